@@ -1,0 +1,128 @@
+import { HttpError, ok, paged, requireUser, validate } from './http';
+import { startDemoService } from './server';
+import type { DemoService } from './server';
+
+let service: DemoService;
+
+beforeAll(async () => {
+  service = await startDemoService({
+    port: 0,
+    extraRoutes: (router) => {
+      router.get('/api/test/me', (request) => ok({ id: requireUser(request).id }));
+      router.post('/api/test/echo', (request) => {
+        validate(request.body ? {} : { body: ['A body is required.'] });
+        return ok({ body: request.body, currency: request.currency });
+      });
+      router.get('/api/test/boom', () => {
+        throw new HttpError(429, 'Slow down.');
+      });
+    },
+  });
+});
+
+afterAll(() => service.close());
+
+const api = (path: string, init?: RequestInit) => fetch(`${service.url}${path}`, init);
+
+describe('demo service frame', () => {
+  it('answers in the envelope', async () => {
+    const reply = await api('/api/health');
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get('content-type')).toContain('application/json');
+    expect(await reply.json()).toEqual({
+      success: true,
+      message: 'OK',
+      data: { status: 'ok', stays: 40, regions: 10 },
+    });
+  });
+
+  it.each([
+    ['an unknown path', '/api/nowhere', undefined, 404],
+    ['a missing bearer token', '/api/test/me', undefined, 401],
+    ['an unknown bearer token', '/api/test/me', { Authorization: 'Bearer nope' }, 401],
+    ['a handler error', '/api/test/boom', undefined, 429],
+  ])('fails with the envelope for %s', async (_name, path, headers, status) => {
+    const reply = await api(path, { headers });
+    expect(reply.status).toBe(status);
+    expect(await reply.json()).toMatchObject({ success: false, message: expect.any(String) });
+  });
+
+  it('knows a user by an issued token', async () => {
+    const token = service.store.issueToken(service.store.users[0]);
+    const reply = await api('/api/test/me', { headers: { Authorization: `Bearer ${token}` } });
+    expect(await reply.json()).toMatchObject({ data: { id: 1 } });
+  });
+
+  it('reads JSON bodies and the display currency, and reports field errors', async () => {
+    const reply = await api('/api/test/echo', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', 'X-Currency': 'usd' },
+      body: JSON.stringify({ a: 1 }),
+    });
+    expect(await reply.json()).toMatchObject({ data: { body: { a: 1 }, currency: 'USD' } });
+    const invalid = await api('/api/test/echo', { method: 'POST' });
+    expect(invalid.status).toBe(422);
+    expect(await invalid.json()).toMatchObject({ errors: { body: ['A body is required.'] } });
+  });
+
+  it('answers CORS preflights for the app origin', async () => {
+    const reply = await api('/api/health', {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://127.0.0.1:8080',
+        'Access-Control-Request-Headers': 'authorization,x-currency',
+      },
+    });
+    expect(reply.status).toBe(204);
+    expect(reply.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:8080');
+    expect(reply.headers.get('access-control-allow-headers')).toBe('authorization,x-currency');
+  });
+
+  it('serves generated PNG pictures, the same bytes each time', async () => {
+    const first = Buffer.from(await (await api('/images/property/1/1.png')).arrayBuffer());
+    const again = Buffer.from(await (await api('/images/property/1/1.png')).arrayBuffer());
+    expect(first.subarray(0, 8)).toEqual(
+      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    );
+    expect(first.equals(again)).toBe(true);
+    expect((await api('/images/property/999/1.png')).status).toBe(404);
+  });
+});
+
+describe('demo data', () => {
+  it('holds enough stays of every kind across the regions', () => {
+    const { properties, regions } = service.store;
+    expect(properties.length).toBeGreaterThanOrEqual(30);
+    expect(new Set(properties.map((p) => p.region_id)).size).toBeGreaterThanOrEqual(6);
+    expect(new Set(properties.map((p) => p.category))).toEqual(
+      new Set(['hotel', 'apartment', 'conference_hall']),
+    );
+    expect(regions.map((r) => r.name)).toEqual(
+      expect.arrayContaining([
+        'Dar es Salaam',
+        'Zanzibar',
+        'Arusha',
+        'Moshi',
+        'Mwanza',
+        'Dodoma',
+        'Serengeti',
+      ]),
+    );
+    for (const property of properties) {
+      expect(property.rooms.length).toBeGreaterThan(0);
+      expect(service.store.reviewsOf(property.id).length).toBeGreaterThan(0);
+    }
+  });
+
+  it('pages a list', () => {
+    const items = Array.from({ length: 30 }, (_, i) => i);
+    expect(paged(items, 3, 12)).toEqual({
+      data: [24, 25, 26, 27, 28, 29],
+      current_page: 3,
+      last_page: 3,
+      per_page: 12,
+      total: 30,
+    });
+    expect(paged([], 1, 12)).toMatchObject({ data: [], current_page: 1, last_page: 1, total: 0 });
+  });
+});

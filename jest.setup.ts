@@ -1,0 +1,9 @@
+import { installTestPlatform } from '@/testing/test_platform';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+beforeEach(() => {
+  installTestPlatform();
+});

@@ -1,0 +1,239 @@
+import { HttpResponse, delay, http } from 'msw';
+
+import { setupApiServer } from '@/testing/api_server';
+import { TEST_API_BASE, setUpTestEnv } from '@/testing/test_platform';
+import { ApiClient, ApiException } from './api_client';
+import { TokenStore } from './token_store';
+
+const { server, sent } = setupApiServer();
+const url = (path: string) => `${TEST_API_BASE}${path}`;
+
+function reply(status: number, body?: unknown, contentType = 'application/json') {
+  server.use(
+    http.all(url('/probe'), () =>
+      body === undefined
+        ? new HttpResponse(null, { status })
+        : new HttpResponse(typeof body === 'string' ? body : JSON.stringify(body), {
+            status,
+            headers: { 'Content-Type': contentType },
+          }),
+    ),
+  );
+}
+
+async function failureOf(promise: Promise<unknown>): Promise<ApiException> {
+  try {
+    await promise;
+  } catch (error) {
+    if (error instanceof ApiException) return error;
+    throw error;
+  }
+  throw new Error('expected the request to fail');
+}
+
+beforeEach(async () => {
+  await setUpTestEnv();
+});
+
+describe('ApiClient requests', () => {
+  it('sends the base URL, the default headers, the query and the display currency', async () => {
+    reply(200, { data: [] });
+    await ApiClient.instance.get('/probe', { query: { page: 2, q: 'Dar es Salaam' } });
+    const [request] = sent;
+    expect(request.method).toBe('GET');
+    expect(request.url.origin + request.url.pathname).toBe(url('/probe'));
+    expect(Object.fromEntries(request.url.searchParams)).toEqual({ page: '2', q: 'Dar es Salaam' });
+    expect(request.headers.get('accept')).toBe('application/json');
+    expect(request.headers.get('x-requested-with')).toBe('XMLHttpRequest');
+    expect(request.headers.get('x-currency')).toBe('TZS');
+    expect(request.headers.get('authorization')).toBeNull();
+  });
+
+  it('posts a map body as JSON', async () => {
+    reply(200, { data: { id: 1 } });
+    await expect(
+      ApiClient.instance.post('/probe', { body: { property_id: 7, note: 'late arrival' } }),
+    ).resolves.toEqual({ id: 1 });
+    expect(sent[0].method).toBe('POST');
+    expect(sent[0].headers.get('content-type')).toMatch(/^application\/json/);
+    expect(await sent[0].json()).toEqual({ property_id: 7, note: 'late arrival' });
+  });
+
+  it('reads the token and the currency as each request leaves', async () => {
+    reply(200, {});
+    await TokenStore.instance.save('tok-1');
+    ApiClient.instance.setCurrency('usd');
+    await ApiClient.instance.get('/probe');
+    await TokenStore.instance.clear();
+    expect(ApiClient.instance.setCurrency('eur')).toBe('EUR');
+    await ApiClient.instance.get('/probe');
+    expect(sent.map((r) => [r.headers.get('authorization'), r.headers.get('x-currency')])).toEqual([
+      ['Bearer tok-1', 'USD'],
+      [null, 'EUR'],
+    ]);
+  });
+
+  it.each([
+    ['keeps its own "X-Currency"', null, { 'X-Currency': 'KES' }, 'KES', null],
+    [
+      'keeps its own "Authorization" when no token is stored',
+      null,
+      { Authorization: 'Basic x' },
+      'TZS',
+      'Basic x',
+    ],
+    [
+      'has its "Authorization" replaced by the stored token',
+      'tok',
+      { Authorization: 'Basic x' },
+      'TZS',
+      'Bearer tok',
+    ],
+  ])('a raw request %s', async (_name, token, headers, currency, authorization) => {
+    reply(200, {});
+    if (token) await TokenStore.instance.save(token);
+    await ApiClient.instance.httpEngine.get('/probe', { headers });
+    expect(sent[0].headers.get('x-currency')).toBe(currency);
+    expect(sent[0].headers.get('authorization')).toBe(authorization);
+  });
+});
+
+describe('ApiClient replies', () => {
+  it.each([
+    ['an empty body', 200, undefined, {}, {}],
+    ['{"data": null}', 200, { data: null }, null, { data: null }],
+    ['a bare list', 200, [1, 2], [1, 2], { data: [1, 2] }],
+    [
+      'a plain object',
+      200,
+      { message: 'ok', count: 2 },
+      { message: 'ok', count: 2 },
+      { message: 'ok', count: 2 },
+    ],
+    ['JSON null', 200, 'null', {}, {}],
+    [
+      'a text body that is not JSON',
+      200,
+      '<html>hi</html>',
+      '<html>hi</html>',
+      { data: '<html>hi</html>' },
+    ],
+    ['a JSON body that does not parse', 201, '{"data": ', '{"data": ', { data: '{"data": ' }],
+  ])('%s', async (name, status, body, unwrapped, raw) => {
+    const contentType = name.includes('text body') ? 'text/html' : 'application/json';
+    reply(status, body, contentType);
+    await expect(ApiClient.instance.get('/probe')).resolves.toEqual(unwrapped);
+    await expect(ApiClient.instance.getRaw('/probe')).resolves.toEqual(raw);
+  });
+
+  it.each([
+    [200, { success: false }, 'Request failed (HTTP 200).'],
+    [200, { success: false, message: 'Room no longer available' }, 'Room no longer available'],
+    [422, {}, 'Please check the highlighted fields.'],
+    [429, undefined, 'Too many attempts. Please wait a moment and try again.'],
+    [500, '<h1>Oops</h1>', 'The server had a problem. Please try again shortly.'],
+    [502, {}, 'The server had a problem. Please try again shortly.'],
+    [503, {}, 'The server had a problem. Please try again shortly.'],
+    [501, {}, 'Request failed (HTTP 501).'],
+    [504, {}, 'Request failed (HTTP 504).'],
+    [404, { message: 'Property not found' }, 'Property not found'],
+    [400, { message: { text: 'odd' } }, '{"text":"odd"}'],
+  ])('status %d with %j fails with %j', async (status, body, message) => {
+    reply(status, body);
+    const error = await failureOf(ApiClient.instance.post('/probe', { body: {} }));
+    expect(error.statusCode).toBe(status);
+    expect(error.message).toBe(message);
+    expect(String(error)).toBe(`ApiException(${status}): ${message}`);
+  });
+
+  it('reads field errors from lists and single values, skipping nulls', async () => {
+    reply(422, {
+      errors: {
+        email: ['The email is taken.'],
+        phone: 'Invalid phone',
+        name: null,
+        age: [18, true],
+      },
+    });
+    const error = await failureOf(ApiClient.instance.postRaw('/probe', {}));
+    expect(error.message).toBe('Please check the highlighted fields.');
+    expect(error.errors).toEqual({
+      email: ['The email is taken.'],
+      phone: ['Invalid phone'],
+      age: ['18', 'true'],
+    });
+    expect(error.fieldError('email')).toBe('The email is taken.');
+    expect(error.fieldError('name')).toBeUndefined();
+  });
+
+  it.each([[[]], [{}], ['text'], [{ email: null }]])(
+    'has no field errors for "errors": %j',
+    async (errors) => {
+      reply(422, { errors });
+      const error = await failureOf(ApiClient.instance.get('/probe'));
+      expect(error.errors).toBeUndefined();
+      expect(error.fieldError('email')).toBeUndefined();
+    },
+  );
+});
+
+describe('ApiClient on HTTP 401', () => {
+  it('clears the token and calls each listener once, in order, before failing', async () => {
+    reply(401, {});
+    await TokenStore.instance.save('stale');
+    const calls: string[] = [];
+    const first = () => {
+      calls.push(`first:${TokenStore.instance.hasToken}`);
+      ApiClient.instance.removeUnauthorizedListener(second);
+    };
+    const second = () => calls.push('second');
+    ApiClient.instance.addUnauthorizedListener(first);
+    ApiClient.instance.addUnauthorizedListener(second);
+
+    const error = await failureOf(ApiClient.instance.get('/probe'));
+    expect(error.statusCode).toBe(401);
+    expect(error.message).toBe('Your session has expired. Please sign in again.');
+    expect(error.errors).toBeUndefined();
+    // The removal made inside a listener counts from the next 401 on.
+    expect(calls).toEqual(['first:false', 'second']);
+
+    await failureOf(ApiClient.instance.get('/probe'));
+    expect(calls).toEqual(['first:false', 'second', 'first:false']);
+  });
+
+  it("passes on the service's message, also for a sign-in attempt", async () => {
+    reply(401, { message: 'Wrong password' });
+    const listener = jest.fn();
+    ApiClient.instance.addUnauthorizedListener(listener);
+    const error = await failureOf(ApiClient.instance.postRaw('/probe', { password: 'x' }));
+    expect(error.message).toBe('Wrong password');
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ApiClient transport failures', () => {
+  it('reports an unreachable server with status 0 and leaves the token alone', async () => {
+    server.use(http.get(url('/probe'), () => HttpResponse.error()));
+    await TokenStore.instance.save('keep');
+    const listener = jest.fn();
+    ApiClient.instance.addUnauthorizedListener(listener);
+    const error = await failureOf(ApiClient.instance.get('/probe'));
+    expect(error.message).toBe('Could not reach the server. Please check your connection.');
+    expect(error.statusCode).toBe(0);
+    expect(TokenStore.instance.token).toBe('keep');
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  it('reports a time-out with status 0', async () => {
+    await setUpTestEnv('API_BASE_URL=http://api.test\nREQUEST_TIMEOUT_MS=50');
+    server.use(
+      http.get(url('/probe'), async () => {
+        await delay(500);
+        return HttpResponse.json({});
+      }),
+    );
+    const error = await failureOf(ApiClient.instance.get('/probe'));
+    expect(error.message).toBe('The connection timed out. Please check your network.');
+    expect(error.statusCode).toBe(0);
+  });
+});

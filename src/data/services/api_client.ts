@@ -1,0 +1,259 @@
+import axios from 'axios';
+import type { AxiosInstance, AxiosProgressEvent, AxiosResponse, Method } from 'axios';
+
+import { EnvConfig } from '@/config/env_config';
+import { createHttpEngine } from '@/platform/http_engine';
+import { TokenStore } from './token_store';
+
+export type JsonMap = Record<string, unknown>;
+export type FieldErrors = Record<string, string[]>;
+export type UnauthorizedListener = () => void;
+export type SendProgress = (sent: number, total: number) => void;
+
+/** The one failure of the REST client. `statusCode` is 0 when no reply arrived. */
+export class ApiException extends Error {
+  constructor(
+    message: string,
+    readonly statusCode: number,
+    readonly errors?: FieldErrors,
+  ) {
+    super(message);
+    this.name = 'ApiException';
+  }
+
+  fieldError(field: string): string | undefined {
+    const list = this.errors?.[field];
+    return list && list.length > 0 ? list[0] : undefined;
+  }
+
+  override toString(): string {
+    return `ApiException(${this.statusCode}): ${this.message}`;
+  }
+}
+
+/** A value as the service's messages show it: texts as they are, anything else written out. */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+function isMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+const TIMEOUT_TEXT = 'The connection timed out. Please check your network.';
+const UNREACHABLE_TEXT = 'Could not reach the server. Please check your connection.';
+const NETWORK_TEXT = 'Network error. Please try again.';
+const SESSION_EXPIRED_TEXT = 'Your session has expired. Please sign in again.';
+
+function isJsonContentType(contentType: unknown): boolean {
+  return typeof contentType === 'string' && /[/+]json\b/i.test(contentType);
+}
+
+/** Turns the raw reply body into the decoded value; `undefined` stands for an empty reply. */
+function decodeRaw(response: AxiosResponse): unknown {
+  const data: unknown = response.data;
+  if (data === undefined || data === null) return undefined;
+  if (typeof data !== 'string') return data;
+  if (data === '') return undefined;
+  if (isJsonContentType(response.headers['content-type'])) {
+    try {
+      const parsed: unknown = JSON.parse(data);
+      return parsed === null ? undefined : parsed;
+    } catch {
+      return data;
+    }
+  }
+  return data;
+}
+
+export class ApiClient {
+  private static shared: ApiClient | null = null;
+
+  static get instance(): ApiClient {
+    if (!ApiClient.shared) ApiClient.shared = new ApiClient();
+    return ApiClient.shared;
+  }
+
+  /** Drops the shared client so that the next use reads the configuration again; for tests. */
+  static _reset(): void {
+    ApiClient.shared = null;
+  }
+
+  readonly httpEngine: AxiosInstance;
+  private currency: string;
+  private listeners: UnauthorizedListener[] = [];
+
+  private constructor() {
+    this.currency = EnvConfig.isLoaded ? EnvConfig.get('DEFAULT_CURRENCY', 'TZS') : 'TZS';
+    this.httpEngine = createHttpEngine({
+      baseURL: EnvConfig.apiBaseUrl,
+      timeoutMs: EnvConfig.requestTimeoutMs,
+      headers: {
+        Accept: 'application/json',
+        'Content-Type': 'application/json',
+        'X-Requested-With': 'XMLHttpRequest',
+      },
+    });
+    this.httpEngine.interceptors.request.use((config) => {
+      const token = TokenStore.instance.token;
+      if (token) config.headers.set('Authorization', `Bearer ${token}`);
+      if (!config.headers.has('X-Currency')) config.headers.set('X-Currency', this.currency);
+      return config;
+    });
+  }
+
+  get displayCurrency(): string {
+    return this.currency;
+  }
+
+  setCurrency(code: string): string {
+    this.currency = code.toUpperCase();
+    return this.currency;
+  }
+
+  addUnauthorizedListener(listener: UnauthorizedListener): void {
+    this.listeners.push(listener);
+  }
+
+  removeUnauthorizedListener(listener: UnauthorizedListener): void {
+    const index = this.listeners.indexOf(listener);
+    if (index >= 0) this.listeners.splice(index, 1);
+  }
+
+  async get(path: string, options: { query?: JsonMap } = {}): Promise<unknown> {
+    return ApiClient._unwrapData(await this._send('GET', path, { query: options.query }));
+  }
+
+  async post(path: string, options: { body?: unknown } = {}): Promise<unknown> {
+    return ApiClient._unwrapData(await this._send('POST', path, { body: options.body }));
+  }
+
+  async put(path: string, body?: unknown): Promise<unknown> {
+    return ApiClient._unwrapData(await this._send('PUT', path, { body }));
+  }
+
+  async delete(path: string, body?: unknown): Promise<unknown> {
+    return ApiClient._unwrapData(await this._send('DELETE', path, { body }));
+  }
+
+  getRaw(path: string): Promise<JsonMap> {
+    return this._send('GET', path, {});
+  }
+
+  postRaw(path: string, body?: unknown): Promise<JsonMap> {
+    return this._send('POST', path, { body });
+  }
+
+  postMultipart(path: string, form: FormData, onSendProgress?: SendProgress): Promise<JsonMap> {
+    return this._send('POST', path, { body: form, onSendProgress });
+  }
+
+  private async _send(
+    method: Method,
+    path: string,
+    options: { body?: unknown; query?: JsonMap; onSendProgress?: SendProgress },
+  ): Promise<JsonMap> {
+    const multipart = typeof FormData !== 'undefined' && options.body instanceof FormData;
+    let response: AxiosResponse;
+    try {
+      response = await this.httpEngine.request({
+        method,
+        url: path,
+        data: options.body,
+        params: options.query,
+        headers: multipart ? { 'Content-Type': 'multipart/form-data' } : undefined,
+        onUploadProgress: options.onSendProgress
+          ? (event: AxiosProgressEvent) => options.onSendProgress!(event.loaded, event.total ?? -1)
+          : undefined,
+      });
+    } catch (error) {
+      throw ApiClient.transportFailure(error);
+    }
+
+    const status = response.status || 0;
+    const body = ApiClient._decodeBody(decodeRaw(response));
+
+    if (status === 401) {
+      await this._handleUnauthorized();
+      throw new ApiException(
+        body.message != null ? textOf(body.message) : SESSION_EXPIRED_TEXT,
+        401,
+      );
+    }
+    if (status >= 200 && status <= 299 && body.success !== false) return body;
+    throw new ApiException(
+      body.message != null ? textOf(body.message) : ApiClient._defaultErrorFor(status),
+      status,
+      ApiClient._parseErrors(body.errors),
+    );
+  }
+
+  private static transportFailure(error: unknown): unknown {
+    if (!axios.isAxiosError(error)) return error;
+    const status = error.response?.status ?? 0;
+    switch (error.code) {
+      case 'ECONNABORTED':
+      case 'ETIMEDOUT':
+        return new ApiException(TIMEOUT_TEXT, status);
+      case 'ERR_NETWORK':
+      case 'ECONNREFUSED':
+        return new ApiException(UNREACHABLE_TEXT, status);
+      default:
+        return new ApiException(error.message || NETWORK_TEXT, status);
+    }
+  }
+
+  static _decodeBody(value: unknown): JsonMap {
+    if (value === undefined || value === null) return {};
+    if (Array.isArray(value)) return { data: value };
+    if (isMap(value)) return value;
+    return { data: value };
+  }
+
+  static _parseErrors(value: unknown): FieldErrors | undefined {
+    if (!isMap(value)) return undefined;
+    const out: FieldErrors = {};
+    let any = false;
+    for (const [field, entry] of Object.entries(value)) {
+      if (entry === null || entry === undefined) continue;
+      out[field] = Array.isArray(entry) ? entry.map(textOf) : [textOf(entry)];
+      any = true;
+    }
+    return any ? out : undefined;
+  }
+
+  static _defaultErrorFor(status: number): string {
+    switch (status) {
+      case 422:
+        return 'Please check the highlighted fields.';
+      case 429:
+        return 'Too many attempts. Please wait a moment and try again.';
+      case 500:
+      case 502:
+      case 503:
+        return 'The server had a problem. Please try again shortly.';
+      default:
+        return `Request failed (HTTP ${status}).`;
+    }
+  }
+
+  static _unwrapData(map: JsonMap): unknown {
+    return 'data' in map ? map.data : map;
+  }
+
+  private async _handleUnauthorized(): Promise<void> {
+    await TokenStore.instance.clear();
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** The bare message of a failure, without the "ApiException(status): " prefix. */
+export function messageOf(error: unknown, fallback: string): string {
+  if (error instanceof ApiException) return error.message;
+  const text = error instanceof Error ? error.message : error == null ? '' : String(error);
+  const stripped = text.replace(/^ApiException\(\d+\): /, '');
+  return stripped === '' ? fallback : stripped;
+}

@@ -1,0 +1,70 @@
+import { randomBytes } from 'node:crypto';
+
+import { EnvConfig } from '@/config/env_config';
+import { ApiClient } from '@/data/services/api_client';
+import { TokenStore } from '@/data/services/token_store';
+import { MemoryBoxStore, boxStore } from '@/platform/box_store';
+import { clock, systemClock } from '@/platform/clock';
+import { MemoryDebugLog, debugLogSink } from '@/platform/debug_log';
+import { envAssetLoader } from '@/platform/env_asset';
+import { MemoryPreferences, preferences } from '@/platform/preferences';
+import { secureBoxStore } from '@/platform/secure_box_store';
+import { secureRandom } from '@/platform/secure_random';
+import { FakeUrlLauncher, urlLauncher } from '@/platform/url_launcher';
+
+export const TEST_API_BASE = 'http://api.test/api';
+
+export const TEST_ENV_TEXT = [
+  'API_BASE_URL=http://api.test',
+  'DEFAULT_CURRENCY=TZS',
+  'REQUEST_TIMEOUT_MS=2000',
+  'GOOGLE_MAPS_API_KEY=test-maps-key',
+  'STORAGE_PASSPHRASE=test_vault_token_1234',
+].join('\n');
+
+export interface TestPlatform {
+  boxes: MemoryBoxStore;
+  secureBoxes: MemoryBoxStore;
+  preferences: MemoryPreferences;
+  log: MemoryDebugLog;
+  urls: FakeUrlLauncher;
+}
+
+/** Fresh in-memory stand-ins for every platform interface; jest.setup runs it before each test. */
+export function installTestPlatform(envText: string = TEST_ENV_TEXT): TestPlatform {
+  const platform: TestPlatform = {
+    boxes: new MemoryBoxStore(),
+    secureBoxes: new MemoryBoxStore(),
+    preferences: new MemoryPreferences(),
+    log: new MemoryDebugLog(),
+    urls: new FakeUrlLauncher(),
+  };
+  boxStore.set(platform.boxes);
+  secureBoxStore.set(platform.secureBoxes);
+  preferences.set(platform.preferences);
+  debugLogSink.set(platform.log.sink);
+  urlLauncher.set(platform.urls);
+  clock.set(systemClock);
+  secureRandom.set((length) => new Uint8Array(randomBytes(length)));
+  envAssetLoader.set(async () => envText);
+  EnvConfig._reset();
+  TokenStore._reset();
+  ApiClient._reset();
+  current = platform;
+  return platform;
+}
+
+let current: TestPlatform | null = null;
+
+/** The stand-ins installed for the running test. */
+export function testPlatform(): TestPlatform {
+  if (!current) throw new Error('installTestPlatform has not run');
+  return current;
+}
+
+/** Installs the stand-ins and loads the test configuration. */
+export async function setUpTestEnv(envText: string = TEST_ENV_TEXT): Promise<TestPlatform> {
+  const platform = installTestPlatform(envText);
+  await EnvConfig.initialize();
+  return platform;
+}
