@@ -1,4 +1,12 @@
+// Tests run at the app's home time zone (UTC+3), where date shifts show.
+process.env.TZ = 'Africa/Dar_es_Salaam';
+
 const preset = require('jest-expo/android/jest-preset');
+
+// CI reads the results that the test scripts write here.
+require('node:fs').mkdirSync(require('node:path').join(__dirname, 'test-results'), {
+  recursive: true,
+});
 
 const babelTransform = preset.transform['\\.[jt]sx?$'];
 
