@@ -9,7 +9,12 @@ type GlyphName = ComponentProps<typeof MaterialIcons>['name'];
  * spells a glyph name itself.
  */
 export const MATERIAL_ICONS: Record<string, GlyphName> = {
+  cancel_rounded: 'cancel',
+  check_circle_rounded: 'check-circle',
   help_outline: 'help-outline',
+  hourglass_top_rounded: 'hourglass-top',
+  timer_off_rounded: 'timer-off',
+  verified_rounded: 'verified',
 };
 
 export function glyphFor(name: string): GlyphName {
