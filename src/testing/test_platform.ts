@@ -2,11 +2,14 @@ import { randomBytes } from 'node:crypto';
 
 import { EnvConfig } from '@/config/env_config';
 import { ApiClient } from '@/data/services/api_client';
+import { GeoService } from '@/data/services/geo_service';
 import { TokenStore } from '@/data/services/token_store';
+import { setCurrentLanguageCode } from '@/l10n/current_language';
 import { MemoryBoxStore, boxStore } from '@/platform/box_store';
 import { clock, systemClock } from '@/platform/clock';
 import { MemoryDebugLog, debugLogSink } from '@/platform/debug_log';
 import { envAssetLoader } from '@/platform/env_asset';
+import { FakeDeviceLocation, deviceLocation } from '@/platform/location';
 import { MemoryPreferences, preferences } from '@/platform/preferences';
 import { secureBoxStore } from '@/platform/secure_box_store';
 import { secureRandom } from '@/platform/secure_random';
@@ -28,6 +31,7 @@ export interface TestPlatform {
   preferences: MemoryPreferences;
   log: MemoryDebugLog;
   urls: FakeUrlLauncher;
+  location: FakeDeviceLocation;
 }
 
 /** Fresh in-memory stand-ins for every platform interface; jest.setup runs it before each test. */
@@ -38,18 +42,22 @@ export function installTestPlatform(envText: string = TEST_ENV_TEXT): TestPlatfo
     preferences: new MemoryPreferences(),
     log: new MemoryDebugLog(),
     urls: new FakeUrlLauncher(),
+    location: new FakeDeviceLocation(),
   };
   boxStore.set(platform.boxes);
   secureBoxStore.set(platform.secureBoxes);
   preferences.set(platform.preferences);
   debugLogSink.set(platform.log.sink);
   urlLauncher.set(platform.urls);
+  deviceLocation.set(platform.location);
   clock.set(systemClock);
   secureRandom.set((length) => new Uint8Array(randomBytes(length)));
   envAssetLoader.set(async () => envText);
   EnvConfig._reset();
   TokenStore._reset();
   ApiClient._reset();
+  GeoService._reset();
+  setCurrentLanguageCode('sw');
   current = platform;
   return platform;
 }
