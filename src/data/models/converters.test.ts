@@ -96,6 +96,7 @@ describe('model rules', () => {
     ['toIntRule parses text', toIntRule, ' 42 ', 42],
     ['toIntRule of none', toIntRule, null, 0],
     ['toIntRule of true', toIntRule, true, 0],
+    ['toIntRule of the text -0', toIntRule, '-0', 0],
     ['toDoubleRule of text', toDoubleRule, '85000', 85000],
     ['toDoubleRule of none', toDoubleRule, null, 0],
     ['rateRule of none', rateRule, null, 1],

@@ -56,7 +56,8 @@ const REAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 export function parseWhole(text: string): number | null {
   const trimmed = text.trim();
   if (!WHOLE.test(trimmed)) return null;
-  const value = Number.parseInt(trimmed, 10);
+  // "+ 0" turns the text -0 into a plain 0: a whole number has no negative zero.
+  const value = Number.parseInt(trimmed, 10) + 0;
   return Number.isSafeInteger(value) ? value : null;
 }
 
