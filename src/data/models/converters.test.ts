@@ -84,6 +84,9 @@ describe('SafeParser', () => {
     const copy = SafeParser.toMap(source);
     expect(copy).toEqual(source);
     expect(copy).not.toBe(source);
+    const hostile = SafeParser.toMap(JSON.parse('{"__proto__": {"name": "x"}, "id": 1}'));
+    expect(Object.keys(hostile)).toEqual(['__proto__', 'id']);
+    expect(hostile.name).toBeUndefined();
     expect(SafeParser.toMap([1, 2])).toEqual({});
     expect(SafeParser.toMap(null)).toEqual({});
   });

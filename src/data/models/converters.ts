@@ -25,9 +25,12 @@ export function firstPresent(map: JsonMap, keys: readonly string[]): unknown {
   return undefined;
 }
 
-/** A copy of a map with text keys; anything else gives an empty map. */
+/**
+ * A copy of a map with text keys; anything else gives an empty map. Built from its entries so
+ * that a "__proto__" key stays a plain entry instead of replacing the copy's prototype.
+ */
 export function textKeyed(value: unknown): JsonMap {
-  return isMap(value) ? { ...value } : {};
+  return isMap(value) ? Object.fromEntries(Object.entries(value)) : {};
 }
 
 /**
