@@ -261,7 +261,7 @@ export class Property implements PropertyFields {
       partner_name: this.partnerName,
       amenities: [...this.amenities],
       has_promotion: this.hasPromotion,
-      pricing_units: { ...this.pricingUnits },
+      pricing_units: Object.fromEntries(Object.entries(this.pricingUnits)),
     };
   }
 
