@@ -1,3 +1,5 @@
+import fc from 'fast-check';
+
 import { testPlatform } from '@/testing/test_platform';
 import type { UrlLauncher } from '@/platform/url_launcher';
 import { FakeUrlLauncher, urlLauncher } from '@/platform/url_launcher';
@@ -65,6 +67,28 @@ describe('NavigationHelper.openGoogleNavigation', () => {
     await NavigationHelper.openGoogleNavigation('Lodge \ud83c', 0, 0);
     const url = new URL(testPlatform().urls.opened[0]);
     expect(url.searchParams.get('destination_place_id')).toBe('Lodge \ufffd');
+  });
+
+  it('opens a parsable link for any name and position', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.string({ unit: 'binary' }),
+        fc.double(),
+        fc.double(),
+        async (label, lat, lng) => {
+          const launcher = new FakeUrlLauncher(false);
+          urlLauncher.set(launcher);
+          await NavigationHelper.openGoogleNavigation(label, lat, lng);
+          const [web, geo] = launcher.opened;
+          const params = new URL(web).searchParams;
+          expect(params.get('destination')).toBe(`${lat},${lng}`);
+          expect(params.get('destination_place_id')).toBe(
+            label.trim() === '' ? null : label.toWellFormed(),
+          );
+          expect(decodeURIComponent(geo)).toBe(`geo:0,0?q=${lat},${lng}(${label.toWellFormed()})`);
+        },
+      ),
+    );
   });
 
   it('logs a launcher failure and passes it on', async () => {

@@ -1,3 +1,5 @@
+import fc from 'fast-check';
+
 import type { DisplayCurrency } from './number_formatter';
 import { NumberFormatter, roundHalfAwayFromZero } from './number_formatter';
 
@@ -35,6 +37,24 @@ describe('roundHalfAwayFromZero', () => {
     [1e21, 2, 1e21],
   ])('rounds %p to %p places as %p', (value, decimals, expected) => {
     expect(roundHalfAwayFromZero(value, decimals)).toBe(expected);
+  });
+
+  it('lands within half a step of the value, on a whole number of steps', () => {
+    fc.assert(
+      fc.property(
+        fc.double({ min: -1e12, max: 1e12, noNaN: true }),
+        fc.integer({ min: 0, max: 2 }),
+        (value, decimals) => {
+          const rounded = roundHalfAwayFromZero(value, decimals);
+          const step = 10 ** -decimals;
+          expect(Math.abs(rounded - value)).toBeLessThanOrEqual(step / 2 + Math.abs(value) * 1e-15);
+          const steps = rounded / step;
+          expect(Math.abs(steps - Math.round(steps))).toBeLessThan(
+            1e-6 * Math.max(1, Math.abs(steps)),
+          );
+        },
+      ),
+    );
   });
 
   it('never answers a negative zero', () => {
@@ -125,5 +145,28 @@ describe('NumberFormatter.formatWithCurrency', () => {
     ['KES', 2],
   ])('gives %s %p decimals', (code, places) => {
     expect(NumberFormatter._decimalPlaces(code)).toBe(places);
+  });
+
+  it('never fails, whatever the amount, codes and conversion answer', () => {
+    const answer = fc.oneof(fc.double(), fc.constant(null));
+    fc.assert(
+      fc.property(
+        fc.string(),
+        fc.string(),
+        fc.option(fc.double(), { nil: undefined }),
+        answer,
+        (display, from, amount, converted) => {
+          const currency: DisplayCurrency = {
+            selectedCurrency: display,
+            convert: () => converted,
+            getCurrencySymbol: () => display,
+          };
+          expect(
+            typeof NumberFormatter.formatWithCurrency(currency, amount, { fromCurrency: from }),
+          ).toBe('string');
+          expect(typeof NumberFormatter.format(amount ?? 0)).toBe('string');
+        },
+      ),
+    );
   });
 });
