@@ -84,6 +84,9 @@ describe('SafeParser', () => {
     const copy = SafeParser.toMap(source);
     expect(copy).toEqual(source);
     expect(copy).not.toBe(source);
+    const hostile = SafeParser.toMap(JSON.parse('{"__proto__": {"name": "x"}, "id": 1}'));
+    expect(Object.keys(hostile)).toEqual(['__proto__', 'id']);
+    expect(hostile.name).toBeUndefined();
     expect(SafeParser.toMap([1, 2])).toEqual({});
     expect(SafeParser.toMap(null)).toEqual({});
   });
@@ -96,6 +99,7 @@ describe('model rules', () => {
     ['toIntRule parses text', toIntRule, ' 42 ', 42],
     ['toIntRule of none', toIntRule, null, 0],
     ['toIntRule of true', toIntRule, true, 0],
+    ['toIntRule of the text -0', toIntRule, '-0', 0],
     ['toDoubleRule of text', toDoubleRule, '85000', 85000],
     ['toDoubleRule of none', toDoubleRule, null, 0],
     ['rateRule of none', rateRule, null, 1],

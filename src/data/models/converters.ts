@@ -25,9 +25,12 @@ export function firstPresent(map: JsonMap, keys: readonly string[]): unknown {
   return undefined;
 }
 
-/** A copy of a map with text keys; anything else gives an empty map. */
+/**
+ * A copy of a map with text keys; anything else gives an empty map. Built from its entries so
+ * that a "__proto__" key stays a plain entry instead of replacing the copy's prototype.
+ */
 export function textKeyed(value: unknown): JsonMap {
-  return isMap(value) ? { ...value } : {};
+  return isMap(value) ? Object.fromEntries(Object.entries(value)) : {};
 }
 
 /**
@@ -56,7 +59,8 @@ const REAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 export function parseWhole(text: string): number | null {
   const trimmed = text.trim();
   if (!WHOLE.test(trimmed)) return null;
-  const value = Number.parseInt(trimmed, 10);
+  // "+ 0" turns the text -0 into a plain 0: a whole number has no negative zero.
+  const value = Number.parseInt(trimmed, 10) + 0;
   return Number.isSafeInteger(value) ? value : null;
 }
 
