@@ -216,7 +216,13 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   /** Proves the identifier with the code, sets the password and signs in. */
-  verifyOtp({ code, identifier, name, password, rememberMe = true }: VerifyOtpArgs) {
+  verifyOtp({
+    code,
+    identifier,
+    name,
+    password,
+    rememberMe = true,
+  }: VerifyOtpArgs): Promise<boolean> {
     const body: JsonMap = { identifier: trimmed(identifier), code, password };
     if (name != null && name !== '') body.name = name;
     return this._runAuth(() => this.api.postRaw('/auth/otp/verify', body), rememberMe);
@@ -246,14 +252,25 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   /** Sets a new password with the reset code; a reply with a session signs the user in. */
-  resetPassword({ code, identifier, password, rememberMe = true }: ResetPasswordArgs) {
+  resetPassword({
+    code,
+    identifier,
+    password,
+    rememberMe = true,
+  }: ResetPasswordArgs): Promise<boolean> {
     const body = { identifier: trimmed(identifier), code, password };
     return this._runAuth(() => this.api.postRaw('/auth/password/reset', body), rememberMe);
   }
 
   // --- registration ------------------------------------------------------------------------
 
-  registerV2({ email, name, password, phone, rememberMe = true }: RegisterV2Args) {
+  registerV2({
+    email,
+    name,
+    password,
+    phone,
+    rememberMe = true,
+  }: RegisterV2Args): Promise<boolean> {
     const body: JsonMap = { name: trimmed(name), phone: trimmed(phone) };
     if (trimmed(email) !== '') body.email = trimmed(email);
     body.password = password;
@@ -261,13 +278,13 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   /** The older registration form: first and last name joined by one blank. */
-  register({ email, firstName, lastName, password, phone }: RegisterArgs) {
+  register({ email, firstName, lastName, password, phone }: RegisterArgs): Promise<boolean> {
     const name = [trimmed(firstName), trimmed(lastName)].filter((part) => part !== '').join(' ');
     return this.registerV2({ email, name, password, phone });
   }
 
   /** Creates an account with a generated password, which is sent once and kept nowhere. */
-  autoRegisterAndLogin({ email, name, phone }: AutoRegisterArgs) {
+  autoRegisterAndLogin({ email, name, phone }: AutoRegisterArgs): Promise<boolean> {
     return this.registerV2({ email, name: trimmed(name), password: generatePassword(), phone });
   }
 
