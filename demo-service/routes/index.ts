@@ -1,4 +1,6 @@
 import type { Router } from '../router';
+import { registerAuthRoutes } from './auth';
+import { registerCurrencyRoutes } from './currencies';
 import { registerHealthRoutes } from './health';
 import { registerImageRoutes } from './images';
 
@@ -6,4 +8,6 @@ import { registerImageRoutes } from './images';
 export function registerRoutes(router: Router): void {
   registerHealthRoutes(router);
   registerImageRoutes(router);
+  registerAuthRoutes(router);
+  registerCurrencyRoutes(router);
 }
