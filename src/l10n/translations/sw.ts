@@ -6,7 +6,7 @@ export const sw: TranslationBlock = {
   Home: 'Nyumbani',
   Trips: 'Safari',
   Profile: 'Wasifu',
-  Wallet: 'Wallet',
+  Wallet: 'Pochi',
   Booking: 'Booking',
   'My trips': 'Safari zangu',
   Hotels: 'Hoteli',
