@@ -7,12 +7,15 @@ import { MemoryBoxStore, boxStore } from '@/platform/box_store';
 import { clock, systemClock } from '@/platform/clock';
 import { MemoryDebugLog, debugLogSink } from '@/platform/debug_log';
 import { envAssetLoader } from '@/platform/env_asset';
+import { formFiles } from '@/platform/form_file';
+import { MemoryFormFiles } from '@/platform/form_file_base';
 import { MemoryPreferences, preferences } from '@/platform/preferences';
 import { secureBoxStore } from '@/platform/secure_box_store';
 import { secureRandom } from '@/platform/secure_random';
 import { FakeUrlLauncher, urlLauncher } from '@/platform/url_launcher';
 
 export const TEST_API_BASE = 'http://api.test/api';
+export const TEST_BLOG_BASE = 'http://api.test/api/blog';
 
 export const TEST_ENV_TEXT = [
   'API_BASE_URL=http://api.test',
@@ -20,6 +23,7 @@ export const TEST_ENV_TEXT = [
   'REQUEST_TIMEOUT_MS=2000',
   'GOOGLE_MAPS_API_KEY=test-maps-key',
   'STORAGE_PASSPHRASE=test_vault_token_1234',
+  `BLOG_BASE_URL=${TEST_BLOG_BASE}`,
 ].join('\n');
 
 export interface TestPlatform {
@@ -28,6 +32,7 @@ export interface TestPlatform {
   preferences: MemoryPreferences;
   log: MemoryDebugLog;
   urls: FakeUrlLauncher;
+  files: MemoryFormFiles;
 }
 
 /** Fresh in-memory stand-ins for every platform interface; jest.setup runs it before each test. */
@@ -38,12 +43,14 @@ export function installTestPlatform(envText: string = TEST_ENV_TEXT): TestPlatfo
     preferences: new MemoryPreferences(),
     log: new MemoryDebugLog(),
     urls: new FakeUrlLauncher(),
+    files: new MemoryFormFiles(),
   };
   boxStore.set(platform.boxes);
   secureBoxStore.set(platform.secureBoxes);
   preferences.set(platform.preferences);
   debugLogSink.set(platform.log.sink);
   urlLauncher.set(platform.urls);
+  formFiles.set(platform.files);
   clock.set(systemClock);
   secureRandom.set((length) => new Uint8Array(randomBytes(length)));
   envAssetLoader.set(async () => envText);
