@@ -217,7 +217,7 @@ describe('OwnerPropertyService.uploadMedia', () => {
     expect(result.videoUrl).toBe('http://img.test/v.mp4');
     expect(sent[0].headers.get('content-type')).toMatch(/^multipart\/form-data; boundary=/);
     const form = await sent[0].formData();
-    const photos = form.getAll('photos[]') as File[];
+    const photos = form.getAll('photos[]') as unknown as File[];
     expect(photos.map((file) => file.name)).toEqual(['IMG_001.jpg', 'beach.png', 'room.heic']);
     expect(photos.map((file) => file.type)).toEqual(['image/jpeg', 'image/png', 'image/heic']);
     expect(await Promise.all(photos.map((file) => file.text()))).toEqual([
@@ -225,7 +225,7 @@ describe('OwnerPropertyService.uploadMedia', () => {
       'second',
       'third',
     ]);
-    const video = form.get('video') as File;
+    const [video] = form.getAll('video') as unknown as File[];
     expect([video.name, video.type, await video.text()]).toEqual([
       'tour.mp4',
       'video/mp4',
