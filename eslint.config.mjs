@@ -58,6 +58,7 @@ export default tseslint.config(
         module: 'writable',
         __dirname: 'readonly',
         globalThis: 'readonly',
+        process: 'readonly',
       },
     },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
