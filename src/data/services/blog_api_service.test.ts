@@ -1,4 +1,5 @@
 import { HttpResponse, http } from 'msw';
+import type { JsonBodyType } from 'msw';
 
 import { setupApiServer } from '@/testing/api_server';
 import { TEST_BLOG_BASE, TEST_ENV_TEXT, setUpTestEnv } from '@/testing/test_platform';
@@ -20,7 +21,7 @@ const post = (id: number, extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-const reply = (method: 'get' | 'post', path: string, body: unknown, status = 200) =>
+const reply = (method: 'get' | 'post', path: string, body: JsonBodyType, status = 200) =>
   server.use(http[method](`${TEST_BLOG_BASE}${path}`, () => HttpResponse.json(body, { status })));
 
 async function signIn(userRecord: unknown) {
