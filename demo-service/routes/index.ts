@@ -1,9 +1,17 @@
 import type { Router } from '../router';
+import { registerBlogRoutes } from './blog';
+import { registerDeskRoutes } from './desk';
 import { registerHealthRoutes } from './health';
 import { registerImageRoutes } from './images';
+import { registerOwnerRoutes } from './owner';
+import { registerPromotionRoutes } from './promotions';
 
 /** Every route module of the demo service; a new module adds its line here. */
 export function registerRoutes(router: Router): void {
   registerHealthRoutes(router);
   registerImageRoutes(router);
+  registerOwnerRoutes(router);
+  registerPromotionRoutes(router);
+  registerDeskRoutes(router);
+  registerBlogRoutes(router);
 }
