@@ -32,7 +32,7 @@ interface DemoPromotion {
   status: 'pending_payment' | 'active';
   created_at: number;
   starts_at: number | null;
-  views_before: number;
+  views_before_per_day: number;
 }
 
 interface PromotionState {
@@ -114,13 +114,12 @@ export function promotionEffect(request: DemoRequest, store: DemoStore, property
   const promotion = latestOf(store, property.id);
   if (!promotion) return null;
   const now = store.now().getTime();
+  // Views are compared with as many days before the promotion as it has run so far.
   const days =
     promotion.starts_at === null ? 0 : Math.max(1, Math.ceil((now - promotion.starts_at) / DAY_MS));
-  const viewsDuring =
-    promotion.starts_at === null
-      ? 0
-      : Math.round(days * 64 * (promotion.scope === 'global' ? 1.6 : 1));
-  const before = promotion.views_before;
+  const perDay = promotion.views_before_per_day;
+  const viewsDuring = Math.round(days * perDay * (promotion.scope === 'global' ? 2.4 : 1.7));
+  const before = Math.round(days * perDay);
   const spent = store.convert(promotion.total_tzs, request.currency).amount;
   return {
     live: isLive(promotion, now),
@@ -219,7 +218,7 @@ function buy(request: DemoRequest, store: DemoStore) {
     status: payWith === 'wallet' ? 'active' : 'pending_payment',
     created_at: now,
     starts_at: payWith === 'wallet' ? now : null,
-    views_before: 180 + (property.id % 7) * 23,
+    views_before_per_day: 30 + (property.id % 7) * 3,
   };
   state(store).promotions.push(promotion);
   settle(store);
