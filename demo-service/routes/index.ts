@@ -1,8 +1,12 @@
 import type { Router } from '../router';
 import { registerAuthRoutes } from './auth';
 import { registerCurrencyRoutes } from './currencies';
+import { registerBlogRoutes } from './blog';
+import { registerDeskRoutes } from './desk';
 import { registerHealthRoutes } from './health';
 import { registerImageRoutes } from './images';
+import { registerOwnerRoutes } from './owner';
+import { registerPromotionRoutes } from './promotions';
 
 /** Every route module of the demo service; a new module adds its line here. */
 export function registerRoutes(router: Router): void {
@@ -10,4 +14,8 @@ export function registerRoutes(router: Router): void {
   registerImageRoutes(router);
   registerAuthRoutes(router);
   registerCurrencyRoutes(router);
+  registerOwnerRoutes(router);
+  registerPromotionRoutes(router);
+  registerDeskRoutes(router);
+  registerBlogRoutes(router);
 }

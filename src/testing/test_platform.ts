@@ -10,12 +10,15 @@ import { clock, systemClock } from '@/platform/clock';
 import { MemoryDebugLog, debugLogSink } from '@/platform/debug_log';
 import { envAssetLoader } from '@/platform/env_asset';
 import { FakeDeviceLocation, deviceLocation } from '@/platform/location';
+import { formFiles } from '@/platform/form_file';
+import { MemoryFormFiles } from '@/platform/form_file_base';
 import { MemoryPreferences, preferences } from '@/platform/preferences';
 import { secureBoxStore } from '@/platform/secure_box_store';
 import { secureRandom } from '@/platform/secure_random';
 import { FakeUrlLauncher, urlLauncher } from '@/platform/url_launcher';
 
 export const TEST_API_BASE = 'http://api.test/api';
+export const TEST_BLOG_BASE = 'http://api.test/api/blog';
 
 export const TEST_ENV_TEXT = [
   'API_BASE_URL=http://api.test',
@@ -23,6 +26,7 @@ export const TEST_ENV_TEXT = [
   'REQUEST_TIMEOUT_MS=2000',
   'GOOGLE_MAPS_API_KEY=test-maps-key',
   'STORAGE_PASSPHRASE=test_vault_token_1234',
+  `BLOG_BASE_URL=${TEST_BLOG_BASE}`,
 ].join('\n');
 
 export interface TestPlatform {
@@ -32,6 +36,7 @@ export interface TestPlatform {
   log: MemoryDebugLog;
   urls: FakeUrlLauncher;
   location: FakeDeviceLocation;
+  files: MemoryFormFiles;
 }
 
 /** Fresh in-memory stand-ins for every platform interface; jest.setup runs it before each test. */
@@ -43,6 +48,7 @@ export function installTestPlatform(envText: string = TEST_ENV_TEXT): TestPlatfo
     log: new MemoryDebugLog(),
     urls: new FakeUrlLauncher(),
     location: new FakeDeviceLocation(),
+    files: new MemoryFormFiles(),
   };
   boxStore.set(platform.boxes);
   secureBoxStore.set(platform.secureBoxes);
@@ -50,6 +56,7 @@ export function installTestPlatform(envText: string = TEST_ENV_TEXT): TestPlatfo
   debugLogSink.set(platform.log.sink);
   urlLauncher.set(platform.urls);
   deviceLocation.set(platform.location);
+  formFiles.set(platform.files);
   clock.set(systemClock);
   secureRandom.set((length) => new Uint8Array(randomBytes(length)));
   envAssetLoader.set(async () => envText);
@@ -57,7 +64,7 @@ export function installTestPlatform(envText: string = TEST_ENV_TEXT): TestPlatfo
   TokenStore._reset();
   ApiClient._reset();
   GeoService._reset();
-  setCurrentLanguageCode('sw');
+  setCurrentLanguageCode('en');
   current = platform;
   return platform;
 }

@@ -1,4 +1,4 @@
-import { currentLanguageCode } from '@/l10n/current_language';
+import { currentLanguageCode, setCurrentLanguageCode } from '@/l10n/current_language';
 import type { Box } from '@/platform/box_store';
 import { MemoryBoxStore, boxStore } from '@/platform/box_store';
 import type { TestPlatform } from '@/testing/test_platform';
@@ -11,6 +11,8 @@ let box: Box;
 
 beforeEach(async () => {
   platform = await setUpTestEnv();
+  // A fresh process translates into Swahili until the stored choice is read.
+  setCurrentLanguageCode('sw');
   box = await platform.boxes.openBox('settings');
 });
 
