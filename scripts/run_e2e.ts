@@ -19,7 +19,11 @@ if (!chromium) {
 if (!process.argv.includes('--no-build')) {
   execSync('npx tsx scripts/write_env_asset.ts', {
     stdio: 'inherit',
-    env: { ...process.env, APP_ENV_API_BASE_URL: `http://127.0.0.1:${E2E_DEMO_PORT}` },
+    env: {
+      ...process.env,
+      APP_ENV_API_BASE_URL: `http://127.0.0.1:${E2E_DEMO_PORT}`,
+      APP_ENV_BLOG_BASE_URL: `http://127.0.0.1:${E2E_DEMO_PORT}/api/blog`,
+    },
   });
   execSync('npx expo export --platform web --output-dir dist-e2e', {
     stdio: ['ignore', 'ignore', 'inherit'],

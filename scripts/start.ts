@@ -10,7 +10,11 @@ async function main() {
   console.log('Building the web app…');
   execSync('npx tsx scripts/write_env_asset.ts', {
     stdio: 'inherit',
-    env: { ...process.env, APP_ENV_API_BASE_URL: `http://127.0.0.1:${demoPort}` },
+    env: {
+      ...process.env,
+      APP_ENV_API_BASE_URL: `http://127.0.0.1:${demoPort}`,
+      APP_ENV_BLOG_BASE_URL: `http://127.0.0.1:${demoPort}/api/blog`,
+    },
   });
   execSync('npx expo export --platform web --output-dir dist', {
     stdio: ['ignore', 'ignore', 'inherit'],
