@@ -6,8 +6,10 @@ import { TokenStore } from '@/data/services/token_store';
 import { MemoryBoxStore, boxStore } from '@/platform/box_store';
 import { clock, systemClock } from '@/platform/clock';
 import { MemoryDebugLog, debugLogSink } from '@/platform/debug_log';
+import { FakeDeviceInfo, deviceInfo } from '@/platform/device_info';
 import { envAssetLoader } from '@/platform/env_asset';
 import { MemoryPreferences, preferences } from '@/platform/preferences';
+import { FakePushToken, pushTokenSource } from '@/platform/push_token';
 import { secureBoxStore } from '@/platform/secure_box_store';
 import { secureRandom } from '@/platform/secure_random';
 import { FakeUrlLauncher, urlLauncher } from '@/platform/url_launcher';
@@ -28,6 +30,8 @@ export interface TestPlatform {
   preferences: MemoryPreferences;
   log: MemoryDebugLog;
   urls: FakeUrlLauncher;
+  device: FakeDeviceInfo;
+  pushToken: FakePushToken;
 }
 
 /** Fresh in-memory stand-ins for every platform interface; jest.setup runs it before each test. */
@@ -38,12 +42,16 @@ export function installTestPlatform(envText: string = TEST_ENV_TEXT): TestPlatfo
     preferences: new MemoryPreferences(),
     log: new MemoryDebugLog(),
     urls: new FakeUrlLauncher(),
+    device: new FakeDeviceInfo(),
+    pushToken: new FakePushToken(),
   };
   boxStore.set(platform.boxes);
   secureBoxStore.set(platform.secureBoxes);
   preferences.set(platform.preferences);
   debugLogSink.set(platform.log.sink);
   urlLauncher.set(platform.urls);
+  deviceInfo.set(platform.device.source);
+  pushTokenSource.set(platform.pushToken.source);
   clock.set(systemClock);
   secureRandom.set((length) => new Uint8Array(randomBytes(length)));
   envAssetLoader.set(async () => envText);
