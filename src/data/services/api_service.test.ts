@@ -137,6 +137,8 @@ describe('ApiService._getHeaders', () => {
       ['accept', 'content-type', 'latitude', 'longitude', 'x-currency'].sort(),
     );
     expect(headersOf(1)).toMatchObject({ authorization: 'Bearer tok-123', fcmtoken: 'push-abc' });
+    // An address without a host lies under a relative base of the service itself.
+    expect((await ApiService._getHeaders('/api/wallet')).Authorization).toBe('Bearer tok-123');
   });
 });
 

@@ -289,6 +289,8 @@ export class ApiService {
   }
 
   private static isServiceUrl(url: string): boolean {
+    // An address without a scheme lies under the configured base, whatever that is.
+    if (!/^[a-z][a-z\d+.-]*:/i.test(url)) return true;
     const origin = EnvConfig.serviceOrigin;
     if (origin === '') return false;
     try {
