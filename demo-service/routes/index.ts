@@ -7,6 +7,7 @@ import { registerHealthRoutes } from './health';
 import { registerImageRoutes } from './images';
 import { registerOwnerRoutes } from './owner';
 import { registerPromotionRoutes } from './promotions';
+import { registerLegacyRoutes } from './legacy';
 
 /** Every route module of the demo service; a new module adds its line here. */
 export function registerRoutes(router: Router): void {
@@ -18,4 +19,5 @@ export function registerRoutes(router: Router): void {
   registerPromotionRoutes(router);
   registerDeskRoutes(router);
   registerBlogRoutes(router);
+  registerLegacyRoutes(router);
 }

@@ -8,11 +8,13 @@ import { setCurrentLanguageCode } from '@/l10n/current_language';
 import { MemoryBoxStore, boxStore } from '@/platform/box_store';
 import { clock, systemClock } from '@/platform/clock';
 import { MemoryDebugLog, debugLogSink } from '@/platform/debug_log';
+import { FakeDeviceInfo, deviceInfo } from '@/platform/device_info';
 import { envAssetLoader } from '@/platform/env_asset';
 import { FakeDeviceLocation, deviceLocation } from '@/platform/location';
 import { formFiles } from '@/platform/form_file';
 import { MemoryFormFiles } from '@/platform/form_file_base';
 import { MemoryPreferences, preferences } from '@/platform/preferences';
+import { FakePushToken, pushTokenSource } from '@/platform/push_token';
 import { secureBoxStore } from '@/platform/secure_box_store';
 import { secureRandom } from '@/platform/secure_random';
 import { FakeUrlLauncher, urlLauncher } from '@/platform/url_launcher';
@@ -37,6 +39,8 @@ export interface TestPlatform {
   urls: FakeUrlLauncher;
   location: FakeDeviceLocation;
   files: MemoryFormFiles;
+  device: FakeDeviceInfo;
+  pushToken: FakePushToken;
 }
 
 /** Fresh in-memory stand-ins for every platform interface; jest.setup runs it before each test. */
@@ -49,6 +53,8 @@ export function installTestPlatform(envText: string = TEST_ENV_TEXT): TestPlatfo
     urls: new FakeUrlLauncher(),
     location: new FakeDeviceLocation(),
     files: new MemoryFormFiles(),
+    device: new FakeDeviceInfo(),
+    pushToken: new FakePushToken(),
   };
   boxStore.set(platform.boxes);
   secureBoxStore.set(platform.secureBoxes);
@@ -57,6 +63,8 @@ export function installTestPlatform(envText: string = TEST_ENV_TEXT): TestPlatfo
   urlLauncher.set(platform.urls);
   deviceLocation.set(platform.location);
   formFiles.set(platform.files);
+  deviceInfo.set(platform.device.source);
+  pushTokenSource.set(platform.pushToken.source);
   clock.set(systemClock);
   secureRandom.set((length) => new Uint8Array(randomBytes(length)));
   envAssetLoader.set(async () => envText);

@@ -1,5 +1,5 @@
 import type { JsonMap } from './converters';
-import { isMap, isPresent, textOf } from './converters';
+import { isMap, isPresent, parseIsoDateTime, parseReal, textOf } from './converters';
 
 /**
  * Readers for the owner, promotion and front-desk replies, which are read strictly: a number
@@ -89,4 +89,51 @@ export function listField(map: JsonMap, key: string): unknown[] {
 /** A list whose every element is an object, each read by `read`. */
 export function recordsField<T>(map: JsonMap, key: string, read: (item: JsonMap) => T): T[] {
   return listField(map, key).map((item) => read(asObject(item, `${key}[]`)));
+}
+
+// Readers of the older wallet records. Like the ones above they fail on a value of the wrong
+// kind, so that one bad record refuses the whole list that holds it; unlike them a whole number
+// must be an integer and dates must be ISO-8601 texts.
+
+function wrongKind(key: string, expected: string, value: unknown): TypeError {
+  return new TypeError(`"${key}" must be ${expected}, got ${textOf(value)}`);
+}
+
+/** A whole number, or `fallback` when absent. */
+export function strictInt(json: JsonMap, key: string, fallback = 0): number {
+  const value = json[key];
+  if (!isPresent(value)) return fallback;
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  throw wrongKind(key, 'a whole number', value);
+}
+
+/** A text, or `fallback` when absent. */
+export function strictText(json: JsonMap, key: string, fallback = ''): string {
+  return optionalText(json, key) ?? fallback;
+}
+
+export function optionalText(json: JsonMap, key: string): string | null {
+  const value = json[key];
+  if (!isPresent(value)) return null;
+  if (typeof value === 'string') return value;
+  throw wrongKind(key, 'a text', value);
+}
+
+/** An ISO-8601 date-time, or none when absent. */
+export function optionalDate(json: JsonMap, key: string): Date | null {
+  const value = json[key];
+  if (!isPresent(value)) return null;
+  const date = typeof value === 'string' ? parseIsoDateTime(value) : null;
+  if (date === null) throw wrongKind(key, 'an ISO-8601 date text', value);
+  return date;
+}
+
+/** An ISO-8601 date-time, or `now` when absent. */
+export function strictDate(json: JsonMap, key: string, now: () => Date): Date {
+  return optionalDate(json, key) ?? now();
+}
+
+/** The value's text read as a real number, 0 when it is absent or does not read. */
+export function realOfText(value: unknown): number {
+  return parseReal(textOf(value) ?? '') ?? 0;
 }
