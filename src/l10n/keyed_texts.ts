@@ -1,3 +1,5 @@
+import { fr } from './keyed_texts/fr';
+
 /**
  * Texts of the older screens, looked up by key through `LocalizationProvider.t`. The English
  * block holds every key; each other language is one more block of the same shape, and a key
@@ -342,4 +344,5 @@ export const ENGLISH_KEYED_TEXTS: Readonly<Record<KeyedTextKey, string>> = en;
 export const KEYED_TEXTS: Readonly<Record<string, KeyedTextBlock>> = {
   en,
   sw,
+  fr,
 };
