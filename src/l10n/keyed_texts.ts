@@ -1,4 +1,5 @@
 import { fr } from './keyed_texts/fr';
+import { zh } from './keyed_texts/zh';
 
 /**
  * Texts of the older screens, looked up by key through `LocalizationProvider.t`. The English
@@ -345,4 +346,5 @@ export const KEYED_TEXTS: Readonly<Record<string, KeyedTextBlock>> = {
   en,
   sw,
   fr,
+  zh,
 };
