@@ -1,3 +1,4 @@
+import { de } from './keyed_texts/de';
 import { fr } from './keyed_texts/fr';
 import { zh } from './keyed_texts/zh';
 
@@ -347,4 +348,5 @@ export const KEYED_TEXTS: Readonly<Record<string, KeyedTextBlock>> = {
   sw,
   fr,
   zh,
+  de,
 };
