@@ -1,5 +1,6 @@
 import { de } from './keyed_texts/de';
 import { fr } from './keyed_texts/fr';
+import { pt } from './keyed_texts/pt';
 import { zh } from './keyed_texts/zh';
 
 /**
@@ -349,4 +350,5 @@ export const KEYED_TEXTS: Readonly<Record<string, KeyedTextBlock>> = {
   fr,
   zh,
   de,
+  pt,
 };
