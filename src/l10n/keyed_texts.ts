@@ -1,4 +1,5 @@
 import { de } from './keyed_texts/de';
+import { es } from './keyed_texts/es';
 import { fr } from './keyed_texts/fr';
 import { pt } from './keyed_texts/pt';
 import { zh } from './keyed_texts/zh';
@@ -351,4 +352,5 @@ export const KEYED_TEXTS: Readonly<Record<string, KeyedTextBlock>> = {
   zh,
   de,
   pt,
+  es,
 };
