@@ -1,3 +1,4 @@
+import { ar } from './keyed_texts/ar';
 import { de } from './keyed_texts/de';
 import { es } from './keyed_texts/es';
 import { fr } from './keyed_texts/fr';
@@ -353,4 +354,5 @@ export const KEYED_TEXTS: Readonly<Record<string, KeyedTextBlock>> = {
   de,
   pt,
   es,
+  ar,
 };
