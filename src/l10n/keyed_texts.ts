@@ -1,3 +1,10 @@
+import { ar } from './keyed_texts/ar';
+import { de } from './keyed_texts/de';
+import { es } from './keyed_texts/es';
+import { fr } from './keyed_texts/fr';
+import { pt } from './keyed_texts/pt';
+import { zh } from './keyed_texts/zh';
+
 /**
  * Texts of the older screens, looked up by key through `LocalizationProvider.t`. The English
  * block holds every key; each other language is one more block of the same shape, and a key
@@ -342,4 +349,10 @@ export const ENGLISH_KEYED_TEXTS: Readonly<Record<KeyedTextKey, string>> = en;
 export const KEYED_TEXTS: Readonly<Record<string, KeyedTextBlock>> = {
   en,
   sw,
+  fr,
+  zh,
+  de,
+  pt,
+  es,
+  ar,
 };

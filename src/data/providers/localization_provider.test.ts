@@ -167,9 +167,10 @@ describe('LocalizationProvider.t', () => {
     ['sw', 'wallet_insufficient_balance', 'Salio la wallet halitoshi. Inahitajika: {amount}'],
     ['en', 'book_now', 'Book Now'],
     ['en', 'booking_max_guests', 'Maximum guests for this room is {count}'],
-    // Languages without texts of their own yet read English.
-    ['fr', 'filter', 'Filter'],
-    ['ar', 'payment_failed', 'Payment failed'],
+    ['fr', 'book_now', 'Réserver'],
+    ['fr', 'filter', 'Filtrer'],
+    ['ar', 'payment_failed', 'فشل الدفع'],
+    ['de', 'booking_max_guests', 'Die maximale Gästezahl für dieses Zimmer beträgt {count}'],
     ['sw', 'no_such_key', 'no_such_key'],
     ['en', 'no_such_key', 'no_such_key'],
   ])('in "%s" answers %s as "%s"', async (code, key, text) => {
