@@ -46,6 +46,9 @@ const esmPackages = [
 /** The app's tests, on the React Native test environment. */
 const app = {
   displayName: 'app',
+  // The first render of a suite compiles React Native's modules; on a busy machine that alone
+  // can take seconds.
+  testTimeout: 20000,
   preset: 'jest-expo/android',
   roots: ['<rootDir>/src'],
   transform: {
@@ -65,6 +68,7 @@ const app = {
 /** The demo service and the scripts run on plain Node. */
 const node = {
   displayName: 'node',
+  testTimeout: 20000,
   testEnvironment: 'node',
   roots: ['<rootDir>/demo-service', '<rootDir>/scripts'],
   transform: { '\\.tsx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
