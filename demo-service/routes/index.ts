@@ -1,5 +1,6 @@
 import type { Router } from '../router';
 import { registerAuthRoutes } from './auth';
+import { registerCatalogRoutes } from './catalog';
 import { registerCurrencyRoutes } from './currencies';
 import { registerHealthRoutes } from './health';
 import { registerImageRoutes } from './images';
@@ -10,4 +11,6 @@ export function registerRoutes(router: Router): void {
   registerImageRoutes(router);
   registerAuthRoutes(router);
   registerCurrencyRoutes(router);
+  // The newer catalogue answers the paths it shares with the older screens, so it comes first.
+  registerCatalogRoutes(router);
 }
