@@ -4,7 +4,7 @@ import { PropertyPage, Property } from '@/data/models/property';
 import { setupApiServer } from '@/testing/api_server';
 import { TEST_API_BASE, setUpTestEnv } from '@/testing/test_platform';
 import { ApiException } from './api_client';
-import type { ListingsRequest } from './catalog_service';
+import type { ListingsRequest, ReviewSubmission } from './catalog_service';
 import { CatalogSection, CatalogService, CatalogSort } from './catalog_service';
 
 const { server, sent } = setupApiServer();
@@ -400,7 +400,7 @@ describe('submitReview', () => {
     );
   }
 
-  it.each([
+  it.each<[string, ReviewSubmission]>([
     ['a blank title and a padded comment', { rating: 4, title: '  ', body: ' Lovely stay ' }],
     ['every text', { rating: 5, title: ' Karibu ', body: 'Great' }],
     ['the rating alone', { rating: 3 }],
