@@ -46,9 +46,6 @@ const esmPackages = [
 /** The app's tests, on the React Native test environment. */
 const app = {
   displayName: 'app',
-  // The first render of a suite compiles React Native's modules; on a busy machine that alone
-  // can take seconds.
-  testTimeout: 20000,
   preset: 'jest-expo/android',
   roots: ['<rootDir>/src'],
   transform: {
@@ -68,7 +65,6 @@ const app = {
 /** The demo service and the scripts run on plain Node. */
 const node = {
   displayName: 'node',
-  testTimeout: 20000,
   testEnvironment: 'node',
   roots: ['<rootDir>/demo-service', '<rootDir>/scripts'],
   transform: { '\\.tsx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
@@ -76,4 +72,9 @@ const node = {
 };
 
 /** @type {import('jest').Config} */
-module.exports = { projects: [app, node] };
+module.exports = {
+  projects: [app, node],
+  // The first render of a suite compiles React Native's modules; on a busy machine that alone
+  // can take seconds.
+  testTimeout: 20000,
+};

@@ -1,5 +1,6 @@
 import type { Router } from '../router';
 import { registerAuthRoutes } from './auth';
+import { registerCatalogRoutes } from './catalog';
 import { registerCurrencyRoutes } from './currencies';
 import { registerBlogRoutes } from './blog';
 import { registerDeskRoutes } from './desk';
@@ -15,6 +16,8 @@ export function registerRoutes(router: Router): void {
   registerImageRoutes(router);
   registerAuthRoutes(router);
   registerCurrencyRoutes(router);
+  // The newer catalogue answers the paths it shares with the older screens, so it comes first.
+  registerCatalogRoutes(router);
   registerOwnerRoutes(router);
   registerPromotionRoutes(router);
   registerDeskRoutes(router);

@@ -164,6 +164,12 @@ const STREETS = [
 
 const PARTNERS = ['SafariLink Stays', 'EastAfrica Travel Partners'];
 
+/** The currency each travel partner quotes its live offers in. */
+export const PARTNER_CURRENCY: Readonly<Record<string, string>> = {
+  'SafariLink Stays': 'USD',
+  'EastAfrica Travel Partners': 'EUR',
+};
+
 function slugify(text: string): string {
   return text
     .toLowerCase()
