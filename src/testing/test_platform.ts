@@ -7,9 +7,14 @@ import { MemoryBoxStore, boxStore } from '@/platform/box_store';
 import { clock, systemClock } from '@/platform/clock';
 import { MemoryDebugLog, debugLogSink } from '@/platform/debug_log';
 import { envAssetLoader } from '@/platform/env_asset';
+import { FakeFontLoader, fontLoader } from '@/platform/font_loader';
 import { MemoryPreferences, preferences } from '@/platform/preferences';
+import { FakeReducedMotion, reducedMotion } from '@/platform/reduced_motion';
+import { FakeOrientationLock, orientationLock } from '@/platform/screen_orientation';
 import { secureBoxStore } from '@/platform/secure_box_store';
 import { secureRandom } from '@/platform/secure_random';
+import { FakeSystemOverlay, systemOverlay } from '@/platform/system_overlay';
+import { MemoryErrorReporter, uncaughtErrorReporter } from '@/platform/uncaught_error';
 import { FakeUrlLauncher, urlLauncher } from '@/platform/url_launcher';
 
 export const TEST_API_BASE = 'http://api.test/api';
@@ -28,6 +33,11 @@ export interface TestPlatform {
   preferences: MemoryPreferences;
   log: MemoryDebugLog;
   urls: FakeUrlLauncher;
+  reducedMotion: FakeReducedMotion;
+  orientation: FakeOrientationLock;
+  systemOverlay: FakeSystemOverlay;
+  fonts: FakeFontLoader;
+  uncaughtErrors: MemoryErrorReporter;
 }
 
 /** Fresh in-memory stand-ins for every platform interface; jest.setup runs it before each test. */
@@ -38,12 +48,22 @@ export function installTestPlatform(envText: string = TEST_ENV_TEXT): TestPlatfo
     preferences: new MemoryPreferences(),
     log: new MemoryDebugLog(),
     urls: new FakeUrlLauncher(),
+    reducedMotion: new FakeReducedMotion(),
+    orientation: new FakeOrientationLock(),
+    systemOverlay: new FakeSystemOverlay(),
+    fonts: new FakeFontLoader(),
+    uncaughtErrors: new MemoryErrorReporter(),
   };
   boxStore.set(platform.boxes);
   secureBoxStore.set(platform.secureBoxes);
   preferences.set(platform.preferences);
   debugLogSink.set(platform.log.sink);
   urlLauncher.set(platform.urls);
+  reducedMotion.set(platform.reducedMotion);
+  orientationLock.set(platform.orientation);
+  systemOverlay.set(platform.systemOverlay);
+  fontLoader.set(platform.fonts.load);
+  uncaughtErrorReporter.set(platform.uncaughtErrors.report);
   clock.set(systemClock);
   secureRandom.set((length) => new Uint8Array(randomBytes(length)));
   envAssetLoader.set(async () => envText);

@@ -9,7 +9,18 @@ type GlyphName = ComponentProps<typeof MaterialIcons>['name'];
  * spells a glyph name itself.
  */
 export const MATERIAL_ICONS: Record<string, GlyphName> = {
+  account_balance_wallet_outlined: 'account-balance-wallet',
+  account_balance_wallet_rounded: 'account-balance-wallet',
+  arrow_back_rounded: 'arrow-back',
+  chat_bubble_outline_rounded: 'chat-bubble-outline',
+  chat_bubble_rounded: 'chat-bubble',
   help_outline: 'help-outline',
+  home_outlined: 'home',
+  home_rounded: 'home-filled',
+  luggage_outlined: 'luggage',
+  luggage_rounded: 'luggage',
+  person_outline_rounded: 'person-outline',
+  person_rounded: 'person',
 };
 
 export function glyphFor(name: string): GlyphName {
