@@ -58,6 +58,7 @@ export default tseslint.config(
         module: 'writable',
         __dirname: 'readonly',
         globalThis: 'readonly',
+        process: 'writable',
       },
     },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
