@@ -293,7 +293,10 @@ function PageDots({ count, current }: { count: number; current: number }) {
 
 function Dot({ active }: { active: boolean }) {
   const value = useRef(new Animated.Value(active ? 1 : 0)).current;
+  const shownActive = useRef(active);
   useEffect(() => {
+    if (shownActive.current === active) return;
+    shownActive.current = active;
     const animation = Animated.timing(value, {
       toValue: active ? 1 : 0,
       duration: 300,

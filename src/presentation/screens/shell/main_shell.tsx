@@ -195,12 +195,14 @@ function TabItem({
   onPress: () => void;
 }) {
   const fill = useRef(new Animated.Value(selected ? 1 : 0)).current;
+  const shownSelected = useRef(selected);
   useEffect(() => {
+    if (shownSelected.current === selected) return;
+    shownSelected.current = selected;
     const animation = Animated.timing(fill, {
       toValue: selected ? 1 : 0,
       duration: 180,
-      // Colours are animated on the JavaScript side.
-      useNativeDriver: false,
+      useNativeDriver: USE_NATIVE_DRIVER,
     });
     animation.start();
     return () => animation.stop();
@@ -216,23 +218,17 @@ function TabItem({
       onPress={onPress}
       style={styles.item}
     >
-      <Animated.View
-        style={[
-          styles.itemFill,
-          {
-            backgroundColor: fill.interpolate({
-              inputRange: [0, 1],
-              outputRange: [BrandColors.transparent, SELECTED_FILL],
-            }),
-          },
-        ]}
-      >
+      <View style={styles.itemBox}>
+        <Animated.View
+          testID={selected ? 'shell-tab-fill-selected' : undefined}
+          style={[styles.itemFill, { opacity: fill }]}
+        />
         <AppIcon name={selected ? tab.selectedIcon : tab.icon} size={22} color={color} />
         <View style={styles.iconGap} />
         <Text numberOfLines={1} style={[styles.label, { color }]}>
           {label}
         </Text>
-      </Animated.View>
+      </View>
     </Pressable>
   );
 }
@@ -246,12 +242,15 @@ const styles = StyleSheet.create({
   barPadding: { paddingHorizontal: 8, paddingVertical: 6 },
   items: { flex: 1, flexDirection: 'row' },
   item: { flex: 1 },
+  itemBox: { flex: 1, marginHorizontal: 2, alignItems: 'center', justifyContent: 'center' },
   itemFill: {
-    flex: 1,
-    marginHorizontal: 2,
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
     borderRadius: 18,
-    alignItems: 'center',
-    justifyContent: 'center',
+    backgroundColor: SELECTED_FILL,
   },
   iconGap: { height: 2 },
   label: { fontFamily: sora(600), fontSize: 10.5 },
