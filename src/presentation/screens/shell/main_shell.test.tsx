@@ -69,6 +69,8 @@ describe('MainShell', () => {
     fireEvent.press(tab('Home'));
     await waitFor(() => expect(screen.getByText('Home tapped 2')).toBeTruthy());
     expect(mockMounts).toEqual({ Home: 1, Chat: 1 });
+    // Let the last cross-fade finish.
+    await act(() => new Promise((done) => setTimeout(done, 300)));
   });
 
   it('changes nothing when the selected tab is tapped again', async () => {
