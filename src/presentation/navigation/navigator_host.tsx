@@ -9,6 +9,7 @@ import { AppStateContext } from '@/presentation/app_state_context';
 import { sora } from '@/theme/fonts';
 import type { ZumariThemeData } from '@/theme/zumari_theme';
 
+import { installAutomationHook } from './automation_hook';
 import { Navigator, appNavigatorKey } from './navigator';
 import type { AppStackParams, RouteGenerator } from './navigator';
 
@@ -72,6 +73,7 @@ export function NavigatorHost({ home, routes, theme, rtl, title }: NavigatorHost
       theme={navTheme}
       direction={rtl ? 'rtl' : 'ltr'}
       documentTitle={{ formatter: () => title }}
+      onReady={installAutomationHook}
       onStateChange={(state) => Navigator._syncWithState(state as StackState | undefined)}
     >
       <Stack.Navigator

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tr } from '@/l10n/tr';
 import { preferences } from '@/platform/preferences';
+import { useIsRtl } from '@/presentation/app_state_context';
 import { useReducedMotion } from '@/presentation/hooks/use_reduced_motion';
 import { CrossFade } from '@/presentation/widgets/cross_fade';
 import { BRAND_GRADIENT, BrandColors, argb, withOpacity } from '@/theme/colors';
@@ -39,6 +40,8 @@ export function OnboardingScreen({ onDone }: OnboardingScreenProps) {
   const mounted = useRef(true);
   const animate = !useReducedMotion();
   const insets = useSafeAreaInsets();
+  // The slide texts stay English; in a right-to-left layout they still start at the right.
+  const align = { textAlign: useIsRtl() ? 'right' : 'left' } as const;
 
   useEffect(() => {
     mounted.current = true;
@@ -96,13 +99,13 @@ export function OnboardingScreen({ onDone }: OnboardingScreenProps) {
           <BrandRow animate={animate} />
           <View style={styles.gap16} />
           <Staggered key={`content${index}`} animate={animate}>
-            <Text style={styles.eyebrow}>{slide.eyebrow.toUpperCase()}</Text>
+            <Text style={[styles.eyebrow, align]}>{slide.eyebrow.toUpperCase()}</Text>
             <View style={styles.gap14} />
-            <Text accessibilityRole="header" style={styles.headline}>
+            <Text accessibilityRole="header" style={[styles.headline, align]}>
               {slide.headline}
             </Text>
             <View style={styles.gap14} />
-            <Text style={styles.body}>{slide.body}</Text>
+            <Text style={[styles.body, align]}>{slide.body}</Text>
           </Staggered>
           <View style={styles.gap28} />
           <View style={styles.footer}>
