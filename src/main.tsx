@@ -17,8 +17,6 @@ import type { ZumariAppProps } from '@/presentation/zumari_app';
 import { argb } from '@/theme/colors';
 import { BUNDLED_FONTS } from '@/theme/fonts';
 
-export { appNavigatorKey } from '@/presentation/navigation/navigator';
-
 /** The boxes start-up opens; they stay open for the life of the process. */
 export interface StartedBoxes {
   readonly user: Box;
