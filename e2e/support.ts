@@ -36,3 +36,21 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(SHOT_DIR, { recursive: true });
   await page.screenshot({ path: join(SHOT_DIR, `${name}.png`) });
 }
+
+/**
+ * Stored values the app finds when it starts, as a user's earlier runs would have left them:
+ * preferences under "pref.<key>", box entries under "box.<box>.<key>", each as JSON text.
+ * Applied before every load of the page, reloads included.
+ */
+export async function seedStorage(page: Page, entries: Record<string, unknown>): Promise<void> {
+  await page.addInitScript((values) => {
+    for (const [key, value] of Object.entries(values)) {
+      window.localStorage.setItem(key, JSON.stringify(value));
+    }
+  }, entries);
+}
+
+/** Starts the app as after its first run, with onboarding already finished. */
+export function skipOnboarding(page: Page): Promise<void> {
+  return seedStorage(page, { 'pref.onboarding_done_v1': true });
+}

@@ -1,18 +1,136 @@
-import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { EnvConfig } from '@/config/env_config';
+import { ApiClient } from '@/data/services/api_client';
+import { TokenStore } from '@/data/services/token_store';
+import { setCurrentLanguageCode } from '@/l10n/current_language';
+import { boxStore } from '@/platform/box_store';
+import type { Box } from '@/platform/box_store';
+import { debugLog } from '@/platform/debug_log';
+import { fontLoader } from '@/platform/font_loader';
+import { orientationLock } from '@/platform/screen_orientation';
+import { systemOverlay } from '@/platform/system_overlay';
+import { StartupErrorPage } from '@/presentation/screens/startup/startup_error_page';
+import { ZumariApp } from '@/presentation/zumari_app';
+import type { ZumariAppProps } from '@/presentation/zumari_app';
+import { argb } from '@/theme/colors';
+import { BUNDLED_FONTS } from '@/theme/fonts';
+
+/** The boxes start-up opens; they stay open for the life of the process. */
+export interface StartedBoxes {
+  readonly user: Box;
+  readonly settings: Box;
+  readonly favorites: Box;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Hands the display currency to the REST client; any failure skips it without a word. */
+function handOverCurrency(settings: Box): void {
+  try {
+    const fallback = EnvConfig.get('DEFAULT_CURRENCY', 'TZS');
+    const value: unknown = settings.containsKey('currency') ? settings.get('currency') : fallback;
+    if (typeof value !== 'string') throw new TypeError('The stored currency is not text');
+    ApiClient.instance.setCurrency(value);
+  } catch {
+    // The client keeps the currency it took from the configuration.
+  }
+}
+
+/**
+ * Prepares everything the first screen needs, each step finished before the next. The
+ * configuration and the boxes are required: their failure rejects, and the app shows its
+ * start-up error page. Every other step that fails is logged and skipped.
+ */
+export async function startUp(): Promise<StartedBoxes> {
+  await EnvConfig.initialize();
+
+  // Push messaging starts here, once it exists: its failure is logged and skipped.
+
+  try {
+    await orientationLock.get().lockPortrait();
+  } catch (error) {
+    debugLog(`Orientation setting error: ${errorText(error)}`);
+  }
+
+  systemOverlay.get().setStatusBarIcons('dark');
+
+  const store = boxStore.get();
+  const user = await store.openBox('user');
+  const settings = await store.openBox('settings');
+  const favorites = await store.openBox('favorites');
+
+  await TokenStore.instance.load();
+
+  handOverCurrency(settings);
+
+  try {
+    await fontLoader.get()(BUNDLED_FONTS);
+  } catch (error) {
+    // Text falls back to the system fonts.
+    debugLog(`Font loading error: ${errorText(error)}`);
+  }
+
+  return { user, settings, favorites };
+}
+
+/**
+ * What the app root is built with.
+ *
+ * The app-wide state objects are created here once they exist, outermost first: language and
+ * appearance, session, location, display currency, favourites, older wallet, regions, region
+ * choice and photo upload. The root then follows the language state for `languageCode` and
+ * `isDarkMode` and the session for `initialized`. Until then the session counts as restored,
+ * and the language and the theme mode are read from box "settings" under the keys the
+ * language state keeps them in.
+ */
+export function appRootProps(boxes: StartedBoxes): ZumariAppProps {
+  const language = boxes.settings.get('app_language');
+  const languageCode = typeof language === 'string' && language !== '' ? language : 'en';
+  setCurrentLanguageCode(languageCode);
+  return {
+    initialized: true,
+    languageCode,
+    isDarkMode: boxes.settings.get('dark_mode') === true,
+  };
+}
+
+type Phase =
+  | { readonly kind: 'starting' }
+  | { readonly kind: 'failed' }
+  | { readonly kind: 'ready'; readonly props: ZumariAppProps };
+
+/** The app entry: the launch view while start-up runs, then the app root. */
 export function App() {
-  return (
-    <View style={styles.page}>
-      <Text accessibilityRole="header" style={styles.title}>
-        Zumari
-      </Text>
-      <StatusBar style="dark" />
-    </View>
-  );
+  const [phase, setPhase] = useState<Phase>({ kind: 'starting' });
+
+  const start = useCallback(async () => {
+    try {
+      const boxes = await startUp();
+      setPhase({ kind: 'ready', props: appRootProps(boxes) });
+    } catch (error) {
+      debugLog(`Start-up error: ${errorText(error)}`);
+      setPhase({ kind: 'failed' });
+    }
+  }, []);
+
+  useEffect(() => {
+    void start();
+  }, [start]);
+
+  switch (phase.kind) {
+    case 'starting':
+      return <View testID="launch" style={styles.launch} />;
+    case 'failed':
+      return <StartupErrorPage onRetry={start} />;
+    case 'ready':
+      return <ZumariApp {...phase.props} />;
+  }
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
-  title: { fontSize: 32, fontWeight: '700', color: '#0b3b36' },
+  launch: { flex: 1, backgroundColor: argb(0xffeef1f8) },
 });

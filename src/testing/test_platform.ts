@@ -15,8 +15,13 @@ import { formFiles } from '@/platform/form_file';
 import { MemoryFormFiles } from '@/platform/form_file_base';
 import { MemoryPreferences, preferences } from '@/platform/preferences';
 import { FakePushToken, pushTokenSource } from '@/platform/push_token';
+import { FakeFontLoader, fontLoader } from '@/platform/font_loader';
+import { FakeReducedMotion, reducedMotion } from '@/platform/reduced_motion';
+import { FakeOrientationLock, orientationLock } from '@/platform/screen_orientation';
 import { secureBoxStore } from '@/platform/secure_box_store';
 import { secureRandom } from '@/platform/secure_random';
+import { FakeSystemOverlay, systemOverlay } from '@/platform/system_overlay';
+import { MemoryErrorReporter, uncaughtErrorReporter } from '@/platform/uncaught_error';
 import { FakeUrlLauncher, urlLauncher } from '@/platform/url_launcher';
 
 export const TEST_API_BASE = 'http://api.test/api';
@@ -41,6 +46,11 @@ export interface TestPlatform {
   files: MemoryFormFiles;
   device: FakeDeviceInfo;
   pushToken: FakePushToken;
+  reducedMotion: FakeReducedMotion;
+  orientation: FakeOrientationLock;
+  systemOverlay: FakeSystemOverlay;
+  fonts: FakeFontLoader;
+  uncaughtErrors: MemoryErrorReporter;
 }
 
 /** Fresh in-memory stand-ins for every platform interface; jest.setup runs it before each test. */
@@ -55,6 +65,11 @@ export function installTestPlatform(envText: string = TEST_ENV_TEXT): TestPlatfo
     files: new MemoryFormFiles(),
     device: new FakeDeviceInfo(),
     pushToken: new FakePushToken(),
+    reducedMotion: new FakeReducedMotion(),
+    orientation: new FakeOrientationLock(),
+    systemOverlay: new FakeSystemOverlay(),
+    fonts: new FakeFontLoader(),
+    uncaughtErrors: new MemoryErrorReporter(),
   };
   boxStore.set(platform.boxes);
   secureBoxStore.set(platform.secureBoxes);
@@ -65,6 +80,11 @@ export function installTestPlatform(envText: string = TEST_ENV_TEXT): TestPlatfo
   formFiles.set(platform.files);
   deviceInfo.set(platform.device.source);
   pushTokenSource.set(platform.pushToken.source);
+  reducedMotion.set(platform.reducedMotion);
+  orientationLock.set(platform.orientation);
+  systemOverlay.set(platform.systemOverlay);
+  fontLoader.set(platform.fonts.load);
+  uncaughtErrorReporter.set(platform.uncaughtErrors.report);
   clock.set(systemClock);
   secureRandom.set((length) => new Uint8Array(randomBytes(length)));
   envAssetLoader.set(async () => envText);

@@ -9,10 +9,21 @@ type GlyphName = ComponentProps<typeof MaterialIcons>['name'];
  * spells a glyph name itself.
  */
 export const MATERIAL_ICONS: Record<string, GlyphName> = {
+  account_balance_wallet_outlined: 'account-balance-wallet',
+  account_balance_wallet_rounded: 'account-balance-wallet',
+  arrow_back_rounded: 'arrow-back',
   cancel_rounded: 'cancel',
+  chat_bubble_outline_rounded: 'chat-bubble-outline',
+  chat_bubble_rounded: 'chat-bubble',
   check_circle_rounded: 'check-circle',
   help_outline: 'help-outline',
+  home_outlined: 'home',
+  home_rounded: 'home-filled',
   hourglass_top_rounded: 'hourglass-top',
+  luggage_outlined: 'luggage',
+  luggage_rounded: 'luggage',
+  person_outline_rounded: 'person-outline',
+  person_rounded: 'person',
   timer_off_rounded: 'timer-off',
   verified_rounded: 'verified',
 };

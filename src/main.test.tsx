@@ -1,0 +1,124 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { EnvConfig } from '@/config/env_config';
+import { ApiClient } from '@/data/services/api_client';
+import { TokenStore } from '@/data/services/token_store';
+import { currentLanguageCode } from '@/l10n/current_language';
+import { envAssetLoader } from '@/platform/env_asset';
+import { EncryptedStorage } from '@/services/encrypted_storage';
+import { TEST_ENV_TEXT, installTestPlatform } from '@/testing/test_platform';
+
+import { App, appRootProps, startUp } from './main';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+
+const WITHOUT_DEFAULT_CURRENCY = TEST_ENV_TEXT.replace(/^DEFAULT_CURRENCY=.*$/m, '');
+
+describe('startUp', () => {
+  it.each<[string, unknown, string, string]>([
+    ['nothing stored, no configured default', undefined, WITHOUT_DEFAULT_CURRENCY, 'TZS'],
+    ['nothing stored, a configured default', undefined, 'DEFAULT_CURRENCY=KES', 'KES'],
+    ['a stored lower-case code', 'usd', TEST_ENV_TEXT, 'USD'],
+    ['a stored number', 840, 'DEFAULT_CURRENCY=EUR', 'EUR'],
+    ['a stored null', null, 'DEFAULT_CURRENCY=EUR', 'EUR'],
+  ])('hands the display currency over: %s', async (_case, stored, envText, expected) => {
+    const platform = installTestPlatform(envText);
+    if (stored !== undefined) {
+      await (await platform.boxes.openBox('settings')).put('currency', stored);
+    }
+    await startUp();
+    expect(ApiClient.instance.displayCurrency).toBe(expected);
+    expect(platform.log.lines).toEqual([]);
+  });
+
+  it('opens the three boxes, restores the token and loads the bundled fonts', async () => {
+    const platform = installTestPlatform();
+    await EnvConfig.initialize();
+    await EncryptedStorage.setToken('bearer-123');
+    TokenStore._reset();
+    EnvConfig._reset();
+
+    const boxes = await startUp();
+    expect([boxes.user.name, boxes.settings.name, boxes.favorites.name]).toEqual([
+      'user',
+      'settings',
+      'favorites',
+    ]);
+    expect(TokenStore.instance.token).toBe('bearer-123');
+    expect(platform.orientation.calls).toBe(1);
+    expect(platform.systemOverlay.icons).toEqual(['dark']);
+    expect(platform.fonts.loaded).toEqual(
+      expect.arrayContaining(['Sora_400Regular', 'Sora_700Bold', 'InstrumentSerif_400Regular']),
+    );
+  });
+
+  it('logs a failed orientation lock or font load and carries on', async () => {
+    const platform = installTestPlatform();
+    platform.orientation.failure = new Error('not supported');
+    platform.fonts.failure = new Error('no such file');
+    await expect(startUp()).resolves.toBeDefined();
+    expect(platform.log.lines).toEqual([
+      'Orientation setting error: not supported',
+      'Font loading error: no such file',
+    ]);
+  });
+
+  it.each([
+    [
+      'the configuration',
+      (p: ReturnType<typeof installTestPlatform>) => {
+        envAssetLoader.set(() => Promise.reject(new Error('asset missing')));
+        return p;
+      },
+    ],
+    [
+      'the boxes',
+      (p: ReturnType<typeof installTestPlatform>) => {
+        p.boxes.memory.failReads = true;
+        return p;
+      },
+    ],
+  ])('fails when %s cannot be loaded', async (_what, breakIt) => {
+    breakIt(installTestPlatform());
+    await expect(startUp()).rejects.toThrow();
+  });
+});
+
+describe('appRootProps', () => {
+  it('starts light and in English, or as the stored settings say', async () => {
+    const platform = installTestPlatform();
+    const settings = await platform.boxes.openBox('settings');
+    const boxes = { user: settings, settings, favorites: settings };
+    expect(appRootProps(boxes)).toEqual({
+      initialized: true,
+      languageCode: 'en',
+      isDarkMode: false,
+    });
+
+    await settings.put('app_language', 'ar');
+    await settings.put('dark_mode', true);
+    expect(appRootProps(boxes)).toEqual({
+      initialized: true,
+      languageCode: 'ar',
+      isDarkMode: true,
+    });
+    expect(currentLanguageCode()).toBe('ar');
+  });
+});
+
+describe('App', () => {
+  it('shows an error page with "Try again" when start-up fails, and starts on retry', async () => {
+    const platform = installTestPlatform();
+    platform.boxes.memory.failReads = true;
+    render(<App />);
+    const retry = await screen.findByRole('button', { name: 'Try again' });
+    expect(platform.log.lines).toEqual(['Start-up error: storage unavailable']);
+
+    platform.boxes.memory.failReads = false;
+    fireEvent.press(retry);
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Skip' })).toBeTruthy());
+  });
+});

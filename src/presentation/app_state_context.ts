@@ -1,0 +1,34 @@
+import { createContext, useContext } from 'react';
+
+/**
+ * What the app root knows of the app-wide state and hands down to every page: whether the
+ * session has been restored, the interface language and the theme mode.
+ */
+export interface AppState {
+  /** True once the session has been restored at start-up. */
+  readonly initialized: boolean;
+  readonly languageCode: string;
+  readonly isDarkMode: boolean;
+}
+
+export const AppStateContext = createContext<AppState>({
+  initialized: true,
+  languageCode: 'en',
+  isDarkMode: false,
+});
+
+export function useAppState(): AppState {
+  return useContext(AppStateContext);
+}
+
+/** The interface languages written right to left. */
+const RTL_LANGUAGES = new Set(['ar']);
+
+export function isRtlLanguage(languageCode: string): boolean {
+  return RTL_LANGUAGES.has(languageCode);
+}
+
+/** True while the interface is laid out right to left. */
+export function useIsRtl(): boolean {
+  return isRtlLanguage(useAppState().languageCode);
+}

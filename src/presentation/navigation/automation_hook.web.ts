@@ -1,0 +1,21 @@
+import { Navigator } from './navigator';
+
+interface AutomationWindow {
+  /** Set by a browser test before the app starts; nothing else turns the hook on. */
+  __ZUMARI_AUTOMATION__?: boolean;
+  __zumariNavigator?: { pushNamed(name: string, argument?: unknown): void };
+}
+
+/**
+ * Lets a browser test push a route name, as a page of the app would. Only a page that set the
+ * automation flag before the app started gets the hook.
+ */
+export function installAutomationHook(): void {
+  const target = globalThis as AutomationWindow;
+  if (target.__ZUMARI_AUTOMATION__ !== true || target.__zumariNavigator) return;
+  target.__zumariNavigator = {
+    pushNamed(name, argument) {
+      void Navigator.pushNamed(name, argument);
+    },
+  };
+}

@@ -1,0 +1,66 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useIsRtl } from '@/presentation/app_state_context';
+import { Navigator } from '@/presentation/navigation/navigator';
+import { tr } from '@/l10n/tr';
+import { useZumariTheme } from '@/theme/theme_context';
+
+import { AppIcon } from './app_icon';
+
+export interface PlaceholderPageProps {
+  /** The English title; shown through the translation. */
+  title: string;
+  /** Shows a back button when the page can be closed. */
+  closable?: boolean;
+  children?: ReactNode;
+}
+
+/** A plain page with its title, for pages whose screen is still to come. */
+export function PlaceholderPage({ title, closable = true, children }: PlaceholderPageProps) {
+  const theme = useZumariTheme();
+  const insets = useSafeAreaInsets();
+  const rtl = useIsRtl();
+  const showBack = closable && Navigator.canPop();
+  return (
+    <View
+      style={[
+        styles.page,
+        { backgroundColor: theme.scaffoldBackgroundColor, paddingTop: insets.top + 8 },
+      ]}
+    >
+      <View style={styles.bar}>
+        {showBack ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={tr('Back')}
+            onPress={() => Navigator.pop()}
+            style={styles.back}
+          >
+            <View style={rtl ? styles.mirrored : undefined}>
+              <AppIcon
+                name="arrow_back_rounded"
+                size={24}
+                color={theme.appBarTheme.foregroundColor}
+              />
+            </View>
+          </Pressable>
+        ) : null}
+        <Text accessibilityRole="header" style={[theme.appBarTheme.titleStyle, styles.title]}>
+          {tr(title)}
+        </Text>
+      </View>
+      {children ? <View style={styles.body}>{children}</View> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16 },
+  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginEnd: 8 },
+  mirrored: { transform: [{ scaleX: -1 }] },
+  title: { flexShrink: 1 },
+  body: { paddingHorizontal: 20, paddingTop: 12 },
+});
