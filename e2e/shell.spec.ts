@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { ar } from '../src/l10n/translations/ar';
 import { expect, screenshot, seedStorage, skipOnboarding, test } from './support';
 
 const TABS = [
@@ -123,11 +124,11 @@ test.describe('the shell', () => {
     await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
     await screenshot(page, 'arabic-onboarding');
 
-    await page.getByRole('button', { name: 'Skip' }).click();
-    await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
+    await page.getByRole('button', { name: ar.Skip }).click();
+    await expect(tab(page, ar.Home)).toHaveAttribute('aria-selected', 'true');
     // The first tab sits at the right-hand end of the bar.
-    const home = await tab(page, 'Home').boundingBox();
-    const profile = await tab(page, 'Profile').boundingBox();
+    const home = await tab(page, ar.Home).boundingBox();
+    const profile = await tab(page, ar.Profile).boundingBox();
     expect(home!.x).toBeGreaterThan(profile!.x);
     await screenshot(page, 'arabic-shell');
     expect(errors).toEqual([]);
