@@ -18,6 +18,7 @@ export function installSteppingClock(start?: number): {
   return {
     clock: fake,
     async step(ms, stepMs = 1000) {
+      await settleIo();
       for (let passed = 0; passed < ms; passed += stepMs) {
         await fake.advance(Math.min(stepMs, ms - passed));
         await settleIo();
