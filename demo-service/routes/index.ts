@@ -1,4 +1,5 @@
 import type { Router } from '../router';
+import { registerBookingRoutes } from './bookings';
 import { registerHealthRoutes } from './health';
 import { registerImageRoutes } from './images';
 
@@ -6,4 +7,5 @@ import { registerImageRoutes } from './images';
 export function registerRoutes(router: Router): void {
   registerHealthRoutes(router);
   registerImageRoutes(router);
+  registerBookingRoutes(router);
 }
