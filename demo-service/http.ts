@@ -29,7 +29,19 @@ export interface DemoReply {
   headers?: Record<string, string>;
 }
 
-export type Handler = (request: DemoRequest, store: DemoStore) => DemoReply | Promise<DemoReply>;
+/**
+ * A handler answers NEXT to hand the request to the next route of the same path and method:
+ * the newer and the older screens share some paths, and each generation's module answers the
+ * requests it knows.
+ */
+export const NEXT: unique symbol = Symbol('next route');
+
+export type HandlerResult = DemoReply | typeof NEXT;
+
+export type Handler = (
+  request: DemoRequest,
+  store: DemoStore,
+) => HandlerResult | Promise<HandlerResult>;
 
 /** Thrown by handlers to answer with an error envelope. */
 export class HttpError extends Error {

@@ -37,22 +37,25 @@ export class Router {
     this.add('DELETE', path, handler);
   }
 
+  /** Every route of this method whose path matches, in the order they were added. */
   match(
     method: string,
     path: string,
-  ): { handler: Handler; params: Record<string, string> } | 'method' | null {
+  ): { handler: Handler; params: Record<string, string> }[] | 'method' | null {
     let pathMatched = false;
+    const found: { handler: Handler; params: Record<string, string> }[] = [];
     for (const route of this.routes) {
-      const found = route.pattern.exec(path);
-      if (!found) continue;
+      const hit = route.pattern.exec(path);
+      if (!hit) continue;
       pathMatched = true;
       if (route.method !== method.toUpperCase()) continue;
       const params: Record<string, string> = {};
       route.names.forEach((name, index) => {
-        params[name] = decodeURIComponent(found[index + 1]);
+        params[name] = decodeURIComponent(hit[index + 1]);
       });
-      return { handler: route.handler, params };
+      found.push({ handler: route.handler, params });
     }
+    if (found.length > 0) return found;
     return pathMatched ? 'method' : null;
   }
 }

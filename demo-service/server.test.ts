@@ -1,4 +1,4 @@
-import { HttpError, ok, paged, requireUser, validate } from './http';
+import { HttpError, NEXT, ok, paged, requireUser, validate } from './http';
 import { startDemoService } from './server';
 import type { DemoService } from './server';
 
@@ -16,6 +16,12 @@ beforeAll(async () => {
       router.get('/api/test/boom', () => {
         throw new HttpError(429, 'Slow down.');
       });
+      router.get('/api/test/shared/:id', (request) =>
+        request.params.id === '1' ? ok('first') : NEXT,
+      );
+      router.get('/api/test/shared/:id', (request) =>
+        request.params.id === '2' ? ok('second') : NEXT,
+      );
     },
   });
 });
@@ -45,6 +51,20 @@ describe('demo service frame', () => {
     const reply = await api(path, { headers });
     expect(reply.status).toBe(status);
     expect(await reply.json()).toMatchObject({ success: false, message: expect.any(String) });
+  });
+
+  it('hands a request on to the next route of the same path when a handler passes', async () => {
+    const answers = await Promise.all(
+      ['1', '2', '3'].map(async (id) => {
+        const reply = await api(`/api/test/shared/${id}`);
+        return [reply.status, ((await reply.json()) as { data?: unknown }).data];
+      }),
+    );
+    expect(answers).toEqual([
+      [200, 'first'],
+      [200, 'second'],
+      [404, undefined],
+    ]);
   });
 
   it('knows a user by an issued token', async () => {

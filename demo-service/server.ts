@@ -2,7 +2,7 @@ import { createServer } from 'node:http';
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { HttpError } from './http';
+import { HttpError, NEXT } from './http';
 import type { DemoReply, DemoRequest } from './http';
 import { Router } from './router';
 import { registerRoutes } from './routes';
@@ -112,7 +112,7 @@ export function createDemoServer(store: DemoStore, options: DemoServiceOptions =
       const demoRequest: DemoRequest = {
         method: request.method ?? 'GET',
         path: url.pathname,
-        params: found.params,
+        params: {},
         query: url.searchParams,
         headers: request.headers,
         body: await parseBody(request, rawBody, url),
@@ -127,7 +127,18 @@ export function createDemoServer(store: DemoStore, options: DemoServiceOptions =
       };
       if (latency > 0 && url.pathname.startsWith('/api/'))
         await new Promise((r) => setTimeout(r, latency));
-      send(response, request, await found.handler(demoRequest, store));
+      for (const route of found) {
+        demoRequest.params = route.params;
+        const reply = await route.handler(demoRequest, store);
+        if (reply !== NEXT) {
+          send(response, request, reply);
+          return;
+        }
+      }
+      send(response, request, {
+        status: 404,
+        body: { success: false, message: `Nothing answers ${url.pathname}.` },
+      });
     } catch (error) {
       if (error instanceof HttpError) {
         send(response, request, {

@@ -4,6 +4,7 @@ import { registerCatalogRoutes } from './catalog';
 import { registerCurrencyRoutes } from './currencies';
 import { registerBlogRoutes } from './blog';
 import { registerDeskRoutes } from './desk';
+import { registerBookingRoutes } from './bookings';
 import { registerHealthRoutes } from './health';
 import { registerImageRoutes } from './images';
 import { registerOwnerRoutes } from './owner';
@@ -18,6 +19,7 @@ export function registerRoutes(router: Router): void {
   registerCurrencyRoutes(router);
   // The newer catalogue answers the paths it shares with the older screens, so it comes first.
   registerCatalogRoutes(router);
+  registerBookingRoutes(router);
   registerOwnerRoutes(router);
   registerPromotionRoutes(router);
   registerDeskRoutes(router);

@@ -277,7 +277,7 @@ function findRoomType(
 }
 
 /** One booking, readable both as an older booking and as a newer booking summary. */
-function bookingJson(
+export function bookingJson(
   request: DemoRequest,
   store: DemoStore,
   booking: LegacyBooking,
