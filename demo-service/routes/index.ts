@@ -3,6 +3,7 @@ import { registerAuthRoutes } from './auth';
 import { registerCurrencyRoutes } from './currencies';
 import { registerBlogRoutes } from './blog';
 import { registerDeskRoutes } from './desk';
+import { registerFavoriteRoutes } from './favorites';
 import { registerHealthRoutes } from './health';
 import { registerImageRoutes } from './images';
 import { registerOwnerRoutes } from './owner';
@@ -19,5 +20,6 @@ export function registerRoutes(router: Router): void {
   registerPromotionRoutes(router);
   registerDeskRoutes(router);
   registerBlogRoutes(router);
+  registerFavoriteRoutes(router);
   registerLegacyRoutes(router);
 }
