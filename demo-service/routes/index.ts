@@ -1,4 +1,5 @@
 import type { Router } from '../router';
+import { registerAccountRoutes } from './account';
 import { registerAuthRoutes } from './auth';
 import { registerCurrencyRoutes } from './currencies';
 import { registerBlogRoutes } from './blog';
@@ -15,6 +16,7 @@ export function registerRoutes(router: Router): void {
   registerHealthRoutes(router);
   registerImageRoutes(router);
   registerAuthRoutes(router);
+  registerAccountRoutes(router);
   registerCurrencyRoutes(router);
   registerOwnerRoutes(router);
   registerPromotionRoutes(router);
