@@ -63,6 +63,13 @@ export class DemoStore {
     this.tokens.delete(token);
   }
 
+  /** Signs a user out everywhere: every token issued to them stops working. */
+  revokeTokensOf(userId: number): void {
+    for (const [token, id] of this.tokens) {
+      if (id === userId) this.tokens.delete(token);
+    }
+  }
+
   userForToken(token: string | null): DemoUser | null {
     if (!token) return null;
     const id = this.tokens.get(token);

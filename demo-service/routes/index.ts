@@ -1,10 +1,12 @@
 import type { Router } from '../router';
+import { registerAccountRoutes } from './account';
 import { registerAuthRoutes } from './auth';
 import { registerCatalogRoutes } from './catalog';
 import { registerCurrencyRoutes } from './currencies';
 import { registerBlogRoutes } from './blog';
 import { registerDeskRoutes } from './desk';
 import { registerBookingRoutes } from './bookings';
+import { registerFavoriteRoutes } from './favorites';
 import { registerHealthRoutes } from './health';
 import { registerImageRoutes } from './images';
 import { registerOwnerRoutes } from './owner';
@@ -16,6 +18,7 @@ export function registerRoutes(router: Router): void {
   registerHealthRoutes(router);
   registerImageRoutes(router);
   registerAuthRoutes(router);
+  registerAccountRoutes(router);
   registerCurrencyRoutes(router);
   // The newer catalogue answers the paths it shares with the older screens, so it comes first.
   registerCatalogRoutes(router);
@@ -24,5 +27,6 @@ export function registerRoutes(router: Router): void {
   registerPromotionRoutes(router);
   registerDeskRoutes(router);
   registerBlogRoutes(router);
+  registerFavoriteRoutes(router);
   registerLegacyRoutes(router);
 }

@@ -10,11 +10,11 @@ import type { DemoStore } from '../store';
  * The endpoints of the app's older screens, in the reply shapes those screens read.
  *
  * Several paths are shared with the newer screens ("/hotels", "/regions", "/nearby",
- * "/hotels/show/:id", "/favorites", "/favorites/toggle/:id", "/bookings", "/bookings/create",
- * "/bookings/:id/cancel", "/bookings/:id/status"). Their replies carry the keys of both
- * readers: a stay holds the newer listing keys ("photos", "price_from", ...) beside the older
- * ones ("images", "lowest_price", "settings", ...), a booking the newer summary keys beside
- * the older record.
+ * "/hotels/show/:id", "/bookings", "/bookings/create", "/bookings/:id/cancel",
+ * "/bookings/:id/status"). Their replies carry the keys of both readers: a stay holds the newer
+ * listing keys ("photos", "price_from", ...) beside the older ones ("images", "lowest_price",
+ * "settings", ...), a booking the newer summary keys beside the older record. The favourites
+ * live in their own module.
  */
 
 const TAX_RATE = 0.18;
@@ -678,48 +678,6 @@ export function registerLegacyRoutes(router: Router): void {
       (a, b) => store.ratingOf(b.id).count - store.ratingOf(a.id).count,
     );
     return ok({ popularHotels: popular.slice(0, 15).map((p) => hotelJson(request, store, p)) });
-  });
-
-  // The user comes from the bearer token; a "userID" in the query is not trusted.
-  router.get('/api/favorites', (request, store) => {
-    const user = requireUser(request);
-    const ids = favoritesOf(store).get(user.id) ?? new Set<number>();
-    const list = store.properties.filter((p) => ids.has(p.id));
-    const page = paged(
-      list,
-      intParam(request.query.get('page'), 1),
-      intParam(request.query.get('per_page'), 12),
-    );
-    return ok({
-      ...page,
-      data: (page.data as DemoProperty[]).map((p) => hotelJson(request, store, p)),
-    });
-  });
-
-  router.post('/api/favorites/toggle/:id', (request, store) => {
-    const user = requireUser(request);
-    const property = store.property(request.params.id);
-    if (!property || String(property.id) !== request.params.id) {
-      throw new HttpError(404, 'Hotel not found.');
-    }
-    const all = favoritesOf(store);
-    const ids = all.get(user.id) ?? new Set<number>();
-    all.set(user.id, ids);
-    const saved = !ids.has(property.id);
-    if (saved) ids.add(property.id);
-    else ids.delete(property.id);
-    const count = [...all.values()].filter((set) => set.has(property.id)).length;
-    return {
-      status: 200,
-      body: {
-        success: true,
-        message: saved ? 'Added to favorites' : 'Removed from favorites',
-        saved,
-        favorited: saved,
-        count,
-        data: { favorited: saved, saved, count },
-      },
-    };
   });
 
   router.get('/api/bookings', (request, store) => {
