@@ -121,7 +121,7 @@ export const de: Readonly<Record<KeyedTextKey, string>> = {
   phone_required: 'Die Telefonnummer ist erforderlich',
   phone_required_mobile_money: 'Für Mobile Money ist eine Telefonnummer erforderlich',
   amount_required: 'Bitte gib einen Betrag ein',
-  amount_minimum_tzs: 'Der Mindestbetrag beträgt 1,000 TZS',
+  amount_minimum_tzs: 'Der Mindestbetrag beträgt 1.000 TZS',
   payment_enter_mobile_number: 'Gib die Telefonnummer für Mobile Money ein',
   payment_auth_required: 'Authentifizierung erforderlich',
   payment_login_again: 'Bitte melde dich erneut an',

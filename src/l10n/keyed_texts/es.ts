@@ -121,7 +121,7 @@ export const es: Readonly<Record<KeyedTextKey, string>> = {
   phone_required: 'El número de teléfono es obligatorio',
   phone_required_mobile_money: 'El número de teléfono es obligatorio para pagar con dinero móvil',
   amount_required: 'Ingresa un monto',
-  amount_minimum_tzs: 'El monto mínimo es de 1,000 TZS',
+  amount_minimum_tzs: 'El monto mínimo es de 1000 TZS',
   payment_enter_mobile_number: 'Ingresa el número de teléfono de dinero móvil',
   payment_auth_required: 'Se requiere autenticación',
   payment_login_again: 'Vuelve a iniciar sesión',

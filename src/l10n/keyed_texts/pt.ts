@@ -121,7 +121,7 @@ export const pt: Readonly<Record<KeyedTextKey, string>> = {
   phone_required: 'O número de telefone é obrigatório',
   phone_required_mobile_money: 'O número de telefone é obrigatório para pagar com dinheiro móvel',
   amount_required: 'Informe um valor',
-  amount_minimum_tzs: 'O valor mínimo é 1,000 TZS',
+  amount_minimum_tzs: 'O valor mínimo é 1.000 TZS',
   payment_enter_mobile_number: 'Informe o número de telefone do dinheiro móvel',
   payment_auth_required: 'Autenticação necessária',
   payment_login_again: 'Entre novamente',
