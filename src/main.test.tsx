@@ -8,7 +8,7 @@ import { envAssetLoader } from '@/platform/env_asset';
 import { EncryptedStorage } from '@/services/encrypted_storage';
 import { TEST_ENV_TEXT, installTestPlatform } from '@/testing/test_platform';
 
-import { App, appRootProps, startUp } from './main';
+import { App, startUp } from './main';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -87,28 +87,6 @@ describe('startUp', () => {
   });
 });
 
-describe('appRootProps', () => {
-  it('starts light and in English, or as the stored settings say', async () => {
-    const platform = installTestPlatform();
-    const settings = await platform.boxes.openBox('settings');
-    const boxes = { user: settings, settings, favorites: settings };
-    expect(appRootProps(boxes)).toEqual({
-      initialized: true,
-      languageCode: 'en',
-      isDarkMode: false,
-    });
-
-    await settings.put('app_language', 'ar');
-    await settings.put('dark_mode', true);
-    expect(appRootProps(boxes)).toEqual({
-      initialized: true,
-      languageCode: 'ar',
-      isDarkMode: true,
-    });
-    expect(currentLanguageCode()).toBe('ar');
-  });
-});
-
 describe('App', () => {
   it('shows an error page with "Try again" when start-up fails, and starts on retry', async () => {
     const platform = installTestPlatform();
@@ -119,6 +97,19 @@ describe('App', () => {
 
     platform.boxes.memory.failReads = false;
     fireEvent.press(retry);
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Skip' })).toBeTruthy());
+    // A first run speaks Swahili until the user picks a language.
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Ruka' })).toBeTruthy());
+    expect(currentLanguageCode()).toBe('sw');
+  });
+
+  it('starts in the stored language and theme, with the session restored', async () => {
+    const platform = installTestPlatform();
+    const settings = await platform.boxes.openBox('settings');
+    await settings.put('app_language', 'ar');
+    await settings.put('dark_mode', true);
+    await platform.preferences.setBool('onboarding_done_v1', true);
+    render(<App />);
+    expect(await screen.findByRole('tab', { name: 'الرئيسية' })).toBeTruthy();
+    expect(currentLanguageCode()).toBe('ar');
   });
 });

@@ -1,28 +1,21 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { Box } from '@/platform/box_store';
 import { EnvConfig } from '@/config/env_config';
 import { ApiClient } from '@/data/services/api_client';
 import { TokenStore } from '@/data/services/token_store';
-import { setCurrentLanguageCode } from '@/l10n/current_language';
 import { boxStore } from '@/platform/box_store';
-import type { Box } from '@/platform/box_store';
 import { debugLog } from '@/platform/debug_log';
 import { fontLoader } from '@/platform/font_loader';
 import { orientationLock } from '@/platform/screen_orientation';
 import { systemOverlay } from '@/platform/system_overlay';
+import { AppProviders } from '@/presentation/app_providers';
+import type { StartedBoxes } from '@/presentation/app_providers';
+import { AppRoot } from '@/presentation/app_root';
 import { StartupErrorPage } from '@/presentation/screens/startup/startup_error_page';
-import { ZumariApp } from '@/presentation/zumari_app';
-import type { ZumariAppProps } from '@/presentation/zumari_app';
 import { argb } from '@/theme/colors';
 import { BUNDLED_FONTS } from '@/theme/fonts';
-
-/** The boxes start-up opens; they stay open for the life of the process. */
-export interface StartedBoxes {
-  readonly user: Box;
-  readonly settings: Box;
-  readonly favorites: Box;
-}
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -77,31 +70,10 @@ export async function startUp(): Promise<StartedBoxes> {
   return { user, settings, favorites };
 }
 
-/**
- * What the app root is built with.
- *
- * The app-wide state objects are created here once they exist, outermost first: language and
- * appearance, session, location, display currency, favourites, older wallet, regions, region
- * choice and photo upload. The root then follows the language state for `languageCode` and
- * `isDarkMode` and the session for `initialized`. Until then the session counts as restored,
- * and the language and the theme mode are read from box "settings" under the keys the
- * language state keeps them in.
- */
-export function appRootProps(boxes: StartedBoxes): ZumariAppProps {
-  const language = boxes.settings.get('app_language');
-  const languageCode = typeof language === 'string' && language !== '' ? language : 'en';
-  setCurrentLanguageCode(languageCode);
-  return {
-    initialized: true,
-    languageCode,
-    isDarkMode: boxes.settings.get('dark_mode') === true,
-  };
-}
-
 type Phase =
   | { readonly kind: 'starting' }
   | { readonly kind: 'failed' }
-  | { readonly kind: 'ready'; readonly props: ZumariAppProps };
+  | { readonly kind: 'ready'; readonly providers: AppProviders };
 
 /** The app entry: the launch view while start-up runs, then the app root. */
 export function App() {
@@ -110,7 +82,7 @@ export function App() {
   const start = useCallback(async () => {
     try {
       const boxes = await startUp();
-      setPhase({ kind: 'ready', props: appRootProps(boxes) });
+      setPhase({ kind: 'ready', providers: new AppProviders(boxes) });
     } catch (error) {
       debugLog(`Start-up error: ${errorText(error)}`);
       setPhase({ kind: 'failed' });
@@ -127,7 +99,7 @@ export function App() {
     case 'failed':
       return <StartupErrorPage onRetry={start} />;
     case 'ready':
-      return <ZumariApp {...phase.props} />;
+      return <AppRoot providers={phase.providers} />;
   }
 }
 

@@ -1,7 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { AppProvidersScope } from '@/presentation/app_providers';
 import { ZumariApp } from '@/presentation/zumari_app';
+import { testProviders } from '@/testing/app_harness';
 import { setUpTestEnv } from '@/testing/test_platform';
 
 import { Navigator, appNavigatorKey, isFirstRoute } from './navigator';
@@ -14,9 +16,18 @@ jest.mock(
 async function startApp(props: Partial<Parameters<typeof ZumariApp>[0]> = {}) {
   const platform = await setUpTestEnv();
   await platform.preferences.setBool('onboarding_done_v1', true);
-  const view = render(<ZumariApp isDarkMode={false} languageCode="en" initialized {...props} />);
+  const providers = await testProviders();
+  const app = (extra: Partial<Parameters<typeof ZumariApp>[0]> = {}) => (
+    <AppProvidersScope providers={providers}>
+      <ZumariApp isDarkMode={false} languageCode="en" initialized {...props} {...extra} />
+    </AppProvidersScope>
+  );
+  const view = render(app());
   await screen.findByRole('tab', { name: 'Home' });
-  return view;
+  return {
+    ...view,
+    rerender: (extra: Partial<Parameters<typeof ZumariApp>[0]>) => view.rerender(app(extra)),
+  };
 }
 
 function stackDepth(): number {
@@ -139,7 +150,7 @@ describe('Navigator', () => {
       void Navigator.pushNamed('notifications');
     });
     await screen.findByRole('header', { name: 'Notifications' });
-    view.rerender(<ZumariApp isDarkMode languageCode="ar" initialized />);
+    view.rerender({ isDarkMode: true, languageCode: 'ar' });
     await act(async () => {});
     expect(stackDepth()).toBe(2);
     expect(screen.getByRole('header', { name: 'Notifications' })).toBeTruthy();

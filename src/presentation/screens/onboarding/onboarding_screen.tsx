@@ -154,16 +154,17 @@ function BrandRow({ animate }: { animate: boolean }) {
     if (!animate || !value) return;
     const loop = Animated.loop(
       Animated.sequence([
+        // The curve sits on the timings: the native driver cannot ease an interpolation.
         Animated.timing(value, {
           toValue: 1,
           duration: 4000,
-          easing: Curves.linear,
+          easing: Curves.easeInOut,
           useNativeDriver: USE_NATIVE_DRIVER,
         }),
         Animated.timing(value, {
           toValue: 0,
           duration: 4000,
-          easing: Curves.linear,
+          easing: Curves.easeInOut,
           useNativeDriver: USE_NATIVE_DRIVER,
         }),
       ]),
@@ -177,7 +178,6 @@ function BrandRow({ animate }: { animate: boolean }) {
       ? float.current.interpolate({
           inputRange: [0, 1],
           outputRange: [0, -5],
-          easing: Curves.easeInOut,
         })
       : 0;
   return (

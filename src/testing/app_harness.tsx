@@ -1,0 +1,59 @@
+import { render } from '@testing-library/react-native';
+import type { ReactElement, ReactNode } from 'react';
+
+import { AppProviders, AppProvidersScope } from '@/presentation/app_providers';
+import type { AppProviderFactories, StartedBoxes } from '@/presentation/app_providers';
+import { ZumariThemeProvider } from '@/theme/theme_context';
+import { ZumariTheme } from '@/theme/zumari_theme';
+
+import { testPlatform } from './test_platform';
+
+/** The boxes start-up would open, over the test platform's in-memory box store. */
+export async function testBoxes(): Promise<StartedBoxes> {
+  const boxes = testPlatform().boxes;
+  return {
+    user: await boxes.openBox('user'),
+    settings: await boxes.openBox('settings'),
+    favorites: await boxes.openBox('favorites'),
+  };
+}
+
+/** App-wide state objects over the test platform; any of them can be replaced. */
+export async function testProviders(
+  factories: Partial<AppProviderFactories> = {},
+): Promise<AppProviders> {
+  return new AppProviders(await testBoxes(), factories);
+}
+
+/** The app-wide state objects and a theme around a screen or component under test. */
+export function AppHarness({
+  providers,
+  dark = false,
+  children,
+}: {
+  providers: AppProviders;
+  dark?: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <AppProvidersScope providers={providers}>
+      <ZumariThemeProvider theme={dark ? ZumariTheme.dark : ZumariTheme.light}>
+        {children}
+      </ZumariThemeProvider>
+    </AppProvidersScope>
+  );
+}
+
+/** Renders `ui` inside the app harness; creates the state objects unless given. */
+export async function renderInApp(
+  ui: ReactElement,
+  options: { providers?: AppProviders; dark?: boolean } = {},
+) {
+  const providers = options.providers ?? (await testProviders());
+  const view = render(
+    <AppHarness providers={providers} dark={options.dark}>
+      {ui}
+    </AppHarness>,
+  );
+  return { ...view, providers };
+}
