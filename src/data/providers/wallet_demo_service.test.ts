@@ -2,7 +2,7 @@
 // and the newer readers from one handler each; msw only carries the requests to its socket.
 import type { DemoService } from '../../../demo-service/server';
 import { startDemoService } from '../../../demo-service/server';
-import { CREDIT_POLL_INTERVAL_MS, TopupMethod, WalletApi } from '@/data/services/wallet_api';
+import { CREDIT_POLL_INTERVAL_MS, TopupMethod } from '@/data/services/wallet_api';
 import { FakeClock, clock } from '@/platform/clock';
 import { setupApiServer } from '@/testing/api_server';
 import { nextRound, track } from '@/testing/async_wait';
@@ -27,7 +27,6 @@ beforeEach(async () => {
   await setUpTestEnv(
     TEST_ENV_TEXT.replace('API_BASE_URL=http://api.test', `API_BASE_URL=${service.url}`),
   );
-  WalletApi._reset();
   auth = new AuthProvider();
   await auth.restored;
   await expect(auth.loginWithPassword('amina@example.co.tz', 'Karibu2026!')).resolves.toBe(true);

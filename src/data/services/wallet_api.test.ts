@@ -201,10 +201,10 @@ describe('WalletApi.waitForCredit', () => {
     ['during a pause', false],
     ['while a balance is being read', true],
   ])('stops at once when its caller aborts %s', async (_name, midRequest) => {
-    let answer: (() => void) | null = null;
+    const gate: { open?: () => void } = {};
     server.use(
       http.get(url('/wallet'), async () => {
-        await new Promise<void>((resolve) => (answer = resolve));
+        await new Promise<void>((resolve) => (gate.open = resolve));
         return ok({ balance: 99999 });
       }),
     );
@@ -212,12 +212,12 @@ describe('WalletApi.waitForCredit', () => {
     const wait = track(api.waitForCredit(100, { signal: controller.signal }));
     if (midRequest) {
       await fake.advance(CREDIT_POLL_INTERVAL_MS);
-      await until(() => answer !== null);
+      await until(() => gate.open !== undefined);
     }
     controller.abort();
     await until(() => wait.done);
     expect(wait.value).toBeNull();
-    answer?.();
+    gate.open?.();
     await fake.advance(CREDIT_POLL_INTERVAL_MS * 30);
     expect(balanceRequests()).toHaveLength(midRequest ? 1 : 0);
     expect(fake.pendingTimers).toBe(0);
