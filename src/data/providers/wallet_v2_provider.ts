@@ -16,7 +16,8 @@ export class WalletV2Provider extends ChangeNotifier {
   private _loadingMore = false;
   private _error: string | null = null;
   private _balance: WalletBalance | null = null;
-  private movements: WalletTxn[] = [];
+  /** Replaced, never changed in place, so it can be handed out as it is. */
+  private movements: readonly WalletTxn[] = Object.freeze([]);
   private _page = 1;
   private _lastPage = 1;
   /** Only the newest load's answer is shown. */
@@ -54,9 +55,9 @@ export class WalletV2Provider extends ChangeNotifier {
     return this._lastPage;
   }
 
-  /** A copy of the loaded movements, in order; later loads do not change it. */
+  /** The loaded movements, in order, frozen; later loads do not change it. */
   get transactions(): readonly WalletTxn[] {
-    return Object.freeze([...this.movements]);
+    return this.movements;
   }
 
   /** Reads the balance and the first page afresh; a failure keeps what is shown. */
@@ -70,7 +71,7 @@ export class WalletV2Provider extends ChangeNotifier {
       const [balance, first] = await Promise.all([this.api.balance(), this.api.transactions(1)]);
       if (!this.isLive(ticket)) return;
       this._balance = balance;
-      this.movements = [...first.items];
+      this.movements = Object.freeze([...first.items]);
       this._page = first.currentPage;
       this._lastPage = first.lastPage;
       this.pages.invalidate();
@@ -92,7 +93,7 @@ export class WalletV2Provider extends ChangeNotifier {
     try {
       const next = await this.api.transactions(this._page + 1);
       if (!this.isPageLive(ticket)) return;
-      this.movements = [...this.movements, ...next.items];
+      this.movements = Object.freeze([...this.movements, ...next.items]);
       this._page = next.currentPage;
       this._lastPage = next.lastPage;
     } catch {
