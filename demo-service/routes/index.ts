@@ -12,6 +12,7 @@ import { registerImageRoutes } from './images';
 import { registerOwnerRoutes } from './owner';
 import { registerPromotionRoutes } from './promotions';
 import { registerLegacyRoutes } from './legacy';
+import { registerWalletRoutes } from './wallet';
 
 /** Every route module of the demo service; a new module adds its line here. */
 export function registerRoutes(router: Router): void {
@@ -29,4 +30,5 @@ export function registerRoutes(router: Router): void {
   registerBlogRoutes(router);
   registerFavoriteRoutes(router);
   registerLegacyRoutes(router);
+  registerWalletRoutes(router);
 }

@@ -4,6 +4,7 @@ import { EnvConfig } from '@/config/env_config';
 import { ApiClient } from '@/data/services/api_client';
 import { GeoService } from '@/data/services/geo_service';
 import { TokenStore } from '@/data/services/token_store';
+import { WalletApi } from '@/data/services/wallet_api';
 import { setCurrentLanguageCode } from '@/l10n/current_language';
 import { MemoryBoxStore, boxStore } from '@/platform/box_store';
 import { clock, systemClock } from '@/platform/clock';
@@ -92,6 +93,7 @@ export function installTestPlatform(envText: string = TEST_ENV_TEXT): TestPlatfo
   TokenStore._reset();
   ApiClient._reset();
   GeoService._reset();
+  WalletApi._reset();
   setCurrentLanguageCode('en');
   current = platform;
   return platform;
