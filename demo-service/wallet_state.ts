@@ -124,7 +124,7 @@ export function mobileNetwork(phone: string): string {
   return 'Mobile money';
 }
 
-/** "226,750.00 TZS" */
+/** "1,104,250.00 TZS" */
 export function formatTzs(amount: number): string {
   return `${amount.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })} TZS`;
 }
@@ -339,7 +339,7 @@ const AMINA: SeedEvent[] = [
   [9, 'booking_payment', 95000, 'Mikocheni Garden Inn · 1 night', 'BK-2254'],
   [6, 'topup', 'mobile_money', 75000, 'M-Pesa'],
   [3, 'booking_payment', 55000, 'Kariakoo City Lodge · 1 night', 'BK-2271'],
-  [1, 'topup', 'card', 100000, 'Card'],
+  [1, 'topup', 'card', 1000000, 'Card'],
 ];
 
 /** Baraka: an owner who buys promotion for his hotel; ends with 250,000 TZS. */

@@ -1,9 +1,12 @@
-import { walletBalance } from '../demo_wallet';
 import { startDemoService } from '../server';
 import type { DemoService } from '../server';
 import { seedProperties } from '../seed/properties';
 import type { DemoUser } from '../seed/users';
+import type { DemoStore } from '../store';
+import { walletOf } from '../wallet_state';
 import { bookingSettings, checkoutOrigin } from './bookings';
+
+const walletBalance = (store: DemoStore, userId: number) => walletOf(store, userId).balance;
 
 const START = Date.UTC(2026, 11, 21, 9, 0, 0);
 const CONFIRM_MS = 5000;

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
-import { adjustWalletBalance } from '../demo_wallet';
+import { debit } from '../wallet_state';
 import {
   HttpError,
   NEXT,
@@ -451,17 +451,13 @@ function payBooking(request: DemoRequest, store: DemoStore): DemoReply {
   }
 
   if (method === 'wallet') {
-    if (
-      adjustWalletBalance(
-        store,
-        user.id,
-        -due,
-        'booking_payment',
-        `Booking ${booking.reference}`,
-      ) === null
-    ) {
-      throw new HttpError(422, 'Your wallet balance is too low for this payment. Top up first.');
-    }
+    debit(store, user.id, due, {
+      type: 'booking_payment',
+      description: `Booking ${booking.reference}`,
+      reference_type: 'booking',
+      reference_id: String(booking.id),
+      tooLowMessage: 'Your wallet balance is too low for this payment. Top up first.',
+    });
     // Paying another way abandons a checkout page that was opened but not used.
     closePayments(state, booking, 'cancelled');
     const payment: DemoPayment = {

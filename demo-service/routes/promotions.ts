@@ -1,15 +1,10 @@
 import { HttpError, created, field, ok, requireUser, validate } from '../http';
 import type { DemoRequest } from '../http';
-import {
-  DEMO_OWNER_ID,
-  listingOf,
-  ownedProperties,
-  requireOwnedProperty,
-  tanzaniaDay,
-} from '../owned';
+import { listingOf, ownedProperties, requireOwnedProperty, tanzaniaDay } from '../owned';
 import type { Router } from '../router';
 import type { DemoProperty } from '../seed/properties';
 import type { DemoStore } from '../store';
+import { debit, walletOf } from '../wallet_state';
 
 /** Price of one week of promotion, in TZS. */
 export const WEEK_PRICE_TZS = { region: 35000, global: 90000 } as const;
@@ -37,15 +32,10 @@ interface DemoPromotion {
 
 interface PromotionState {
   promotions: DemoPromotion[];
-  /** Wallet money the owners can spend on promotion, in TZS. */
-  wallets: Map<number, number>;
 }
 
 function state(store: DemoStore): PromotionState {
-  return store.slot('promotions', () => ({
-    promotions: [],
-    wallets: new Map([[DEMO_OWNER_ID, 250000]]),
-  }));
+  return store.slot('promotions', () => ({ promotions: [] }));
 }
 
 /** Confirms mobile-money purchases whose time has come and marks promoted stays. */
@@ -144,7 +134,7 @@ function overview(request: DemoRequest, store: DemoStore) {
   settle(store);
   const own = ownedProperties(store, user);
   const promotable = own.filter((property) => listingOf(store, property.id).status === 'active');
-  const balance = state(store).wallets.get(user.id) ?? 0;
+  const balance = walletOf(store, user.id).balance;
   return ok({
     week_price: {
       region: store.convert(WEEK_PRICE_TZS.region, request.currency).amount,
@@ -200,12 +190,14 @@ function buy(request: DemoRequest, store: DemoStore) {
   if (running) throw new HttpError(422, 'This listing already has a running promotion.');
 
   const total = WEEK_PRICE_TZS[scope] * weeks;
-  const wallets = state(store).wallets;
   if (payWith === 'wallet') {
-    const balance = wallets.get(user.id) ?? 0;
-    if (balance < total)
-      throw new HttpError(422, 'Your wallet balance is too low for this promotion.');
-    wallets.set(user.id, balance - total);
+    debit(store, user.id, total, {
+      type: 'promotion',
+      description: `Promotion of ${property.name}`,
+      reference_type: 'property',
+      reference_id: String(property.id),
+      tooLowMessage: 'Your wallet balance is too low for this promotion.',
+    });
   }
   const promotion: DemoPromotion = {
     id: store.nextId('promotion'),

@@ -37,9 +37,9 @@ describe('wallet balance', () => {
     expect(reply.status).toBe(200);
     expect(reply.body.data).toMatchObject({
       currency: 'TZS',
-      balance: 226750,
+      balance: 1104250,
       hold_amount: 40000,
-      formatted_balance: '226,750.00 TZS',
+      formatted_balance: '1,104,250.00 TZS',
       is_active: true,
     });
   });
@@ -80,8 +80,8 @@ describe('wallet movements', () => {
     expect(items[0]).toMatchObject({
       type: 'topup',
       direction: 'credit',
-      amount: 97500,
-      balance_after: 226750,
+      amount: 975000,
+      balance_after: 1104250,
       description: 'Top-up by card',
       reference_type: 'topup',
     });
@@ -121,7 +121,7 @@ describe('wallet movements', () => {
       pending_topups: 0,
     });
     const { total_topups: topups, total_spent: spent } = reply.body.data;
-    expect(topups + 10000 + 177000 - spent).toBe(226750);
+    expect(topups + 10000 + 177000 - spent).toBe(1104250);
   });
 });
 
@@ -138,10 +138,10 @@ describe('top-ups', () => {
     });
     expect(reply.body.data.checkout_url).toBeUndefined();
 
-    expect(await balanceOf()).toBe(226750);
-    expect(await balanceOf()).toBe(226750);
-    expect(await balanceOf()).toBe(226750 + 24750);
-    expect(await balanceOf()).toBe(226750 + 24750);
+    expect(await balanceOf()).toBe(1104250);
+    expect(await balanceOf()).toBe(1104250);
+    expect(await balanceOf()).toBe(1104250 + 24750);
+    expect(await balanceOf()).toBe(1104250 + 24750);
 
     const [latest] = (await newer('/wallet/transactions')).body.data.data;
     expect(latest).toMatchObject({
@@ -159,14 +159,14 @@ describe('top-ups', () => {
     const reply = await topUp({ amount: 40000, method: 'card' });
     const url = new URL(reply.body.data.checkout_url);
     expect(url.origin).toBe(service.url);
-    expect(await balanceOf()).toBe(226750);
+    expect(await balanceOf()).toBe(1104250);
 
     for (let i = 0; i < 2; i++) {
       const page = await fetch(url);
       expect(page.status).toBe(200);
       expect(await page.text()).toContain('Payment received');
     }
-    expect(await balanceOf()).toBe(226750 + 39000);
+    expect(await balanceOf()).toBe(1104250 + 39000);
   });
 
   it('takes the older form with its own keys and answers what its dialog shows', async () => {
@@ -239,16 +239,16 @@ describe('one wallet for every route', () => {
       reference_id: 'BK-3001',
     });
     credit(store, 1, 5000, { type: 'bonus', description: 'Loyalty bonus' });
-    expect(await balanceOf()).toBe(226750 - 100000 + 5000);
+    expect(await balanceOf()).toBe(1104250 - 100000 + 5000);
     expect(() =>
-      debit(store, 1, 1_000_000, {
+      debit(store, 1, 10_000_000, {
         type: 'booking_payment',
         description: 'Too much',
         tooLowMessage: 'Top up first.',
       }),
     ).toThrow('Top up first.');
     expect(() => credit(store, 1, -5, { type: 'bonus', description: 'x' })).toThrow();
-    expect(walletOf(store, 1).balance).toBe(131750);
+    expect(walletOf(store, 1).balance).toBe(1104250 - 100000 + 5000);
     const [latest] = (await call('/wallet/transactions?type=debit')).body.data;
     expect(latest).toMatchObject({ amount: 100000, reference_id: 'BK-3001' });
   });

@@ -9,6 +9,7 @@ import { LocationPreferenceProvider } from '@/data/providers/location_preference
 import { LocationProvider } from '@/data/providers/location_provider';
 import { PhotoUploadManager } from '@/data/providers/photo_upload_manager';
 import { RegionsProvider } from '@/data/providers/regions_provider';
+import { WalletProvider } from '@/data/providers/wallet_provider';
 import type { Box } from '@/platform/box_store';
 import { useNotifier } from '@/presentation/hooks/use_notifier';
 
@@ -26,6 +27,7 @@ export interface AppProviderFactories {
   location(boxes: StartedBoxes): LocationProvider;
   currency(boxes: StartedBoxes): CurrencyProvider;
   favorites(boxes: StartedBoxes): FavoritesProvider;
+  wallet(boxes: StartedBoxes, auth: AuthProvider): WalletProvider;
   regions(boxes: StartedBoxes): RegionsProvider;
   locationPreference(boxes: StartedBoxes): LocationPreferenceProvider;
   photoUpload(boxes: StartedBoxes): PhotoUploadManager;
@@ -37,6 +39,7 @@ const DEFAULT_FACTORIES: AppProviderFactories = {
   location: (boxes) => new LocationProvider(boxes.settings),
   currency: () => new CurrencyProvider(),
   favorites: (boxes) => new FavoritesProvider(boxes.favorites),
+  wallet: (_boxes, auth) => new WalletProvider(auth),
   regions: () => RegionsProvider.create(),
   locationPreference: () => {
     const provider = new LocationPreferenceProvider();
@@ -50,7 +53,8 @@ type ProviderName = keyof AppProviderFactories;
 
 /**
  * The app-wide state objects, in the order the app registers them: language and appearance,
- * session, location, display currency, favourites, regions, region choice and photo upload.
+ * session, location, display currency, favourites, the older wallet, regions, region choice and
+ * photo upload.
  * Each is created on its first use and then lives as long as the app; none is replaced.
  */
 export class AppProviders {
@@ -65,7 +69,13 @@ export class AppProviders {
   }
 
   private get<K extends ProviderName>(name: K): ReturnType<AppProviderFactories[K]> {
-    if (!this.made.has(name)) this.made.set(name, this.factories[name](this.boxes));
+    if (!this.made.has(name)) {
+      const made =
+        name === 'wallet'
+          ? this.factories.wallet(this.boxes, this.auth)
+          : (this.factories[name] as (boxes: StartedBoxes) => unknown)(this.boxes);
+      this.made.set(name, made);
+    }
     return this.made.get(name) as ReturnType<AppProviderFactories[K]>;
   }
 
@@ -83,6 +93,10 @@ export class AppProviders {
   }
   get favorites(): FavoritesProvider {
     return this.get('favorites');
+  }
+  /** The older wallet screens' state; emptied whenever the signed-in user changes. */
+  get wallet(): WalletProvider {
+    return this.get('wallet');
   }
   get regions(): RegionsProvider {
     return this.get('regions');
@@ -134,6 +148,10 @@ export function useCurrency(): CurrencyProvider {
 
 export function useFavorites(): FavoritesProvider {
   return useNotifier(useAppProviders().favorites);
+}
+
+export function useWallet(): WalletProvider {
+  return useNotifier(useAppProviders().wallet);
 }
 
 export function useRegions(): RegionsProvider {

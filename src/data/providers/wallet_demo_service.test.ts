@@ -40,8 +40,8 @@ describe('the wallets against the demo service', () => {
     await wallet.refreshAll();
     expect(wallet.error).toBeNull();
     expect([wallet.formattedBalance, wallet.balance, wallet.isWalletActive]).toEqual([
-      '226,750.00 TZS',
-      226750,
+      '1,104,250.00 TZS',
+      1104250,
       true,
     ]);
     expect(wallet.transactions).toHaveLength(20);
@@ -61,7 +61,7 @@ describe('the wallets against the demo service', () => {
     const wallet = new WalletV2Provider();
     await wallet.load();
     expect(wallet.error).toBeNull();
-    expect(wallet.balance).toMatchObject({ currency: 'TZS', balance: 226750, held: 40000 });
+    expect(wallet.balance).toMatchObject({ currency: 'TZS', balance: 1104250, held: 40000 });
     expect([wallet.transactions.length, wallet.page, wallet.lastPage]).toEqual([20, 1, 2]);
     await wallet.loadMore();
     expect(wallet.transactions).toHaveLength(26);
