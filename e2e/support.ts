@@ -23,6 +23,13 @@ export const test = base.extend<{ errors: string[] }>({
     await page.route(/^(?!https?:\/\/(127\.0\.0\.1|localhost)[:/])[a-z]+:\/\//, (route) =>
       route.abort(),
     );
+    // The app speaks Swahili until a language is chosen; tests read English unless they seed
+    // another language. Only a missing choice is filled in, so a choice made in the test stays.
+    await page.addInitScript(() => {
+      if (window.localStorage.getItem('box.settings.app_language') === null) {
+        window.localStorage.setItem('box.settings.app_language', JSON.stringify('en'));
+      }
+    });
     await use(errors);
   },
 });
