@@ -9,6 +9,7 @@ import type { AxiosStatic } from 'axios';
 import { bookingSettings } from '../../../demo-service/routes/bookings';
 import { startDemoService } from '../../../demo-service/server';
 import type { DemoService } from '../../../demo-service/server';
+import { AuthProvider } from '@/data/providers/auth_provider';
 import { BookingsProvider } from '@/data/providers/bookings_provider';
 import { PaymentProvider } from '@/data/providers/payment_provider';
 import type { Clock } from '@/platform/clock';
@@ -76,6 +77,28 @@ async function awaitConfirmation(bookings: BookingsProvider, id: number) {
 }
 
 describe('a booking on the demo service', () => {
+  it('is made by a guest who signs up first, confirmed by the hotel and paid', async () => {
+    await TokenStore.instance.clear();
+    const auth = new AuthProvider();
+    await auth.restored;
+    const signedUp = await auth.registerV2({
+      name: 'Neema Kimaro',
+      email: `neema.${Date.now()}@example.co.tz`,
+      phone: `+25578${String(Date.now()).slice(-7)}`,
+      password: 'Safari2026!',
+    });
+    expect([signedUp, auth.isSignedIn]).toEqual([true, true]);
+
+    const bookings = new BookingsProvider();
+    const booking = await requestBooking(bookings, 5);
+    await awaitConfirmation(bookings, booking.id);
+    const payment = new PaymentProvider();
+    expect(await payment.payWithMobileMoney(booking.id, '+255712345678')).toBe(true);
+    await bookings.loadDetail(booking.id);
+    expect(bookings.detail).toMatchObject({ isPaid: true, balance: 0 });
+    auth.dispose();
+  });
+
   it('is requested, confirmed and paid by mobile money', async () => {
     const bookings = new BookingsProvider();
     const booking = await requestBooking(bookings, 7);
