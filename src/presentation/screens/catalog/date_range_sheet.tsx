@@ -36,7 +36,10 @@ function midnightOf(date: Date): Date {
 
 /** Marks of the days from `start` to `end` for the period calendar. */
 function periodMarks(start: Date | null, end: Date | null, colour: string) {
-  const marks: Record<string, { startingDay?: boolean; endingDay?: boolean; color: string; textColor: string }> = {};
+  const marks: Record<
+    string,
+    { startingDay?: boolean; endingDay?: boolean; color: string; textColor: string }
+  > = {};
   if (start === null) return marks;
   const last = end ?? start;
   for (let day = new Date(start); day <= last; day.setDate(day.getDate() + 1)) {

@@ -119,7 +119,15 @@ function ZoomablePhoto({
   const [failed, setFailed] = useState(uri === '');
   const scale = useRef(new Animated.Value(1)).current;
   const shift = useRef(new Animated.ValueXY({ x: 0, y: 0 })).current;
-  const gesture = useRef({ scale: 1, pinchStart: 0, scaleAtStart: 1, x: 0, y: 0, panX: 0, panY: 0 });
+  const gesture = useRef({
+    scale: 1,
+    pinchStart: 0,
+    scaleAtStart: 1,
+    x: 0,
+    y: 0,
+    panX: 0,
+    panY: 0,
+  });
   const zoomChange = useRef(onZoomChange);
   zoomChange.current = onZoomChange;
 

@@ -218,7 +218,7 @@ export class PropertyDetailState extends ChangeNotifier {
     this._offersLoading = true;
     this._offersRequested = true;
     this.notifyListeners();
-    let offers: RoomRate[] = [];
+    let offers: RoomRate[];
     try {
       offers = await this.service.offers(this.propertyId, {
         adults,
