@@ -329,6 +329,7 @@ function Hero({
             {photos.map((uri, i) => (
               <Pressable
                 key={`${i}:${uri}`}
+                testID={`hero-photo-button-${i}`}
                 accessibilityRole="imagebutton"
                 accessibilityLabel={`${stay.name} ${i + 1} / ${photos.length}`}
                 onPress={() => onOpenPhoto(i)}

@@ -577,7 +577,7 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     overflow: 'hidden',
   },
-  barPrice: { maxWidth: '48%' },
+  barPrice: { flexShrink: 0 },
   from: { fontFamily: sora(500), fontSize: 11.5 },
   barButton: { flex: 1 },
 });
