@@ -7,3 +7,22 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 beforeEach(() => {
   installTestPlatform();
 });
+
+// The native map module is not there under jest; plain views stand in for the map and its marks.
+jest.mock('react-native-maps', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  const standIn =
+    (name: string) =>
+    ({ children, ...props }: { children?: unknown; [key: string]: unknown }) =>
+      createElement(View, { ...props, accessibilityHint: name }, children);
+  const MapView = standIn('MapView');
+  return {
+    __esModule: true,
+    default: MapView,
+    MapView,
+    Marker: standIn('Marker'),
+    Polyline: standIn('Polyline'),
+    Circle: standIn('Circle'),
+  };
+});

@@ -5,6 +5,7 @@ import { test as base, expect } from '@playwright/test';
 import type { Page } from '@playwright/test';
 
 import { E2E_DEMO_PORT } from './ports';
+import { buildPassphrase, encipherStoredText } from './stored_session';
 
 export const DEMO_API = `http://127.0.0.1:${E2E_DEMO_PORT}/api`;
 
@@ -60,4 +61,46 @@ export async function seedStorage(page: Page, entries: Record<string, unknown>):
 /** Starts the app as after its first run, with onboarding already finished. */
 export function skipOnboarding(page: Page): Promise<void> {
   return seedStorage(page, { 'pref.onboarding_done_v1': true });
+}
+
+/** A demo-service account that signs in by e-mail and password. */
+export interface DemoAccount {
+  email: string;
+  password: string;
+}
+
+/** The seeded demo customer (see the README). */
+export const DEMO_CUSTOMER: DemoAccount = { email: 'amina@example.co.tz', password: 'Karibu2026!' };
+
+/**
+ * A new customer account on the demo service, so that what a test does with it (a review, a
+ * booking) is not already there when the test runs again against the same service.
+ */
+export async function registerAccount(page: Page, name = 'Test Guest'): Promise<DemoAccount> {
+  const stamp = `${Date.now()}${Math.floor(Math.random() * 1000)}`.slice(-9);
+  const account = { email: `guest${stamp}@example.co.tz`, password: 'Safari2026!' };
+  const reply = await page.request.post(`${DEMO_API}/auth/register`, {
+    data: { name, phone: `+2557${stamp}`, ...account },
+  });
+  if (!reply.ok()) throw new Error(`Registering a test account failed: ${await reply.text()}`);
+  return account;
+}
+
+/**
+ * Starts the app signed in as `account`: signs in on the demo service and leaves the session
+ * where the app restores it from, the user record in box "user" and the token enciphered in
+ * box "encrypted_storage". Call before `page.goto`.
+ */
+export async function signIn(page: Page, account: DemoAccount): Promise<void> {
+  const reply = await page.request.post(`${DEMO_API}/auth/login/email`, { data: account });
+  const body = (await reply.json()) as { token?: string; user?: Record<string, unknown> };
+  if (!reply.ok() || typeof body.token !== 'string' || !body.user) {
+    throw new Error(`Signing in as ${account.email} failed: ${JSON.stringify(body)}`);
+  }
+  await seedStorage(page, {
+    'box.user.user': body.user,
+    'box.user.remember_me': true,
+    'box.user.is_guest': false,
+    'secure.encrypted_storage.auth_token': encipherStoredText(body.token, buildPassphrase()),
+  });
 }

@@ -21,6 +21,8 @@ import { FakeReducedMotion, reducedMotion } from '@/platform/reduced_motion';
 import { FakeOrientationLock, orientationLock } from '@/platform/screen_orientation';
 import { secureBoxStore } from '@/platform/secure_box_store';
 import { secureRandom } from '@/platform/secure_random';
+import { shareSheet } from '@/platform/share_sheet';
+import { FakeShareSheet } from '@/platform/share_sheet_base';
 import { FakeSystemOverlay, systemOverlay } from '@/platform/system_overlay';
 import { MemoryErrorReporter, uncaughtErrorReporter } from '@/platform/uncaught_error';
 import { FakeUrlLauncher, urlLauncher } from '@/platform/url_launcher';
@@ -52,6 +54,7 @@ export interface TestPlatform {
   systemOverlay: FakeSystemOverlay;
   fonts: FakeFontLoader;
   uncaughtErrors: MemoryErrorReporter;
+  shares: FakeShareSheet;
 }
 
 /** Fresh in-memory stand-ins for every platform interface; jest.setup runs it before each test. */
@@ -71,6 +74,7 @@ export function installTestPlatform(envText: string = TEST_ENV_TEXT): TestPlatfo
     systemOverlay: new FakeSystemOverlay(),
     fonts: new FakeFontLoader(),
     uncaughtErrors: new MemoryErrorReporter(),
+    shares: new FakeShareSheet(),
   };
   boxStore.set(platform.boxes);
   secureBoxStore.set(platform.secureBoxes);
@@ -86,6 +90,7 @@ export function installTestPlatform(envText: string = TEST_ENV_TEXT): TestPlatfo
   systemOverlay.set(platform.systemOverlay);
   fontLoader.set(platform.fonts.load);
   uncaughtErrorReporter.set(platform.uncaughtErrors.report);
+  shareSheet.set(platform.shares);
   clock.set(systemClock);
   secureRandom.set((length) => new Uint8Array(randomBytes(length)));
   envAssetLoader.set(async () => envText);

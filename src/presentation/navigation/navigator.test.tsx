@@ -116,9 +116,8 @@ describe('Navigator', () => {
     act(() => {
       void Navigator.pushNamed('booking/checkout', { propertyId: 3, adults: 2 });
     });
-    expect((await screen.findByTestId('checkout-arguments')).props.children).toContain(
-      '"propertyId": 3',
-    );
+    expect(await screen.findByTestId('checkout-Stay')).toHaveTextContent('Property (3)');
+    expect(screen.getByTestId('checkout-Adults')).toHaveTextContent('2');
 
     act(() => {
       void Navigator.pushNamed('payment/webview', { url: 'https://pay.example/c/9' });

@@ -1,0 +1,2 @@
+// Style sheets that the web bundle takes in for their side effects.
+declare module '*.css';
