@@ -8,7 +8,6 @@ import type { Property } from '@/data/models/property';
 import { tr } from '@/l10n/tr';
 import { BrandColors, argb, withOpacity } from '@/theme/colors';
 import { sora } from '@/theme/fonts';
-import { FrostedBackdrop } from '@/theme/frosted_backdrop';
 import { useZumariTheme } from '@/theme/theme_context';
 import { ZumariGlass } from '@/theme/zumari_glass';
 import { ZumariText } from '@/theme/zumari_text';
@@ -151,7 +150,6 @@ function Overlays({
       <View style={styles.overlayRow} pointerEvents="none">
         {stars !== null && stars >= 1 ? (
           <View testID="property-card-stars" style={styles.starPill}>
-            <FrostedBackdrop blur={10} dark />
             <Text style={styles.starText}>{starsText(stars)}</Text>
           </View>
         ) : (
@@ -193,7 +191,6 @@ function HeartButton({ isFavorite, onPress }: { isFavorite: boolean; onPress: ()
       style={styles.heartTarget}
     >
       <View style={styles.heart}>
-        <FrostedBackdrop blur={12} dark />
         <AppIcon
           name={isFavorite ? 'favorite_rounded' : 'favorite_border_rounded'}
           size={16}
@@ -271,14 +268,14 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: withOpacity(NAVY, 0.28),
+    backgroundColor: withOpacity(NAVY, 0.38),
   },
   starPill: {
     borderRadius: 10,
     overflow: 'hidden',
     paddingHorizontal: 7,
     paddingVertical: 2,
-    backgroundColor: withOpacity(NAVY, 0.35),
+    backgroundColor: withOpacity(NAVY, 0.5),
   },
   starText: { fontSize: 11, letterSpacing: 1, color: STAR_GOLD },
   scoreChip: {
@@ -292,6 +289,7 @@ const styles = StyleSheet.create({
   bodyRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   name: { flexShrink: 1, fontFamily: sora(700), fontSize: 13.5 },
   typeTag: {
+    flexShrink: 0,
     fontFamily: sora(600),
     fontSize: 9.5,
     borderWidth: 1,
