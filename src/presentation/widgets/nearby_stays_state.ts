@@ -27,11 +27,10 @@ export interface NearbyStaysOptions {
 
 /** Latitude held within ±90, longitude brought into -180 up to but not including 180. */
 export function mapPointOf(latitude: number, longitude: number): MapPoint {
-  const wrapped = ((((longitude + 180) % 360) + 360) % 360) - 180;
-  return {
-    latitude: Math.min(Math.max(latitude, -90), 90),
-    longitude: wrapped === 0 ? 0 : wrapped,
-  };
+  let wrapped = longitude;
+  // Wrapping only what lies outside keeps an ordinary longitude exactly as it came.
+  if (wrapped < -180 || wrapped >= 180) wrapped = ((((wrapped + 180) % 360) + 360) % 360) - 180;
+  return { latitude: Math.min(Math.max(latitude, -90), 90), longitude: wrapped };
 }
 
 const ACCESS_STATUSES: ReadonlySet<GeoStatus> = new Set([
