@@ -293,6 +293,19 @@ describe('where the controls lead', () => {
     );
   });
 
+  it('puts the heart back and says why when the favourite cannot be kept', async () => {
+    server.use(
+      http.post(`${TEST_API_BASE}/favorites/toggle/:id`, () =>
+        HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 }),
+      ),
+    );
+    const { providers } = await show();
+    fireEvent.press(screen.getAllByTestId('featured-heart')[0]);
+    expect(await screen.findByText('Sign in to save your favourites.')).toBeTruthy();
+    expect(providers.favorites.isFavorite(100)).toBe(false);
+    expect(screen.getAllByTestId('featured-heart')[0]).toHaveAccessibleName('Add to favourites');
+  });
+
   it('opens the nearby list for hotels from the strip', async () => {
     platform.location.grantAt(-6.7924, 39.2083);
     server.use(

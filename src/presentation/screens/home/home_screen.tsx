@@ -16,6 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { HomeData, Property } from '@/data/models/property';
 import type { CurrencyProvider } from '@/data/providers/currency_provider';
+import { FAVORITE_SYNC_FAILED_TEXT } from '@/data/providers/favorites_provider';
 import { CatalogSection } from '@/data/services/catalog_service';
 import { tr } from '@/l10n/tr';
 import { debugLog } from '@/platform/debug_log';
@@ -31,6 +32,7 @@ import { NearbyStrip } from '@/presentation/widgets/nearby_strip';
 import { PrimaryButton } from '@/presentation/widgets/primary_button';
 import { PropertyCard } from '@/presentation/widgets/property_card';
 import { ShimmerRow } from '@/presentation/widgets/shimmer_row';
+import { SnackNotice, useSnackNotice } from '@/presentation/widgets/snack_notice';
 import { SocialProofPulse } from '@/presentation/widgets/social_proof_pulse';
 import { BRAND_GRADIENT, BrandColors } from '@/theme/colors';
 import { sora } from '@/theme/fonts';
@@ -70,6 +72,8 @@ const GAP = 14;
 const MAX_REGIONS = 6;
 const MAX_POPULAR = 6;
 const END_SPACE = 120;
+/** Notices float clear of the shell's tab bar. */
+const NOTICE_BOTTOM = 100;
 // Rows of cards scroll sideways and clip what they draw: this much room above and below the
 // cards keeps their shadows whole without moving the cards.
 const SHADOW_TOP = 10;
@@ -148,11 +152,18 @@ export function HomeScreen() {
     });
   };
 
+  const notice = useSnackNotice();
+  const showNotice = notice.show;
   const toggleFavorite = useCallback(
     (id: number) => {
-      void favorites.toggleFavorite(id);
+      void favorites.toggleFavorite(id).then((kept) => {
+        // The heart is back as it was; say why, so the tap is not silently lost.
+        if (!kept && mounted.current) {
+          showNotice(tr(favorites.error ?? FAVORITE_SYNC_FAILED_TEXT));
+        }
+      });
     },
-    [favorites],
+    [favorites, showNotice],
   );
 
   const rows: Row[] = [
@@ -217,6 +228,7 @@ export function HomeScreen() {
         windowSize={11}
       />
       <SocialProofPulse />
+      <SnackNotice text={notice.text} bottom={NOTICE_BOTTOM + insets.bottom} />
     </View>
   );
 }
