@@ -4,7 +4,7 @@ import { ar } from '../src/l10n/translations/ar';
 import { expect, screenshot, seedStorage, skipOnboarding, test } from './support';
 
 const TABS = [
-  ['Home', 'Home'],
+  ['Home', 'Zumari'],
   ['Trips', 'My trips'],
   ['Chat', 'Chat'],
   ['Wallet', 'Wallet'],
@@ -42,7 +42,7 @@ test.describe('first run', () => {
     await screenshot(page, 'onboarding-first-slide');
 
     await page.getByRole('button', { name: 'Skip' }).click();
-    await expectShellOn(page, 'Home', 'Home');
+    await expectShellOn(page, 'Home', 'Zumari');
     expect(errors).toEqual([]);
   });
 
@@ -57,11 +57,11 @@ test.describe('first run', () => {
     await expect(page.getByRole('button', { name: 'Next' })).toHaveCount(0);
 
     await page.getByRole('button', { name: 'Get started' }).click();
-    await expectShellOn(page, 'Home', 'Home');
+    await expectShellOn(page, 'Home', 'Zumari');
 
     // The next start goes straight to the shell.
     await page.reload();
-    await expectShellOn(page, 'Home', 'Home');
+    await expectShellOn(page, 'Home', 'Zumari');
     await expect(page.getByRole('button', { name: 'Skip' })).toHaveCount(0);
     expect(errors).toEqual([]);
   });
@@ -73,7 +73,7 @@ test.describe('first run', () => {
     await slideSettled(page, 'Stays and venues, booked in a heartbeat.');
     await screenshot(page, 'onboarding-offline');
     await page.getByRole('button', { name: 'Skip' }).click();
-    await expectShellOn(page, 'Home', 'Home');
+    await expectShellOn(page, 'Home', 'Zumari');
     // The refused pictures are the only errors.
     expect(errors.every((line) => line.includes('Failed to load resource'))).toBe(true);
   });
@@ -83,7 +83,7 @@ test.describe('the shell', () => {
   test('each tab shows its page and the bar marks it', async ({ page, errors }) => {
     await skipOnboarding(page);
     await page.goto('/');
-    await expectShellOn(page, 'Home', 'Home');
+    await expectShellOn(page, 'Home', 'Zumari');
     for (const [label, heading] of [...TABS.slice(1), TABS[0]]) {
       await tab(page, label).click();
       await expectShellOn(page, label, heading);
@@ -99,7 +99,7 @@ test.describe('the shell', () => {
   test('renders in the light theme by default', async ({ page, errors }) => {
     await skipOnboarding(page);
     await page.goto('/');
-    await expectShellOn(page, 'Home', 'Home');
+    await expectShellOn(page, 'Home', 'Zumari');
     expect(await backgroundOf(page, 'shell-page-0')).toBe('rgb(238, 241, 248)');
     await screenshot(page, 'theme-light');
     expect(errors).toEqual([]);
@@ -108,7 +108,7 @@ test.describe('the shell', () => {
   test('renders in the dark theme when the user chose it', async ({ page, errors }) => {
     await seedStorage(page, { 'pref.onboarding_done_v1': true, 'box.settings.dark_mode': true });
     await page.goto('/');
-    await expectShellOn(page, 'Home', 'Home');
+    await expectShellOn(page, 'Home', 'Zumari');
     expect(await backgroundOf(page, 'shell-page-0')).toBe('rgb(10, 14, 26)');
     await tab(page, 'Wallet').click();
     await expectShellOn(page, 'Wallet', 'Wallet');
@@ -143,7 +143,7 @@ test.describe('the shell', () => {
       (window as { __ZUMARI_AUTOMATION__?: boolean }).__ZUMARI_AUTOMATION__ = true;
     });
     await page.goto('/');
-    await expectShellOn(page, 'Home', 'Home');
+    await expectShellOn(page, 'Home', 'Zumari');
     await tab(page, 'Chat').click();
     await expectShellOn(page, 'Chat', 'Chat');
 
@@ -153,7 +153,7 @@ test.describe('the shell', () => {
       hook!.pushNamed('no-such-page');
     });
     // A fresh gate on top of the stack shows the shell again, on Home.
-    await expectShellOn(page, 'Home', 'Home');
+    await expectShellOn(page, 'Home', 'Zumari');
     await screenshot(page, 'unknown-route');
     expect(errors).toEqual([]);
   });

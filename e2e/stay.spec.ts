@@ -21,9 +21,18 @@ async function startOnHome(page: Page, dark: boolean) {
   await page.goto('/');
 }
 
-/** Opens a stay the way Home does: a tap on the stay pushes its page with the stay's id. */
-async function openStay(page: Page, id: number, name: string) {
-  await page.getByTestId(`home-stay-${id}`).click();
+/** Opens a stay from its card on the Home feed. */
+async function openStay(page: Page, name: string) {
+  const card = page.getByRole('button', { name, exact: true }).first();
+  await expect(page.getByRole('button', { name: 'Kivukoni Harbour Suites' }).first()).toBeVisible();
+  // The feed renders its lower rows only once they come near the screen.
+  for (let i = 0; i < 20 && (await card.count()) === 0; i++) {
+    await page.mouse.move(195, 500);
+    await page.mouse.wheel(0, 500);
+    await page.waitForTimeout(150);
+  }
+  await card.scrollIntoViewIfNeeded();
+  await card.click();
   await expect(page.getByTestId('property-name')).toHaveText(name);
 }
 
@@ -39,7 +48,7 @@ for (const [themeName, dark] of THEMES) {
   test.describe(`the stay page (${themeName})`, () => {
     test('swipes the photos, picks a room and books it', async ({ page, errors }) => {
       await startOnHome(page, dark);
-      await openStay(page, 2, 'Kivukoni Harbour Suites');
+      await openStay(page, 'Kivukoni Harbour Suites');
       await expect(page.getByTestId('rate-card-0')).toBeVisible();
       await expect(page.getByTestId('rate-card-0')).toHaveAttribute('aria-checked', 'true');
       await page.waitForTimeout(400);
@@ -90,7 +99,7 @@ for (const [themeName, dark] of THEMES) {
 
     test('a partner stay: dates, adults, availability and offers', async ({ page, errors }) => {
       await startOnHome(page, dark);
-      await openStay(page, 13, 'Jambiani Coral Villas');
+      await openStay(page, 'Jambiani Coral Villas');
       await expect(page.getByText('PARTNER · EastAfrica Travel Partners')).toBeVisible();
       await expectCta(page, 'Select dates');
       await page.getByTestId('availability-section').scrollIntoViewIfNeeded();
@@ -145,7 +154,7 @@ for (const [themeName, dark] of THEMES) {
     test('lists reviews page by page and takes a new one', async ({ page, errors }) => {
       await signIn(page, await registerAccount(page, 'Rehema Tester'));
       await startOnHome(page, dark);
-      await openStay(page, 7, 'Coco Beach Apartments');
+      await openStay(page, 'Coco Beach Apartments');
       await page.getByTestId('see-all-reviews').click();
       await expect(page.getByRole('heading', { name: 'Guest reviews' })).toBeVisible();
       await expect(page.getByTestId('review-card').first()).toBeVisible();

@@ -246,10 +246,16 @@ function home(request: DemoRequest, store: DemoStore) {
       a.id - b.id,
   );
   const json = (list: DemoProperty[]) => list.map((p) => propertyJson(request, store, p));
+  // The best partner stay is recommended second, so partner rates show on the feed too.
+  const ownFirst = recommended.filter((p) => !p.is_featured);
+  const partner = ownFirst.find((p) => p.is_external);
+  const picks = partner
+    ? [ownFirst[0], partner, ...ownFirst.slice(1).filter((p) => p !== partner)]
+    : ownFirst;
   return ok({
     featuredHotels: json(recommended.filter((p) => p.is_featured)),
     popularHotels: json(popular.slice(0, 10)),
-    recommendedHotels: json(recommended.filter((p) => !p.is_featured).slice(0, 8)),
+    recommendedHotels: json(picks.slice(0, 8)),
     bestOfferHotels: json(recommended.filter((p) => p.has_promotion)),
     topRegions: regionsJson(request, store, regions),
   });

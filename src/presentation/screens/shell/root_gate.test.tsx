@@ -11,6 +11,8 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+// The gate is shown here without the app-wide state that the Home tab reads.
+jest.mock('@/presentation/screens/home/home_screen', () => ({ HomeScreen: () => null }));
 
 function gate(initialized: boolean) {
   return (
