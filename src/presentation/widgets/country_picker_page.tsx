@@ -11,6 +11,8 @@ import { useZumariTheme } from '@/theme/theme_context';
 import { ZumariTokens } from '@/theme/zumari_tokens';
 
 import { AppIcon } from './app_icon';
+import { CountryFlag } from './country_flag';
+import { NO_FOCUS_RING } from './no_focus_ring';
 import { searchCountries } from './phone_countries';
 import type { PhoneCountry } from './phone_countries';
 
@@ -41,7 +43,9 @@ export function CountryPickerPage({ selectedCode }: { selectedCode: string }) {
           (pressed || selected) && { backgroundColor: withOpacity(0xff3f6fe8, 0.1) },
         ]}
       >
-        <Text style={styles.flag}>{item.flag}</Text>
+        <View style={styles.flag}>
+          <CountryFlag country={item} size={22} />
+        </View>
         <Text numberOfLines={1} style={[styles.name, { color: text }]}>
           {item.name}
         </Text>
@@ -93,7 +97,7 @@ export function CountryPickerPage({ selectedCode }: { selectedCode: string }) {
             autoCorrect={false}
             autoCapitalize="none"
             autoFocus
-            style={[styles.searchInput, { color: text }]}
+            style={[styles.searchInput, { color: text }, NO_FOCUS_RING]}
           />
         </View>
       </View>
@@ -143,7 +147,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     gap: 14,
   },
-  flag: { fontSize: 22, width: 30, textAlign: 'center' },
+  flag: { width: 34, alignItems: 'center' },
   name: { flex: 1, fontFamily: sora(500), fontSize: 15 },
   dial: { fontFamily: sora(600), fontSize: 14 },
   checkSpace: { width: 20 },

@@ -7,6 +7,8 @@ import { BrandColors, withOpacity } from '@/theme/colors';
 import { sora } from '@/theme/fonts';
 import { useZumariTheme } from '@/theme/theme_context';
 
+import { NO_FOCUS_RING } from './no_focus_ring';
+
 /** What the owner of a code input can do with it through its ref. */
 export interface OtpInputState {
   /** Empties every cell and focuses the first; reports no change. */
@@ -206,7 +208,11 @@ function Cell({
         autoComplete={index === 0 ? 'sms-otp' : 'off'}
         accessibilityLabel={`Digit ${index + 1}`}
         caretHidden={filled}
-        style={[styles.input, { color: filled ? BrandColors.brandBlue : theme.colors.text }]}
+        style={[
+          styles.input,
+          { color: filled ? BrandColors.brandBlue : theme.colors.text },
+          NO_FOCUS_RING,
+        ]}
       />
     </View>
   );
@@ -236,6 +242,6 @@ const styles = StyleSheet.create({
     fontFamily: sora(700),
     fontSize: 24,
     padding: 0,
-    backgroundColor: 'transparent',
+    backgroundColor: BrandColors.transparent,
   },
 });

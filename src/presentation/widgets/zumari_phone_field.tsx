@@ -9,7 +9,9 @@ import { useZumariTheme } from '@/theme/theme_context';
 import { ZumariTokens } from '@/theme/zumari_tokens';
 
 import { AppIcon } from './app_icon';
+import { CountryFlag } from './country_flag';
 import { CountryPickerPage } from './country_picker_page';
+import { NO_FOCUS_RING } from './no_focus_ring';
 import { countryByCode, phoneCountries } from './phone_countries';
 import type { PhoneCountry } from './phone_countries';
 
@@ -123,7 +125,7 @@ export function ZumariPhoneField({
           }}
           style={styles.countryButton}
         >
-          <Text style={styles.flag}>{country.flag}</Text>
+          <CountryFlag country={country} />
           <Text style={[styles.dial, { color: text }]}>{`+${country.dialCode}`}</Text>
           <AppIcon name="arrow_drop_down" size={22} color={theme.colors.mutedText} />
         </Pressable>
@@ -140,7 +142,7 @@ export function ZumariPhoneField({
           textContentType="telephoneNumber"
           autoComplete="tel"
           maxLength={country.maxLength}
-          style={[styles.input, { color: text }]}
+          style={[styles.input, { color: text }, NO_FOCUS_RING]}
         />
       </View>
       {invalid ? (
@@ -170,7 +172,6 @@ const styles = StyleSheet.create({
     marginStart: 6,
     gap: 6,
   },
-  flag: { fontSize: 20 },
   dial: { fontFamily: sora(600), fontSize: 16 },
   input: {
     flex: 1,

@@ -4,6 +4,7 @@ import type { TextInputProps } from 'react-native';
 
 import { tr } from '@/l10n/tr';
 import { AppIcon } from '@/presentation/widgets/app_icon';
+import { NO_FOCUS_RING } from '@/presentation/widgets/no_focus_ring';
 import { sora } from '@/theme/fonts';
 import { useZumariTheme } from '@/theme/theme_context';
 import { ZumariTokens } from '@/theme/zumari_tokens';
@@ -74,7 +75,7 @@ export function AuthTextField({
         onSubmitEditing={onSubmitEditing}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        style={[styles.input, { color: theme.colors.text }]}
+        style={[styles.input, { color: theme.colors.text }, NO_FOCUS_RING]}
       />
       {onToggleObscure ? (
         <Pressable
