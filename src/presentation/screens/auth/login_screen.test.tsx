@@ -30,6 +30,14 @@ function identifyAs(data: Record<string, unknown>) {
 
 const requests = (path: string) => sent.filter((request) => request.url.pathname === `/api${path}`);
 const button = (name: string) => screen.getByRole('button', { name });
+
+/** Taps a button and lets its spinner come and go, for the steps that answer at once. */
+async function tap(name: string) {
+  await act(async () => {
+    fireEvent.press(button(name));
+    await new Promise((done) => setTimeout(done, 250));
+  });
+}
 const error = () => screen.queryByTestId('login-error')?.props.children ?? null;
 
 async function openLogin(options: { clock?: FakeClock } = {}) {
@@ -38,7 +46,7 @@ async function openLogin(options: { clock?: FakeClock } = {}) {
 
 async function continueWithEmail(email: string) {
   fireEvent.changeText(await screen.findByTestId('login-email'), email);
-  fireEvent.press(button('Continue'));
+  await tap('Continue');
 }
 
 /** Identifies with an e-mail the service answers with a code step. */
@@ -89,8 +97,8 @@ describe('LoginScreen, identify step', () => {
     await openLogin();
     if (phone) fireEvent.press(await screen.findByRole('tab', { name: 'Phone' }));
     else fireEvent.changeText(await screen.findByTestId('login-email'), typed);
-    fireEvent.press(button('Continue'));
-    await waitFor(() => expect(error()).toBe(message));
+    await tap('Continue');
+    expect(error()).toBe(message);
     expect(sent).toHaveLength(0);
   });
 
@@ -113,6 +121,23 @@ describe('LoginScreen, identify step', () => {
     fireEvent.press(button('Continue'));
     await screen.findByText('Enter your password for +255712345678');
     expect(await requests('/auth/identify')[0].json()).toEqual({ identifier: '+255712345678' });
+  });
+
+  it('shows the number it will send again after Back and a switch to e-mail and back', async () => {
+    identifyAs({ method: 'password', exists: true });
+    await openLogin();
+    fireEvent.press(await screen.findByRole('tab', { name: 'Phone' }));
+    fireEvent.changeText(screen.getByTestId('login-phone-input'), '754000111');
+    fireEvent.press(button('Continue'));
+    await screen.findByTestId('login-password');
+    fireEvent.press(button('Back'));
+    fireEvent.press(await screen.findByRole('tab', { name: 'Email' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Phone' }));
+
+    expect(screen.getByTestId('login-phone-input').props.value).toBe('754000111');
+    fireEvent.press(button('Continue'));
+    await screen.findByTestId('login-password');
+    expect(await requests('/auth/identify')[1].json()).toEqual({ identifier: '+255754000111' });
   });
 
   it('opens the code step for any method but the password, and asks for no code itself', async () => {
@@ -151,8 +176,8 @@ describe('LoginScreen, password step', () => {
 
   it('asks for a password before sending anything', async () => {
     await openPasswordStep();
-    fireEvent.press(button('Sign in'));
-    await waitFor(() => expect(error()).toBe('Enter your password'));
+    await tap('Sign in');
+    expect(error()).toBe('Enter your password');
     expect(requests('/auth/login/email')).toHaveLength(0);
   });
 
@@ -226,8 +251,8 @@ describe('LoginScreen, password step', () => {
 
   it('back arrow returns to the identify step and clears only the error', async () => {
     await openPasswordStep();
-    fireEvent.press(button('Sign in'));
-    await waitFor(() => expect(error()).toBe('Enter your password'));
+    await tap('Sign in');
+    expect(error()).toBe('Enter your password');
     fireEvent.press(button('Back'));
     expect(await screen.findByText('Sign in or create an account to continue.')).toBeTruthy();
     expect(error()).toBeNull();
@@ -260,8 +285,8 @@ describe('LoginScreen, code step', () => {
     fireEvent.changeText(screen.getByTestId('login-name'), name);
     typeCode(digits);
     fillPasswords(password, confirmation);
-    fireEvent.press(button('Set password & sign in'));
-    await waitFor(() => expect(error()).toBe(message));
+    await tap('Set password & sign in');
+    expect(error()).toBe(message);
     expect(requests('/auth/otp/verify')).toHaveLength(0);
   });
 
@@ -296,8 +321,8 @@ describe('LoginScreen, code step', () => {
 
     await waitFor(() => expect(error()).toBe('That code is incorrect or has expired.'));
     expect(screen.getByTestId('otp-cell-0').props.value).toBe('');
-    fireEvent.press(button('Set password & sign in'));
-    await waitFor(() => expect(error()).toBe('Enter the 6-digit code'));
+    await tap('Set password & sign in');
+    expect(error()).toBe('Enter the 6-digit code');
     expect(requests('/auth/otp/verify')).toHaveLength(1);
   });
 

@@ -320,7 +320,7 @@ export function LoginScreen() {
           autoComplete="email"
         />
       )}
-      {/* Kept mounted while hidden, so that it shows the number it last reported. */}
+      {/* Hidden rather than removed in e-mail mode, so that it shows what it reported. */}
       <View style={usePhone ? null : styles.hidden}>
         <ZumariPhoneField
           testID="login-phone"
@@ -485,7 +485,9 @@ export function LoginScreen() {
           {headline}
         </Text>
         <Text style={[styles.subtitle, { color: muted }]}>{subtitle}</Text>
-        {step === Step.identify ? identifyStep : null}
+        {/* Kept mounted on the other steps, so that the phone field still shows the number
+            it reported when the user comes back. */}
+        <View style={step === Step.identify ? null : styles.hidden}>{identifyStep}</View>
         {step === Step.password ? passwordStep : null}
         {step === Step.setPassword ? setPasswordStep : null}
         {error !== null ? (

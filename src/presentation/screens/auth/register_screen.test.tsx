@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { HttpResponse, http } from 'msw';
 import type { JsonBodyType } from 'msw';
 
@@ -40,7 +40,12 @@ async function fillIn({ name, phone, email, password }: Form) {
     fireEvent.changeText(screen.getByTestId('register-password'), password);
 }
 
-const submit = () => fireEvent.press(screen.getByRole('button', { name: 'Create account' }));
+/** Taps "Create account" and lets the button's spinner come and go. */
+const submit = () =>
+  act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Create account' }));
+    await new Promise((done) => setTimeout(done, 250));
+  });
 const error = () => screen.queryByTestId('register-error')?.props.children ?? null;
 
 describe('RegisterScreen', () => {
@@ -59,7 +64,7 @@ describe('RegisterScreen', () => {
   ])('refuses %s before sending', async (_name, form, message) => {
     await openAbove(<RegisterScreen />);
     await fillIn(form);
-    submit();
+    await submit();
     await waitFor(() => expect(error()).toBe(message));
     expect(sent).toHaveLength(0);
   });
@@ -74,7 +79,7 @@ describe('RegisterScreen', () => {
       password: ' abcdef',
     });
     fireEvent.press(screen.getByRole('checkbox', { name: 'Remember me' }));
-    submit();
+    await submit();
 
     await waitFor(() => expect(stackRoutes()).toEqual(['page']));
     expect(screen.getByRole('tab', { name: 'Home' })).toBeSelected();
@@ -92,7 +97,7 @@ describe('RegisterScreen', () => {
     answerRegister(sessionReply());
     await openAbove(<RegisterScreen />);
     await fillIn({ name: 'Neema', phone: '712000111', password: 'abcdef' });
-    submit();
+    await submit();
     await waitFor(() => expect(sent).toHaveLength(1));
     expect(await sent[0].json()).not.toHaveProperty('email');
   });
@@ -108,7 +113,7 @@ describe('RegisterScreen', () => {
     );
     await openAbove(<RegisterScreen />);
     await fillIn({ name: 'Neema', phone: '712345678', password: 'abcdef' });
-    submit();
+    await submit();
     await waitFor(() => expect(error()).toBe('An account with this phone number already exists.'));
     expect(screen.getByTestId('register-name').props.value).toBe('Neema');
     expect(screen.getByTestId('register-phone-input').props.value).toBe('712345678');
