@@ -14,6 +14,7 @@ export const MATERIAL_ICONS: Record<string, GlyphName> = {
   add_rounded: 'add',
   apartment_rounded: 'apartment',
   arrow_back_rounded: 'arrow-back',
+  arrow_drop_down: 'arrow-drop-down',
   arrow_forward_rounded: 'arrow-forward',
   balcony_rounded: 'balcony',
   bed_outlined: 'bed',
@@ -43,8 +44,10 @@ export const MATERIAL_ICONS: Record<string, GlyphName> = {
   king_bed_outlined: 'king-bed',
   light_mode_rounded: 'light-mode',
   location_on_rounded: 'location-on',
+  lock_outline_rounded: 'lock-outline',
   luggage_outlined: 'luggage',
   luggage_rounded: 'luggage',
+  mail_outline_rounded: 'mail-outline',
   map_rounded: 'map',
   near_me_rounded: 'near-me',
   people_outline_rounded: 'people',
@@ -61,6 +64,8 @@ export const MATERIAL_ICONS: Record<string, GlyphName> = {
   star_rounded: 'star',
   timer_off_rounded: 'timer-off',
   verified_rounded: 'verified',
+  visibility_off_outlined: 'visibility-off',
+  visibility_outlined: 'visibility',
 };
 
 export function glyphFor(name: string): GlyphName {

@@ -1,0 +1,7 @@
+import { Navigator } from '@/presentation/navigation/navigator';
+import { MainShell } from '@/presentation/screens/shell/main_shell';
+
+/** Opens the main shell on its first tab as the only page, whichever page opened sign-in. */
+export function goHome(): void {
+  void Navigator.pushAndRemoveUntil(<MainShell initialIndex={0} />, () => false);
+}
