@@ -20,6 +20,11 @@ function currencyRows(rates: Readonly<Record<string, number>>): Currency[] {
     .sort((a, b) => (a.code < b.code ? -1 : a.code > b.code ? 1 : 0));
 }
 
+/** Symbols of three letters and more get a smaller size, so that they fit the round badge. */
+function badgeFontSize(symbol: string): number {
+  return symbol.length <= 2 ? 14 : symbol.length === 3 ? 10.5 : 9;
+}
+
 function CurrencySheet({ close }: { close: () => void }) {
   const provider = useCurrency();
   const theme = useZumariTheme();
@@ -42,11 +47,13 @@ function CurrencySheet({ close }: { close: () => void }) {
             onPress={() => pick(currency.code)}
             style={[styles.row, selected && { backgroundColor: SELECTED_ROW_TINT }]}
           >
-            <View style={[styles.badge, { backgroundColor: theme.colors.fill }]}>
+            <View style={[styles.badge, { backgroundColor: theme.colors.line }]}>
               <Text
                 numberOfLines={1}
-                adjustsFontSizeToFit
-                style={[theme.textTheme.labelLarge, { color: theme.colors.text }]}
+                style={[
+                  theme.textTheme.labelLarge,
+                  { color: theme.colors.text, fontSize: badgeFontSize(currency.symbol) },
+                ]}
               >
                 {currency.symbol}
               </Text>

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AppLanguage } from '@/data/providers/localization_provider';
 import { tr } from '@/l10n/tr';
 import { useLocalization } from '@/presentation/app_providers';
+import { useIsRtl } from '@/presentation/app_state_context';
 import { useZumariTheme } from '@/theme/theme_context';
 
 import { AppIcon } from './app_icon';
@@ -15,6 +16,8 @@ const SHEET_HEIGHT_FRACTION = 0.7;
 function LanguageSheet({ close }: { close: () => void }) {
   const provider = useLocalization();
   const theme = useZumariTheme();
+  // Each name starts where the layout starts, whatever script it is written in.
+  const textAlign = useIsRtl() ? 'right' : 'left';
   const pick = (language: AppLanguage) => {
     void provider.setLanguage(language);
     close();
@@ -34,7 +37,13 @@ function LanguageSheet({ close }: { close: () => void }) {
             style={[styles.row, selected && { backgroundColor: SELECTED_ROW_TINT }]}
           >
             <Text style={styles.flag}>{language.flag}</Text>
-            <Text style={[theme.textTheme.titleMedium, styles.name, { color: theme.colors.text }]}>
+            <Text
+              style={[
+                theme.textTheme.titleMedium,
+                styles.name,
+                { color: theme.colors.text, textAlign },
+              ]}
+            >
               {language.nativeName}
             </Text>
             <AppIcon

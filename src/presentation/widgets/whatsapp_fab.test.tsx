@@ -109,6 +109,18 @@ describe('openZumariWhatsApp', () => {
   });
 });
 
+/** A screen reader's activation; a finger's tap goes through the same call. */
+const tapBubble = () =>
+  act(async () => {
+    fireEvent(
+      screen.getByRole('button', { name: 'Chat with us on WhatsApp' }),
+      'accessibilityAction',
+      {
+        nativeEvent: { actionName: 'activate' },
+      },
+    );
+  });
+
 describe('WhatsAppFab', () => {
   it('is not shown without a support number', async () => {
     await setUpTestEnv();
@@ -119,9 +131,7 @@ describe('WhatsAppFab', () => {
   it('opens the conversation on a tap, without a snack bar', async () => {
     const platform = await setUpTestEnv(WITH_SUPPORT);
     await renderInApp(<WhatsAppFab />);
-    await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Chat with us on WhatsApp' }));
-    });
+    await tapBubble();
     expect(platform.urls.opened).toHaveLength(1);
     expect(screen.queryByText(/Imeshindikana/)).toBeNull();
   });
@@ -132,11 +142,108 @@ describe('WhatsAppFab', () => {
     clock.set(timers);
     urlLauncher.set(new FakeUrlLauncher(false));
     await renderInApp(<WhatsAppFab />);
-    await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Chat with us on WhatsApp' }));
-    });
+    await tapBubble();
     expect(screen.getByText('Imeshindikana kufungua WhatsApp. Piga 0712345678.')).toBeTruthy();
     await act(() => timers.advance(4000));
     expect(screen.queryByText(/Imeshindikana/)).toBeNull();
   });
+
+  it('a touch that stays put is a tap; one that moves drags the bubble and snaps it', async () => {
+    const platform = await setUpTestEnv(WITH_SUPPORT);
+    await renderInApp(<WhatsAppFab />);
+    const finger = new Finger(screen.getByTestId('whatsapp-fab'));
+
+    finger.down(340, 700);
+    finger.move(342, 701);
+    await act(async () => finger.up());
+    expect(platform.urls.opened).toHaveLength(1);
+
+    // The mock screen is 750 by 1334 with no insets. The first 10 pixels pass the slop and
+    // start the drag; the next 200 to the left move the bubble.
+    finger.down(700, 1100);
+    finger.move(690, 1100);
+    finger.move(490, 1100);
+    expect(_bubblePosition.value).toEqual({ left: 678 - 200, top: 1334 - 56 - 96 });
+    finger.move(90, 1400);
+    expect(_bubblePosition.value).toEqual({ left: 78, top: 1334 - 56 - 16 });
+    await act(async () => finger.up());
+    expect(_bubblePosition.value).toEqual({ left: 16, top: 1334 - 56 - 16 });
+    expect(platform.urls.opened).toHaveLength(1);
+  });
 });
+
+/**
+ * One finger on a view, driving its responder handlers the way the responder system does;
+ * the test renderer has no gesture system of its own.
+ */
+class Finger {
+  private time = 1;
+  private readonly track = {
+    touchActive: false,
+    startPageX: 0,
+    startPageY: 0,
+    startTimeStamp: 0,
+    currentPageX: 0,
+    currentPageY: 0,
+    currentTimeStamp: 0,
+    previousPageX: 0,
+    previousPageY: 0,
+    previousTimeStamp: 0,
+  };
+
+  constructor(private readonly view: { props: Record<string, (event: unknown) => unknown> }) {}
+
+  down(x: number, y: number): void {
+    const t = this.time++;
+    Object.assign(this.track, {
+      touchActive: true,
+      startPageX: x,
+      startPageY: y,
+      startTimeStamp: t,
+      currentPageX: x,
+      currentPageY: y,
+      currentTimeStamp: t,
+      previousPageX: x,
+      previousPageY: y,
+      previousTimeStamp: t,
+    });
+    const props = this.view.props;
+    act(() => {
+      props.onStartShouldSetResponderCapture?.(this.event(1));
+      if (props.onStartShouldSetResponder(this.event(1))) props.onResponderGrant(this.event(1));
+    });
+  }
+
+  move(x: number, y: number): void {
+    const t = this.time++;
+    Object.assign(this.track, {
+      previousPageX: this.track.currentPageX,
+      previousPageY: this.track.currentPageY,
+      previousTimeStamp: this.track.currentTimeStamp,
+      currentPageX: x,
+      currentPageY: y,
+      currentTimeStamp: t,
+    });
+    act(() => {
+      this.view.props.onResponderMove(this.event(1));
+    });
+  }
+
+  up(): void {
+    this.track.touchActive = false;
+    this.track.currentTimeStamp = this.time++;
+    this.view.props.onResponderRelease(this.event(0));
+  }
+
+  private event(active: number) {
+    return {
+      touchHistory: {
+        touchBank: [this.track],
+        numberActiveTouches: active,
+        indexOfSingleActiveTouch: 0,
+        mostRecentTimeStamp: this.track.currentTimeStamp,
+      },
+      nativeEvent: { touches: active ? [{}] : [], changedTouches: [{}] },
+    };
+  }
+}

@@ -1,15 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useContext, useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  PanResponder,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Animated, PanResponder, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { EnvConfig } from '@/config/env_config';
@@ -237,39 +229,8 @@ function Bubble({ number }: { number: string }) {
     return () => move.stop();
   }, [place.left, place.top, dragging, position]);
 
-  const pan = useRef(
-    (() => {
-      let current: BubblePoint = { left: 0, top: 0 };
-      let last = { dx: 0, dy: 0 };
-      const moved = (dx: number, dy: number) =>
-        Math.abs(dx) > DRAG_SLOP || Math.abs(dy) > DRAG_SLOP;
-      const end = () => {
-        setDragging(false);
-        _bubblePosition.set(snapBubble(current, latest.current.area));
-      };
-      return PanResponder.create({
-        onMoveShouldSetPanResponderCapture: (_event, gesture) => moved(gesture.dx, gesture.dy),
-        onMoveShouldSetPanResponder: (_event, gesture) => moved(gesture.dx, gesture.dy),
-        onPanResponderGrant: () => {
-          current = latest.current.place;
-          last = { dx: 0, dy: 0 };
-          setDragging(true);
-        },
-        onPanResponderMove: (_event, gesture) => {
-          current = clampBubble(
-            { left: current.left + gesture.dx - last.dx, top: current.top + gesture.dy - last.dy },
-            latest.current.area,
-          );
-          last = { dx: gesture.dx, dy: gesture.dy };
-          _bubblePosition.set(current);
-        },
-        onPanResponderRelease: end,
-        onPanResponderTerminate: end,
-      });
-    })(),
-  ).current;
-
-  const open = async () => {
+  const open = useRef(async () => {});
+  open.current = async () => {
     if (opening.current) return;
     opening.current = true;
     try {
@@ -286,10 +247,61 @@ function Bubble({ number }: { number: string }) {
     }
   };
 
+  // The bubble takes every touch on it: a touch that moves past the slop drags it, any other
+  // is a tap.
+  const pan = useRef(
+    (() => {
+      let current: BubblePoint = { left: 0, top: 0 };
+      let last = { dx: 0, dy: 0 };
+      let dragged = false;
+      return PanResponder.create({
+        onStartShouldSetPanResponder: () => true,
+        onPanResponderGrant: () => {
+          current = latest.current.place;
+          dragged = false;
+        },
+        onPanResponderMove: (_event, gesture) => {
+          if (!dragged) {
+            if (Math.abs(gesture.dx) <= DRAG_SLOP && Math.abs(gesture.dy) <= DRAG_SLOP) return;
+            // The drag starts where the slop was passed.
+            dragged = true;
+            last = { dx: gesture.dx, dy: gesture.dy };
+            setDragging(true);
+            return;
+          }
+          current = clampBubble(
+            { left: current.left + gesture.dx - last.dx, top: current.top + gesture.dy - last.dy },
+            latest.current.area,
+          );
+          last = { dx: gesture.dx, dy: gesture.dy };
+          _bubblePosition.set(current);
+        },
+        onPanResponderRelease: () => {
+          if (dragged) {
+            setDragging(false);
+            _bubblePosition.set(snapBubble(current, latest.current.area));
+          } else {
+            void open.current();
+          }
+        },
+        onPanResponderTerminate: () => {
+          if (!dragged) return;
+          setDragging(false);
+          _bubblePosition.set(snapBubble(current, latest.current.area));
+        },
+      });
+    })(),
+  ).current;
+
   return (
     <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
       <Animated.View
         testID="whatsapp-fab"
+        accessible
+        accessibilityRole="button"
+        accessibilityLabel={tr('Chat with us on WhatsApp')}
+        accessibilityActions={[{ name: 'activate' }]}
+        onAccessibilityAction={() => void open.current()}
         {...pan.panHandlers}
         style={[
           styles.bubble,
@@ -297,12 +309,7 @@ function Bubble({ number }: { number: string }) {
         ]}
       >
         {dragging ? null : <PulseRing progress={pulse} />}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={tr('Chat with us on WhatsApp')}
-          onPress={() => void open()}
-          style={[styles.circle, BUBBLE_SHADOW]}
-        >
+        <View style={[styles.circle, BUBBLE_SHADOW]}>
           <LinearGradient
             colors={BUBBLE_GRADIENT}
             start={{ x: 0, y: 0 }}
@@ -311,7 +318,7 @@ function Bubble({ number }: { number: string }) {
           >
             <FontAwesome name="whatsapp" size={30} color="#FFFFFF" />
           </LinearGradient>
-        </Pressable>
+        </View>
       </Animated.View>
       {snack ? (
         <View
