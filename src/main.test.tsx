@@ -31,7 +31,7 @@ describe('startUp', () => {
     }
     await startUp();
     expect(ApiClient.instance.displayCurrency).toBe(expected);
-    expect(platform.log.lines).toEqual([]);
+    expect(platform.log.lines).toEqual(['User granted permission: authorized']);
   });
 
   it('opens the three boxes, restores the token and loads the bundled fonts', async () => {
@@ -61,6 +61,7 @@ describe('startUp', () => {
     platform.fonts.failure = new Error('no such file');
     await expect(startUp()).resolves.toBeDefined();
     expect(platform.log.lines).toEqual([
+      'User granted permission: authorized',
       'Orientation setting error: not supported',
       'Font loading error: no such file',
     ]);
@@ -93,7 +94,10 @@ describe('App', () => {
     platform.boxes.memory.failReads = true;
     render(<App />);
     const retry = await screen.findByRole('button', { name: 'Try again' });
-    expect(platform.log.lines).toEqual(['Start-up error: storage unavailable']);
+    expect(platform.log.lines).toEqual([
+      'User granted permission: authorized',
+      'Start-up error: storage unavailable',
+    ]);
 
     platform.boxes.memory.failReads = false;
     fireEvent.press(retry);

@@ -5,6 +5,7 @@ import type { Box } from '@/platform/box_store';
 import { EnvConfig } from '@/config/env_config';
 import { ApiClient } from '@/data/services/api_client';
 import { TokenStore } from '@/data/services/token_store';
+import { FirebaseNotificationService } from '@/firebase/firebase_notification_service';
 import { boxStore } from '@/platform/box_store';
 import { debugLog } from '@/platform/debug_log';
 import { fontLoader } from '@/platform/font_loader';
@@ -41,7 +42,12 @@ function handOverCurrency(settings: Box): void {
 export async function startUp(): Promise<StartedBoxes> {
   await EnvConfig.initialize();
 
-  // Push messaging starts here, once it exists: its failure is logged and skipped.
+  // On a first start this waits for the answer to the notification-permission prompt.
+  try {
+    await FirebaseNotificationService.initialize();
+  } catch (error) {
+    debugLog(`Firebase notification service error: ${errorText(error)}`);
+  }
 
   try {
     await orientationLock.get().lockPortrait();

@@ -1,12 +1,12 @@
+import { pushMessaging } from './push_messaging';
 import { createSlot } from './slot';
 
-/**
- * Where the device's push-messaging token comes from. Until push messaging is set up the app
- * has no token, so the default answers null.
- */
+/** Where the device's push-messaging token comes from: the messaging client, by default. */
 export type PushTokenSource = () => Promise<string | null>;
 
-export const pushTokenSource = createSlot<PushTokenSource>(() => async () => null);
+export const pushTokenSource = createSlot<PushTokenSource>(
+  () => () => pushMessaging.get().getToken(),
+);
 
 /** A token source for tests: answers `token`, or fails when `fail` is set. */
 export class FakePushToken {

@@ -1,19 +1,24 @@
 import { StyleSheet, View } from 'react-native';
 
+import { BottomSheetHost } from '@/presentation/widgets/bottom_sheet';
 import { UploadProgressBanner } from '@/presentation/widgets/upload_progress_banner';
+import { WhatsAppFab } from '@/presentation/widgets/whatsapp_fab';
 import { useZumariTheme } from '@/theme/theme_context';
 
 import { useAppProviders } from './app_providers';
 
 /**
- * The layer above every route, sheet and dialog of the app: the support bubble and the upload
- * banner. It lets every touch through that its children do not take.
+ * The layer above every route, bottom to top: the sheets opened from code, the support bubble
+ * and the upload banner, so that both overlays stay above every page, sheet and dialog. It lets
+ * every touch through that its children do not take.
  */
 export function AppOverlays() {
   const providers = useAppProviders();
   const theme = useZumariTheme();
   return (
     <View testID="app-overlays" pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+      <BottomSheetHost />
+      <WhatsAppFab />
       <UploadProgressBanner
         manager={providers.photoUpload}
         cardColor={theme.colorScheme.surface}

@@ -16,6 +16,8 @@ import { formFiles } from '@/platform/form_file';
 import { MemoryFormFiles } from '@/platform/form_file_base';
 import { MemoryPreferences, preferences } from '@/platform/preferences';
 import { FakePushToken, pushTokenSource } from '@/platform/push_token';
+import { localNotifications, pushMessaging } from '@/platform/push_messaging';
+import { FakePushMessaging, MemoryNotificationPoster } from '@/platform/push_messaging_base';
 import { FakeFontLoader, fontLoader } from '@/platform/font_loader';
 import { FakeReducedMotion, reducedMotion } from '@/platform/reduced_motion';
 import { FakeOrientationLock, orientationLock } from '@/platform/screen_orientation';
@@ -49,6 +51,8 @@ export interface TestPlatform {
   files: MemoryFormFiles;
   device: FakeDeviceInfo;
   pushToken: FakePushToken;
+  pushMessaging: FakePushMessaging;
+  notifications: MemoryNotificationPoster;
   reducedMotion: FakeReducedMotion;
   orientation: FakeOrientationLock;
   systemOverlay: FakeSystemOverlay;
@@ -69,6 +73,8 @@ export function installTestPlatform(envText: string = TEST_ENV_TEXT): TestPlatfo
     files: new MemoryFormFiles(),
     device: new FakeDeviceInfo(),
     pushToken: new FakePushToken(),
+    pushMessaging: new FakePushMessaging(),
+    notifications: new MemoryNotificationPoster(),
     reducedMotion: new FakeReducedMotion(),
     orientation: new FakeOrientationLock(),
     systemOverlay: new FakeSystemOverlay(),
@@ -85,6 +91,8 @@ export function installTestPlatform(envText: string = TEST_ENV_TEXT): TestPlatfo
   formFiles.set(platform.files);
   deviceInfo.set(platform.device.source);
   pushTokenSource.set(platform.pushToken.source);
+  pushMessaging.set(platform.pushMessaging);
+  localNotifications.set(platform.notifications);
   reducedMotion.set(platform.reducedMotion);
   orientationLock.set(platform.orientation);
   systemOverlay.set(platform.systemOverlay);

@@ -1,0 +1,45 @@
+import { EnvConfig } from '@/config/env_config';
+import { httpBytes } from '@/platform/http_bytes';
+import { imageDecoder } from '@/platform/image_decoder';
+
+/** Blue-grey: what a page is tinted with when no colour could be read from its picture. */
+export const FALLBACK_COLOR = 0xff607d8b;
+
+/** Every tenth pixel is summed, which keeps large photographs cheap to average. */
+const PIXEL_STEP_BYTES = 40;
+
+const DEFAULT_TIMEOUT_MS = 30000;
+
+/** The opaque average colour of raw RGBA bytes, sampling every tenth pixel; alpha is ignored. */
+export function averageColorOf(rgba: Uint8Array): number {
+  let red = 0;
+  let green = 0;
+  let blue = 0;
+  let count = 0;
+  for (let offset = 0; offset < rgba.length; offset += PIXEL_STEP_BYTES) {
+    red += rgba[offset];
+    green += rgba[offset + 1] ?? 0;
+    blue += rgba[offset + 2] ?? 0;
+    count++;
+  }
+  if (count === 0) return FALLBACK_COLOR;
+  const channel = (sum: number) => Math.floor(sum / count) & 0xff;
+  return (0xff000000 | (channel(red) << 16) | (channel(green) << 8) | channel(blue)) >>> 0;
+}
+
+export class ColorExtractor {
+  /**
+   * The average colour of the picture at `url`, as a 32-bit ARGB number. Only the body is used,
+   * whatever the status; anything that goes wrong (no network, a body that is no PNG or JPEG)
+   * answers `FALLBACK_COLOR`. Nothing is cached: each call downloads the picture again.
+   */
+  static async getDominantColor(url: string): Promise<number> {
+    try {
+      const timeoutMs = EnvConfig.isLoaded ? EnvConfig.requestTimeoutMs : DEFAULT_TIMEOUT_MS;
+      const bytes = await httpBytes.get()(url, { timeoutMs });
+      return averageColorOf(imageDecoder.get()(bytes).rgba);
+    } catch {
+      return FALLBACK_COLOR;
+    }
+  }
+}

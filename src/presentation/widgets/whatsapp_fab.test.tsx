@@ -1,0 +1,249 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { FakeClock, clock } from '@/platform/clock';
+import { FakeUrlLauncher, urlLauncher } from '@/platform/url_launcher';
+import type { UrlLauncher } from '@/platform/url_launcher';
+import { renderInApp } from '@/testing/app_harness';
+import { TEST_ENV_TEXT, setUpTestEnv } from '@/testing/test_platform';
+
+import type { BubbleArea } from './whatsapp_fab';
+import {
+  WhatsAppFab,
+  _bubblePosition,
+  clampBubble,
+  defaultBubblePosition,
+  openZumariWhatsApp,
+  snapBubble,
+} from './whatsapp_fab';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+
+const WITH_SUPPORT = `${TEST_ENV_TEXT}\nSUPPORT_WHATSAPP_NUMBER=+255 712 345 678`;
+const GREETING = encodeURIComponent('Habari Zumari 👋, nahitaji msaada kuhusu huduma.');
+
+const PHONE: BubbleArea = { width: 390, height: 844, topInset: 47, bottomInset: 34 };
+
+afterEach(() => _bubblePosition.set(null));
+
+describe('placing the bubble', () => {
+  it('starts at the bottom right, above the tab bar', () => {
+    expect(defaultBubblePosition(PHONE)).toEqual({ left: 318, top: 658 });
+  });
+
+  it.each<[string, { left: number; top: number }, BubbleArea, { left: number; top: number }]>([
+    ['inside the screen', { left: 100, top: 300 }, PHONE, { left: 100, top: 300 }],
+    ['past the left edge', { left: -40, top: 300 }, PHONE, { left: 16, top: 300 }],
+    ['past the right edge', { left: 500, top: 300 }, PHONE, { left: 318, top: 300 }],
+    ['under the status bar', { left: 100, top: 10 }, PHONE, { left: 100, top: 63 }],
+    ['beyond the bottom', { left: 100, top: 2000 }, PHONE, { left: 100, top: 738 }],
+    [
+      'on a screen narrower than 88',
+      { left: 40, top: 300 },
+      { ...PHONE, width: 80 },
+      { left: 16, top: 300 },
+    ],
+    [
+      'on a screen too short for it',
+      { left: 40, top: 300 },
+      { ...PHONE, height: 100 },
+      { left: 40, top: 63 },
+    ],
+  ])('is clamped %s', (_case, point, area, expected) => {
+    expect(clampBubble(point, area)).toEqual(expected);
+  });
+
+  it.each([
+    ['its centre left of the middle', 166, 16],
+    ['its centre at the middle', 167, 318],
+    ['its centre right of the middle', 250, 318],
+  ])('snaps to the nearer side with %s', (_case, left, snapped) => {
+    expect(snapBubble({ left, top: 2000 }, PHONE)).toEqual({ left: snapped, top: 738 });
+  });
+});
+
+/** Answers each address as told: opened, not opened, or a failed launch. */
+class SelectiveLauncher extends FakeUrlLauncher implements UrlLauncher {
+  constructor(private readonly opens: (url: string) => boolean | 'throw') {
+    super();
+  }
+  override async open(url: string): Promise<boolean> {
+    this.opened.push(url);
+    const answer = this.opens(url);
+    if (answer === 'throw') throw new Error('no handler');
+    return answer;
+  }
+}
+
+describe('openZumariWhatsApp', () => {
+  beforeEach(() => setUpTestEnv(WITH_SUPPORT));
+
+  it('opens the app link first, with the number and the greeting', async () => {
+    await expect(openZumariWhatsApp()).resolves.toBe(true);
+    expect((urlLauncher.get() as FakeUrlLauncher).opened).toEqual([
+      `whatsapp://send?phone=255712345678&text=${GREETING}`,
+    ]);
+  });
+
+  it('falls back to the web links when the app link fails or does not open', async () => {
+    const launcher = new SelectiveLauncher((url) =>
+      url.startsWith('whatsapp:') ? 'throw' : url.includes('api.whatsapp.com'),
+    );
+    urlLauncher.set(launcher);
+    await expect(openZumariWhatsApp()).resolves.toBe(true);
+    expect(launcher.opened).toEqual([
+      `whatsapp://send?phone=255712345678&text=${GREETING}`,
+      `https://wa.me/255712345678?text=${GREETING}`,
+      `https://api.whatsapp.com/send?phone=255712345678&text=${GREETING}`,
+    ]);
+  });
+
+  it('uses the configured greeting', async () => {
+    await setUpTestEnv(`${WITH_SUPPORT}\nSUPPORT_WHATSAPP_GREETING=Hello & welcome?`);
+    await openZumariWhatsApp();
+    expect((urlLauncher.get() as FakeUrlLauncher).opened[0]).toBe(
+      'whatsapp://send?phone=255712345678&text=Hello%20%26%20welcome%3F',
+    );
+  });
+});
+
+/** A screen reader's activation; a finger's tap goes through the same call. */
+const tapBubble = () =>
+  act(async () => {
+    fireEvent(
+      screen.getByRole('button', { name: 'Chat with us on WhatsApp' }),
+      'accessibilityAction',
+      {
+        nativeEvent: { actionName: 'activate' },
+      },
+    );
+  });
+
+describe('WhatsAppFab', () => {
+  it('is not shown without a support number', async () => {
+    await setUpTestEnv();
+    await renderInApp(<WhatsAppFab />);
+    expect(screen.queryByTestId('whatsapp-fab')).toBeNull();
+  });
+
+  it('opens the conversation on a tap, without a snack bar', async () => {
+    const platform = await setUpTestEnv(WITH_SUPPORT);
+    await renderInApp(<WhatsAppFab />);
+    await tapBubble();
+    expect(platform.urls.opened).toHaveLength(1);
+    expect(screen.queryByText(/Imeshindikana/)).toBeNull();
+  });
+
+  it('tells the number to call for 4 s when no link opens', async () => {
+    await setUpTestEnv(WITH_SUPPORT);
+    const timers = new FakeClock();
+    clock.set(timers);
+    urlLauncher.set(new FakeUrlLauncher(false));
+    await renderInApp(<WhatsAppFab />);
+    await tapBubble();
+    expect(screen.getByText('Imeshindikana kufungua WhatsApp. Piga 0712345678.')).toBeTruthy();
+    await act(() => timers.advance(4000));
+    expect(screen.queryByText(/Imeshindikana/)).toBeNull();
+  });
+
+  it('a touch that stays put is a tap; one that moves drags the bubble and snaps it', async () => {
+    const platform = await setUpTestEnv(WITH_SUPPORT);
+    await renderInApp(<WhatsAppFab />);
+    const finger = new Finger(screen.getByTestId('whatsapp-fab'));
+
+    finger.down(340, 700);
+    finger.move(342, 701);
+    await act(async () => finger.up());
+    expect(platform.urls.opened).toHaveLength(1);
+
+    // The mock screen is 750 by 1334 with no insets. The first 10 pixels pass the slop and
+    // start the drag; the next 200 to the left move the bubble.
+    finger.down(700, 1100);
+    finger.move(690, 1100);
+    finger.move(490, 1100);
+    expect(_bubblePosition.value).toEqual({ left: 678 - 200, top: 1334 - 56 - 96 });
+    finger.move(90, 1400);
+    expect(_bubblePosition.value).toEqual({ left: 78, top: 1334 - 56 - 16 });
+    await act(async () => finger.up());
+    expect(_bubblePosition.value).toEqual({ left: 16, top: 1334 - 56 - 16 });
+    expect(platform.urls.opened).toHaveLength(1);
+  });
+});
+
+/**
+ * One finger on a view, driving its responder handlers the way the responder system does;
+ * the test renderer has no gesture system of its own.
+ */
+class Finger {
+  private time = 1;
+  private readonly track = {
+    touchActive: false,
+    startPageX: 0,
+    startPageY: 0,
+    startTimeStamp: 0,
+    currentPageX: 0,
+    currentPageY: 0,
+    currentTimeStamp: 0,
+    previousPageX: 0,
+    previousPageY: 0,
+    previousTimeStamp: 0,
+  };
+
+  constructor(private readonly view: { props: Record<string, (event: unknown) => unknown> }) {}
+
+  down(x: number, y: number): void {
+    const t = this.time++;
+    Object.assign(this.track, {
+      touchActive: true,
+      startPageX: x,
+      startPageY: y,
+      startTimeStamp: t,
+      currentPageX: x,
+      currentPageY: y,
+      currentTimeStamp: t,
+      previousPageX: x,
+      previousPageY: y,
+      previousTimeStamp: t,
+    });
+    const props = this.view.props;
+    act(() => {
+      props.onStartShouldSetResponderCapture?.(this.event(1));
+      if (props.onStartShouldSetResponder(this.event(1))) props.onResponderGrant(this.event(1));
+    });
+  }
+
+  move(x: number, y: number): void {
+    const t = this.time++;
+    Object.assign(this.track, {
+      previousPageX: this.track.currentPageX,
+      previousPageY: this.track.currentPageY,
+      previousTimeStamp: this.track.currentTimeStamp,
+      currentPageX: x,
+      currentPageY: y,
+      currentTimeStamp: t,
+    });
+    act(() => {
+      this.view.props.onResponderMove(this.event(1));
+    });
+  }
+
+  up(): void {
+    this.track.touchActive = false;
+    this.track.currentTimeStamp = this.time++;
+    this.view.props.onResponderRelease(this.event(0));
+  }
+
+  private event(active: number) {
+    return {
+      touchHistory: {
+        touchBank: [this.track],
+        numberActiveTouches: active,
+        indexOfSingleActiveTouch: 0,
+        mostRecentTimeStamp: this.track.currentTimeStamp,
+      },
+      nativeEvent: { touches: active ? [{}] : [], changedTouches: [{}] },
+    };
+  }
+}
