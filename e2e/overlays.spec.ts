@@ -158,14 +158,18 @@ test.describe('the social-proof toast', () => {
     await page.clock.runFor(400);
     await screenshot(page, 'social-proof-toast');
 
-    // It sits 16 from each side, 100 above the bottom of the Home tab.
+    // It sits 16 from the left, clear of the support bubble on the right, 100 above the bottom
+    // of the Home tab.
     const box = (await toast.boundingBox())!;
     expect(box.x).toBe(16);
-    expect(box.width).toBe(390 - 32);
+    expect(box.width).toBe(390 - 16 - 80);
     expect(Math.round(box.y + box.height)).toBe(844 - 100);
+    const bubble = (await page
+      .getByRole('button', { name: 'Chat with us on WhatsApp' })
+      .boundingBox())!;
+    expect(box.x + box.width).toBeLessThanOrEqual(bubble.x);
 
-    // Its close button lies under the support bubble's default place; a sideways swipe
-    // dismisses it as well.
+    // A sideways swipe dismisses it, as the close button does.
     const from = await centreOf(toast.getByText(/ booked a /));
     await page.mouse.move(from.x, from.y);
     await page.mouse.down();
