@@ -56,6 +56,12 @@ async function fillGuest(page: Page, name: string, localPhone: string) {
 test.describe('checkout', () => {
   test('a guest requests a booking and finds the trip under Trips', async ({ page, errors }) => {
     await start(page);
+    // Without a session the trips are refused.
+    await page.getByRole('tab', { name: 'Trips' }).click();
+    await expect(page.getByTestId('trips-error')).toHaveText('Sign in to see your trips.');
+    await page.waitForTimeout(300);
+    await screenshot(page, 'trips-guest-light');
+    await page.getByRole('tab', { name: 'Home' }).click();
     await openCheckout(page);
     await expect(page.getByTestId('checkout-nights')).toHaveText('1 night');
     await expect(page.getByRole('heading', { name: 'Contact details' })).toBeVisible();
@@ -68,6 +74,8 @@ test.describe('checkout', () => {
     await page.getByRole('button', { name: 'More guests' }).click();
     await expect(page.getByTestId('checkout-guests')).toHaveText('3');
     await fillGuest(page, 'Neema Kileo', freshLocalPhone());
+    await page.getByTestId('checkout-email').scrollIntoViewIfNeeded();
+    await screenshot(page, 'checkout-contact-light');
     await requestButton(page).click();
     await expect(page.getByText('The given data was invalid.')).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Contact details' })).toHaveCount(0);
@@ -94,6 +102,7 @@ test.describe('checkout', () => {
     await expect(card.getByTestId('trip-badge')).toHaveText(
       /^(AWAITING CONFIRMATION|CONFIRMED — PAY NOW)$/,
     );
+    await page.waitForTimeout(300);
     await screenshot(page, 'trips-light');
 
     // The trip opens its booking page.
@@ -117,6 +126,8 @@ test.describe('checkout', () => {
     await start(page);
     await page.getByRole('tab', { name: 'Trips' }).click();
     await expect(page.getByText('No trips yet')).toBeVisible();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'trips-empty-light');
     await page.getByRole('tab', { name: 'Home' }).click();
 
     await openCheckout(page);
