@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactElement } from 'react';
 import {
   ActivityIndicator,
@@ -132,6 +132,7 @@ export function ListingsScreen({
   };
   const applyFilters = (filters: ListingFilters) => void state.applyFilters(filters, code);
 
+  const isFavorite = useCallback((id: number) => favorites.isFavorite(id), [favorites]);
   const notice = useSnackNotice();
   const showNotice = notice.show;
   const toggleFavorite = useCallback(
@@ -164,7 +165,8 @@ export function ListingsScreen({
       state={state}
       currencyCode={code}
       symbol={currency.getCurrencySymbol()}
-      isFavorite={(id) => favorites.isFavorite(id)}
+      favoritesVersion={favorites.version}
+      isFavorite={isFavorite}
       toggleFavorite={toggleFavorite}
       fallbackWidth={wide ? window.width - PANEL_WIDTH - SIDE : window.width}
       bottomInset={insets.bottom}
@@ -234,6 +236,7 @@ interface ListingsListProps {
   state: ListingsState;
   currencyCode: string;
   symbol: string;
+  favoritesVersion: number;
   isFavorite: (id: number) => boolean;
   toggleFavorite: (id: number) => void;
   /** The list's width until it has measured itself. */
@@ -256,6 +259,7 @@ function ListingsList({
   state,
   currencyCode,
   symbol,
+  favoritesVersion,
   isFavorite,
   toggleFavorite,
   fallbackWidth,
@@ -302,22 +306,24 @@ function ListingsList({
     setMeasuredWidth(width);
   };
 
-  const rows = content === 'grid' ? rowsOf(state.items, columns) : [];
-  const renderRow: ListRenderItem<readonly Property[]> = ({ item }) => (
-    <View style={[styles.gridRow, { height: cellHeight }]}>
-      {item.map((property, index) => (
-        <View key={`${property.id}-${index}`} style={{ width: cellWidth, height: cellHeight }}>
-          <PropertyCard
-            property={property}
-            onTap={() => openPropertyDetail(property)}
-            isFavorite={isFavorite(property.id)}
-            onFavorite={() => toggleFavorite(property.id)}
-            currencySymbol={symbol}
-            aspect={CELL_ASPECT}
-          />
-        </View>
-      ))}
-    </View>
+  const items = state.items;
+  const rows = useMemo(
+    () => (content === 'grid' ? rowsOf(items, columns) : []),
+    [content, items, columns],
+  );
+  const renderRow: ListRenderItem<readonly Property[]> = useCallback(
+    ({ item }) => (
+      <GridRow
+        row={item}
+        cellWidth={cellWidth}
+        cellHeight={cellHeight}
+        symbol={symbol}
+        favoritesVersion={favoritesVersion}
+        isFavorite={isFavorite}
+        toggleFavorite={toggleFavorite}
+      />
+    ),
+    [cellWidth, cellHeight, symbol, favoritesVersion, isFavorite, toggleFavorite],
   );
 
   let stateView: ReactElement | null = null;
@@ -381,6 +387,45 @@ function ListingsList({
 function RowGap() {
   return <View style={{ height: GAP }} />;
 }
+
+interface GridRowProps {
+  row: readonly Property[];
+  cellWidth: number;
+  cellHeight: number;
+  symbol: string;
+  /** Moves on every change of the favourites, which `isFavorite` reads. */
+  favoritesVersion: number;
+  isFavorite: (id: number) => boolean;
+  toggleFavorite: (id: number) => void;
+}
+
+// A row draws again only when its stays, its size, the symbol or the favourites change, not on
+// every change of the list's footer.
+const GridRow = memo(function GridRow({
+  row,
+  cellWidth,
+  cellHeight,
+  symbol,
+  isFavorite,
+  toggleFavorite,
+}: GridRowProps) {
+  return (
+    <View style={[styles.gridRow, { height: cellHeight }]}>
+      {row.map((property, index) => (
+        <View key={`${property.id}-${index}`} style={{ width: cellWidth, height: cellHeight }}>
+          <PropertyCard
+            property={property}
+            onTap={() => openPropertyDetail(property)}
+            isFavorite={isFavorite(property.id)}
+            onFavorite={() => toggleFavorite(property.id)}
+            currencySymbol={symbol}
+            aspect={CELL_ASPECT}
+          />
+        </View>
+      ))}
+    </View>
+  );
+});
 
 function Footer({ state }: { state: ListingsState }) {
   const theme = useZumariTheme();
