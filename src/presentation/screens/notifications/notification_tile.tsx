@@ -1,6 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { TextStyle } from 'react-native';
 
 import type { AppNotification } from '@/data/models/app_notification';
+import { useIsRtl } from '@/presentation/app_state_context';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { BrandColors, argb, withOpacity } from '@/theme/colors';
 import { sora } from '@/theme/fonts';
@@ -16,6 +18,14 @@ const BADGE_FILL = withOpacity(BRAND_BLUE, 0.2);
 const READ_BORDER_DARK = withOpacity(0xffffffff, 0.12);
 const READ_BORDER_LIGHT = argb(0x1f14285a);
 
+/**
+ * Texts line up with the start of the row in both directions. Native text swaps "left" for
+ * right to left by itself; the browser would align each text by its own content instead.
+ */
+function startAlign(rtl: boolean): TextStyle {
+  return { textAlign: Platform.OS === 'web' && rtl ? 'right' : 'left' };
+}
+
 export interface NotificationTileProps {
   notification: AppNotification;
   isRead: boolean;
@@ -25,6 +35,7 @@ export interface NotificationTileProps {
 /** One notification: a bell badge, the title (bold with a dot while unread), body and time. */
 export function NotificationTile({ notification, isRead, onTap }: NotificationTileProps) {
   const theme = useZumariTheme();
+  const align = startAlign(useIsRtl());
   const dark = theme.isDark;
   const panel = ZumariGlass.decoration(dark, isRead ? {} : { color: UNREAD_FILL });
   const border = isRead ? (dark ? READ_BORDER_DARK : READ_BORDER_LIGHT) : UNREAD_BORDER;
@@ -39,7 +50,7 @@ export function NotificationTile({ notification, isRead, onTap }: NotificationTi
       onPress={onTap}
       style={[styles.tile, panel, { borderColor: border, borderWidth: 1 }]}
     >
-      <View style={styles.badge}>
+      <View testID="notification-badge" style={styles.badge}>
         <AppIcon name="notifications_rounded" size={20} color={BrandColors.accentBlue} />
       </View>
       <View style={styles.text}>
@@ -48,6 +59,7 @@ export function NotificationTile({ notification, isRead, onTap }: NotificationTi
             testID="notification-title"
             style={[
               styles.title,
+              align,
               { color: theme.colors.text, fontFamily: sora(isRead ? 600 : 800) },
             ]}
           >
@@ -56,10 +68,13 @@ export function NotificationTile({ notification, isRead, onTap }: NotificationTi
           {isRead ? null : <View testID="notification-unread-dot" style={styles.dot} />}
         </View>
         {body !== '' ? (
-          <Text style={[styles.body, { color: theme.colors.mutedText }]}>{body}</Text>
+          <Text style={[styles.body, align, { color: theme.colors.mutedText }]}>{body}</Text>
         ) : null}
         {created !== null ? (
-          <Text testID="notification-time" style={[styles.time, { color: theme.colors.mutedText }]}>
+          <Text
+            testID="notification-time"
+            style={[styles.time, align, { color: theme.colors.mutedText }]}
+          >
             {noticeTime(created)}
           </Text>
         ) : null}

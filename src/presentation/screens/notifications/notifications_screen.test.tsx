@@ -132,10 +132,11 @@ describe('NotificationsScreen', () => {
     expect(await screen.findAllByTestId('notification-tile')).toHaveLength(2);
   });
 
-  it('shows only the lock view to a guest', async () => {
+  it('shows only the lock view to a guest, and asks the service nothing', async () => {
     await show();
     expect(screen.getByText('Sign in to see notifications')).toBeTruthy();
     expect(screen.queryByTestId('notification-tile')).toBeNull();
+    expect(sent).toEqual([]);
   });
 
   it('switches to the lock view when the session ends, leaving "Mark all read" above it', async () => {

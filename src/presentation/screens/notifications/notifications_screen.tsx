@@ -37,10 +37,13 @@ export function NotificationsScreen() {
   const auth = useAuth();
   const [state] = useState(() => new NotificationsState());
   useNotifier(state);
+  useEffect(() => () => state.dispose(), [state]);
+  // A guest's request could only be refused, and the refusal would read as an expired session;
+  // the list loads once a session is there.
+  const signedIn = auth.isSignedIn;
   useEffect(() => {
-    void state.load();
-    return () => state.dispose();
-  }, [state]);
+    if (signedIn && !state.started) void state.load();
+  }, [signedIn, state]);
 
   return (
     <View
@@ -214,8 +217,8 @@ const styles = StyleSheet.create({
   appBar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, gap: 4 },
   iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   mirrored: { transform: [{ scaleX: -1 }] },
-  title: { flex: 1, marginStart: 8 },
-  textButton: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 8, maxWidth: '50%' },
+  title: { flex: 1, minWidth: 80, marginStart: 8 },
+  textButton: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 8, maxWidth: '68%' },
   body: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 14 },
   signedOutText: { fontFamily: sora(700), fontSize: 15, textAlign: 'center' },

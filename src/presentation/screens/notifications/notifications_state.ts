@@ -25,6 +25,7 @@ export class NotificationsState extends ChangeNotifier {
   private _items: readonly AppNotification[] = [];
   private readonly _readIds = new Set<string>();
   private readonly loads = new RequestGeneration();
+  private _started = false;
 
   constructor(private readonly service: ProfileService = ProfileService.instance) {
     super();
@@ -52,8 +53,14 @@ export class NotificationsState extends ChangeNotifier {
     return notification.readAt !== null || this._readIds.has(notification.id);
   }
 
+  /** True once a load has been asked for. */
+  get started(): boolean {
+    return this._started;
+  }
+
   /** Loads the list; a refusal of the service shows as an empty list, other failures as the error. */
   async load(): Promise<void> {
+    this._started = true;
     const ticket = this.loads.next();
     this._loading = true;
     this._error = null;
