@@ -19,6 +19,7 @@ import type {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useIsRtl } from '@/presentation/app_state_context';
 import { useNotifier } from '@/presentation/hooks/use_notifier';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { NO_FOCUS_RING } from '@/presentation/widgets/no_focus_ring';
@@ -251,6 +252,7 @@ function useJumpToEnd(requests: number) {
 
 function Composer({ state }: { state: ChatScreenState }) {
   const theme = useZumariTheme();
+  const rtl = useIsRtl();
   const decoration = theme.inputDecorationTheme;
   // The browser's text area does not grow by itself; it takes the height of its content.
   const [webHeight, setWebHeight] = useState(COMPOSER_MIN);
@@ -311,7 +313,9 @@ function Composer({ state }: { state: ChatScreenState }) {
         onPress={send}
         style={[styles.send, state.sending && styles.disabled]}
       >
-        <AppIcon name="send_rounded" size={22} color={BrandColors.white} />
+        <View style={rtl ? styles.mirrored : undefined}>
+          <AppIcon name="send_rounded" size={22} color={BrandColors.white} />
+        </View>
       </Pressable>
     </View>
   );
@@ -396,5 +400,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  mirrored: { transform: [{ scaleX: -1 }] },
   barGap: { height: TAB_BAR_GAP },
 });
