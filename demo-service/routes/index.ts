@@ -2,6 +2,7 @@ import type { Router } from '../router';
 import { registerAccountRoutes } from './account';
 import { registerAuthRoutes } from './auth';
 import { registerCatalogRoutes } from './catalog';
+import { registerChatRoutes } from './chat';
 import { registerCurrencyRoutes } from './currencies';
 import { registerBlogRoutes } from './blog';
 import { registerDeskRoutes } from './desk';
@@ -31,4 +32,5 @@ export function registerRoutes(router: Router): void {
   registerFavoriteRoutes(router);
   registerLegacyRoutes(router);
   registerWalletRoutes(router);
+  registerChatRoutes(router);
 }
