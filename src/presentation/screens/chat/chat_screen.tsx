@@ -27,6 +27,7 @@ import { PrimaryButton } from '@/presentation/widgets/primary_button';
 import { BrandColors, argb, withOpacity } from '@/theme/colors';
 import { sora } from '@/theme/fonts';
 import { Curves } from '@/theme/motion';
+import { BUBBLE_CLEARANCE, useBubbleSide } from '@/presentation/widgets/whatsapp_fab';
 import { useZumariTheme } from '@/theme/theme_context';
 
 import { ChatBubble, TypingBubble } from './chat_bubble';
@@ -261,6 +262,8 @@ function Composer({ state }: { state: ChatScreenState }) {
     if (draftEmpty) setWebHeight(COMPOSER_MIN);
   }, [draftEmpty]);
 
+  // The support bubble floats over the bottom corner: keep the send button clear of it.
+  const bubbleSide = useBubbleSide();
   const send = () => void state.send();
   const onContentSizeChange = (
     event: NativeSyntheticEvent<TextInputContentSizeChangeEventData>,
@@ -279,7 +282,13 @@ function Composer({ state }: { state: ChatScreenState }) {
   };
 
   return (
-    <View style={styles.composer}>
+    <View
+      style={[
+        styles.composer,
+        bubbleSide === 'right' && { paddingRight: BUBBLE_CLEARANCE },
+        bubbleSide === 'left' && { paddingLeft: BUBBLE_CLEARANCE },
+      ]}
+    >
       <TextInput
         testID="chat-input"
         accessibilityLabel={CHAT_HINT}
