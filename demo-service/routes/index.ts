@@ -9,6 +9,7 @@ import { registerBookingRoutes } from './bookings';
 import { registerFavoriteRoutes } from './favorites';
 import { registerHealthRoutes } from './health';
 import { registerImageRoutes } from './images';
+import { registerMapRoutes } from './maps';
 import { registerOwnerRoutes } from './owner';
 import { registerPromotionRoutes } from './promotions';
 import { registerLegacyRoutes } from './legacy';
@@ -31,4 +32,5 @@ export function registerRoutes(router: Router): void {
   registerFavoriteRoutes(router);
   registerLegacyRoutes(router);
   registerWalletRoutes(router);
+  registerMapRoutes(router);
 }

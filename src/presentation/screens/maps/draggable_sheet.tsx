@@ -69,7 +69,10 @@ export function DraggableSheet({
       const page = latest.current.pageHeight;
       if (page > 0) size.current = value / page;
     });
-    return () => height.removeListener(id);
+    return () => {
+      height.stopAnimation();
+      height.removeListener(id);
+    };
   }, [height]);
 
   // A new page height (a rotation, the browser window) keeps the sheet's share of it.

@@ -213,6 +213,7 @@ function SheetList({
     state.attachList(controller);
     return () => {
       state.attachList(null);
+      animated.stopAnimation();
       animated.removeListener(id);
     };
   }, [state, animated]);
