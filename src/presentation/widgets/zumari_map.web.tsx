@@ -135,6 +135,8 @@ export function ZumariMap({
     } = settings.current;
     const band = settings.current.bottomInset;
     const map = L.map(element, {
+      // Fractional zoom levels, as the phone's map has, so that a framed route fills the view.
+      zoomSnap: 0.25,
       zoomControl: zoomButtons,
       dragging: !still,
       scrollWheelZoom: !still,

@@ -20,7 +20,10 @@ export interface DraggableSheetProps {
   initialSize: number;
   /** The sizes the sheet comes to rest at, smallest first; the first and last bound it. */
   snapSizes: readonly number[];
-  /** The grab area at the top: dragging it moves the sheet. */
+  /**
+   * The grab area at the top: dragging it moves the sheet. Its texts should not be selectable:
+   * in the browser a text selection that a drag starts ends the drag.
+   */
   header: ReactNode;
   /** What lies below the header; it fills the rest of the sheet. */
   children: ReactNode;

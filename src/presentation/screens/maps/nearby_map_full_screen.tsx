@@ -172,6 +172,7 @@ function SheetHeader({ title }: { title: string }) {
           testID="nearby-map-title"
           accessibilityRole="header"
           numberOfLines={1}
+          selectable={false}
           style={[styles.title, { color: theme.colors.text }]}
         >
           {title}
@@ -256,6 +257,8 @@ function SheetCard({
   const rtl = useIsRtl();
   const { property, distanceLabel } = item;
   const { text, mutedText } = theme.colors;
+  // A Latin name would otherwise sit on the left of a right-to-left card.
+  const align = { textAlign: rtl ? 'right' : 'left' } as const;
   const look = selected
     ? {
         backgroundColor: withOpacity(0xff3f6fe8, 0.1),
@@ -279,7 +282,7 @@ function SheetCard({
       >
         <Thumb property={property} />
         <View style={styles.cardText}>
-          <Text numberOfLines={1} style={[styles.cardName, { color: text }]}>
+          <Text numberOfLines={1} style={[styles.cardName, align, { color: text }]}>
             {property.name}
           </Text>
           <View style={styles.cardLine}>
@@ -289,14 +292,14 @@ function SheetCard({
             </Text>
           </View>
           {property.priceFrom !== null ? (
-            <Text numberOfLines={1}>
+            <Text numberOfLines={1} style={align}>
               <Text style={ZumariText.price(text, 14)}>
                 {priceText(symbol, property.priceFrom)}
               </Text>
               <Text style={[styles.night, { color: mutedText }]}>{' / night'}</Text>
             </Text>
           ) : (
-            <Text numberOfLines={1} style={[styles.night, { color: mutedText }]}>
+            <Text numberOfLines={1} style={[styles.night, align, { color: mutedText }]}>
               {tr('Tap to view rates')}
             </Text>
           )}

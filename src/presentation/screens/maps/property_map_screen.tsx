@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tr } from '@/l10n/tr';
+import { useIsRtl } from '@/presentation/app_state_context';
 import { useViewState } from '@/presentation/hooks/use_view_state';
 import { Navigator } from '@/presentation/navigation/navigator';
 import { AppIcon } from '@/presentation/widgets/app_icon';
@@ -41,6 +42,7 @@ export function PropertyMapScreen({ latitude, longitude, title, address }: Prope
   const state = useViewState(() => new PropertyMapState(latitude, longitude));
   const [initialCamera] = useState(() => ({ center: state.dest, zoom: STAY_ZOOM }));
   const dark = theme.isDark;
+  const align = { textAlign: useIsRtl() ? 'right' : 'left' } as const;
   const { origin, route, direct } = state;
 
   const markers = useMemo<MapMarker[]>(() => {
@@ -97,7 +99,7 @@ export function PropertyMapScreen({ latitude, longitude, title, address }: Prope
           <Text
             testID="property-map-title"
             numberOfLines={1}
-            style={[styles.pillText, { color: theme.colors.text }]}
+            style={[styles.pillText, align, { color: theme.colors.text }]}
           >
             {title}
           </Text>
@@ -113,7 +115,7 @@ export function PropertyMapScreen({ latitude, longitude, title, address }: Prope
         ]}
       >
         {state.error !== null ? (
-          <Text testID="property-map-error" style={styles.error}>
+          <Text testID="property-map-error" style={[styles.error, align]}>
             {state.error}
           </Text>
         ) : null}
@@ -205,6 +207,7 @@ function ModeChip({
       accessibilityRole="radio"
       accessibilityLabel={label}
       accessibilityState={{ selected, checked: selected }}
+      aria-checked={selected}
       onPress={() => onPick(mode)}
       style={[
         styles.chip,
