@@ -111,11 +111,14 @@ describe('PropertyMapScreen', () => {
     expect(platform.location.positionReads).toHaveLength(0);
   });
 
-  it('shows only the name in the info window of a stay without an address', async () => {
-    await show({ address: null });
-    expect(marker('property')?.props.title).toBe('Kivukoni Harbour Suites');
-    expect(marker('property')?.props.description).toBeUndefined();
-  });
+  it.each([null, ''])(
+    'shows only the name in the info window of a stay with the address %p',
+    async (address) => {
+      await show({ address });
+      expect(marker('property')?.props.title).toBe('Kivukoni Harbour Suites');
+      expect(marker('property')?.props.description).toBeUndefined();
+    },
+  );
 
   it('finds the user, draws the driving route and frames both ends', async () => {
     platform.location.position = { ...USER, timestamp: Date.now() };

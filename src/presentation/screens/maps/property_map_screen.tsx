@@ -47,7 +47,8 @@ export function PropertyMapScreen({ latitude, longitude, title, address }: Prope
 
   const markers = useMemo<MapMarker[]>(() => {
     const pins: MapMarker[] = [
-      { id: 'property', point: state.dest, hue: null, title, snippet: address ?? null },
+      // An empty address counts as none: the info window then shows the name alone.
+      { id: 'property', point: state.dest, hue: null, title, snippet: address || null },
     ];
     if (origin !== null) {
       pins.push({ id: 'me', point: origin, hue: ME_HUE, title: tr('You are here') });
