@@ -10,6 +10,7 @@ import { registerBookingRoutes } from './bookings';
 import { registerFavoriteRoutes } from './favorites';
 import { registerHealthRoutes } from './health';
 import { registerImageRoutes } from './images';
+import { registerMapRoutes } from './maps';
 import { registerOwnerRoutes } from './owner';
 import { registerPromotionRoutes } from './promotions';
 import { registerLegacyRoutes } from './legacy';
@@ -33,4 +34,5 @@ export function registerRoutes(router: Router): void {
   registerLegacyRoutes(router);
   registerWalletRoutes(router);
   registerChatRoutes(router);
+  registerMapRoutes(router);
 }
