@@ -277,7 +277,7 @@ test.describe('nearby stays', () => {
 });
 
 test.describe('other languages', () => {
-  for (const language of ['sw', 'ar'] as const) {
+  for (const language of ['sw', 'zh', 'ar'] as const) {
     test(`lays the feed out in ${language}`, async ({ page, errors }) => {
       await seedStorage(page, {
         'pref.onboarding_done_v1': true,
