@@ -12,6 +12,7 @@ import { LoginScreen, fmt } from './login_screen';
 
 // The shell under the sign-in pages would load the Home feed; these tests count requests.
 jest.mock('@/presentation/screens/home/home_screen', () => ({ HomeScreen: () => null }));
+jest.mock('@/presentation/screens/wallet/wallet_screen', () => ({ WalletScreen: () => null }));
 
 jest.mock(
   'react-native-safe-area-context',

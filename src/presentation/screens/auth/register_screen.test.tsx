@@ -11,6 +11,7 @@ import { RegisterScreen } from './register_screen';
 
 // The shell under the sign-in pages would load the Home feed; these tests count requests.
 jest.mock('@/presentation/screens/home/home_screen', () => ({ HomeScreen: () => null }));
+jest.mock('@/presentation/screens/wallet/wallet_screen', () => ({ WalletScreen: () => null }));
 
 jest.mock(
   'react-native-safe-area-context',
