@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { HttpResponse, http } from 'msw';
 import type { JsonBodyType } from 'msw';
 
@@ -24,6 +24,7 @@ import {
   START_FAILED_TEXT,
   STILL_PENDING_TEXT,
 } from './topup_texts';
+import { eventually } from './eventually';
 import { TopupSheet } from './topup_sheet';
 import type { TopupHost } from './topup_sheet';
 
@@ -138,12 +139,14 @@ const error = () => screen.queryByTestId('topup-error')?.props.children ?? null;
 const typeAmount = (text: string) => fireEvent.changeText(amountField(), text);
 const chip = (label: string) => screen.getByRole('button', { name: label });
 
+const idle = () => expect(screen.queryByTestId('spinner')).toBeNull();
+
 /** Taps the button and waits until the whole top-up behind it has ended. */
 async function submit() {
   await act(async () => {
     fireEvent.press(submitButton());
   });
-  await waitFor(() => expect(screen.queryByTestId('spinner')).toBeNull());
+  await eventually(idle);
 }
 
 describe('the amount', () => {
@@ -398,10 +401,10 @@ describe('failures to start', () => {
     await act(async () => {
       fireEvent.press(submitButton());
     });
-    await waitFor(() => expect(initiations()).toHaveLength(1));
+    await eventually(() => expect(initiations()).toHaveLength(1));
     opened.dismiss();
     release();
-    await waitFor(() => expect(screen.queryByTestId('spinner')).toBeNull());
+    await eventually(idle);
     expect(opened.events).toEqual([]);
     expect(error()).toBeNull();
   });
@@ -417,7 +420,7 @@ describe('one top-up at a time', () => {
       fireEvent.press(submitButton());
       fireEvent.press(submitButton());
     });
-    await waitFor(() => expect(initiations()).toHaveLength(1));
+    await eventually(() => expect(initiations()).toHaveLength(1));
     fireEvent.press(submitButton());
     await act(() => new Promise((done) => setTimeout(done, 50)));
     expect(initiations()).toHaveLength(1);

@@ -1,9 +1,10 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { HttpResponse, http } from 'msw';
 import type { JsonBodyType } from 'msw';
-import { RefreshControl } from 'react-native';
+import { FlatList, RefreshControl } from 'react-native';
 
 import { User } from '@/data/models/user';
+import type { WalletTxn } from '@/data/models/wallet';
 import { CREDIT_POLL_INTERVAL_MS } from '@/data/services/wallet_api';
 import { BottomSheetHost, _resetModalBottomSheets } from '@/presentation/widgets/bottom_sheet';
 import { EncryptedStorage } from '@/services/encrypted_storage';
@@ -13,6 +14,7 @@ import { installSteppingClock } from '@/testing/fake_clock_steps';
 import { TEST_API_BASE, setUpTestEnv } from '@/testing/test_platform';
 import type { TestPlatform } from '@/testing/test_platform';
 
+import { eventually } from './eventually';
 import { PAY_TEXT, WITHDRAW_TEXT, WalletScreen } from './wallet_screen';
 
 jest.mock(
@@ -73,17 +75,11 @@ const requests = (path: string) => sent.filter((request) => request.url.pathname
 const rows = () => screen.queryAllByTestId('wallet-txn');
 const figure = () => screen.getByTestId('wallet-balance');
 
-/** Lets replies and the list's later drawing batches run until `condition` holds. */
-async function drawnUntil(condition: () => boolean) {
-  for (let i = 0; i < 80 && !condition(); i++) {
-    await act(() => new Promise((done) => setTimeout(done, 25)));
-  }
-}
-
-async function rowsDrawn(count: number) {
-  await drawnUntil(() => rows().length === count);
-  expect(rows()).toHaveLength(count);
-}
+/** The ids of the movements handed to the list, in order. */
+const listed = () =>
+  (screen.UNSAFE_getByType(FlatList).props.data as readonly WalletTxn[]).map((txn) => txn.id);
+const countShown = (count: number) =>
+  eventually(() => expect(screen.getByTestId('wallet-txn-count')).toHaveTextContent(`${count}`));
 
 let platform: TestPlatform;
 beforeEach(async () => {
@@ -119,7 +115,7 @@ describe('loading', () => {
     answerMovements(3);
     await show();
     await screen.findByTestId('wallet-loading');
-    await waitFor(() => expect(figure()).toHaveTextContent('TSh 1,104,250'));
+    await eventually(() => expect(figure()).toHaveTextContent('TSh 1,104,250'));
     expect(screen.queryByTestId('wallet-loading')).toBeNull();
     expect(screen.getByTestId('wallet-holder')).toHaveTextContent('Amina Mwakyusa · Zumari wallet');
     expect(screen.getByText('Recent activity')).toBeTruthy();
@@ -136,12 +132,13 @@ describe('loading', () => {
     answerBalance(5000);
     answerMovements(5);
     await show();
-    await rowsDrawn(2);
+    await countShown(2);
+    expect(rows()).toHaveLength(2);
     fireEvent.press(screen.getByRole('button', { name: 'Load more' }));
-    await rowsDrawn(4);
-    expect(screen.getByTestId('wallet-txn-count')).toHaveTextContent('4');
+    await countShown(4);
     fireEvent.press(screen.getByRole('button', { name: 'Load more' }));
-    await rowsDrawn(5);
+    await countShown(5);
+    expect(listed()).toEqual([1, 2, 3, 4, 5]);
     expect(screen.queryByRole('button', { name: 'Load more' })).toBeNull();
     expect(requests('/wallet/transactions').map((r) => r.url.searchParams.get('page'))).toEqual([
       '1',
@@ -155,14 +152,14 @@ describe('loading', () => {
     answerBalance(5000);
     answerMovements(4);
     await show();
-    await rowsDrawn(2);
+    await countShown(2);
     server.use(http.get(url('/wallet/transactions'), () => refusal(500, 'Server error')));
     fireEvent.press(screen.getByRole('button', { name: 'Load more' }));
     expect(screen.getByTestId('wallet-loading-more')).toBeTruthy();
-    await drawnUntil(() => screen.queryByTestId('wallet-loading-more') === null);
+    await eventually(() => expect(screen.queryByTestId('wallet-loading-more')).toBeNull());
     expect(requests('/wallet/transactions')).toHaveLength(2);
     expect(screen.getByRole('button', { name: 'Load more' })).toBeTruthy();
-    expect(rows()).toHaveLength(2);
+    expect(listed()).toEqual([1, 2]);
     expect(screen.queryByTestId('wallet-error')).toBeNull();
   });
 
@@ -189,7 +186,7 @@ describe('failures', () => {
 
     answerBalance(2500);
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    await waitFor(() => expect(figure()).toHaveTextContent('TSh 2,500'));
+    await eventually(() => expect(figure()).toHaveTextContent('TSh 2,500'));
     expect(screen.queryByTestId('wallet-error')).toBeNull();
   });
 
@@ -198,14 +195,14 @@ describe('failures', () => {
     answerBalance(7000);
     answerMovements(1);
     await show();
-    await waitFor(() => expect(figure()).toHaveTextContent('TSh 7,000'));
+    await eventually(() => expect(figure()).toHaveTextContent('TSh 7,000'));
 
     server.use(http.get(url('/wallet'), () => refusal(500, 'Server error')));
     act(() => {
       screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
     });
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
-    await waitFor(() =>
+    await eventually(() =>
       expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false),
     );
     expect(figure()).toHaveTextContent('TSh 7,000');
@@ -232,7 +229,7 @@ describe('the session', () => {
     expect(await screen.findByText('Sign in to use your Zumari wallet.')).toBeTruthy();
 
     await act(() => providers.auth.loginWithPassword('amina@example.co.tz', 'Karibu2026!'));
-    await waitFor(() => expect(figure()).toHaveTextContent('TSh 48,000'));
+    await eventually(() => expect(figure()).toHaveTextContent('TSh 48,000'));
     expect(screen.getByTestId('wallet-holder')).toHaveTextContent('Amina Mwakyusa · Zumari wallet');
 
     await act(() => providers.auth.logout());
@@ -256,14 +253,14 @@ describe('the display currency', () => {
     answerBalance(100000);
     answerMovements(0);
     await show();
-    await waitFor(() => expect(figure()).toHaveTextContent('TSh 100,000'));
+    await eventually(() => expect(figure()).toHaveTextContent('TSh 100,000'));
     const pill = screen.getByTestId('wallet-currency-pill');
     expect(pill).toHaveTextContent('TSh · TZS');
     expect(screen.queryByTestId('wallet-converted')).toBeNull();
 
     fireEvent.press(pill);
     fireEvent.press(await screen.findByTestId('currency-row-USD'));
-    await waitFor(() => expect(pill).toHaveTextContent('$ · USD'));
+    await eventually(() => expect(pill).toHaveTextContent('$ · USD'));
     expect(screen.getByTestId('wallet-converted')).toHaveTextContent('≈ $ 39.00');
   });
 
@@ -273,7 +270,7 @@ describe('the display currency', () => {
     answerBalance(1000);
     answerMovements(0);
     await show();
-    await waitFor(() => expect(figure()).toHaveTextContent('TSh 1,000'));
+    await eventually(() => expect(figure()).toHaveTextContent('TSh 1,000'));
     expect(screen.getByTestId('wallet-currency-pill')).toHaveTextContent('UGX · UGX');
     expect(screen.getByTestId('wallet-converted')).toHaveTextContent('≈ USh 1,450');
   });
@@ -301,7 +298,7 @@ describe('the action tiles', () => {
       http.post(url('/wallet/topup/initiate'), () => ok({ order_no: 'TOP-1', status: 'pending' })),
     );
     await show();
-    await waitFor(() => expect(figure()).toHaveTextContent('TSh 10,000'));
+    await eventually(() => expect(figure()).toHaveTextContent('TSh 10,000'));
 
     fireEvent.press(screen.getByRole('button', { name: 'Top up' }));
     const sheet = await screen.findByTestId('topup-sheet');
@@ -309,8 +306,7 @@ describe('the action tiles', () => {
     fireEvent.press(within(sheet).getByRole('button', { name: 'Top up TSh 25,000' }));
 
     expect(await screen.findByText('Confirming top-up')).toBeTruthy();
-    await drawnUntil(() => screen.queryByTestId('topup-sheet') === null);
-    expect(screen.queryByTestId('topup-sheet')).toBeNull();
+    await eventually(() => expect(screen.queryByTestId('topup-sheet')).toBeNull());
     expect(await requests('/wallet/topup/initiate')[0].json()).toEqual({
       amount: 25000,
       method: 'mobile_money',
@@ -318,15 +314,15 @@ describe('the action tiles', () => {
     });
 
     // The first load read the balance once; the wait reads it every 4 seconds.
-    await step(2 * CREDIT_POLL_INTERVAL_MS);
+    await act(() => step(2 * CREDIT_POLL_INTERVAL_MS));
     expect(screen.getByText('Confirming top-up')).toBeTruthy();
-    await step(CREDIT_POLL_INTERVAL_MS);
-    await waitFor(() => expect(screen.queryByText('Confirming top-up')).toBeNull());
-    await waitFor(() => expect(figure()).toHaveTextContent('TSh 34,750'));
+    await act(() => step(CREDIT_POLL_INTERVAL_MS));
+    await eventually(() => expect(screen.queryByText('Confirming top-up')).toBeNull());
+    await eventually(() => expect(figure()).toHaveTextContent('TSh 34,750'));
     expect(screen.getByTestId('wallet-snack')).toHaveTextContent(
       'Top-up successful. Your balance has been updated.',
     );
     // The credited balance is shown, then everything loads afresh.
-    await waitFor(() => expect(requests('/wallet/transactions')).toHaveLength(2));
+    await eventually(() => expect(requests('/wallet/transactions')).toHaveLength(2));
   });
 });

@@ -351,7 +351,7 @@ function ActionTiles({
                 </Text>
               </View>,
               theme.isDark,
-              { blur: 12, radius: 20 },
+              { blur: 12 },
             )}
           </Pressable>
         );
