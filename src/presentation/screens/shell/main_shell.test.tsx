@@ -42,6 +42,10 @@ jest.mock('@/presentation/screens/wallet/wallet_screen', () => ({
       'Wallet',
     ),
 }));
+// The Trips tab reads the app-wide session, which this test does not set up.
+jest.mock('@/presentation/screens/booking/my_bookings_screen', () => ({
+  MyBookingsScreen: () => null,
+}));
 
 const tab = (name: string) => screen.getByRole('tab', { name });
 
