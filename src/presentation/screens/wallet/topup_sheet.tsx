@@ -13,7 +13,6 @@ import { currencySymbol } from '@/presentation/screens/booking/currency_symbol';
 import { showModalBottomSheet } from '@/presentation/widgets/bottom_sheet';
 import { NO_FOCUS_RING } from '@/presentation/widgets/no_focus_ring';
 import { PrimaryButton } from '@/presentation/widgets/primary_button';
-import { BUBBLE_CLEARANCE, useBubbleSide } from '@/presentation/widgets/whatsapp_fab';
 import { ZumariPhoneField } from '@/presentation/widgets/zumari_phone_field';
 import { sora } from '@/theme/fonts';
 import { useZumariTheme } from '@/theme/theme_context';
@@ -42,9 +41,6 @@ import {
 } from './topup_texts';
 import { useTextStart } from './text_start';
 import { WalletColors } from './wallet_colors';
-
-/** The sheet's side margin. */
-const SHEET_SIDE = 20;
 
 /**
  * What the top-up needs of the screen that opened it. The sheet closes before the credit
@@ -134,8 +130,6 @@ export function TopupSheet({
   );
   const shown = () => mounted.current && isShown();
   const keyboardLift = useKeyboardLift();
-  // The support bubble floats over the sheet's lower corner, where the number field lies.
-  const bubbleSide = useBubbleSide();
 
   const symbol = currencySymbol(currency);
   const amount = parseAmount(amountText);
@@ -286,13 +280,7 @@ export function TopupSheet({
       </Text>
 
       {/* Hidden rather than removed for a card, so that the number typed stays as it was. */}
-      <View
-        style={[
-          mobileMoney ? styles.phone : styles.hidden,
-          bubbleSide === 'right' && { paddingRight: BUBBLE_CLEARANCE - SHEET_SIDE },
-          bubbleSide === 'left' && { paddingLeft: BUBBLE_CLEARANCE - SHEET_SIDE },
-        ]}
-      >
+      <View style={mobileMoney ? styles.phone : styles.hidden}>
         <ZumariPhoneField
           testID="topup-phone"
           initialCountryCode="TZ"
@@ -355,7 +343,7 @@ TopupSheet.show = function show(
 };
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: SHEET_SIDE, paddingTop: 6 },
+  content: { paddingHorizontal: 20, paddingTop: 6 },
   title: { fontFamily: sora(700), fontSize: 17 },
   subtitle: { marginTop: 4, fontFamily: sora(500), fontSize: 12.5 },
   chips: { flexDirection: 'row', gap: 8, marginTop: 14 },
