@@ -13,6 +13,7 @@ import { currencySymbol } from '@/presentation/screens/booking/currency_symbol';
 import { showModalBottomSheet } from '@/presentation/widgets/bottom_sheet';
 import { NO_FOCUS_RING } from '@/presentation/widgets/no_focus_ring';
 import { PrimaryButton } from '@/presentation/widgets/primary_button';
+import { BUBBLE_CLEARANCE, useBubbleSide } from '@/presentation/widgets/whatsapp_fab';
 import { ZumariPhoneField } from '@/presentation/widgets/zumari_phone_field';
 import { sora } from '@/theme/fonts';
 import { useZumariTheme } from '@/theme/theme_context';
@@ -103,6 +104,9 @@ function useKeyboardLift(): number {
 }
 
 /** The top-up sheet: amount, method and number; starts the top-up and waits for its credit. */
+/** The sheet's side margins. */
+const SHEET_PADDING = 20;
+
 export function TopupSheet({
   currency,
   currentBalance,
@@ -117,6 +121,8 @@ export function TopupSheet({
   const { auth } = useAppProviders();
   const [amountText, setAmountText] = useState('');
   const [method, setMethod] = useState<TopupMethod>(TopupMethod.mobileMoney);
+  // The support bubble floats over the sheet's lower corner: keep the number field clear of it.
+  const bubbleSide = useBubbleSide();
   // Kept without redrawing: the phone field shows what is typed by itself.
   const phone = useRef<string>(auth.user?.phone ?? '');
   const [initialPhone] = useState(phone.current);
@@ -280,7 +286,13 @@ export function TopupSheet({
       </Text>
 
       {/* Hidden rather than removed for a card, so that the number typed stays as it was. */}
-      <View style={mobileMoney ? styles.phone : styles.hidden}>
+      <View
+        style={[
+          mobileMoney ? styles.phone : styles.hidden,
+          bubbleSide === 'right' && { paddingRight: BUBBLE_CLEARANCE - SHEET_PADDING },
+          bubbleSide === 'left' && { paddingLeft: BUBBLE_CLEARANCE - SHEET_PADDING },
+        ]}
+      >
         <ZumariPhoneField
           testID="topup-phone"
           initialCountryCode="TZ"
@@ -343,7 +355,7 @@ TopupSheet.show = function show(
 };
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 20, paddingTop: 6 },
+  content: { paddingHorizontal: SHEET_PADDING, paddingTop: 6 },
   title: { fontFamily: sora(700), fontSize: 17 },
   subtitle: { marginTop: 4, fontFamily: sora(500), fontSize: 12.5 },
   chips: { flexDirection: 'row', gap: 8, marginTop: 14 },
