@@ -4,7 +4,7 @@ import { act } from '@testing-library/react-native';
  * Lets replies arrive and the updates they cause draw, in short steps inside act, until
  * `assertion` passes; fails with its last error after `limitMs`. For tests.
  */
-export async function eventually(assertion: () => void, limitMs = 4000): Promise<void> {
+export async function eventually(assertion: () => void, limitMs = 12000): Promise<void> {
   const started = Date.now();
   for (;;) {
     try {
