@@ -12,7 +12,7 @@ import { useZumariTheme } from '@/theme/theme_context';
 import { ZumariText } from '@/theme/zumari_text';
 import { ZumariTokens, boxShadowStyle } from '@/theme/zumari_tokens';
 
-import { BookingColorValues, BookingColors } from './booking_colors';
+import { BookingColors } from './booking_colors';
 import type { Banner, Pill, Step } from './booking_detail_values';
 import {
   buildSteps,
