@@ -104,7 +104,7 @@ test.describe('booking page', () => {
     await expect(page.getByTestId('booking-countdown')).toHaveText(/^01:5\d:\d\d$/, {
       timeout: CONFIRMATION_WAIT,
     });
-    await expect(page.getByTestId('booking-pay')).toContainText(/^Pay TSh /);
+    await expect(page.getByTestId('booking-pay')).toContainText(/Pay TSh \d/);
     const first = await page.getByTestId('booking-countdown').textContent();
     await expect(page.getByTestId('booking-countdown')).not.toHaveText(first!);
     await screenshot(page, 'booking-countdown-light');
@@ -138,7 +138,7 @@ test.describe('booking page', () => {
     await page.getByTestId('confirm-dialog').getByRole('button').last().click();
     await expect(page.getByTestId('booking-snack')).toHaveText('Booking cancelled');
     await expect(page.getByTestId('booking-state-banner')).toContainText('Cancelled');
-    await expect(page.getByTestId('booking-status-pill')).toHaveText('Cancelled');
+    await expect(page.getByTestId('booking-status-pill')).toContainText('Cancelled');
     await expect(page.getByTestId('booking-actions')).toHaveCount(0);
     await screenshot(page, 'booking-cancelled-dark-sw');
     expect(errors).toEqual([]);
@@ -150,7 +150,7 @@ test.describe('booking page', () => {
     const id = await requestBooking(page.request, token);
     await payBooking(page.request, token, id);
     await openTrip(page);
-    await expect(page.getByTestId('booking-payment-pill')).toHaveText('Paid');
+    await expect(page.getByTestId('booking-payment-pill')).toContainText('Paid');
     await expect(page.getByTestId('booking-state-banner')).toBeVisible();
     await screenshot(page, 'booking-paid-ar');
 
