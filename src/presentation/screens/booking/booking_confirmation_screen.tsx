@@ -48,8 +48,10 @@ const LOOKS = {
   },
 } as const;
 
-/** Flutter-style elastic-out: overshoots 1 and settles. */
+/** Elastic-out: overshoots 1 and settles; exactly 0 and 1 at its ends. */
 const elasticOut = (t: number) => {
+  if (t <= 0) return 0;
+  if (t >= 1) return 1;
   const period = 0.4;
   const shift = period / 4;
   return Math.pow(2, -10 * t) * Math.sin(((t - shift) * (Math.PI * 2)) / period) + 1;
