@@ -1,9 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
+import type { TextStyle } from 'react-native';
 
 import type { BookingSummary } from '@/data/models/booking_summary';
 import { tr } from '@/l10n/tr';
 import { clock } from '@/platform/clock';
+import { useIsRtl } from '@/presentation/app_state_context';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { GlassCard } from '@/presentation/widgets/glass_card';
 import { BRAND_GRADIENT, BrandColors, withOpacity } from '@/theme/colors';
@@ -26,6 +28,15 @@ import {
 import { moneyFormat } from './money_format';
 
 const CARD_RADIUS = 22;
+
+/**
+ * Texts of the service (names, labels) are often English: the browser would align them by their
+ * own direction, so in right-to-left they are put at the start of the line by hand.
+ */
+function useStartAlign(): TextStyle {
+  const rtl = useIsRtl();
+  return { textAlign: Platform.OS === 'web' && rtl ? 'right' : 'left' };
+}
 const CARD_PADDING = 18;
 const DOT = 22;
 const RING = 2;
@@ -33,16 +44,17 @@ const RING = 2;
 /** The stay's name, its reference and where the booking and its payment stand. */
 export function DetailHeader({ booking }: { booking: BookingSummary }) {
   const theme = useZumariTheme();
+  const start = useStartAlign();
   return (
     <View style={styles.header}>
       <Text
         testID="booking-detail-Stay"
         accessibilityRole="header"
-        style={ZumariText.serif(theme.colors.text, 26)}
+        style={[ZumariText.serif(theme.colors.text, 26), start]}
       >
         {booking.propertyName}
       </Text>
-      <Text style={[styles.reference, { color: theme.colors.mutedText }]}>
+      <Text style={[styles.reference, start, { color: theme.colors.mutedText }]}>
         {'Ref '}
         <Text testID="booking-detail-Reference">{booking.reference}</Text>
       </Text>
@@ -74,6 +86,7 @@ export function StateCard({ booking }: { booking: BookingSummary }) {
 
 function BannerCard({ banner }: { banner: Banner }) {
   const theme = useZumariTheme();
+  const start = useStartAlign();
   const color = withOpacity(banner.color, 1);
   return (
     <View
@@ -89,8 +102,8 @@ function BannerCard({ banner }: { banner: Banner }) {
     >
       <AppIcon name={banner.icon} size={26} color={color} />
       <View style={styles.grow}>
-        <Text style={[styles.bannerTitle, { color }]}>{banner.title}</Text>
-        <Text style={[styles.body, { color: theme.colors.mutedText }]}>{banner.text}</Text>
+        <Text style={[styles.bannerTitle, start, { color }]}>{banner.title}</Text>
+        <Text style={[styles.body, start, { color: theme.colors.mutedText }]}>{banner.text}</Text>
       </View>
     </View>
   );
@@ -216,10 +229,11 @@ function MiniStat({ value, caption, testID }: { value: number; caption: string; 
 /** The steps from the request to the end of the stay. */
 export function Timeline({ booking }: { booking: BookingSummary }) {
   const theme = useZumariTheme();
+  const start = useStartAlign();
   const steps = buildSteps(booking);
   return (
     <GlassCard padding={CARD_PADDING}>
-      <Text style={[styles.cardTitle, { color: theme.colors.text }]}>{tr('Progress')}</Text>
+      <Text style={[styles.cardTitle, start, { color: theme.colors.text }]}>{tr('Progress')}</Text>
       <View testID="booking-timeline">
         {steps.map((step, index) => (
           <TimelineRow key={step.label} step={step} last={index === steps.length - 1} />
@@ -231,6 +245,7 @@ export function Timeline({ booking }: { booking: BookingSummary }) {
 
 function TimelineRow({ step, last }: { step: Step; last: boolean }) {
   const theme = useZumariTheme();
+  const start = useStartAlign();
   const color = step.failed
     ? BookingColors.red
     : step.done
@@ -262,6 +277,7 @@ function TimelineRow({ step, last }: { step: Step; last: boolean }) {
       <Text
         style={[
           styles.stepLabel,
+          start,
           step.done
             ? { color: theme.colors.text, fontFamily: sora(700) }
             : { color: theme.colors.mutedText, fontFamily: sora(600) },

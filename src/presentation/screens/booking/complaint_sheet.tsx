@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Keyboard, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useIsRtl } from '@/presentation/app_state_context';
 
 import { tr } from '@/l10n/tr';
 import { showModalBottomSheet } from '@/presentation/widgets/bottom_sheet';
@@ -61,6 +62,9 @@ export function ComplaintFormView({
   onSend: (form: ComplaintForm) => void;
 }) {
   const theme = useZumariTheme();
+  const rtl = useIsRtl();
+  // Translations may be missing: English texts still start where the language reads from.
+  const startAlign = { textAlign: Platform.OS === 'web' && rtl ? 'right' : 'left' } as const;
   const keyboard = useKeyboardHeight();
   const [form, setForm] = useState(start);
   const field = theme.inputDecorationTheme;
@@ -76,10 +80,13 @@ export function ComplaintFormView({
 
   return (
     <View style={[styles.form, { paddingBottom: keyboard + KEYBOARD_GAP }]}>
-      <Text accessibilityRole="header" style={[styles.title, { color: theme.colors.text }]}>
+      <Text
+        accessibilityRole="header"
+        style={[styles.title, startAlign, { color: theme.colors.text }]}
+      >
         {tr('Report a problem')}
       </Text>
-      <Text style={[styles.subtitle, { color: theme.colors.mutedText }]}>
+      <Text style={[styles.subtitle, startAlign, { color: theme.colors.mutedText }]}>
         {tr('This reaches the property and Zumari at the same time.')}
       </Text>
 
@@ -118,7 +125,9 @@ export function ComplaintFormView({
         })}
       </View>
 
-      <Text style={[styles.label, { color: theme.colors.mutedText }]}>{tr('Subject')}</Text>
+      <Text style={[styles.label, startAlign, { color: theme.colors.mutedText }]}>
+        {tr('Subject')}
+      </Text>
       <TextInput
         testID="complaint-subject"
         accessibilityLabel={tr('Subject')}
@@ -130,7 +139,7 @@ export function ComplaintFormView({
         style={inputStyle}
       />
 
-      <Text style={[styles.label, { color: theme.colors.mutedText }]}>
+      <Text style={[styles.label, startAlign, { color: theme.colors.mutedText }]}>
         {tr('What happened? (at least 10 characters)')}
       </Text>
       <TextInput

@@ -16,7 +16,7 @@ const CLEANING = { key: 'cleanliness', label: 'Usafi' };
 
 beforeEach(() => setUpTestEnv());
 
-const answerCategories = (reply: unknown, status = 200) =>
+const answerCategories = (reply: object, status = 200) =>
   server.use(http.get(url('/complaints/categories'), () => HttpResponse.json(reply, { status })));
 
 describe('loading the complaint categories', () => {
