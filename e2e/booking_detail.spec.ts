@@ -2,7 +2,15 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { seedProperties } from '../demo-service/seed/properties';
 import type { DemoAccount } from './support';
-import { DEMO_API, expect, registerAccount, screenshot, seedStorage, signIn, test } from './support';
+import {
+  DEMO_API,
+  expect,
+  registerAccount,
+  screenshot,
+  seedStorage,
+  signIn,
+  test,
+} from './support';
 
 const STAY = seedProperties().find((p) => p.name === 'Kivukoni Harbour Suites')!;
 /** The demo hotel answers a request after 8 seconds; the page reads it again every 6. */
@@ -80,7 +88,10 @@ async function start(
 async function openTrip(page: Page) {
   await page.goto('/');
   await page.getByRole('tab').nth(1).click();
-  await page.getByTestId('trips-list').getByRole('button', { name: new RegExp(STAY.name) }).click();
+  await page
+    .getByTestId('trips-list')
+    .getByRole('button', { name: new RegExp(STAY.name) })
+    .click();
   await expect(page.getByTestId('booking-detail-Stay')).toHaveText(STAY.name);
 }
 
