@@ -3,6 +3,7 @@ import { registerAccountRoutes } from './account';
 import { registerAuthRoutes } from './auth';
 import { registerCatalogRoutes } from './catalog';
 import { registerChatRoutes } from './chat';
+import { registerComplaintRoutes } from './complaints';
 import { registerCurrencyRoutes } from './currencies';
 import { registerBlogRoutes } from './blog';
 import { registerDeskRoutes } from './desk';
@@ -26,6 +27,7 @@ export function registerRoutes(router: Router): void {
   // The newer catalogue answers the paths it shares with the older screens, so it comes first.
   registerCatalogRoutes(router);
   registerBookingRoutes(router);
+  registerComplaintRoutes(router);
   registerOwnerRoutes(router);
   registerPromotionRoutes(router);
   registerDeskRoutes(router);
