@@ -4,6 +4,7 @@ import { HttpResponse, http } from 'msw';
 import { TokenStore } from '@/data/services/token_store';
 import { FakeUrlLauncher, urlLauncher } from '@/platform/url_launcher';
 import { Navigator } from '@/presentation/navigation/navigator';
+import { _resetModalBottomSheets } from '@/presentation/widgets/bottom_sheet';
 import { setupApiServer } from '@/testing/api_server';
 import { TEST_API_BASE } from '@/testing/test_platform';
 
@@ -35,7 +36,10 @@ const url = (path: string) => `${TEST_API_BASE}${path}`;
 const requests = (method: string, path: string) =>
   sent.filter((request) => request.method === method && request.url.pathname === `/api${path}`);
 
-afterEach(() => Navigator._reset());
+afterEach(() => {
+  Navigator._reset();
+  _resetModalBottomSheets();
+});
 
 const GUEST_ROWS = [
   'currency',
@@ -83,9 +87,12 @@ async function openSignedIn(user = AMINA, reply = profileReply(user)) {
   answerProfile(reply);
   const opened = await openApp({ user });
   await showProfileTab();
-  await settle();
+  await waitFor(() => expect(requests('GET', '/user/profile')).toHaveLength(1));
   return opened;
 }
+
+const dialogGone = (testID: string) =>
+  waitFor(() => expect(screen.queryByTestId(testID)).not.toBeOnTheScreen());
 
 describe('initials', () => {
   it.each([
@@ -117,6 +124,7 @@ describe('the Profile tab of a guest', () => {
   it('welcomes the guest, lists the guest rows and loads no profile', async () => {
     await openApp();
     await showProfileTab();
+    // Nothing to wait for: give a profile request that should not leave the chance to.
     await settle();
     expect(header().getByText('Welcome, guest')).toBeTruthy();
     expect(header().getByText('Sign in to sync your wallet and trips')).toBeTruthy();
@@ -141,16 +149,17 @@ describe('the Profile tab of a guest', () => {
     await showProfileTab();
     expect(screen.getByTestId('profile-row-appearance')).toHaveAccessibleName('Appearance, Light');
     await act(async () => tapRow('appearance'));
-    await settle();
+    await waitFor(() =>
+      expect(screen.getByTestId('profile-row-appearance')).toHaveAccessibleName('Appearance, Dark'),
+    );
     expect(providers.localization.isDarkMode).toBe(true);
-    expect(screen.getByTestId('profile-row-appearance')).toHaveAccessibleName('Appearance, Dark');
   });
 });
 
 describe('the Profile tab of a member', () => {
   it('shows the profile the service answers and the member rows', async () => {
     await openSignedIn(AMINA, profileReply({ ...AMINA, name: 'Amina M. Mwakyusa' }));
-    expect(header().getByText('Amina M. Mwakyusa')).toBeTruthy();
+    expect(await header().findByText('Amina M. Mwakyusa')).toBeTruthy();
     expect(header().getByText('amina@example.co.tz')).toBeTruthy();
     expect(header().getByText('AM')).toBeTruthy();
     expect(shownRows()).toEqual(MEMBER_ROWS);
@@ -173,15 +182,15 @@ describe('the Profile tab of a member', () => {
   });
 
   it.each([
-    ['Hotel_Owner', HOST_ROWS, 'Manage your property'],
-    ['booking_agent', HOST_ROWS, 'Bookings & commissions'],
-    ['guest', [], null],
-    ['', [], null],
-  ])('role %j shows host rows %j', async (role, hostRows, portal) => {
+    ['Hotel_Owner', true, 'Manage your property'],
+    ['booking_agent', true, 'Bookings & commissions'],
+    ['guest', false, null],
+    ['', false, null],
+  ])('role %j shows the host rows: %j', async (role, host, portal) => {
     const user = { ...AMINA, user_type: role };
     await openSignedIn(user, profileReply(user));
     const rows = shownRows();
-    for (const key of HOST_ROWS) expect(rows.includes(key)).toBe(hostRows.includes(key));
+    for (const key of HOST_ROWS) expect(rows.includes(key)).toBe(host);
     if (portal !== null) {
       expect(screen.getByTestId('profile-row-partner-portal')).toHaveAccessibleName(
         `Partner portal, ${portal}`,
@@ -203,11 +212,10 @@ describe('the Profile tab of a member', () => {
         HttpResponse.json({ success: false, message: 'Server down' }, { status: 500 }),
       ),
     );
-    await act(async () => {
-      screen.getByTestId('profile-scroll').props.refreshControl.props.onRefresh();
-      await new Promise((done) => setTimeout(done, 50));
-    });
-    expect(requests('GET', '/user/profile')).toHaveLength(2);
+    const refreshing = () => screen.getByTestId('profile-scroll').props.refreshControl.props;
+    await act(async () => refreshing().onRefresh());
+    await waitFor(() => expect(requests('GET', '/user/profile')).toHaveLength(2));
+    await waitFor(() => expect(refreshing().refreshing).toBe(false));
     expect(header().getByText('Amina Mwakyusa')).toBeTruthy();
     expect(screen.queryByText('Server down')).toBeNull();
   });
@@ -227,8 +235,7 @@ describe('signing out', () => {
       ).toBeTruthy();
       if (dismiss === 'scrim') tapOutside();
       else fireEvent.press(within(dialog).getByRole('button', { name: 'Cancel' }));
-      await settle();
-      expect(screen.queryByTestId('sign-out-dialog')).toBeNull();
+      await dialogGone('sign-out-dialog');
     }
     expect(providers.auth.isSignedIn).toBe(true);
     expect(requests('POST', '/auth/logout')).toHaveLength(0);
@@ -323,8 +330,9 @@ describe('deleting the account', () => {
     act(() => tapRow('delete-account'));
     await screen.findByTestId('delete-account-dialog');
     tapOutside();
+    await dialogGone('delete-account-dialog');
+    // Nothing to wait for: give a request that should not leave the chance to.
     await settle();
-    expect(screen.queryByTestId('delete-account-dialog')).toBeNull();
     expect(requests('DELETE', '/user/account')).toHaveLength(0);
   });
 });
@@ -337,25 +345,23 @@ describe('the web pages', () => {
     const owner = { ...AMINA, user_type: 'hotel_owner' };
     const { platform } = await openSignedIn(owner, profileReply(owner));
     await act(async () => tapRow(key));
+    await waitFor(() => expect(platform.urls.opened).toEqual([address]));
     await settle();
-    expect(platform.urls.opened).toEqual([address]);
     expect(screen.queryByText(failure)).toBeNull();
 
     const refusing = new FakeUrlLauncher(false);
     urlLauncher.set(refusing);
     await act(async () => tapRow(key));
-    await settle();
+    expect(await screen.findByText(failure)).toBeTruthy();
     expect(refusing.opened).toEqual([address]);
-    expect(screen.getByText(failure)).toBeTruthy();
   });
 
   it('opens nothing from a web host that is not https', async () => {
     const { platform } = await openApp({ env: ['WEB_HOST_URL=http://zumari.co.tz'] });
     await showProfileTab();
     await act(async () => tapRow('help'));
-    await settle();
+    expect(await screen.findByText('Could not open the help centre.')).toBeTruthy();
     expect(platform.urls.opened).toEqual([]);
-    expect(screen.getByText('Could not open the help centre.')).toBeTruthy();
   });
 });
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import type { JsonMap } from '@/data/models/converters';
@@ -76,16 +76,18 @@ export async function openApp(options: OpenAppOptions = {}): Promise<{
       <ZumariApp isDarkMode={false} languageCode="en" initialized />
     </AppProvidersScope>,
   );
-  await screen.findByRole('tab', { name: 'Home' });
+  await screen.findAllByRole('tab');
   return { platform, providers };
 }
 
-/** Shows the Profile tab and lets its cross-fade end. */
+/** Shows the Profile tab and waits for the cross-fade from the Home tab to end. */
 export async function showProfileTab(): Promise<void> {
-  await act(async () => {
-    fireEvent.press(screen.getByRole('tab', { name: 'Profile' }));
-    await new Promise((done) => setTimeout(done, 300));
-  });
+  await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Profile' })));
+  await waitFor(() =>
+    expect(screen.getByTestId('shell-page-0', { includeHiddenElements: true })).toHaveStyle({
+      display: 'none',
+    }),
+  );
 }
 
 /** Opens a page above the shell, as a pushed route. */
@@ -100,7 +102,10 @@ export function stackRoutes(): string[] {
   return appNavigatorKey.getRootState()?.routes.map((route) => route.name) ?? [];
 }
 
-/** Lets pending replies, timers of zero length and renders run. */
+/**
+ * Lets pending replies and renders run for a moment: only for checking that something did NOT
+ * happen, where there is no state to wait for.
+ */
 export async function settle(ms = 50): Promise<void> {
   await act(async () => {
     await new Promise((done) => setTimeout(done, ms));
