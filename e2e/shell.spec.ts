@@ -6,7 +6,7 @@ import { expect, screenshot, seedStorage, skipOnboarding, test } from './support
 const TABS = [
   ['Home', 'Zumari'],
   ['Trips', 'My trips'],
-  ['Chat', 'Chat'],
+  ['Chat', 'Zumi — Zumari Agent'],
   ['Wallet', 'Wallet'],
   ['Profile', 'Profile'],
 ] as const;
@@ -145,7 +145,7 @@ test.describe('the shell', () => {
     await page.goto('/');
     await expectShellOn(page, 'Home', 'Zumari');
     await tab(page, 'Chat').click();
-    await expectShellOn(page, 'Chat', 'Chat');
+    await expectShellOn(page, 'Chat', 'Zumi — Zumari Agent');
 
     await page.evaluate(() => {
       const hook = (window as { __zumariNavigator?: { pushNamed(name: string): void } })

@@ -88,11 +88,13 @@ for (const [themeName, dark] of THEMES) {
       await expect(page.getByTestId('bar-price')).toHaveText(`${price} / night`);
 
       await cta(page).click();
-      await expect(page.getByRole('heading', { name: 'Checkout' })).toBeVisible();
-      await expect(page.getByTestId('checkout-Room')).toContainText(roomName);
-      await expect(page.getByTestId('checkout-Price')).toHaveText(price);
-      await expect(page.getByTestId('checkout-Stay')).toHaveText('Kivukoni Harbour Suites (2)');
-      await expect(page.getByTestId('checkout-Adults')).toHaveText('2');
+      await expect(page.getByRole('heading', { name: 'Confirm & pay' })).toBeVisible();
+      await expect(page.getByTestId('checkout-room-name')).toHaveText(roomName);
+      await expect(page.getByTestId('checkout-price-line')).toHaveText(`${price} × 1 night`);
+      await expect(page.getByTestId('checkout-property-name')).toHaveText(
+        'Kivukoni Harbour Suites',
+      );
+      await expect(page.getByTestId('checkout-guests')).toHaveText('2');
       await screenshot(page, `stay-checkout-${themeName}`);
       expect(errors).toEqual([]);
     });
@@ -144,10 +146,16 @@ for (const [themeName, dark] of THEMES) {
       await cta(page).click();
       await expectCta(page, 'Book now');
       await cta(page).click();
-      await expect(page.getByTestId('checkout-Partner offer')).toHaveText('yes');
-      await expect(page.getByTestId('checkout-Check-in')).toHaveText(day(10));
-      await expect(page.getByTestId('checkout-Check-out')).toHaveText(day(13));
-      await expect(page.getByTestId('checkout-Adults')).toHaveText('2');
+      await expect(page.getByTestId('checkout-price-line')).toHaveText('Offer total');
+      await expect(page.getByTestId('checkout-partner-notice')).toBeVisible();
+      const shown = (d: number) => {
+        const date = new Date(next.getFullYear(), next.getMonth(), d);
+        return `${date.toLocaleString('en-US', { weekday: 'short' })} ${d} ${monthName}`;
+      };
+      await expect(page.getByTestId('checkout-check-in')).toHaveText(shown(10));
+      await expect(page.getByTestId('checkout-check-out')).toHaveText(shown(13));
+      await expect(page.getByTestId('checkout-guests')).toHaveText('2');
+      await expect(page.getByTestId('request-booking').getByRole('button')).toBeDisabled();
       expect(errors).toEqual([]);
     });
 

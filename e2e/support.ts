@@ -9,6 +9,8 @@ import { buildPassphrase, encipherStoredText } from './stored_session';
 
 export const DEMO_API = `http://127.0.0.1:${E2E_DEMO_PORT}/api`;
 
+const REFUSED_REQUEST = /^Failed to load resource: the server responded with a status of 4\d\d /;
+
 /**
  * A page that records console errors and uncaught exceptions; `expectNoErrors` fails the test
  * when any were seen. Requests that leave 127.0.0.1 are refused, as they would be on the CI
@@ -18,7 +20,12 @@ export const test = base.extend<{ errors: string[] }>({
   errors: async ({ page }, use) => {
     const errors: string[] = [];
     page.on('console', (message) => {
-      if (message.type() === 'error') errors.push(message.text());
+      if (message.type() !== 'error') return;
+      // The browser reports every refused request as an error of its own, such as a guest's
+      // trips or a form the service sent back; the app answers those itself. Failures without
+      // a reply and server errors still count.
+      if (REFUSED_REQUEST.test(message.text())) return;
+      errors.push(message.text());
     });
     page.on('pageerror', (error) => errors.push(String(error)));
     await page.route(/^(?!https?:\/\/(127\.0\.0\.1|localhost)[:/])[a-z]+:\/\//, (route) =>
@@ -103,4 +110,21 @@ export async function signIn(page: Page, account: DemoAccount): Promise<void> {
     'box.user.is_guest': false,
     'secure.encrypted_storage.auth_token': encipherStoredText(body.token, buildPassphrase()),
   });
+}
+
+/**
+ * Opens a stay from its card on the Home feed, as a guest does: the feed renders its lower
+ * rows only once they come near the screen, so it is scrolled until the card is there.
+ */
+export async function openStayFromHome(page: Page, name: string): Promise<void> {
+  const card = page.getByRole('button', { name, exact: true }).first();
+  await expect(page.getByTestId('home-feed')).toBeVisible();
+  for (let i = 0; i < 20 && (await card.count()) === 0; i++) {
+    await page.mouse.move(195, 500);
+    await page.mouse.wheel(0, 500);
+    await page.waitForTimeout(150);
+  }
+  await card.scrollIntoViewIfNeeded();
+  await card.click();
+  await expect(page.getByTestId('property-name')).toHaveText(name);
 }

@@ -151,7 +151,10 @@ describe('booking requests', () => {
   });
 
   it('needs a signed-in user', async () => {
-    expect((await api('GET', '/bookings', { as: null })).status).toBe(401);
+    const trips = await api('GET', '/bookings', { as: null });
+    expect(trips.status).toBe(403);
+    expect(trips.json.message).toBe('Sign in to see your trips.');
+    expect((await api('GET', '/bookings', { as: 'not-a-token' })).status).toBe(401);
     expect((await api('POST', '/bookings/create', { as: null, body: {} })).status).toBe(401);
   });
 });

@@ -619,6 +619,9 @@ function checkoutReturn(request: DemoRequest): DemoReply {
 // ---------------------------------------------------------------------------------------------
 
 function listBookings(request: DemoRequest, store: DemoStore): DemoReply {
+  // A guest without any token is told to sign in (403) rather than getting a 401, which the
+  // app takes for an expired session; a token the service does not know still gets the 401.
+  if (!request.token) throw new HttpError(403, 'Sign in to see your trips.');
   const user = requireUser(request);
   const mine = bookingsState(store)
     .bookings.filter((booking) => booking.user_id === user.id)

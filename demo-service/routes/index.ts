@@ -2,6 +2,7 @@ import type { Router } from '../router';
 import { registerAccountRoutes } from './account';
 import { registerAuthRoutes } from './auth';
 import { registerCatalogRoutes } from './catalog';
+import { registerChatRoutes } from './chat';
 import { registerCurrencyRoutes } from './currencies';
 import { registerBlogRoutes } from './blog';
 import { registerDeskRoutes } from './desk';
@@ -9,6 +10,7 @@ import { registerBookingRoutes } from './bookings';
 import { registerFavoriteRoutes } from './favorites';
 import { registerHealthRoutes } from './health';
 import { registerImageRoutes } from './images';
+import { registerMapRoutes } from './maps';
 import { registerOwnerRoutes } from './owner';
 import { registerPromotionRoutes } from './promotions';
 import { registerLegacyRoutes } from './legacy';
@@ -31,4 +33,6 @@ export function registerRoutes(router: Router): void {
   registerFavoriteRoutes(router);
   registerLegacyRoutes(router);
   registerWalletRoutes(router);
+  registerChatRoutes(router);
+  registerMapRoutes(router);
 }

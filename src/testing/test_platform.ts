@@ -28,6 +28,7 @@ import { FakeShareSheet } from '@/platform/share_sheet_base';
 import { FakeSystemOverlay, systemOverlay } from '@/platform/system_overlay';
 import { MemoryErrorReporter, uncaughtErrorReporter } from '@/platform/uncaught_error';
 import { FakeUrlLauncher, urlLauncher } from '@/platform/url_launcher';
+import { QuietChatTransport, chatTransport } from '@/presentation/screens/chat/chat_transport';
 
 export const TEST_API_BASE = 'http://api.test/api';
 export const TEST_BLOG_BASE = 'http://api.test/api/blog';
@@ -99,6 +100,8 @@ export function installTestPlatform(envText: string = TEST_ENV_TEXT): TestPlatfo
   fontLoader.set(platform.fonts.load);
   uncaughtErrorReporter.set(platform.uncaughtErrors.report);
   shareSheet.set(platform.shares);
+  // Chat tests go back to the REST client's engine (`chatTransport.reset()`).
+  chatTransport.set(new QuietChatTransport());
   clock.set(systemClock);
   secureRandom.set((length) => new Uint8Array(randomBytes(length)));
   envAssetLoader.set(async () => envText);

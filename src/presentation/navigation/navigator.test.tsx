@@ -114,10 +114,15 @@ describe('Navigator', () => {
     expect(await screen.findByText('Region not found')).toBeTruthy();
 
     act(() => {
-      void Navigator.pushNamed('booking/checkout', { propertyId: 3, adults: 2 });
+      void Navigator.pushNamed('booking/checkout', {
+        propertyName: 'Msasani Bay Hotel',
+        adults: 2,
+      });
     });
-    expect(await screen.findByTestId('checkout-Stay')).toHaveTextContent('Property (3)');
-    expect(screen.getByTestId('checkout-Adults')).toHaveTextContent('2');
+    expect(await screen.findByTestId('checkout-property-name')).toHaveTextContent(
+      'Msasani Bay Hotel',
+    );
+    expect(screen.getByTestId('checkout-guests')).toHaveTextContent('2');
 
     act(() => {
       void Navigator.pushNamed('payment/webview', { url: 'https://pay.example/c/9' });

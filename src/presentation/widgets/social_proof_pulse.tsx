@@ -1,14 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  PanResponder,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Animated, Easing, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
 
 import { CatalogService } from '@/data/services/catalog_service';
@@ -23,7 +14,7 @@ import { GlassPanel } from '@/theme/zumari_glass';
 
 import { AppIcon } from './app_icon';
 import { SocialProofSchedule, socialProofText } from './social_proof_schedule';
-import { BUBBLE_SIZE, _bubblePosition, supportWhatsAppNumber } from './whatsapp_fab';
+import { BUBBLE_CLEARANCE, useBubbleSide } from './whatsapp_fab';
 
 const SLIDE_MS = 320;
 const FADE_MS = 280;
@@ -40,8 +31,6 @@ const CHECK_GREEN = 0xff2fbf8f;
 const DARK_GLASS = argb(0xb80c1120);
 const LIGHT_GLASS = argb(0xb8ffffff);
 const FONT_SIZE = 11.5;
-/** The toast's margin on the support bubble's side: the bubble, 16 to the edge and 8 more. */
-const BUBBLE_CLEARANCE = 16 + BUBBLE_SIZE + 8;
 
 /**
  * The toast on the Home tab that now and then tells of somebody's recent booking. It sits 16
@@ -123,8 +112,7 @@ export function SocialProofPulse() {
   ).current;
 
   // Keep the close button clear of the support bubble, which floats on one side of the screen.
-  const bubble = useNotifier(_bubblePosition).value;
-  const { width: screenWidth } = useWindowDimensions();
+  const bubbleSide = useBubbleSide();
 
   if (!current) return null;
 
@@ -134,11 +122,10 @@ export function SocialProofPulse() {
   };
 
   const dark = theme.isDark;
-  const bubbleOnLeft = bubble !== null && bubble.left + BUBBLE_SIZE / 2 < screenWidth / 2;
   const clearOfBubble =
-    supportWhatsAppNumber() === ''
+    bubbleSide === null
       ? null
-      : bubbleOnLeft
+      : bubbleSide === 'left'
         ? { left: BUBBLE_CLEARANCE }
         : { right: BUBBLE_CLEARANCE };
   return (

@@ -93,6 +93,20 @@ class BubblePosition extends ChangeNotifier {
 
 export const _bubblePosition = new BubblePosition();
 
+/** The margin that keeps a control beside the bubble clear of it: the bubble, its edge gap and 8. */
+export const BUBBLE_CLEARANCE = EDGE + BUBBLE_SIZE + 8;
+
+/**
+ * The side of the screen the bubble floats on, for content near the bottom that must keep its
+ * controls clear of it; null when no bubble is shown.
+ */
+export function useBubbleSide(): 'left' | 'right' | null {
+  const stored = useNotifier(_bubblePosition).value;
+  const { width } = useWindowDimensions();
+  if (supportWhatsAppNumber() === '') return null;
+  return stored !== null && stored.left + BUBBLE_SIZE / 2 < width / 2 ? 'left' : 'right';
+}
+
 // ---------------------------------------------------------------------------------------------
 // The conversation
 

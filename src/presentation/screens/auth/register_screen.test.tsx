@@ -11,6 +11,10 @@ import { RegisterScreen } from './register_screen';
 
 // The shell under the sign-in pages would load the Home feed; these tests count requests.
 jest.mock('@/presentation/screens/home/home_screen', () => ({ HomeScreen: () => null }));
+// So would the Trips tab its trips.
+jest.mock('@/presentation/screens/booking/my_bookings_screen', () => ({
+  MyBookingsScreen: () => null,
+}));
 
 jest.mock(
   'react-native-safe-area-context',

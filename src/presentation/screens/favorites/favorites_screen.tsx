@@ -1,5 +1,286 @@
-import { PlaceholderPage } from '@/presentation/widgets/placeholder_page';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { ReactElement } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import type { LayoutChangeEvent, ListRenderItem } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { Property } from '@/data/models/property';
+import { FAVORITE_SYNC_FAILED_TEXT } from '@/data/providers/favorites_provider';
+import { tr } from '@/l10n/tr';
+import { useAppProviders, useAuth } from '@/presentation/app_providers';
+import { useIsRtl } from '@/presentation/app_state_context';
+import { useViewState } from '@/presentation/hooks/use_view_state';
+import { Navigator } from '@/presentation/navigation/navigator';
+import { currencySymbol } from '@/presentation/screens/booking/currency_symbol';
+import { openPropertyDetail } from '@/presentation/screens/home/open_property_detail';
+import { AppIcon } from '@/presentation/widgets/app_icon';
+import { PrimaryButton } from '@/presentation/widgets/primary_button';
+import { PropertyCard } from '@/presentation/widgets/property_card';
+import { SnackNotice, useSnackNotice } from '@/presentation/widgets/snack_notice';
+import { BrandColors, withOpacity } from '@/theme/colors';
+import { sora } from '@/theme/fonts';
+import { useZumariTheme } from '@/theme/theme_context';
+import { ZumariText } from '@/theme/zumari_text';
+
+import { FavoritesState } from './favorites_state';
+
+const COLUMNS = 2;
+const GAP = 14;
+/** Width to height of a grid cell; the card fills its cell. */
+const CELL_ASPECT = 0.62;
+const SIDE = 18;
+const HEART_PINK = 0xffff4d8d;
+const STATE_TOP = 120;
+
+/**
+ * The stays the signed-in user saved with the heart, from the service, as a two-column grid.
+ * Loading the list also brings every heart of the app in line with it.
+ */
 export function FavoritesScreen() {
-  return <PlaceholderPage title="Favorites" />;
+  const theme = useZumariTheme();
+  const insets = useSafeAreaInsets();
+  const auth = useAuth();
+  // The hearts of this page are always full: it reads the favourite ids without following them.
+  const favorites = useAppProviders().favorites;
+  const state = useViewState(() => new FavoritesState(favorites));
+  const signedIn = auth.isSignedIn;
+  const member = signedIn ? String(auth.user?.id ?? '') : null;
+
+  useEffect(() => {
+    void state.load();
+  }, [state]);
+  // A list first asked for as a guest was refused: signing in meanwhile asks again.
+  const loadedFor = useRef(member);
+  useEffect(() => {
+    if (member === loadedFor.current) return;
+    loadedFor.current = member;
+    if (member !== null) void state.load();
+  }, [member, state]);
+
+  const notice = useSnackNotice();
+  const showNotice = notice.show;
+  const remove = useCallback(
+    (property: Property) => {
+      void state.remove(property).then((kept) => {
+        if (!kept && !state.disposed) showNotice(tr(favorites.error ?? FAVORITE_SYNC_FAILED_TEXT));
+      });
+    },
+    [favorites, showNotice, state],
+  );
+
+  return (
+    <View
+      testID="favorites-screen"
+      style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}
+    >
+      <AppBar top={insets.top} />
+      {signedIn ? (
+        <Content state={state} onRemove={remove} bottomInset={insets.bottom} />
+      ) : (
+        <SignedOut />
+      )}
+      <SnackNotice text={notice.text} bottom={24 + insets.bottom} />
+    </View>
+  );
 }
+
+function AppBar({ top }: { top: number }) {
+  const theme = useZumariTheme();
+  const rtl = useIsRtl();
+  return (
+    <View style={[styles.appBar, { paddingTop: top + 8 }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={tr('Back')}
+        onPress={() => {
+          if (Navigator.canPop()) Navigator.pop();
+        }}
+        style={styles.back}
+      >
+        <View style={rtl ? styles.mirrored : undefined}>
+          <AppIcon name="arrow_back_rounded" size={24} color={theme.appBarTheme.foregroundColor} />
+        </View>
+      </Pressable>
+      <Text accessibilityRole="header" style={[theme.appBarTheme.titleStyle, styles.title]}>
+        {tr('Favourites')}
+      </Text>
+    </View>
+  );
+}
+
+function SignedOut() {
+  const theme = useZumariTheme();
+  return (
+    <View testID="favorites-signed-out" style={styles.signedOut}>
+      <AppIcon name="lock_outline_rounded" size={48} color={theme.colors.mutedText} />
+      <Text style={[styles.signedOutText, { color: theme.colors.text }]}>
+        {tr('Sign in to see your favourites')}
+      </Text>
+    </View>
+  );
+}
+
+function Content({
+  state,
+  onRemove,
+  bottomInset,
+}: {
+  state: FavoritesState;
+  onRemove: (property: Property) => void;
+  bottomInset: number;
+}) {
+  const theme = useZumariTheme();
+  const window = useWindowDimensions();
+  const [width, setWidth] = useState(window.width);
+  const [refreshing, setRefreshing] = useState(false);
+  const cellWidth = Math.max(0, (width - 2 * SIDE - GAP * (COLUMNS - 1)) / COLUMNS);
+  const cellHeight = cellWidth / CELL_ASPECT;
+
+  const refresh = () => {
+    setRefreshing(true);
+    void state.load().finally(() => {
+      if (!state.disposed) setRefreshing(false);
+    });
+  };
+
+  let placeholder: ReactElement | null = null;
+  if (state.loading) {
+    placeholder = (
+      <View style={styles.centred}>
+        <ActivityIndicator
+          testID="favorites-loading"
+          size="large"
+          color={theme.progressIndicatorColor}
+        />
+      </View>
+    );
+  } else if (state.error !== null) {
+    placeholder = <ErrorState text={state.error} onRetry={() => state.load()} />;
+  } else if (state.items.length === 0) {
+    placeholder = <EmptyState />;
+  }
+
+  const rows: Property[][] = [];
+  if (placeholder === null) {
+    for (let i = 0; i < state.items.length; i += COLUMNS) {
+      rows.push(state.items.slice(i, i + COLUMNS));
+    }
+  }
+  const renderRow: ListRenderItem<Property[]> = ({ item }) => (
+    <View style={styles.row}>
+      {item.map((property, index) => (
+        <View key={`${property.id}-${index}`} style={{ width: cellWidth, height: cellHeight }}>
+          <PropertyCard
+            property={property}
+            onTap={() => openPropertyDetail(property)}
+            isFavorite
+            onFavorite={() => onRemove(property)}
+            currencySymbol={currencySymbol(property.currency)}
+            aspect={CELL_ASPECT}
+          />
+        </View>
+      ))}
+    </View>
+  );
+
+  return (
+    <FlatList
+      testID="favorites-grid"
+      data={rows}
+      keyExtractor={(row, index) => `${index}-${row[0]?.id ?? ''}`}
+      renderItem={renderRow}
+      ItemSeparatorComponent={RowGap}
+      ListEmptyComponent={placeholder}
+      onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
+      contentContainerStyle={[
+        placeholder === null ? styles.grid : styles.grow,
+        { paddingBottom: 32 + bottomInset },
+      ]}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={refresh}
+          tintColor={theme.progressIndicatorColor}
+          colors={[BrandColors.brandBlue]}
+        />
+      }
+      initialNumToRender={4}
+      windowSize={7}
+    />
+  );
+}
+
+function RowGap() {
+  return <View style={{ height: GAP }} />;
+}
+
+function ErrorState({ text, onRetry }: { text: string; onRetry: () => Promise<void> }) {
+  const theme = useZumariTheme();
+  return (
+    <View testID="favorites-error" style={styles.stateColumn}>
+      <AppIcon name="cloud_off_rounded" size={48} color={theme.colors.mutedText} />
+      <Text style={[styles.errorText, { color: theme.colors.text }]}>{text}</Text>
+      <PrimaryButton
+        label={tr('Try again')}
+        outlined
+        height={48}
+        onPressed={onRetry}
+        style={styles.retry}
+      />
+    </View>
+  );
+}
+
+function EmptyState() {
+  const theme = useZumariTheme();
+  return (
+    <View testID="favorites-empty" style={styles.stateColumn}>
+      <AppIcon name="favorite_border_rounded" size={56} color={withOpacity(HEART_PINK, 0.6)} />
+      <Text style={[ZumariText.serif(theme.colors.text, 24), styles.centredText]}>
+        {tr('No favourites yet')}
+      </Text>
+      <Text style={[styles.emptyText, { color: theme.colors.mutedText }]}>
+        {tr('Tap the heart on any stay to save it here.')}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, overflow: 'hidden' },
+  appBar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 8 },
+  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginEnd: 4 },
+  mirrored: { transform: [{ scaleX: -1 }] },
+  title: { flexShrink: 1 },
+  signedOut: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 14, padding: 32 },
+  signedOutText: { fontFamily: sora(700), fontSize: 16, textAlign: 'center' },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  grow: { flexGrow: 1 },
+  grid: { paddingHorizontal: SIDE, paddingTop: 16 },
+  row: { flexDirection: 'row', gap: GAP },
+  stateColumn: { alignItems: 'center', paddingTop: STATE_TOP, gap: 14 },
+  errorText: {
+    fontFamily: sora(600),
+    fontSize: 15,
+    textAlign: 'center',
+    paddingHorizontal: 32,
+  },
+  retry: { alignSelf: 'center', minWidth: 160 },
+  centredText: { textAlign: 'center' },
+  emptyText: {
+    fontFamily: sora(500),
+    fontSize: 13.5,
+    lineHeight: 20,
+    textAlign: 'center',
+    marginHorizontal: 40,
+  },
+});

@@ -1,6 +1,239 @@
-import { PlaceholderPage } from '@/presentation/widgets/placeholder_page';
+import { useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-/** The list of account notifications. */
+import type { AppNotification } from '@/data/models/app_notification';
+import { tr } from '@/l10n/tr';
+import { useAuth } from '@/presentation/app_providers';
+import { useIsRtl } from '@/presentation/app_state_context';
+import { useNotifier } from '@/presentation/hooks/use_notifier';
+import { Navigator } from '@/presentation/navigation/navigator';
+import { AppIcon } from '@/presentation/widgets/app_icon';
+import { PrimaryButton } from '@/presentation/widgets/primary_button';
+import { BrandColors } from '@/theme/colors';
+import { sora } from '@/theme/fonts';
+import { useZumariTheme } from '@/theme/theme_context';
+import { ZumariText } from '@/theme/zumari_text';
+
+import { NotificationTile } from './notification_tile';
+import { NOTIFICATIONS_LOAD_FAILED, NotificationsState } from './notifications_state';
+
+const CAUGHT_UP = "You're all caught up";
+
+/** The signed-in user's notifications about bookings and the wallet. */
 export function NotificationsScreen() {
-  return <PlaceholderPage title="Notifications" />;
+  const theme = useZumariTheme();
+  const insets = useSafeAreaInsets();
+  const rtl = useIsRtl();
+  const auth = useAuth();
+  const [state] = useState(() => new NotificationsState());
+  useNotifier(state);
+  useEffect(() => () => state.dispose(), [state]);
+  // A guest's request could only be refused, and the refusal would read as an expired session;
+  // the list loads once a session is there.
+  const signedIn = auth.isSignedIn;
+  useEffect(() => {
+    if (signedIn && !state.started) void state.load();
+  }, [signedIn, state]);
+
+  return (
+    <View
+      testID="notifications-screen"
+      style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}
+    >
+      <View
+        style={[
+          styles.appBar,
+          {
+            paddingTop: insets.top + 8,
+            paddingLeft: insets.left + 8,
+            paddingRight: insets.right + 8,
+          },
+        ]}
+      >
+        {Navigator.canPop() ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={tr('Back')}
+            onPress={() => Navigator.pop()}
+            style={styles.iconButton}
+          >
+            <View style={rtl ? styles.mirrored : undefined}>
+              <AppIcon
+                name="arrow_back_rounded"
+                size={24}
+                color={theme.appBarTheme.foregroundColor}
+              />
+            </View>
+          </Pressable>
+        ) : null}
+        <Text
+          accessibilityRole="header"
+          numberOfLines={1}
+          style={[theme.appBarTheme.titleStyle, styles.title]}
+        >
+          {tr('Notifications')}
+        </Text>
+        {state.hasUnread ? (
+          <Pressable
+            testID="mark-all-read"
+            accessibilityRole="button"
+            accessibilityLabel={tr('Mark all read')}
+            onPress={() => state.markAllRead()}
+            style={styles.textButton}
+          >
+            <Text
+              numberOfLines={1}
+              style={[
+                theme.textButtonTheme.textStyle,
+                { color: theme.textButtonTheme.foregroundColor },
+              ]}
+            >
+              {tr('Mark all read')}
+            </Text>
+          </Pressable>
+        ) : null}
+      </View>
+      <View style={[styles.body, { paddingLeft: insets.left, paddingRight: insets.right }]}>
+        {auth.isSignedIn ? <SignedInBody state={state} /> : <SignedOut />}
+      </View>
+    </View>
+  );
 }
+
+function SignedOut() {
+  const theme = useZumariTheme();
+  return (
+    <View testID="notifications-signed-out" style={styles.centred}>
+      <AppIcon name="lock_outline_rounded" size={44} color={theme.colors.mutedText} />
+      <Text style={[styles.signedOutText, { color: theme.colors.text }]}>
+        {tr('Sign in to see notifications')}
+      </Text>
+    </View>
+  );
+}
+
+function SignedInBody({ state }: { state: NotificationsState }) {
+  const theme = useZumariTheme();
+  const insets = useSafeAreaInsets();
+  if (state.loading) {
+    return (
+      <View style={styles.centred}>
+        <ActivityIndicator
+          testID="notifications-loading"
+          size="large"
+          color={BrandColors.brandBlue}
+        />
+      </View>
+    );
+  }
+
+  // The spinner stands in for the list while a load runs, so a pull never shows its own.
+  const refreshControl = (
+    <RefreshControl
+      refreshing={false}
+      onRefresh={() => void state.load()}
+      colors={[BrandColors.brandBlue]}
+      tintColor={BrandColors.brandBlue}
+    />
+  );
+  const bottom = { paddingBottom: insets.bottom + 24 };
+
+  if (state.error !== null) {
+    return (
+      <ScrollView
+        testID="notifications-error"
+        refreshControl={refreshControl}
+        contentContainerStyle={[styles.stateBody, bottom]}
+      >
+        <AppIcon name="cloud_off_rounded" size={48} color={theme.colors.mutedText} />
+        <Text style={[styles.errorText, { color: theme.colors.text }]}>
+          {NOTIFICATIONS_LOAD_FAILED}
+        </Text>
+        <PrimaryButton
+          outlined
+          height={48}
+          label={tr('Try again')}
+          onPressed={() => state.load()}
+          style={styles.retry}
+        />
+      </ScrollView>
+    );
+  }
+
+  if (state.items.length === 0) {
+    return (
+      <ScrollView
+        testID="notifications-empty"
+        refreshControl={refreshControl}
+        contentContainerStyle={[styles.stateBody, bottom]}
+      >
+        <AppIcon name="notifications_none_rounded" size={64} color={theme.colors.mutedText} />
+        <Text style={[ZumariText.serif(theme.colors.text, 24), styles.centredText]}>
+          {CAUGHT_UP}
+        </Text>
+        <Text style={[styles.emptyText, { color: theme.colors.mutedText }]}>
+          {tr('Notifications about your bookings and wallet will show here.')}
+        </Text>
+      </ScrollView>
+    );
+  }
+
+  return (
+    <FlatList
+      testID="notifications-list"
+      data={state.items as AppNotification[]}
+      extraData={state.version}
+      keyExtractor={(item, index) => `${index}:${item.id}`}
+      renderItem={({ item }) => (
+        <NotificationTile
+          notification={item}
+          isRead={state.isRead(item)}
+          onTap={() => state.markRead(item)}
+        />
+      )}
+      ItemSeparatorComponent={Gap}
+      refreshControl={refreshControl}
+      contentContainerStyle={[styles.list, bottom]}
+    />
+  );
+}
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, overflow: 'hidden' },
+  appBar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, gap: 4 },
+  iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  mirrored: { transform: [{ scaleX: -1 }] },
+  title: { flex: 1, minWidth: 80, marginStart: 8 },
+  textButton: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 8, maxWidth: '68%' },
+  body: { flex: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 14 },
+  signedOutText: { fontFamily: sora(700), fontSize: 15, textAlign: 'center' },
+  stateBody: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 32,
+    paddingTop: 24,
+    gap: 12,
+  },
+  errorText: { fontFamily: sora(600), fontSize: 14, textAlign: 'center' },
+  retry: { alignSelf: 'center', minWidth: 160 },
+  centredText: { textAlign: 'center' },
+  emptyText: { fontFamily: sora(500), fontSize: 13, lineHeight: 20, textAlign: 'center' },
+  list: { paddingHorizontal: 16, paddingTop: 8 },
+  gap: { height: 10 },
+});

@@ -33,6 +33,10 @@ jest.mock('@/presentation/screens/home/home_screen', () => ({
 jest.mock('@/presentation/screens/chat/chat_screen', () => ({
   ChatScreen: mockCountingPage('Chat'),
 }));
+// The Trips tab reads the app-wide session, which this test does not set up.
+jest.mock('@/presentation/screens/booking/my_bookings_screen', () => ({
+  MyBookingsScreen: () => null,
+}));
 
 const tab = (name: string) => screen.getByRole('tab', { name });
 

@@ -13,6 +13,9 @@ jest.mock(
 );
 // The gate is shown here without the app-wide state that the Home tab reads.
 jest.mock('@/presentation/screens/home/home_screen', () => ({ HomeScreen: () => null }));
+jest.mock('@/presentation/screens/booking/my_bookings_screen', () => ({
+  MyBookingsScreen: () => null,
+}));
 
 function gate(initialized: boolean) {
   return (
