@@ -15,6 +15,8 @@ jest.mock('@/presentation/screens/home/home_screen', () => ({ HomeScreen: () => 
 jest.mock('@/presentation/screens/booking/my_bookings_screen', () => ({
   MyBookingsScreen: () => null,
 }));
+// So would the Profile tab the display currency's rates and the profile.
+jest.mock('@/presentation/screens/profile/profile_screen', () => ({ ProfileScreen: () => null }));
 
 jest.mock(
   'react-native-safe-area-context',

@@ -118,7 +118,7 @@ describe('the settings page', () => {
     act(() => Navigator.pop());
     await waitFor(() => expect(stackRoutes()).toEqual(['root', 'page']));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Favourites' })));
-    expect(await screen.findByRole('header', { name: 'Favorites' })).toBeTruthy();
+    expect(await screen.findByRole('header', { name: 'Favourites' })).toBeTruthy();
   });
 });
 
