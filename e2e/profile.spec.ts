@@ -43,8 +43,8 @@ async function startApp(page: Page, entries: Record<string, unknown> = {}): Prom
 async function openProfileTab(page: Page, label = 'Profile'): Promise<void> {
   await tab(page, label).click();
   await expect(tab(page, label)).toHaveAttribute('aria-selected', 'true');
-  // Let the tab cross-fade finish before anything looks at the page.
-  await page.waitForTimeout(300);
+  // The cross-fade has ended once the page it faded from is hidden again.
+  await expect(page.locator('[data-testid^="shell-page-"]:visible')).toHaveCount(1);
 }
 
 async function pushNamed(page: Page, name: string): Promise<void> {
@@ -92,7 +92,15 @@ async function demoToken(page: Page, account: DemoAccount): Promise<string | nul
 async function sheetSettled(page: Page, testId: string) {
   const sheet = page.getByTestId(testId);
   await expect(sheet).toBeVisible();
-  await page.waitForTimeout(400);
+  let last = '';
+  await expect
+    .poll(async () => {
+      const now = JSON.stringify(await sheet.boundingBox());
+      const still = now === last;
+      last = now;
+      return still;
+    })
+    .toBe(true);
   return sheet;
 }
 
