@@ -299,6 +299,40 @@ test.describe('editing the profile', () => {
   });
 });
 
+test.describe('deleting the account', () => {
+  test('a wrong password keeps the account; the right one deletes it and signs out', async ({
+    page,
+    errors,
+  }) => {
+    const account = await registerAccount(page, 'Neema Lyimo');
+    await signIn(page, account);
+    await startApp(page);
+    await openProfileTab(page);
+    await row(page, 'delete-account').scrollIntoViewIfNeeded();
+
+    await row(page, 'delete-account').click();
+    const dialog = page.getByTestId('delete-account-dialog');
+    await expect(dialog.getByText('Delete account?')).toBeVisible();
+    await dialog.getByTestId('delete-password').fill('not-my-password');
+    await screenshot(page, 'profile-delete-dialog');
+    await dialog.getByRole('button', { name: 'Delete forever' }).click();
+    await expect(page.getByTestId('snack-error')).toContainText('The password is incorrect.');
+    await expect(row(page, 'sign-out')).toBeVisible();
+    expect(await demoToken(page, account)).not.toBeNull();
+
+    await row(page, 'delete-account').click();
+    await dialog.getByTestId('delete-password').fill(account.password);
+    await dialog.getByRole('button', { name: 'Delete forever' }).click();
+    await expect(page.getByText('Your account has been deleted.')).toBeVisible();
+    await expect(page.getByText('Sign in or create an account to continue.')).toBeVisible();
+    await expect(tab(page, 'Home')).toHaveCount(0);
+    await screenshot(page, 'profile-deleted');
+    expect(await demoToken(page, account)).toBeNull();
+    // The refused deletion is the only error the browser logs.
+    expect(errors.every((line) => line.includes('status of 422'))).toBe(true);
+  });
+});
+
 test.describe('the settings page', () => {
   test('switches language and theme, opens the legal pages, and logs out', async ({
     page,

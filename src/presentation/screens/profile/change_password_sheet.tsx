@@ -111,12 +111,14 @@ export function ChangePasswordSheet({ close, onUpdated }: ChangePasswordSheetPro
         />
         <ObscuredField
           testID="password-new"
+          newPassword
           label={tr('New password')}
           value={next}
           onChangeText={setNext}
         />
         <ObscuredField
           testID="password-confirm"
+          newPassword
           label={tr('Confirm new password')}
           value={confirm}
           onChangeText={setConfirm}

@@ -18,6 +18,8 @@ export interface ObscuredFieldProps {
   /** The field keeps its own text when no value is given. */
   value?: string;
   onChangeText: (text: string) => void;
+  /** A password being chosen: password managers offer to fill a new one, not the saved one. */
+  newPassword?: boolean;
   testID?: string;
 }
 
@@ -28,6 +30,7 @@ export function ObscuredField({
   icon,
   value,
   onChangeText,
+  newPassword = false,
   testID,
 }: ObscuredFieldProps) {
   const theme = useZumariTheme();
@@ -64,7 +67,7 @@ export function ObscuredField({
           secureTextEntry
           autoCapitalize="none"
           autoCorrect={false}
-          autoComplete="password"
+          autoComplete={newPassword ? 'new-password' : 'password'}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           style={[styles.input, align, { color: theme.colors.text }, NO_FOCUS_RING]}
