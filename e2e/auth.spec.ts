@@ -20,7 +20,7 @@ async function openSignIn(page: Page) {
   await skipOnboarding(page);
   await page.goto('/');
   await tab(page, 'Profile').click();
-  await page.getByTestId('profile-sign-in').getByRole('button').click();
+  await page.getByTestId('profile-row-sign-in').click();
   await expect(page.getByText('Sign in or create an account to continue.')).toBeVisible();
 }
 
@@ -139,7 +139,7 @@ test.describe('languages and themes', () => {
     });
     await page.goto('/');
     await page.getByRole('tab', { name: sw.Profile, exact: true }).click();
-    await page.getByTestId('profile-sign-in').getByRole('button').click();
+    await page.getByTestId('profile-row-sign-in').click();
     await expect(page.getByText(sw['Sign in or create an account to continue.'])).toBeVisible();
     await expect(page.getByRole('heading', { name: sw['Welcome back'] })).toBeVisible();
     await expect(page.getByRole('tab', { name: 'Email' })).toBeVisible();
@@ -160,7 +160,7 @@ test.describe('languages and themes', () => {
     });
     await page.goto('/');
     await page.getByRole('tab', { name: ar.Profile, exact: true }).click();
-    await page.getByTestId('profile-sign-in').getByRole('button').click();
+    await page.getByTestId('profile-row-sign-in').click();
     await expect(page.getByText(ar['Sign in or create an account to continue.'])).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     // The "Email" segment, first in reading order, sits on the right.

@@ -145,6 +145,7 @@ describe('account deletion', () => {
   it('refuses a wrong password and keeps the account', async () => {
     const reply = await call('/user/account', 'DELETE', amina, { password: 'guess' });
     expect(reply.status).toBe(422);
+    expect(reply.body.message).toBe('The password is incorrect.');
     expect(reply.body.errors.password).toEqual(['The password is incorrect.']);
     expect((await call('/user/profile', 'GET', amina)).status).toBe(200);
   });

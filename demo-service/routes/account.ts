@@ -204,11 +204,21 @@ function sent(request: DemoRequest, name: string): boolean {
 }
 
 /** Checks the account's password, when it has one, against the named field. */
+/**
+ * Refuses a request whose password does not match the account's (an account without one passes).
+ * The refusal's message is the reason itself, as the app shows the message of a deletion it
+ * could not make.
+ */
 function checkPassword(request: DemoRequest, user: DemoUser, name: string, what: string): void {
   if (user.password === null) return;
   const given = field(request, name);
-  if (given === '') validate({ [name]: [`Enter your ${what} to continue.`] });
-  if (given !== user.password) validate({ [name]: [`The ${what} is incorrect.`] });
+  const reason =
+    given === ''
+      ? `Enter your ${what} to continue.`
+      : given !== user.password
+        ? `The ${what} is incorrect.`
+        : null;
+  if (reason !== null) throw new HttpError(422, reason, { [name]: [reason] });
 }
 
 function updateProfile(request: DemoRequest, store: DemoStore): Record<string, unknown> {

@@ -8,12 +8,18 @@ import { ZumariTheme } from '@/theme/zumari_theme';
 
 import { testPlatform } from './test_platform';
 
-/** The boxes start-up would open, over the test platform's in-memory box store. */
+/**
+ * The boxes start-up would open, over the test platform's in-memory box store. Tests run in
+ * English: without a language stored by the test, the settings hold "en", so that the language
+ * state, whichever screen creates it first, does not switch the interface to its own default.
+ */
 export async function testBoxes(): Promise<StartedBoxes> {
   const boxes = testPlatform().boxes;
+  const settings = await boxes.openBox('settings');
+  if (!settings.containsKey('app_language')) await settings.put('app_language', 'en');
   return {
     user: await boxes.openBox('user'),
-    settings: await boxes.openBox('settings'),
+    settings,
     favorites: await boxes.openBox('favorites'),
   };
 }

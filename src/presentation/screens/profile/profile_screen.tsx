@@ -1,28 +1,504 @@
+import { Fragment, useEffect, useRef, useState } from 'react';
+import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { ProfileData } from '@/data/models/profile_data';
+import type { AuthProvider } from '@/data/providers/auth_provider';
+import { ProfileProvider } from '@/data/providers/profile_provider';
+import { ApiException } from '@/data/services/api_client';
+import { ProfileService } from '@/data/services/profile_service';
 import { tr } from '@/l10n/tr';
+import {
+  useAppProviders,
+  useAuth,
+  useCurrency,
+  useLocalization,
+} from '@/presentation/app_providers';
+import { useIsRtl } from '@/presentation/app_state_context';
+import { useNotifier } from '@/presentation/hooks/use_notifier';
+import { useViewState } from '@/presentation/hooks/use_view_state';
 import { Navigator } from '@/presentation/navigation/navigator';
 import { LoginScreen } from '@/presentation/screens/auth/login_screen';
-import { PlaceholderPage } from '@/presentation/widgets/placeholder_page';
-import { PrimaryButton } from '@/presentation/widgets/primary_button';
+import { FrontDeskScreen } from '@/presentation/screens/desk/front_desk_screen';
+import { FavoritesScreen } from '@/presentation/screens/favorites/favorites_screen';
+import { NotificationsScreen } from '@/presentation/screens/notifications/notifications_screen';
+import { ListPropertyScreen } from '@/presentation/screens/owner/list_property_screen';
+import { MyPropertiesScreen } from '@/presentation/screens/owner/my_properties_screen';
+import { PromoteScreen } from '@/presentation/screens/owner/promote_screen';
+import { shellBarClearance } from '@/presentation/screens/shell/main_shell';
+import { AppIcon } from '@/presentation/widgets/app_icon';
+import { CurrencySwitcher } from '@/presentation/widgets/currency_switcher';
+import { LanguageSwitcher } from '@/presentation/widgets/language_switcher';
+import { BrandColors, argb, withOpacity } from '@/theme/colors';
+import { sora } from '@/theme/fonts';
+import { useZumariTheme } from '@/theme/theme_context';
+import { ZumariGlass } from '@/theme/zumari_glass';
+import { ZumariText } from '@/theme/zumari_text';
 
-/** The profile: the Profile tab, also opened by its route name. */
+import { useConfirmDialog } from './confirm_dialog';
+import type { ConfirmOptions } from './confirm_dialog';
+import { EditProfileScreen } from './edit_profile_screen';
+import { ObscuredField } from './obscured_field';
+import { PageSnackBar, usePageSnack } from './page_snack';
+import type { ShowSnack } from './page_snack';
+import { showPaymentMethods } from './payment_methods_sheet';
+import { ProfileAvatar } from './profile_avatar';
+import { ProfileScope } from './profile_scope';
+import { useSerialTap } from './serial_tap';
+import { ServicePage, openServicePage } from './service_pages';
+import { showSignInAlone } from './sign_in_alone';
+import { useStartAlign } from './start_align';
+
+// Bundled pictures are taken in with require, which the bundler resolves at build time.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const LOGO = require('../../../../assets/images/logo.png');
+
+const AVATAR_SIZE = 58;
+const LIST_RADIUS = 20;
+/** Room below the footer, so the floating tab bar never covers the last row. */
+const END_SPACE = 120;
+
+export const ProfileColors = {
+  accentBlue: argb(0xff6d9bff),
+  alertRed: argb(0xffe86a5f),
+  green: 0xff2fbf8f,
+  orange: 0xffe8743f,
+} as const;
+
+const SIGN_OUT_BODY = "You'll need to sign in again to access your wallet and bookings.";
+
+/** Statuses of a passed identity check; any other status still needs attention. */
+const KYC_PASSED = ['verified', 'approved'];
+
+/**
+ * The Profile tab (also the page of the route "profile"): who is signed in, the display
+ * preferences, the account actions and, for hosts and staff, their tools. It owns the profile
+ * state and lends it to the edit-profile page.
+ */
 export function ProfileScreen() {
+  const providers = useAppProviders();
+  const profile = useViewState(() => {
+    // Read once: a later change of session is followed by the page, not by this state.
+    const auth = providers.auth;
+    return new ProfileProvider((user) => auth.applyUser(user), auth.user, {
+      currentUser: () => auth.user,
+    });
+  });
+  useEffect(() => {
+    // A guest has no profile to load: the request could only be refused.
+    if (providers.auth.isSignedIn) void profile.load();
+  }, [profile, providers]);
+  return <ProfileView profile={profile} />;
+}
+
+function useMounted() {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+function ProfileView({ profile }: { profile: ProfileProvider }) {
+  useNotifier(profile);
+  const auth = useAuth();
+  const theme = useZumariTheme();
+  const insets = useSafeAreaInsets();
+  const [snack, showSnack] = usePageSnack();
+  const { ask, dialog } = useConfirmDialog();
+  const [refreshing, setRefreshing] = useState(false);
+  const mounted = useMounted();
+
+  const refresh = async () => {
+    if (!auth.isSignedIn) return;
+    setRefreshing(true);
+    try {
+      await profile.load();
+    } finally {
+      if (mounted.current) setRefreshing(false);
+    }
+  };
+
   return (
-    <PlaceholderPage title="Profile">
-      <SignInEntry />
-    </PlaceholderPage>
+    <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
+      <ScrollView
+        testID="profile-scroll"
+        contentContainerStyle={[styles.content, { paddingTop: insets.top + 16 }]}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => void refresh()}
+            tintColor={BrandColors.brandBlue}
+            colors={[BrandColors.brandBlue]}
+          />
+        }
+      >
+        <Text accessibilityRole="header" style={ZumariText.serif(theme.colors.text, 26)}>
+          {tr('Profile')}
+        </Text>
+        <ProfileHeader profile={profile.profile} signedIn={auth.isSignedIn} />
+        <SettingsList profile={profile} auth={auth} ask={ask} showSnack={showSnack} />
+        <Text style={[styles.footer, { color: theme.colors.mutedText }]}>
+          {tr('Zumari · Stays and venues, booked in a heartbeat.')}
+        </Text>
+      </ScrollView>
+      <PageSnackBar snack={snack} bottom={shellBarClearance(insets.bottom) + 12} />
+      {dialog}
+    </View>
   );
 }
 
-/** Until the profile page arrives, the way into the sign-in screen. */
-function SignInEntry() {
+// ---------------------------------------------------------------------------------------------
+// Header
+
+function ProfileHeader({ profile, signedIn }: { profile: ProfileData | null; signedIn: boolean }) {
+  const theme = useZumariTheme();
+  const align = useStartAlign();
+  const name = profile?.name ?? '';
+  const contact = profile ? (profile.email !== '' ? profile.email : profile.phone) : '';
+  const title = !signedIn ? 'Welcome, guest' : name === '' ? 'Your account' : name;
+  const subtitle = !signedIn
+    ? 'Sign in to sync your wallet and trips'
+    : contact === ''
+      ? 'Zumari member'
+      : contact;
+  const kyc = profile?.kycStatus ?? '';
   return (
-    <PrimaryButton
-      testID="profile-sign-in"
-      label={tr('Sign in')}
-      height={48}
-      onPressed={() => {
-        void Navigator.push(<LoginScreen />);
-      }}
-    />
+    <View testID="profile-header" style={styles.header}>
+      {signedIn && name !== '' ? (
+        <ProfileAvatar name={name} avatarUrl={profile?.avatar} size={AVATAR_SIZE} />
+      ) : (
+        <Image testID="profile-logo" source={LOGO} style={styles.logo} resizeMode="cover" />
+      )}
+      <View style={styles.headerTexts}>
+        <Text numberOfLines={1} style={[styles.headerTitle, align, { color: theme.colors.text }]}>
+          {title}
+        </Text>
+        <Text
+          numberOfLines={1}
+          style={[styles.headerSubtitle, align, { color: theme.colors.mutedText }]}
+        >
+          {subtitle}
+        </Text>
+        {profile && kyc !== '' ? <KycChip status={kyc} /> : null}
+      </View>
+    </View>
   );
 }
+
+/** "KYC: " and the status as the service sends it, with its first letter in capitals. */
+export function kycLabel(status: string): string {
+  return `KYC: ${status.charAt(0).toUpperCase()}${status.slice(1)}`;
+}
+
+function KycChip({ status }: { status: string }) {
+  const passed = KYC_PASSED.includes(status.toLowerCase());
+  const color = passed ? ProfileColors.green : ProfileColors.orange;
+  return (
+    <View
+      testID={passed ? 'kyc-chip-passed' : 'kyc-chip-pending'}
+      style={[styles.chip, { backgroundColor: withOpacity(color, 0.14) }]}
+    >
+      <AppIcon
+        name={passed ? 'verified_rounded' : 'info_outline_rounded'}
+        size={13}
+        color={argb(color)}
+      />
+      <Text style={[styles.chipText, { color: argb(color) }]}>{kycLabel(status)}</Text>
+    </View>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Rows
+
+interface RowSpec {
+  readonly key: string;
+  readonly title: string;
+  readonly value?: string;
+  readonly color?: string;
+  readonly onTap: () => unknown;
+}
+
+function SettingsList({
+  profile,
+  auth,
+  ask,
+  showSnack,
+}: {
+  profile: ProfileProvider;
+  auth: AuthProvider;
+  ask: (options: ConfirmOptions) => Promise<boolean>;
+  showSnack: ShowSnack;
+}) {
+  const localization = useLocalization();
+  const currency = useCurrency();
+  const theme = useZumariTheme();
+  const mounted = useMounted();
+  const run = useSerialTap();
+
+  const user = auth.user;
+  const signedIn = auth.isSignedIn;
+  const provider = signedIn && user !== null && user.isProvider;
+
+  const confirmLogout = async () => {
+    const yes = await ask({
+      title: tr('Sign out?'),
+      body: SIGN_OUT_BODY,
+      cancelLabel: tr('Cancel'),
+      confirmLabel: tr('Sign out'),
+      destructive: true,
+      testID: 'sign-out-dialog',
+    });
+    if (!yes || !mounted.current) return;
+    await auth.logout();
+    if (mounted.current) showSignInAlone();
+  };
+
+  const confirmDeleteAccount = async () => {
+    const password = { text: '' };
+    const yes = await ask({
+      title: tr('Delete account?'),
+      body: tr(
+        'Your personal data is removed permanently. Booking and payment records are kept (anonymized) as required by law. This cannot be undone.',
+      ),
+      content: (
+        <ObscuredField
+          testID="delete-password"
+          icon="lock_outline_rounded"
+          hint={tr('Password (if you set one)')}
+          onChangeText={(text) => (password.text = text)}
+        />
+      ),
+      cancelLabel: tr('Cancel'),
+      confirmLabel: tr('Delete forever'),
+      destructive: true,
+      testID: 'delete-account-dialog',
+    });
+    if (!yes || !mounted.current) return;
+    try {
+      await ProfileService.instance.deleteAccount(password.text);
+    } catch (error) {
+      showSnack(
+        error instanceof ApiException
+          ? error.message
+          : tr('Could not delete your account. Please try again.'),
+        { error: true },
+      );
+      return;
+    }
+    await auth.logout();
+    if (mounted.current) showSignInAlone(tr('Your account has been deleted.'));
+  };
+
+  const openPage = async (page: ServicePage, failure: string) => {
+    const opened = await openServicePage(page);
+    if (!opened && mounted.current) showSnack(tr(failure));
+  };
+
+  const rows: RowSpec[] = [
+    {
+      key: 'currency',
+      title: tr('Currency'),
+      value: `${currency.getCurrencySymbol()} · ${currency.selectedCurrency}`,
+      onTap: () => CurrencySwitcher.show(),
+    },
+    {
+      key: 'appearance',
+      title: tr('Appearance'),
+      value: localization.isDarkMode ? 'Dark' : 'Light',
+      onTap: () => localization.toggleDarkMode(),
+    },
+    {
+      key: 'language',
+      title: tr('Language'),
+      value: localization.currentLanguage.nativeName,
+      onTap: () => LanguageSwitcher.show(),
+    },
+    {
+      key: 'payment-methods',
+      title: tr('Payment methods'),
+      value: 'Wallet · Mobile · Card',
+      onTap: () => showPaymentMethods(theme.isDark),
+    },
+    {
+      key: 'notifications',
+      title: tr('Notifications'),
+      onTap: () => Navigator.push(<NotificationsScreen />),
+    },
+    { key: 'favorites', title: tr('Favourites'), onTap: () => Navigator.push(<FavoritesScreen />) },
+    {
+      key: 'help',
+      title: tr('Help centre'),
+      onTap: () => openPage(ServicePage.contact, 'Could not open the help centre.'),
+    },
+  ];
+  if (signedIn) {
+    rows.push({
+      key: 'list-property',
+      title: tr('List your property'),
+      value: tr('Become a host'),
+      onTap: () => Navigator.push(<ListPropertyScreen />),
+    });
+  }
+  if (provider) {
+    rows.push(
+      {
+        key: 'front-desk',
+        title: tr('Front Desk'),
+        value: tr('Check-in · payments'),
+        onTap: () => Navigator.push(<FrontDeskScreen />),
+      },
+      {
+        key: 'get-featured',
+        title: tr('Get featured'),
+        value: tr('Advertise · insights'),
+        onTap: () => Navigator.push(<PromoteScreen />),
+      },
+      {
+        key: 'my-properties',
+        title: tr('My properties'),
+        onTap: () => Navigator.push(<MyPropertiesScreen />),
+      },
+      {
+        key: 'partner-portal',
+        title: tr('Partner portal'),
+        value: user.isAgent ? 'Bookings & commissions' : 'Manage your property',
+        onTap: () => openPage(ServicePage.portal, 'Could not open the partner portal.'),
+      },
+    );
+  }
+  if (signedIn) {
+    rows.push(
+      {
+        key: 'edit-profile',
+        title: tr('Edit profile'),
+        onTap: () =>
+          Navigator.push(
+            <ProfileScope value={{ profile, showSnack }}>
+              <EditProfileScreen />
+            </ProfileScope>,
+          ),
+      },
+      {
+        key: 'sign-out',
+        title: tr('Sign out'),
+        color: ProfileColors.alertRed,
+        onTap: confirmLogout,
+      },
+      {
+        key: 'delete-account',
+        title: tr('Delete account'),
+        color: ProfileColors.alertRed,
+        onTap: confirmDeleteAccount,
+      },
+    );
+  } else {
+    rows.push({
+      key: 'sign-in',
+      title: tr('Sign in'),
+      color: ProfileColors.accentBlue,
+      onTap: () => Navigator.push(<LoginScreen />),
+    });
+  }
+
+  return (
+    <View
+      testID="profile-rows"
+      style={[styles.list, ZumariGlass.decoration(theme.isDark, { radius: LIST_RADIUS })]}
+    >
+      {rows.map((row, index) => (
+        <Fragment key={row.key}>
+          {index > 0 ? (
+            <View style={[styles.divider, { backgroundColor: theme.colors.line }]} />
+          ) : null}
+          <SettingsRow
+            testID={`profile-row-${row.key}`}
+            title={row.title}
+            value={row.value}
+            color={row.color}
+            onTap={() => run(row.onTap)}
+          />
+        </Fragment>
+      ))}
+    </View>
+  );
+}
+
+function SettingsRow({
+  title,
+  value,
+  color,
+  onTap,
+  testID,
+}: {
+  title: string;
+  value?: string;
+  color?: string;
+  onTap: () => void;
+  testID?: string;
+}) {
+  const theme = useZumariTheme();
+  const align = useStartAlign();
+  const rtl = useIsRtl();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={value === undefined ? title : `${title}, ${value}`}
+      onPress={onTap}
+      style={({ pressed }) => [styles.row, pressed && { backgroundColor: theme.colors.fill }]}
+    >
+      <Text
+        numberOfLines={1}
+        style={[styles.rowTitle, align, { color: color ?? theme.colors.text }]}
+      >
+        {title}
+      </Text>
+      {value !== undefined ? (
+        <Text numberOfLines={1} style={[styles.rowValue, { color: theme.colors.mutedText }]}>
+          {value}
+        </Text>
+      ) : null}
+      <View style={rtl ? styles.mirrored : undefined}>
+        <AppIcon name="chevron_right_rounded" size={20} color={theme.colors.mutedText} />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { paddingHorizontal: 20, paddingBottom: END_SPACE },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 14, marginTop: 18, marginBottom: 20 },
+  logo: { width: AVATAR_SIZE, height: AVATAR_SIZE, borderRadius: AVATAR_SIZE / 2 },
+  headerTexts: { flex: 1, alignItems: 'flex-start' },
+  headerTitle: { fontFamily: sora(700), fontSize: 17, alignSelf: 'stretch' },
+  headerSubtitle: { fontFamily: sora(500), fontSize: 12, marginTop: 3, alignSelf: 'stretch' },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 5,
+    marginTop: 8,
+    paddingHorizontal: 9,
+    paddingVertical: 4,
+    borderRadius: 999,
+  },
+  chipText: { fontFamily: sora(700), fontSize: 11 },
+  list: { overflow: 'hidden' },
+  divider: { height: 1 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 54,
+    paddingHorizontal: 14,
+    gap: 8,
+  },
+  rowTitle: { flex: 1, fontFamily: sora(600), fontSize: 13.5 },
+  rowValue: { fontFamily: sora(500), fontSize: 12.5, flexShrink: 1, maxWidth: '55%' },
+  mirrored: { transform: [{ scaleX: -1 }] },
+  footer: { fontFamily: sora(500), fontSize: 11, textAlign: 'center', marginTop: 24 },
+});

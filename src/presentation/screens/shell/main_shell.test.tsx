@@ -46,6 +46,8 @@ jest.mock('@/presentation/screens/wallet/wallet_screen', () => ({
 jest.mock('@/presentation/screens/booking/my_bookings_screen', () => ({
   MyBookingsScreen: () => null,
 }));
+// So would the Profile tab the display currency's rates and the profile.
+jest.mock('@/presentation/screens/profile/profile_screen', () => ({ ProfileScreen: () => null }));
 
 const tab = (name: string) => screen.getByRole('tab', { name });
 

@@ -17,6 +17,8 @@ jest.mock('@/presentation/screens/booking/my_bookings_screen', () => ({
   MyBookingsScreen: () => null,
 }));
 jest.mock('@/presentation/screens/wallet/wallet_screen', () => ({ WalletScreen: () => null }));
+// So would the Profile tab the display currency's rates and the profile.
+jest.mock('@/presentation/screens/profile/profile_screen', () => ({ ProfileScreen: () => null }));
 
 function gate(initialized: boolean) {
   return (

@@ -1,0 +1,345 @@
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import type { TextInputProps } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { tr } from '@/l10n/tr';
+import { useIsRtl } from '@/presentation/app_state_context';
+import { useNotifier } from '@/presentation/hooks/use_notifier';
+import { Navigator } from '@/presentation/navigation/navigator';
+import { AppIcon } from '@/presentation/widgets/app_icon';
+import { NO_FOCUS_RING } from '@/presentation/widgets/no_focus_ring';
+import { phoneCountries } from '@/presentation/widgets/phone_countries';
+import { PrimaryButton } from '@/presentation/widgets/primary_button';
+import { ZumariPhoneField, isValidLocalNumber } from '@/presentation/widgets/zumari_phone_field';
+import { BrandColors } from '@/theme/colors';
+import { sora } from '@/theme/fonts';
+import { useZumariTheme } from '@/theme/theme_context';
+import { ZumariGlass } from '@/theme/zumari_glass';
+import { ZumariTokens } from '@/theme/zumari_tokens';
+
+import { showChangePasswordSheet } from './change_password_sheet';
+import { PageAppBar } from './page_app_bar';
+import { PageSnackBar, usePageSnack } from './page_snack';
+import { useProfileScope } from './profile_scope';
+import { useSerialTap } from './serial_tap';
+import { useStartAlign } from './start_align';
+
+export const NAME_REQUIRED = 'Name is required';
+export const EMAIL_INVALID = 'Enter a valid email';
+const EMAIL_PATTERN = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
+const DEFAULT_COUNTRY = 'TZ';
+const HOME_DIALLING = '255';
+
+export interface ProfileFormErrors {
+  name?: string;
+  email?: string;
+}
+
+/** The checks of the name and the e-mail; an empty e-mail passes. */
+export function validateProfileForm(name: string, email: string): ProfileFormErrors {
+  const errors: ProfileFormErrors = {};
+  if (name.trim() === '') errors.name = NAME_REQUIRED;
+  const trimmed = email.trim();
+  if (trimmed !== '' && !EMAIL_PATTERN.test(trimmed)) errors.email = EMAIL_INVALID;
+  return errors;
+}
+
+/**
+ * The number the phone field starts with: a stored Tanzanian number without its "+255" or
+ * "255"; any other number unchanged; null for none, which leaves the field empty.
+ */
+export function localPhone(stored: string): string | null {
+  if (stored.startsWith(`+${HOME_DIALLING}`)) return stored.slice(HOME_DIALLING.length + 1);
+  if (stored.startsWith(HOME_DIALLING)) return stored.slice(HOME_DIALLING.length);
+  return stored === '' ? null : stored;
+}
+
+/** The country the phone field starts on: the profile's when it is a two-letter code. */
+export function phoneFieldCountry(countryCode: string | null | undefined): string {
+  return countryCode !== null && countryCode !== undefined && countryCode.length === 2
+    ? countryCode
+    : DEFAULT_COUNTRY;
+}
+
+/**
+ * Whether a complete number as the phone field reports it ("+", dialling code, digits) fits a
+ * country with that dialling code; "+code" alone (an emptied field) passes.
+ */
+export function isValidCompleteNumber(complete: string): boolean {
+  const digits = complete.replace(/^\+/, '');
+  return phoneCountries().some(
+    (country) =>
+      digits.startsWith(country.dialCode) &&
+      isValidLocalNumber(digits.slice(country.dialCode.length), country),
+  );
+}
+
+/** The country as it is sent: trimmed and in capitals, or null to keep the profile's. */
+export function countryToSend(text: string): string | null {
+  const trimmed = text.trim();
+  return trimmed === '' ? null : trimmed.toUpperCase();
+}
+
+/**
+ * Edits the signed-in user's name, e-mail and country through the Profile tab's own profile
+ * state, shows the phone (changes to it are not sent), and opens the password sheet.
+ */
+export function EditProfileScreen() {
+  const { profile, showSnack: showOnTab } = useProfileScope();
+  useNotifier(profile);
+  const theme = useZumariTheme();
+  const align = useStartAlign();
+  const insets = useSafeAreaInsets();
+  // The fields take the profile as it was when the page opened.
+  const [start] = useState(() => profile.profile);
+  const [name, setName] = useState(start?.name ?? '');
+  const [email, setEmail] = useState(start?.email ?? '');
+  const [country, setCountry] = useState(start?.countryCode ?? '');
+  const phone = useRef(start?.phone ?? '');
+  const phoneEdited = useRef(false);
+  const [errors, setErrors] = useState<ProfileFormErrors>({});
+  const [snack, showSnack] = usePageSnack();
+  const run = useSerialTap();
+
+  const focused = useIsFocused();
+  const shownOnTop = useRef(focused);
+  shownOnTop.current = focused;
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const save = async () => {
+    const found = validateProfileForm(name, email);
+    setErrors(found);
+    // The phone field shows its own message; a number the user did not touch is never held
+    // against a save, since the phone is not sent.
+    const phoneOk = !phoneEdited.current || isValidCompleteNumber(phone.current);
+    if (found.name !== undefined || found.email !== undefined || !phoneOk) return;
+    const saved = await profile.save({
+      countryCode: countryToSend(country),
+      email,
+      name,
+      phone: phone.current,
+    });
+    if (!saved) return;
+    showOnTab(tr('Profile updated.'));
+    if (mounted.current && shownOnTop.current) Navigator.pop();
+  };
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
+      <PageAppBar title={tr('Edit profile')} />
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[styles.form, { paddingBottom: insets.bottom + 32 }]}
+      >
+        <FieldLabel text="Full name" />
+        <FormField
+          testID="edit-name"
+          value={name}
+          onChangeText={setName}
+          hint={tr('Your name')}
+          autoCapitalize="words"
+          autoComplete="name"
+          error={errors.name}
+        />
+
+        <FieldLabel text="Email" gap />
+        <FormField
+          testID="edit-email"
+          value={email}
+          onChangeText={setEmail}
+          hint={tr('you@example.com')}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoComplete="email"
+          error={errors.email}
+        />
+
+        <FieldLabel text="Phone" gap />
+        <ZumariPhoneField
+          testID="edit-phone"
+          initialCountryCode={phoneFieldCountry(start?.countryCode)}
+          initialValue={localPhone(start?.phone ?? '')}
+          onChanged={(complete) => {
+            phone.current = complete;
+            phoneEdited.current = true;
+          }}
+        />
+        <Text style={[styles.note, align, { color: theme.colors.mutedText }]}>
+          Phone changes are saved on our website for now.
+        </Text>
+
+        <FieldLabel text="Country" gap />
+        <FormField
+          testID="edit-country"
+          value={country}
+          onChangeText={setCountry}
+          hint={tr('ISO code, e.g. TZ')}
+          autoCapitalize="characters"
+          maxLength={2}
+        />
+
+        <View style={styles.tileGap} />
+        <ChangePasswordTile
+          onPress={() =>
+            run(() => showChangePasswordSheet(() => showSnack(tr('Password updated.'))))
+          }
+        />
+
+        {profile.error !== null ? (
+          <Text testID="edit-error" accessibilityRole="alert" style={[styles.error, align]}>
+            {profile.error}
+          </Text>
+        ) : null}
+
+        <PrimaryButton
+          testID="edit-save"
+          label={tr('Save changes')}
+          height={56}
+          loading={profile.isSaving}
+          onPressed={save}
+          style={styles.save}
+        />
+      </ScrollView>
+      <PageSnackBar snack={snack} bottom={insets.bottom + 16} />
+    </View>
+  );
+}
+
+/** A field's label, bold and shown as written. */
+function FieldLabel({ text, gap = false }: { text: string; gap?: boolean }) {
+  const theme = useZumariTheme();
+  const align = useStartAlign();
+  return (
+    <Text style={[styles.label, align, gap && styles.groupGap, { color: theme.colors.text }]}>
+      {text}
+    </Text>
+  );
+}
+
+interface FormFieldProps {
+  value: string;
+  onChangeText: (text: string) => void;
+  hint: string;
+  error?: string;
+  keyboardType?: TextInputProps['keyboardType'];
+  autoCapitalize?: TextInputProps['autoCapitalize'];
+  autoComplete?: TextInputProps['autoComplete'];
+  maxLength?: number;
+  testID?: string;
+}
+
+/** A one-line field of the form, with the message of a failed check under it. */
+function FormField({ error, hint, testID, ...input }: FormFieldProps) {
+  const theme = useZumariTheme();
+  const align = useStartAlign();
+  const [focused, setFocused] = useState(false);
+  const decoration = theme.inputDecorationTheme;
+  const outline =
+    error !== undefined
+      ? focused
+        ? decoration.focusedErrorBorder
+        : decoration.errorBorder
+      : focused
+        ? decoration.focusedBorder
+        : decoration.enabledBorder;
+  return (
+    <View>
+      <TextInput
+        testID={testID}
+        {...input}
+        placeholder={hint}
+        placeholderTextColor={theme.colors.mutedText}
+        accessibilityLabel={hint}
+        autoCorrect={false}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={[
+          styles.input,
+          align,
+          {
+            color: theme.colors.text,
+            backgroundColor: decoration.fillColor,
+            borderColor: outline.color,
+            borderWidth: outline.width,
+          },
+          NO_FOCUS_RING,
+        ]}
+      />
+      {error !== undefined ? (
+        <Text accessibilityRole="alert" style={[styles.fieldError, align]}>
+          {error}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+function ChangePasswordTile({ onPress }: { onPress: () => void }) {
+  const theme = useZumariTheme();
+  const align = useStartAlign();
+  const rtl = useIsRtl();
+  const title = tr('Change password');
+  const subtitle = tr('Set a new account password');
+  return (
+    <Pressable
+      testID="change-password-tile"
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.tile,
+        ZumariGlass.decoration(theme.isDark, { radius: 16 }),
+        pressed && { opacity: 0.8 },
+      ]}
+    >
+      <AppIcon name="lock_reset_rounded" size={22} color={BrandColors.accentBlue} />
+      <View style={styles.tileTexts}>
+        <Text style={[styles.tileTitle, align, { color: theme.colors.text }]}>{title}</Text>
+        <Text style={[styles.tileSubtitle, align, { color: theme.colors.mutedText }]}>
+          {subtitle}
+        </Text>
+      </View>
+      <View style={rtl ? styles.mirrored : undefined}>
+        <AppIcon name="chevron_right_rounded" size={20} color={theme.colors.mutedText} />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  form: { paddingHorizontal: 20, paddingTop: 8 },
+  label: { fontFamily: sora(700), fontSize: 13, marginBottom: 8, marginHorizontal: 2 },
+  groupGap: { marginTop: 18 },
+  input: {
+    minHeight: 54,
+    borderRadius: ZumariTokens.fieldRadius,
+    paddingHorizontal: 16,
+    fontFamily: sora(500),
+    fontSize: 15,
+  },
+  fieldError: {
+    color: BrandColors.error,
+    fontFamily: sora(500),
+    fontSize: 12,
+    marginTop: 6,
+    marginHorizontal: 14,
+  },
+  note: { fontFamily: sora(500), fontSize: 12, marginTop: 8, marginHorizontal: 4 },
+  tileGap: { height: 8 },
+  tile: { flexDirection: 'row', alignItems: 'center', padding: 14, gap: 12 },
+  tileTexts: { flex: 1, gap: 2 },
+  tileTitle: { fontFamily: sora(700), fontSize: 13.5 },
+  tileSubtitle: { fontFamily: sora(500), fontSize: 12 },
+  mirrored: { transform: [{ scaleX: -1 }] },
+  error: { color: BrandColors.error, fontFamily: sora(600), fontSize: 13, marginTop: 12 },
+  save: { marginTop: 24 },
+});

@@ -1,0 +1,34 @@
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Navigator } from '@/presentation/navigation/navigator';
+import { LoginScreen } from '@/presentation/screens/auth/login_screen';
+
+import { PageSnackBar, usePageSnack } from './page_snack';
+
+/**
+ * Replaces the whole route stack with a new sign-in screen, the main shell included: what
+ * signing out and deleting the account end with. A notice, when given, shows over the sign-in
+ * screen, since the page that had something to say is gone.
+ */
+export function showSignInAlone(notice?: string): void {
+  const page = notice === undefined ? <LoginScreen /> : <SignInWithNotice notice={notice} />;
+  void Navigator.pushAndRemoveUntil(page, () => false);
+}
+
+function SignInWithNotice({ notice }: { notice: string }) {
+  const insets = useSafeAreaInsets();
+  const [snack, show] = usePageSnack();
+  useEffect(() => show(notice), [notice, show]);
+  return (
+    <View style={styles.page}>
+      <LoginScreen />
+      <PageSnackBar snack={snack} bottom={insets.bottom + 16} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});
