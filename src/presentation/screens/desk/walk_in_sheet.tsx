@@ -48,6 +48,20 @@ export function defaultRoomType(types: readonly DeskRoomType[]): DeskRoomType | 
   return types.find((type) => type.available >= 1) ?? types[0] ?? null;
 }
 
+/**
+ * The stay after a day was picked for check-in or check-out: check-out always stays at least
+ * one day after check-in.
+ */
+export function datesAfterPick(
+  which: 'in' | 'out',
+  picked: Date,
+  checkIn: Date,
+  checkOut: Date,
+): [Date, Date] {
+  if (which === 'in') return [picked, checkOut > picked ? checkOut : addDays(picked, 1)];
+  return [checkIn, picked > checkIn ? picked : addDays(checkIn, 1)];
+}
+
 function today(): Date {
   return addDays(new Date(clock.get().now()), 0);
 }
@@ -135,14 +149,7 @@ export function WalkInSheet({
       last,
     });
     if (!picked || !mounted.current) return;
-    let nextIn = checkIn;
-    let nextOut = checkOut;
-    if (which === 'in') {
-      nextIn = picked;
-      if (nextOut <= nextIn) nextOut = addDays(nextIn, 1);
-    } else {
-      nextOut = picked > checkIn ? picked : addDays(checkIn, 1);
-    }
+    const [nextIn, nextOut] = datesAfterPick(which, picked, checkIn, checkOut);
     setCheckIn(nextIn);
     setCheckOut(nextOut);
     void loadRooms(dayText(nextIn), dayText(nextOut));
