@@ -6,6 +6,8 @@ import { BrandColors, withOpacity } from '@/theme/colors';
 import { sora } from '@/theme/fonts';
 import { useZumariTheme } from '@/theme/theme_context';
 
+import { useStartAlign } from './start_align';
+
 export interface DropdownItem<K> {
   readonly key: K;
   readonly label: string;
@@ -29,6 +31,7 @@ export function DeskDropdown<K extends string | number>({
   testID?: string;
 }) {
   const theme = useZumariTheme();
+  const align = useStartAlign();
   const chosen = items.find((item) => item.key === value);
 
   const open = async () => {
@@ -48,11 +51,11 @@ export function DeskDropdown<K extends string | number>({
       style={[styles.field, { borderColor: theme.colors.line }]}
     >
       <View style={styles.texts}>
-        <Text style={[styles.label, { color: theme.colors.mutedText }]}>{label}</Text>
+        <Text style={[[styles.label, align], { color: theme.colors.mutedText }]}>{label}</Text>
         <Text
           numberOfLines={1}
           ellipsizeMode="tail"
-          style={[styles.value, { color: theme.colors.text }]}
+          style={[[styles.value, align], { color: theme.colors.text }]}
         >
           {chosen?.label ?? ''}
         </Text>
@@ -74,6 +77,7 @@ function DropdownList<K extends string | number>({
   testID: string;
 }) {
   const theme = useZumariTheme();
+  const align = useStartAlign();
   return (
     <View style={styles.list}>
       {items.map((item) => {
@@ -92,7 +96,7 @@ function DropdownList<K extends string | number>({
               numberOfLines={1}
               ellipsizeMode="tail"
               style={[
-                styles.itemText,
+                [styles.itemText, align],
                 { color: selected ? BrandColors.brandBlue : theme.colors.text },
               ]}
             >
@@ -116,9 +120,9 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   texts: { flex: 1, minWidth: 0 },
-  label: { fontFamily: sora(500), fontSize: 11.5, textAlign: 'left' },
-  value: { fontFamily: sora(600), fontSize: 14.5, marginTop: 2, textAlign: 'left' },
+  label: { fontFamily: sora(500), fontSize: 11.5 },
+  value: { fontFamily: sora(600), fontSize: 14.5, marginTop: 2 },
   list: { paddingHorizontal: 8, paddingBottom: 16 },
   item: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 14, borderRadius: 12 },
-  itemText: { fontFamily: sora(600), fontSize: 14.5, textAlign: 'left' },
+  itemText: { fontFamily: sora(600), fontSize: 14.5 },
 });

@@ -35,6 +35,7 @@ import {
   readDeskAmount,
   useDeskSnack,
 } from './desk_parts';
+import { useStartAlign } from './start_align';
 import { usePayDialog } from './pay_dialog';
 import { showWalkInSheet } from './walk_in_sheet';
 
@@ -63,6 +64,7 @@ export function bookingActions(b: DeskBooking): ('pay' | 'checkIn' | 'checkOut')
 /** The hotel staff's page for one property's day: arrivals, guests in house, departures. */
 export function FrontDeskScreen() {
   const theme = useZumariTheme();
+  const align = useStartAlign();
   const insets = useSafeAreaInsets();
   const service = useRef<DeskService | null>(null);
   service.current ??= new DeskService(ApiClient.instance);
@@ -244,7 +246,7 @@ export function FrontDeskScreen() {
         ]}
       >
         <View style={styles.cardTop}>
-          <Text numberOfLines={1} style={[styles.guest, { color: text }]}>
+          <Text numberOfLines={1} style={[[styles.guest, align], { color: text }]}>
             {b.guest}
           </Text>
           <View
@@ -261,8 +263,10 @@ export function FrontDeskScreen() {
             </Text>
           </View>
         </View>
-        <Text style={[styles.line, { color: muted }]}>{`${b.reference} · ${b.phone ?? ''}`}</Text>
-        <Text style={[styles.line, { color: muted }]}>
+        <Text
+          style={[[styles.line, align], { color: muted }]}
+        >{`${b.reference} · ${b.phone ?? ''}`}</Text>
+        <Text style={[[styles.line, align], { color: muted }]}>
           {`${b.checkIn ?? ''} → ${b.checkOut ?? ''} · ${b.nights} ${tr('nights')}`}
         </Text>
         {bookingActions(b).length > 0 ? (
@@ -299,7 +303,7 @@ export function FrontDeskScreen() {
 
   const header = (title: string, count: number) => (
     <View style={styles.sectionHeader}>
-      <Text accessibilityRole="header" style={[styles.sectionTitle, { color: text }]}>
+      <Text accessibilityRole="header" style={[[styles.sectionTitle, align], { color: text }]}>
         {title}
       </Text>
       <View style={styles.pill}>
@@ -372,7 +376,7 @@ export function FrontDeskScreen() {
             onSubmitEditing={(event) => void runSearch(event.nativeEvent.text)}
             returnKeyType="search"
             enterKeyHint="search"
-            style={[styles.searchInput, NO_FOCUS_RING, { color: text }]}
+            style={[[styles.searchInput, align], NO_FOCUS_RING, { color: text }]}
           />
           {results !== null ? (
             <Pressable
@@ -390,12 +394,12 @@ export function FrontDeskScreen() {
           <View testID="desk-results">
             <Text
               accessibilityRole="header"
-              style={[styles.sectionTitle, styles.resultsTitle, { color: text }]}
+              style={[[styles.sectionTitle, align], styles.resultsTitle, { color: text }]}
             >
               {`${tr('Results')} (${results.length})`}
             </Text>
             {results.length === 0 ? (
-              <Text style={[styles.empty, { color: muted }]}>{tr('No matches')}</Text>
+              <Text style={[[styles.empty, align], { color: muted }]}>{tr('No matches')}</Text>
             ) : null}
             {results.map((b) => card(b, 'result'))}
           </View>
@@ -406,7 +410,7 @@ export function FrontDeskScreen() {
               <View key={section.key} testID={`section-${section.key}`} style={styles.section}>
                 {header(tr(section.title), list.length)}
                 {list.length === 0 ? (
-                  <Text style={[styles.empty, { color: muted }]}>{tr(section.empty)}</Text>
+                  <Text style={[[styles.empty, align], { color: muted }]}>{tr(section.empty)}</Text>
                 ) : null}
                 {list.map((b) => card(b, section.key))}
               </View>
@@ -461,11 +465,11 @@ const styles = StyleSheet.create({
     minHeight: 52,
     gap: 8,
   },
-  searchInput: { flex: 1, minHeight: 48, fontFamily: sora(500), fontSize: 14, textAlign: 'left' },
+  searchInput: { flex: 1, minHeight: 48, fontFamily: sora(500), fontSize: 14 },
   clear: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   section: { gap: 10, marginTop: 6 },
   sectionHeader: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  sectionTitle: { fontFamily: sora(700), fontSize: 15.5, textAlign: 'left' },
+  sectionTitle: { fontFamily: sora(700), fontSize: 15.5 },
   resultsTitle: { marginTop: 6, marginBottom: 10 },
   pill: {
     backgroundColor: DeskColors.pillFill,
@@ -474,13 +478,13 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
   },
   pillText: { color: DeskColors.brandBlue, fontFamily: sora(700), fontSize: 12.5 },
-  empty: { fontFamily: sora(500), fontSize: 13, textAlign: 'left' },
+  empty: { fontFamily: sora(500), fontSize: 13 },
   card: { borderWidth: 1, borderRadius: 16, padding: 14, gap: 4, marginBottom: 2 },
   cardTop: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  guest: { flex: 1, fontFamily: sora(700), fontSize: 15, textAlign: 'left' },
+  guest: { flex: 1, fontFamily: sora(700), fontSize: 15 },
   chip: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
   chipText: { fontFamily: sora(700), fontSize: 12 },
-  line: { fontFamily: sora(500), fontSize: 12.5, textAlign: 'left' },
+  line: { fontFamily: sora(500), fontSize: 12.5 },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
   fab: {
     position: 'absolute',

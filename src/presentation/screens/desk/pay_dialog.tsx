@@ -10,6 +10,7 @@ import { sora } from '@/theme/fonts';
 import { useZumariTheme } from '@/theme/theme_context';
 
 import { FilledButton, PaymentMethodChips, deskMoney } from './desk_parts';
+import { useStartAlign } from './start_align';
 
 /** What the staff entered in the payment dialog. */
 export interface PaymentEntry {
@@ -76,6 +77,7 @@ function PayDialog({
   onAnswer: (entry: PaymentEntry | null) => void;
 }) {
   const theme = useZumariTheme();
+  const align = useStartAlign();
   const [amountText, setAmountText] = useState(() => startingAmountText(booking.balance));
   const [method, setMethod] = useState('cash');
 
@@ -104,13 +106,18 @@ function PayDialog({
         accessibilityViewIsModal
         style={[styles.card, { backgroundColor: theme.colorScheme.surface }]}
       >
-        <Text accessibilityRole="header" style={[styles.title, { color: theme.colors.text }]}>
+        <Text
+          accessibilityRole="header"
+          style={[[styles.title, align], { color: theme.colors.text }]}
+        >
           {`${tr('Receive payment')} — ${booking.guest}`}
         </Text>
-        <Text style={[styles.balance, { color: theme.colors.text }]}>
+        <Text style={[[styles.balance, align], { color: theme.colors.text }]}>
           {`${tr('Balance')}: ${booking.currency} ${deskMoney(booking.balance)}`}
         </Text>
-        <Text style={[styles.fieldLabel, { color: theme.colors.mutedText }]}>{tr('Amount')}</Text>
+        <Text style={[[styles.fieldLabel, align], { color: theme.colors.mutedText }]}>
+          {tr('Amount')}
+        </Text>
         <TextInput
           testID="pay-amount"
           accessibilityLabel={tr('Amount')}
@@ -149,9 +156,9 @@ function PayDialog({
 const styles = StyleSheet.create({
   layer: { alignItems: 'center', justifyContent: 'center', padding: 24, zIndex: 20 },
   card: { alignSelf: 'stretch', maxWidth: 460, borderRadius: 20, padding: 22 },
-  title: { fontFamily: sora(700), fontSize: 17, marginBottom: 12, textAlign: 'left' },
-  balance: { fontFamily: sora(600), fontSize: 14, marginBottom: 14, textAlign: 'left' },
-  fieldLabel: { fontFamily: sora(500), fontSize: 12, marginBottom: 6, textAlign: 'left' },
+  title: { fontFamily: sora(700), fontSize: 17, marginBottom: 12 },
+  balance: { fontFamily: sora(600), fontSize: 14, marginBottom: 14 },
+  fieldLabel: { fontFamily: sora(500), fontSize: 12, marginBottom: 6 },
   field: {
     minHeight: 52,
     borderWidth: 1,

@@ -33,6 +33,7 @@ import {
   deskMoney,
   useDeskSnack,
 } from './desk_parts';
+import { useStartAlign } from './start_align';
 
 const MAX_NIGHTS = 365;
 /** The days the pickers offer: from yesterday to this many days after today. */
@@ -92,6 +93,7 @@ export function WalkInSheet({
   onCreated: () => void;
 }) {
   const theme = useZumariTheme();
+  const align = useStartAlign();
   const [phone, setPhone] = useState('');
   const [name, setName] = useState('');
   const [checkIn, setCheckIn] = useState(today);
@@ -192,10 +194,10 @@ export function WalkInSheet({
 
   return (
     <View testID="walk-in-form" style={styles.body}>
-      <Text accessibilityRole="header" style={[styles.title, { color: text }]}>
+      <Text accessibilityRole="header" style={[[styles.title, align], { color: text }]}>
         {tr('New walk-in guest')}
       </Text>
-      <Text style={[styles.subtitle, { color: muted }]}>{property.name}</Text>
+      <Text style={[[styles.subtitle, align], { color: muted }]}>{property.name}</Text>
 
       <View style={styles.dates}>
         <DateBox
@@ -229,7 +231,7 @@ export function WalkInSheet({
             onChanged={(id) => setSelectedType(roomTypes.find((type) => type.id === id) ?? null)}
           />
           <View style={styles.roomsRow}>
-            <Text style={[styles.rowLabel, { color: text }]}>{tr('Rooms')}</Text>
+            <Text style={[[styles.rowLabel, align], { color: text }]}>{tr('Rooms')}</Text>
             <StepButton
               testID="rooms-minus"
               icon="remove_rounded"
@@ -269,19 +271,22 @@ export function WalkInSheet({
 
       <View style={styles.switchRow}>
         <View style={styles.switchTexts}>
-          <Text style={[styles.rowLabel, { color: text }]}>{tr('Paid now?')}</Text>
-          <Text testID="walk-in-total" style={[styles.small, { color: muted }]}>
+          <Text style={[[styles.rowLabel, align], { color: text }]}>{tr('Paid now?')}</Text>
+          <Text testID="walk-in-total" style={[[styles.small, align], { color: muted }]}>
             {`${tr('Total')}: ${property.currencyCode} ${deskMoney(total)}`}
           </Text>
         </View>
-        <Switch
-          testID="walk-in-paid-now"
-          accessibilityLabel={tr('Paid now?')}
-          value={paidNow}
-          onValueChange={setPaidNow}
-          trackColor={{ true: BrandColors.brandBlue, false: theme.colors.line }}
-          thumbColor={BrandColors.white}
-        />
+        {/* The switch draws its own track; left to right keeps its thumb on the track. */}
+        <View style={styles.ltr}>
+          <Switch
+            testID="walk-in-paid-now"
+            accessibilityLabel={tr('Paid now?')}
+            value={paidNow}
+            onValueChange={setPaidNow}
+            trackColor={{ true: BrandColors.brandBlue, false: theme.colors.line }}
+            thumbColor={BrandColors.white}
+          />
+        </View>
       </View>
       {paidNow ? (
         <View style={styles.methods}>
@@ -314,6 +319,7 @@ function DateBox({
   testID: string;
 }) {
   const theme = useZumariTheme();
+  const align = useStartAlign();
   return (
     <Pressable
       testID={testID}
@@ -322,7 +328,7 @@ function DateBox({
       onPress={onPress}
       style={[styles.dateBox, { borderColor: theme.colors.line }]}
     >
-      <Text style={[styles.small, { color: theme.colors.mutedText }]}>{label}</Text>
+      <Text style={[[styles.small, align], { color: theme.colors.mutedText }]}>{label}</Text>
       <View style={styles.dateValue}>
         <AppIcon name="calendar_today_rounded" size={16} color={BrandColors.brandBlue} />
         <Text style={[styles.dateText, { color: theme.colors.text }]}>{value}</Text>
@@ -370,15 +376,16 @@ function LabelledField({
   'value' | 'onChangeText' | 'placeholder' | 'keyboardType'
 >) {
   const theme = useZumariTheme();
+  const align = useStartAlign();
   return (
     <View style={styles.fieldBlock}>
-      <Text style={[styles.small, { color: theme.colors.mutedText }]}>{label}</Text>
+      <Text style={[[styles.small, align], { color: theme.colors.mutedText }]}>{label}</Text>
       <TextInput
         testID={testID}
         accessibilityLabel={label}
         placeholderTextColor={theme.colors.mutedText}
         style={[
-          styles.field,
+          [styles.field, align],
           NO_FOCUS_RING,
           { borderColor: theme.colors.line, color: theme.colors.text },
         ]}
@@ -390,15 +397,15 @@ function LabelledField({
 
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 20, paddingBottom: 20, gap: 14 },
-  title: { fontFamily: sora(800), fontSize: 20, textAlign: 'left' },
-  subtitle: { fontFamily: sora(500), fontSize: 13, marginTop: -10, textAlign: 'left' },
+  title: { fontFamily: sora(800), fontSize: 20 },
+  subtitle: { fontFamily: sora(500), fontSize: 13, marginTop: -10 },
   dates: { flexDirection: 'row', gap: 12 },
   dateBox: { flex: 1, borderWidth: 1, borderRadius: 14, padding: 12, minHeight: 56 },
   dateValue: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 4 },
   dateText: { fontFamily: sora(700), fontSize: 14.5 },
   roomsLoading: { minHeight: 120, alignItems: 'center', justifyContent: 'center' },
   roomsRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  rowLabel: { flex: 1, fontFamily: sora(700), fontSize: 14.5, textAlign: 'left' },
+  rowLabel: { flex: 1, fontFamily: sora(700), fontSize: 14.5 },
   count: { minWidth: 28, textAlign: 'center', fontFamily: sora(700), fontSize: 16 },
   step: {
     width: 44,
@@ -416,11 +423,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     fontFamily: sora(500),
     fontSize: 15,
-    textAlign: 'left',
   },
-  small: { fontFamily: sora(500), fontSize: 12, textAlign: 'left' },
+  small: { fontFamily: sora(500), fontSize: 12 },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   switchTexts: { flex: 1 },
+  ltr: { direction: 'ltr' },
   methods: { marginTop: -2 },
   snackSlot: { height: 0, zIndex: 5 },
 });

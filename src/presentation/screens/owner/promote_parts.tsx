@@ -7,6 +7,7 @@ import { tr } from '@/l10n/tr';
 import { BrandColors, withOpacity } from '@/theme/colors';
 import { sora } from '@/theme/fonts';
 import { useZumariTheme } from '@/theme/theme_context';
+import { useStartAlign } from '@/presentation/screens/desk/start_align';
 
 const numberFormat = new Intl.NumberFormat('en-US', {
   useGrouping: true,
@@ -50,6 +51,7 @@ export function ChoiceCard({
   testID?: string;
 }) {
   const theme = useZumariTheme();
+  const align = useStartAlign();
   return (
     <Pressable
       testID={testID}
@@ -65,11 +67,17 @@ export function ChoiceCard({
           : { borderWidth: 1, borderColor: theme.colors.line },
       ]}
     >
-      <Text style={[styles.choiceTitle, { color: theme.colors.text }]}>{title}</Text>
-      <Text style={[theme.textTheme.bodySmall, styles.start, { color: theme.colors.mutedText }]}>
+      <Text style={[[styles.choiceTitle, align], { color: theme.colors.text }]}>{title}</Text>
+      <Text
+        style={[
+          theme.textTheme.bodySmall,
+          [styles.start, align],
+          { color: theme.colors.mutedText },
+        ]}
+      >
         {subtitle}
       </Text>
-      {price !== undefined ? <Text style={styles.price}>{price}</Text> : null}
+      {price !== undefined ? <Text style={[styles.price, align]}>{price}</Text> : null}
     </Pressable>
   );
 }
@@ -87,6 +95,7 @@ export function Stat({
   testID?: string;
 }) {
   const theme = useZumariTheme();
+  const align = useStartAlign();
   return (
     <View
       testID={testID}
@@ -95,14 +104,32 @@ export function Stat({
         { backgroundColor: withOpacity(theme.isDark ? 0xff0f1526 : 0xffffffff, 0.5) },
       ]}
     >
-      <Text style={[theme.textTheme.bodySmall, styles.start, { color: theme.colors.mutedText }]}>
+      <Text
+        style={[
+          theme.textTheme.bodySmall,
+          [styles.start, align],
+          { color: theme.colors.mutedText },
+        ]}
+      >
         {label}
       </Text>
-      <Text style={[theme.textTheme.titleLarge, styles.statValue, { color: theme.colors.text }]}>
+      <Text
+        style={[
+          theme.textTheme.titleLarge,
+          [styles.statValue, align],
+          { color: theme.colors.text },
+        ]}
+      >
         {value}
       </Text>
       {footnote !== undefined ? (
-        <Text style={[theme.textTheme.bodySmall, styles.start, { color: theme.colors.mutedText }]}>
+        <Text
+          style={[
+            theme.textTheme.bodySmall,
+            [styles.start, align],
+            { color: theme.colors.mutedText },
+          ]}
+        >
           {footnote}
         </Text>
       ) : null}
@@ -156,18 +183,17 @@ export function DayBars({ days }: { days: readonly DayViews[] }) {
 }
 
 const styles = StyleSheet.create({
-  start: { textAlign: 'left' },
+  start: {},
   choice: { flex: 1, borderRadius: 16, padding: 14, gap: 4, minHeight: 44 },
-  choiceTitle: { fontFamily: sora(700), fontSize: 14.5, textAlign: 'left' },
+  choiceTitle: { fontFamily: sora(700), fontSize: 14.5 },
   price: {
     color: BrandColors.brandBlue,
     fontFamily: sora(700),
     fontSize: 13.5,
     marginTop: 4,
-    textAlign: 'left',
   },
   stat: { flex: 1, borderRadius: 16, padding: 14, gap: 4 },
-  statValue: { fontFamily: sora(800), fontSize: 22, textAlign: 'left' },
+  statValue: { fontFamily: sora(800), fontSize: 22 },
   error: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   errorText: { fontFamily: sora(500), fontSize: 14.5, textAlign: 'center' },
   retry: {

@@ -36,6 +36,7 @@ import { NO_FOCUS_RING } from '@/presentation/widgets/no_focus_ring';
 import { BrandColors } from '@/theme/colors';
 import { sora } from '@/theme/fonts';
 import { useZumariTheme } from '@/theme/theme_context';
+import { useStartAlign } from '@/presentation/screens/desk/start_align';
 
 import {
   ChoiceCard,
@@ -63,6 +64,7 @@ export function weekPrice(overview: PromotionOverview | null, scope: Scope): num
 /** Paid promotion of the owner's listings, and how they perform. */
 export function PromoteScreen() {
   const theme = useZumariTheme();
+  const align = useStartAlign();
   const insets = useSafeAreaInsets();
   const rtl = useIsRtl();
   const service = useRef<PromotionService | null>(null);
@@ -189,7 +191,7 @@ export function PromoteScreen() {
 
   const text = theme.colors.text;
   const muted = theme.colors.mutedText;
-  const heading = [theme.textTheme.titleMedium, styles.heading, { color: text }];
+  const heading = [theme.textTheme.titleMedium, [styles.heading, align], { color: text }];
 
   const advertise = (data: PromotionOverview) => {
     const live = data.promotions.filter((p) => p.live);
@@ -221,15 +223,19 @@ export function PromoteScreen() {
                 style={[styles.liveCard, { backgroundColor: LIGHT_BRAND }]}
               >
                 <View style={styles.grow}>
-                  <Text numberOfLines={1} style={[styles.bold, { color: text }]}>
+                  <Text numberOfLines={1} style={[[styles.bold, align], { color: text }]}>
                     {propertyName(p.propertyId)}
                   </Text>
-                  <Text style={[theme.textTheme.bodySmall, styles.start, { color: muted }]}>
+                  <Text
+                    style={[theme.textTheme.bodySmall, [styles.start, align], { color: muted }]}
+                  >
                     {`${p.scope === 'global' ? tr('Worldwide') : tr('My region')} · ${tr('days left')}: ${p.daysLeft}`}
                   </Text>
                 </View>
                 <View style={styles.endColumn}>
-                  <Text style={[styles.bold, { color: text }]}>{promoNumber(p.impressions)}</Text>
+                  <Text style={[[styles.bold, align], { color: text }]}>
+                    {promoNumber(p.impressions)}
+                  </Text>
                   <Text style={[theme.textTheme.bodySmall, { color: muted }]}>
                     {tr('times shown')}
                   </Text>
@@ -241,7 +247,7 @@ export function PromoteScreen() {
 
         {data.properties.length > 1 ? (
           <View style={styles.block}>
-            <Text style={[styles.label, { color: text }]}>{tr('Property')}</Text>
+            <Text style={[[styles.label, align], { color: text }]}>{tr('Property')}</Text>
             <DeskDropdown
               testID="promote-property"
               label={tr('Property')}
@@ -260,7 +266,7 @@ export function PromoteScreen() {
         ) : null}
 
         <View style={styles.block}>
-          <Text style={[styles.label, { color: text }]}>{tr('Who should see it?')}</Text>
+          <Text style={[[styles.label, align], { color: text }]}>{tr('Who should see it?')}</Text>
           <View style={styles.pair}>
             <ChoiceCard
               testID="scope-region"
@@ -282,7 +288,7 @@ export function PromoteScreen() {
         </View>
 
         <View style={styles.block}>
-          <Text testID="weeks-label" style={[styles.label, { color: text }]}>
+          <Text testID="weeks-label" style={[[styles.label, align], { color: text }]}>
             {`${tr('How many weeks?')}  ${weeks}`}
           </Text>
           {max > min ? (
@@ -309,14 +315,16 @@ export function PromoteScreen() {
             { backgroundColor: theme.cardTheme.backgroundColor, borderColor: theme.colors.line },
           ]}
         >
-          <Text style={[styles.grow, styles.start, { color: text }]}>{tr('Total to pay')}</Text>
+          <Text style={[styles.grow, [styles.start, align], { color: text }]}>
+            {tr('Total to pay')}
+          </Text>
           <Text testID="promote-total" style={[theme.textTheme.titleLarge, styles.totalValue]}>
             {`TSh ${promoNumber(total)}`}
           </Text>
         </View>
 
         <View style={styles.block}>
-          <Text style={[styles.label, { color: text }]}>{tr('Pay with')}</Text>
+          <Text style={[[styles.label, align], { color: text }]}>{tr('Pay with')}</Text>
           <View style={styles.pair}>
             <ChoiceCard
               testID="pay-wallet"
@@ -337,7 +345,7 @@ export function PromoteScreen() {
 
         {payWith === 'mobile_money' ? (
           <View style={styles.fieldBlock}>
-            <Text style={[theme.textTheme.bodySmall, styles.start, { color: muted }]}>
+            <Text style={[theme.textTheme.bodySmall, [styles.start, align], { color: muted }]}>
               {tr('Phone number')}
             </Text>
             <TextInput
@@ -348,7 +356,11 @@ export function PromoteScreen() {
               placeholder="07XXXXXXXX"
               placeholderTextColor={muted}
               keyboardType="phone-pad"
-              style={[styles.field, NO_FOCUS_RING, { borderColor: theme.colors.line, color: text }]}
+              style={[
+                [styles.field, align],
+                NO_FOCUS_RING,
+                { borderColor: theme.colors.line, color: text },
+              ]}
             />
           </View>
         ) : null}
@@ -417,7 +429,7 @@ export function PromoteScreen() {
               <Text accessibilityRole="header" style={heading}>
                 {tr('You haven’t advertised yet')}
               </Text>
-              <Text style={[theme.textTheme.bodySmall, styles.start, { color: muted }]}>
+              <Text style={[theme.textTheme.bodySmall, [styles.start, align], { color: muted }]}>
                 {tr('One week is enough to be seen — and this page shows you exactly what it did.')}
               </Text>
               <FilledButton label={tr('Start advertising')} onPress={() => setTab(ADVERTISE)} />
@@ -429,7 +441,7 @@ export function PromoteScreen() {
               </Text>
               <Text
                 testID="effect-line"
-                style={[theme.textTheme.bodySmall, styles.start, { color: muted }]}
+                style={[theme.textTheme.bodySmall, [styles.start, align], { color: muted }]}
               >
                 {`${effect.scopeLabel} · ${effect.weeks} ${tr('weeks')} · ${tr('you paid')} TSh ${promoNumber(effect.spent)}` +
                   (effect.live ? ` · ${effect.daysLeft} ${tr('days left')}` : '')}
@@ -445,7 +457,7 @@ export function PromoteScreen() {
               <Text
                 testID="effect-change"
                 style={[
-                  styles.bold,
+                  [styles.bold, align],
                   { color: effect.changePct < 0 ? DeskColors.red : DeskColors.green },
                 ]}
               >
@@ -460,15 +472,17 @@ export function PromoteScreen() {
             {tr('Which countries they viewed from')}
           </Text>
           {insights.countries.length === 0 ? (
-            <Text style={[theme.textTheme.bodySmall, styles.start, { color: muted }]}>
+            <Text style={[theme.textTheme.bodySmall, [styles.start, align], { color: muted }]}>
               {tr('Nothing to show for this period yet.')}
             </Text>
           ) : (
             insights.countries.map((c, index) => (
               <View key={`${c.name}-${index}`} testID="country-row" style={styles.country}>
                 <View style={styles.countryLine}>
-                  <Text style={[styles.grow, styles.start, { color: text }]}>{c.name}</Text>
-                  <Text style={[styles.bold, { color: text }]}>
+                  <Text style={[styles.grow, [styles.start, align], { color: text }]}>
+                    {c.name}
+                  </Text>
+                  <Text style={[[styles.bold, align], { color: text }]}>
                     {`${promoNumber(c.total)} (${c.share}%)`}
                   </Text>
                 </View>
@@ -555,14 +569,14 @@ export function PromoteScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   grow: { flex: 1 },
-  start: { textAlign: 'left' },
+  start: {},
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   message: { fontFamily: sora(500), fontSize: 14.5, textAlign: 'center' },
   list: { paddingHorizontal: 16, paddingTop: 12, gap: 16 },
   block: { gap: 10 },
-  heading: { textAlign: 'left' },
-  label: { fontFamily: sora(700), fontSize: 14, textAlign: 'left' },
-  bold: { fontFamily: sora(700), fontSize: 14, textAlign: 'left' },
+  heading: {},
+  label: { fontFamily: sora(700), fontSize: 14 },
+  bold: { fontFamily: sora(700), fontSize: 14 },
   pair: { flexDirection: 'row', gap: 12 },
   liveCard: { flexDirection: 'row', alignItems: 'center', borderRadius: 16, padding: 14, gap: 12 },
   endColumn: { alignItems: 'flex-end' },
@@ -590,7 +604,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     fontFamily: sora(500),
     fontSize: 15,
-    textAlign: 'left',
   },
   note: { textAlign: 'center' },
   effectCard: { borderRadius: 18, borderWidth: 1, padding: 16, gap: 10 },
