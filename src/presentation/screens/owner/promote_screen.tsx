@@ -301,10 +301,13 @@ export function PromoteScreen() {
               minimumTrackTintColor={BrandColors.brandBlue}
               maximumTrackTintColor={theme.colors.line}
               thumbTintColor={BrandColors.brandBlue}
-              renderAboveThumbComponent={() => (
-                <Text style={[styles.thumbLabel, { color: text }]}>{weeks}</Text>
-              )}
-              containerStyle={rtl ? styles.mirrored : undefined}
+              // The slider places this label by left-to-right sums; right to left the weeks
+              // stand in the heading above it only.
+              renderAboveThumbComponent={
+                rtl
+                  ? undefined
+                  : () => <Text style={[styles.thumbLabel, { color: text }]}>{weeks}</Text>
+              }
             />
           ) : null}
         </View>
@@ -587,7 +590,6 @@ const styles = StyleSheet.create({
     width: 40,
     marginLeft: -10,
   },
-  mirrored: { transform: [{ scaleX: -1 }] },
   totalCard: {
     flexDirection: 'row',
     alignItems: 'center',
