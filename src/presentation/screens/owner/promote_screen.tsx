@@ -292,23 +292,25 @@ export function PromoteScreen() {
             {`${tr('How many weeks?')}  ${weeks}`}
           </Text>
           {max > min ? (
-            <Slider
-              value={weeks}
-              minimumValue={min}
-              maximumValue={max}
-              step={(max - min) / divisions}
-              onValueChange={(values) => setWeeks(Math.round(values[0]))}
-              minimumTrackTintColor={BrandColors.brandBlue}
-              maximumTrackTintColor={theme.colors.line}
-              thumbTintColor={BrandColors.brandBlue}
-              // The slider places this label by left-to-right sums; right to left the weeks
-              // stand in the heading above it only.
-              renderAboveThumbComponent={
-                rtl
-                  ? undefined
-                  : () => <Text style={[styles.thumbLabel, { color: text }]}>{weeks}</Text>
-              }
-            />
+            <View style={styles.sliderBox}>
+              <Slider
+                value={weeks}
+                minimumValue={min}
+                maximumValue={max}
+                step={(max - min) / divisions}
+                onValueChange={(values) => setWeeks(Math.round(values[0]))}
+                minimumTrackTintColor={BrandColors.brandBlue}
+                maximumTrackTintColor={theme.colors.line}
+                thumbTintColor={BrandColors.brandBlue}
+                // The slider places this label by left-to-right sums; right to left the weeks
+                // stand in the heading above it only.
+                renderAboveThumbComponent={
+                  rtl
+                    ? undefined
+                    : () => <Text style={[styles.thumbLabel, { color: text }]}>{weeks}</Text>
+                }
+              />
+            </View>
           ) : null}
         </View>
 
@@ -590,6 +592,7 @@ const styles = StyleSheet.create({
     width: 40,
     marginLeft: -10,
   },
+  sliderBox: { paddingTop: 12 },
   totalCard: {
     flexDirection: 'row',
     alignItems: 'center',
