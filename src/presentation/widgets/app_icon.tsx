@@ -110,6 +110,7 @@ export const MATERIAL_ICONS: Record<string, GlyphName> = {
   payments_outlined: 'payments',
   pedal_bike: 'pedal-bike',
   people_outline_rounded: 'people',
+  person_add_rounded: 'person-add',
   person_outline_rounded: 'person-outline',
   person_rounded: 'person',
   pets: 'pets',

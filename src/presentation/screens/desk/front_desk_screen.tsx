@@ -1,6 +1,501 @@
-import { PlaceholderPage } from '@/presentation/widgets/placeholder_page';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { RequestGeneration } from '@/data/helpers/request_generation';
+import { ApiClient, ApiException } from '@/data/services/api_client';
+import { DeskService } from '@/data/services/desk_service';
+import type { DeskBooking, DeskProperty, DeskToday } from '@/data/services/desk_service';
+import { tr } from '@/l10n/tr';
+import { reportUncaughtError } from '@/platform/uncaught_error';
+import { useBusyTap } from '@/presentation/hooks/use_busy_tap';
+import { AppIcon } from '@/presentation/widgets/app_icon';
+import { NO_FOCUS_RING } from '@/presentation/widgets/no_focus_ring';
+import { BrandColors } from '@/theme/colors';
+import { sora } from '@/theme/fonts';
+import { useZumariTheme } from '@/theme/theme_context';
+
+import { DeskDropdown } from './desk_dropdown';
+import {
+  DeskAppBar,
+  DeskColors,
+  DeskSnackBar,
+  FilledButton,
+  SmallOutlinedButton,
+  deskMoney,
+  readDeskAmount,
+  useDeskSnack,
+} from './desk_parts';
+import { useStartAlign } from './start_align';
+import { usePayDialog } from './pay_dialog';
+import { showWalkInSheet } from './walk_in_sheet';
+
+/** The four lists of today's board, in the order they are shown. */
+const SECTIONS: readonly {
+  key: keyof DeskToday;
+  title: string;
+  empty: string;
+}[] = [
+  { key: 'arrivals', title: 'Arriving today', empty: 'No arrivals today' },
+  { key: 'inHouse', title: 'In-house guests', empty: 'No guests in-house' },
+  { key: 'departures', title: 'Departures', empty: 'No departures pending' },
+  { key: 'unpaid', title: 'Unpaid', empty: 'Everything is paid ✓' },
+];
+
+/** The actions a booking card offers, in order. */
+export function bookingActions(b: DeskBooking): ('pay' | 'checkIn' | 'checkOut')[] {
+  const paid = b.paymentStatus === 'paid';
+  const actions: ('pay' | 'checkIn' | 'checkOut')[] = [];
+  if (b.balance > 0) actions.push('pay');
+  if (!b.checkedIn && paid) actions.push('checkIn');
+  if (b.checkedIn && !b.checkedOut) actions.push('checkOut');
+  return actions;
+}
 
 /** The hotel staff's page for one property's day: arrivals, guests in house, departures. */
 export function FrontDeskScreen() {
-  return <PlaceholderPage title="Front Desk" />;
+  const theme = useZumariTheme();
+  const align = useStartAlign();
+  const insets = useSafeAreaInsets();
+  const service = useRef<DeskService | null>(null);
+  service.current ??= new DeskService(ApiClient.instance);
+  const desk = service.current;
+
+  const [search, setSearch] = useState('');
+  const [properties, setProperties] = useState<DeskProperty[]>([]);
+  const [selected, setSelected] = useState<DeskProperty | null>(null);
+  const [today, setToday] = useState<DeskToday | null>(null);
+  const [results, setResults] = useState<DeskBooking[] | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
+  const [snack, showSnack] = useDeskSnack();
+  const payDialog = usePayDialog();
+
+  const mounted = useRef(true);
+  // The property whose board is shown, read by requests that finish later.
+  const selectedRef = useRef<DeskProperty | null>(null);
+  const boardLoads = useRef(new RequestGeneration()).current;
+  const searches = useRef(new RequestGeneration()).current;
+
+  const select = (property: DeskProperty | null) => {
+    selectedRef.current = property;
+    setSelected(property);
+  };
+
+  /** Fetches today's board of the selected property; a board of another property is dropped. */
+  const refresh = useCallback(async () => {
+    const property = selectedRef.current;
+    if (!property) return;
+    const ticket = boardLoads.next();
+    try {
+      const board = await desk.today(property.id);
+      if (mounted.current && boardLoads.isCurrent(ticket)) setToday(board);
+    } catch {
+      // The board stays as it was.
+    }
+  }, [desk, boardLoads]);
+
+  const bootstrap = useCallback(async () => {
+    setLoading(true);
+    const ticket = boardLoads.next();
+    try {
+      const list = await desk.properties();
+      if (!mounted.current) return;
+      setProperties(list);
+      const first = list[0] ?? null;
+      selectedRef.current = first;
+      setSelected(first);
+      if (first) {
+        const board = await desk.today(first.id);
+        if (mounted.current && boardLoads.isCurrent(ticket)) setToday(board);
+      }
+      if (mounted.current) setError(null);
+    } catch (failure) {
+      if (mounted.current) {
+        setError(failure instanceof ApiException ? failure.message : tr('Something went sideways'));
+      }
+    } finally {
+      if (mounted.current) setLoading(false);
+    }
+  }, [desk, boardLoads]);
+
+  useEffect(() => {
+    mounted.current = true;
+    void bootstrap();
+    return () => {
+      mounted.current = false;
+    };
+  }, [bootstrap]);
+
+  const onRefresh = async () => {
+    setRefreshing(true);
+    await refresh();
+    if (mounted.current) setRefreshing(false);
+  };
+
+  const chooseProperty = (id: number) => {
+    const property = properties.find((p) => p.id === id) ?? null;
+    select(property);
+    searches.invalidate();
+    setResults(null);
+    setSearch('');
+    boardLoads.invalidate();
+    setToday(null);
+    void refresh();
+  };
+
+  const onSearchEdited = (text: string) => {
+    setSearch(text);
+    if (text === '') {
+      searches.invalidate();
+      setResults(null);
+    }
+  };
+
+  const clearSearch = () => {
+    searches.invalidate();
+    setSearch('');
+    setResults(null);
+  };
+
+  const runSearch = async (text: string) => {
+    const query = text.trim();
+    const ticket = searches.next();
+    if (query === '') {
+      setResults(null);
+      return;
+    }
+    try {
+      const found = await desk.search(query);
+      if (mounted.current && searches.isCurrent(ticket)) setResults(found);
+    } catch (failure) {
+      if (failure instanceof ApiException) showSnack(failure.message, true);
+      else reportUncaughtError(failure);
+    }
+  };
+
+  /** Runs one card action; the card's button stays busy until it has ended. */
+  const act = async (run: () => Promise<string>) => {
+    try {
+      const done = await run();
+      showSnack(done);
+      await refresh();
+    } catch (failure) {
+      if (failure instanceof ApiException) showSnack(failure.message, true);
+      else reportUncaughtError(failure);
+    }
+  };
+
+  const checkIn = (b: DeskBooking) =>
+    act(async () => {
+      await desk.checkIn(b.id);
+      return `✓ ${tr('Guest checked in')} — ${b.guest}`;
+    });
+
+  const checkOut = (b: DeskBooking) =>
+    act(async () => {
+      await desk.checkOut(b.id);
+      return `✓ ${tr('Guest checked out')} — ${b.guest}`;
+    });
+
+  const receivePayment = async (b: DeskBooking) => {
+    const entry = await payDialog.ask(b);
+    if (!entry) return;
+    const amount = readDeskAmount(entry.amountText);
+    await act(async () => {
+      await desk.pay(b.id, amount, entry.method);
+      return `✓ ${tr('Payment recorded')} — ${b.currency} ${deskMoney(amount)}`;
+    });
+  };
+
+  const walkIn = async () => {
+    const property = selectedRef.current;
+    if (!property) return;
+    const created = await showWalkInSheet(desk, property);
+    if (!created || !mounted.current) return;
+    showSnack(`✓ ${tr('Booking created')}`);
+    await refresh();
+  };
+  const walkInTap = useBusyTap(walkIn, false);
+
+  const muted = theme.colors.mutedText;
+  const text = theme.colors.text;
+
+  const card = (b: DeskBooking, place: string) => {
+    const paid = b.paymentStatus === 'paid';
+    return (
+      <View
+        key={`${place}-${b.id}`}
+        testID={`booking-${place}-${b.id}`}
+        style={[
+          styles.card,
+          {
+            backgroundColor: theme.cardTheme.backgroundColor,
+            borderColor: theme.cardTheme.border.color,
+          },
+        ]}
+      >
+        <View style={styles.cardTop}>
+          <Text numberOfLines={1} style={[[styles.guest, align], { color: text }]}>
+            {b.guest}
+          </Text>
+          <View
+            testID="payment-chip"
+            style={[
+              styles.chip,
+              { backgroundColor: paid ? DeskColors.paidFill : DeskColors.dueFill },
+            ]}
+          >
+            <Text
+              style={[styles.chipText, { color: paid ? DeskColors.paidText : DeskColors.dueText }]}
+            >
+              {paid ? tr('Paid') : `${tr('Balance')} ${deskMoney(b.balance)}`}
+            </Text>
+          </View>
+        </View>
+        <Text
+          style={[[styles.line, align], { color: muted }]}
+        >{`${b.reference} · ${b.phone ?? ''}`}</Text>
+        <Text style={[[styles.line, align], { color: muted }]}>
+          {`${b.checkIn ?? ''} → ${b.checkOut ?? ''} · ${b.nights} ${tr('nights')}`}
+        </Text>
+        {bookingActions(b).length > 0 ? (
+          <View style={styles.actions}>
+            {bookingActions(b).map((action) =>
+              action === 'pay' ? (
+                <SmallOutlinedButton
+                  key="pay"
+                  testID="action-pay"
+                  label={`💵 ${tr('Pay')}`}
+                  onPress={() => receivePayment(b)}
+                />
+              ) : action === 'checkIn' ? (
+                <SmallOutlinedButton
+                  key="in"
+                  testID="action-check-in"
+                  label="✅ Check-in"
+                  onPress={() => checkIn(b)}
+                />
+              ) : (
+                <SmallOutlinedButton
+                  key="out"
+                  testID="action-check-out"
+                  label="🚪 Check-out"
+                  onPress={() => checkOut(b)}
+                />
+              ),
+            )}
+          </View>
+        ) : null}
+      </View>
+    );
+  };
+
+  const header = (title: string, count: number) => (
+    <View style={styles.sectionHeader}>
+      <Text accessibilityRole="header" style={[[styles.sectionTitle, align], { color: text }]}>
+        {title}
+      </Text>
+      <View style={styles.pill}>
+        <Text testID="section-count" style={styles.pillText}>
+          {count}
+        </Text>
+      </View>
+    </View>
+  );
+
+  const body = () => {
+    if (loading) {
+      return (
+        <View style={styles.center}>
+          <ActivityIndicator testID="desk-loading" size="large" color={BrandColors.brandBlue} />
+        </View>
+      );
+    }
+    if (error !== null) {
+      return (
+        <View testID="desk-error" style={styles.center}>
+          <Text style={[styles.message, { color: text }]}>{error}</Text>
+          <View style={styles.retry}>
+            <FilledButton label={tr('Try again')} onPress={() => void bootstrap()} />
+          </View>
+        </View>
+      );
+    }
+    if (properties.length === 0) {
+      return (
+        <View testID="desk-empty" style={styles.center}>
+          <Text style={[styles.message, { color: muted }]}>
+            {tr('No properties yet. List your property first.')}
+          </Text>
+        </View>
+      );
+    }
+    return (
+      <ScrollView
+        testID="desk-board"
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 96 }]}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => void onRefresh()}
+            tintColor={BrandColors.brandBlue}
+            colors={[BrandColors.brandBlue]}
+          />
+        }
+      >
+        {properties.length > 1 ? (
+          <DeskDropdown
+            testID="desk-property"
+            label={tr('Property')}
+            value={selected?.id ?? null}
+            items={properties.map((p) => ({ key: p.id, label: p.name }))}
+            onChanged={chooseProperty}
+          />
+        ) : null}
+        <View style={[styles.search, { borderColor: theme.colors.line }]}>
+          <AppIcon name="search_rounded" size={22} color={muted} />
+          <TextInput
+            testID="desk-search"
+            accessibilityLabel={tr('Search reference, phone or name…')}
+            placeholder={tr('Search reference, phone or name…')}
+            placeholderTextColor={muted}
+            value={search}
+            onChangeText={onSearchEdited}
+            onSubmitEditing={(event) => void runSearch(event.nativeEvent.text)}
+            returnKeyType="search"
+            enterKeyHint="search"
+            style={[[styles.searchInput, align], NO_FOCUS_RING, { color: text }]}
+          />
+          {results !== null ? (
+            <Pressable
+              testID="desk-search-clear"
+              accessibilityRole="button"
+              accessibilityLabel={tr('Cancel')}
+              onPress={clearSearch}
+              style={styles.clear}
+            >
+              <AppIcon name="close_rounded" size={20} color={muted} />
+            </Pressable>
+          ) : null}
+        </View>
+        {results !== null ? (
+          <View testID="desk-results">
+            <Text
+              accessibilityRole="header"
+              style={[[styles.sectionTitle, align], styles.resultsTitle, { color: text }]}
+            >
+              {`${tr('Results')} (${results.length})`}
+            </Text>
+            {results.length === 0 ? (
+              <Text style={[[styles.empty, align], { color: muted }]}>{tr('No matches')}</Text>
+            ) : null}
+            {results.map((b) => card(b, 'result'))}
+          </View>
+        ) : today !== null ? (
+          SECTIONS.map((section) => {
+            const list = today[section.key];
+            return (
+              <View key={section.key} testID={`section-${section.key}`} style={styles.section}>
+                {header(tr(section.title), list.length)}
+                {list.length === 0 ? (
+                  <Text style={[[styles.empty, align], { color: muted }]}>{tr(section.empty)}</Text>
+                ) : null}
+                {list.map((b) => card(b, section.key))}
+              </View>
+            );
+          })
+        ) : null}
+      </ScrollView>
+    );
+  };
+
+  return (
+    <View
+      testID="front-desk"
+      style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}
+    >
+      <DeskAppBar title={tr('Front Desk')} />
+      <View style={styles.body}>{body()}</View>
+      {selected ? (
+        <Pressable
+          testID="walk-in-button"
+          accessibilityRole="button"
+          accessibilityLabel={tr('Walk-in')}
+          onPress={() => void walkInTap.handleTap()}
+          style={({ pressed }) => [
+            styles.fab,
+            { bottom: insets.bottom + 20, opacity: pressed ? 0.85 : 1 },
+          ]}
+        >
+          <AppIcon name="person_add_rounded" size={22} color={BrandColors.white} />
+          <Text style={styles.fabText}>{tr('Walk-in')}</Text>
+        </Pressable>
+      ) : null}
+      <DeskSnackBar snack={snack} bottom={insets.bottom + 90} />
+      {payDialog.dialog}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  message: { fontFamily: sora(500), fontSize: 14.5, textAlign: 'center' },
+  retry: { marginTop: 16, minWidth: 160 },
+  list: { paddingHorizontal: 16, paddingTop: 8, gap: 12 },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 28,
+    paddingHorizontal: 14,
+    minHeight: 52,
+    gap: 8,
+  },
+  searchInput: { flex: 1, minHeight: 48, fontFamily: sora(500), fontSize: 14 },
+  clear: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  section: { gap: 10, marginTop: 6 },
+  sectionHeader: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  sectionTitle: { fontFamily: sora(700), fontSize: 15.5 },
+  resultsTitle: { marginTop: 6, marginBottom: 10 },
+  pill: {
+    backgroundColor: DeskColors.pillFill,
+    borderRadius: 999,
+    paddingHorizontal: 10,
+    paddingVertical: 2,
+  },
+  pillText: { color: DeskColors.brandBlue, fontFamily: sora(700), fontSize: 12.5 },
+  empty: { fontFamily: sora(500), fontSize: 13 },
+  card: { borderWidth: 1, borderRadius: 16, padding: 14, gap: 4, marginBottom: 2 },
+  cardTop: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  guest: { flex: 1, fontFamily: sora(700), fontSize: 15 },
+  chip: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
+  chipText: { fontFamily: sora(700), fontSize: 12 },
+  line: { fontFamily: sora(500), fontSize: 12.5 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
+  fab: {
+    position: 'absolute',
+    end: 20,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    minHeight: 52,
+    paddingHorizontal: 20,
+    borderRadius: 18,
+    backgroundColor: BrandColors.brandBlue,
+  },
+  fabText: { color: BrandColors.white, fontFamily: sora(700), fontSize: 15 },
+});

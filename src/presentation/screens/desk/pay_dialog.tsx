@@ -1,0 +1,180 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
+import { BackHandler, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { DeskBooking } from '@/data/services/desk_service';
+import { tr } from '@/l10n/tr';
+import { NO_FOCUS_RING } from '@/presentation/widgets/no_focus_ring';
+import { BrandColors, withOpacity } from '@/theme/colors';
+import { sora } from '@/theme/fonts';
+import { useZumariTheme } from '@/theme/theme_context';
+
+import { FilledButton, PaymentMethodChips, deskMoney } from './desk_parts';
+import { useStartAlign } from './start_align';
+
+/** What the staff entered in the payment dialog. */
+export interface PaymentEntry {
+  readonly amountText: string;
+  readonly method: string;
+}
+
+interface OpenDialog {
+  readonly booking: DeskBooking;
+  readonly answer: (entry: PaymentEntry | null) => void;
+}
+
+/** The amount the dialog starts with: the balance as a whole number, without grouping. */
+export function startingAmountText(balance: number): string {
+  return String(Math.round(balance));
+}
+
+/**
+ * The "Receive payment" dialog of the front desk. `ask` answers the entry on "Save payment",
+ * and null on "Cancel", a tap outside, the back button or the page going away.
+ */
+export function usePayDialog(): {
+  ask: (booking: DeskBooking) => Promise<PaymentEntry | null>;
+  dialog: ReactNode;
+} {
+  const [open, setOpen] = useState<OpenDialog | null>(null);
+  const current = useRef<OpenDialog | null>(null);
+
+  useEffect(() => () => current.current?.answer(null), []);
+
+  const ask = useCallback(
+    (booking: DeskBooking) =>
+      new Promise<PaymentEntry | null>((resolve) => {
+        if (current.current) {
+          resolve(null);
+          return;
+        }
+        const entry: OpenDialog = {
+          booking,
+          answer: (result) => {
+            if (current.current !== entry) return;
+            current.current = null;
+            setOpen(null);
+            resolve(result);
+          },
+        };
+        current.current = entry;
+        setOpen(entry);
+      }),
+    [],
+  );
+
+  const dialog = open ? (
+    <PayDialog key={open.booking.id} booking={open.booking} onAnswer={open.answer} />
+  ) : null;
+  return { ask, dialog };
+}
+
+function PayDialog({
+  booking,
+  onAnswer,
+}: {
+  booking: DeskBooking;
+  onAnswer: (entry: PaymentEntry | null) => void;
+}) {
+  const theme = useZumariTheme();
+  const align = useStartAlign();
+  const [amountText, setAmountText] = useState(() => startingAmountText(booking.balance));
+  const [method, setMethod] = useState('cash');
+
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      onAnswer(null);
+      return true;
+    });
+    return () => subscription.remove();
+  }, [onAnswer]);
+
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.layer]}>
+      <Pressable
+        testID="pay-dialog-scrim"
+        accessible={false}
+        importantForAccessibility="no"
+        onPress={() => onAnswer(null)}
+        style={[StyleSheet.absoluteFill, { backgroundColor: withOpacity(0xff000000, 0.54) }]}
+      />
+      <View
+        testID="pay-dialog"
+        role="dialog"
+        aria-modal
+        aria-label={tr('Receive payment')}
+        accessibilityViewIsModal
+        style={[styles.card, { backgroundColor: theme.colorScheme.surface }]}
+      >
+        <Text
+          accessibilityRole="header"
+          style={[[styles.title, align], { color: theme.colors.text }]}
+        >
+          {`${tr('Receive payment')} — ${booking.guest}`}
+        </Text>
+        <Text style={[[styles.balance, align], { color: theme.colors.text }]}>
+          {`${tr('Balance')}: ${booking.currency} ${deskMoney(booking.balance)}`}
+        </Text>
+        <Text style={[[styles.fieldLabel, align], { color: theme.colors.mutedText }]}>
+          {tr('Amount')}
+        </Text>
+        <TextInput
+          testID="pay-amount"
+          accessibilityLabel={tr('Amount')}
+          value={amountText}
+          onChangeText={setAmountText}
+          keyboardType="numeric"
+          style={[
+            styles.field,
+            NO_FOCUS_RING,
+            { borderColor: theme.colors.line, color: theme.colors.text },
+          ]}
+        />
+        <View style={styles.methods}>
+          <PaymentMethodChips value={method} onChange={setMethod} />
+        </View>
+        <View style={styles.actions}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={tr('Cancel')}
+            onPress={() => onAnswer(null)}
+            style={({ pressed }) => [styles.cancel, pressed && { opacity: 0.6 }]}
+          >
+            <Text style={styles.cancelText}>{tr('Cancel')}</Text>
+          </Pressable>
+          <FilledButton
+            testID="pay-save"
+            label={tr('Save payment')}
+            onPress={() => onAnswer({ amountText, method })}
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { alignItems: 'center', justifyContent: 'center', padding: 24, zIndex: 20 },
+  card: { alignSelf: 'stretch', maxWidth: 460, borderRadius: 20, padding: 22 },
+  title: { fontFamily: sora(700), fontSize: 17, marginBottom: 12 },
+  balance: { fontFamily: sora(600), fontSize: 14, marginBottom: 14 },
+  fieldLabel: { fontFamily: sora(500), fontSize: 12, marginBottom: 6 },
+  field: {
+    minHeight: 52,
+    borderWidth: 1,
+    borderRadius: 14,
+    paddingHorizontal: 14,
+    fontFamily: sora(600),
+    fontSize: 16,
+  },
+  methods: { marginTop: 14 },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    gap: 12,
+    marginTop: 20,
+  },
+  cancel: { minHeight: 44, paddingHorizontal: 14, justifyContent: 'center' },
+  cancelText: { fontFamily: sora(700), fontSize: 14, color: BrandColors.brandBlue },
+});

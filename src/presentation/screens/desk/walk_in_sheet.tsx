@@ -1,0 +1,433 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Switch,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import type { TextInputProps } from 'react-native';
+
+import { calendarDaysBetween, dayText } from '@/data/helpers/calendar_days';
+import { RequestGeneration } from '@/data/helpers/request_generation';
+import { ApiException } from '@/data/services/api_client';
+import type { DeskProperty, DeskRoomType, DeskService } from '@/data/services/desk_service';
+import { tr } from '@/l10n/tr';
+import { clock } from '@/platform/clock';
+import { reportUncaughtError } from '@/platform/uncaught_error';
+import { AppIcon } from '@/presentation/widgets/app_icon';
+import { showModalBottomSheet } from '@/presentation/widgets/bottom_sheet';
+import { NO_FOCUS_RING } from '@/presentation/widgets/no_focus_ring';
+import { BrandColors, argb } from '@/theme/colors';
+import { sora } from '@/theme/fonts';
+import { useZumariTheme } from '@/theme/theme_context';
+
+import { addDays, clampDay, pickDay } from './day_picker';
+import { DeskDropdown } from './desk_dropdown';
+import {
+  DeskSnackBar,
+  FilledButton,
+  PaymentMethodChips,
+  deskMoney,
+  useDeskSnack,
+} from './desk_parts';
+import { useStartAlign } from './start_align';
+
+const MAX_NIGHTS = 365;
+/** The days the pickers offer: from yesterday to this many days after today. */
+const LAST_PICKABLE_DAY = 365;
+
+/** Nights from check-in to check-out, at least 1 and at most 365. */
+export function nightsBetween(checkIn: Date, checkOut: Date): number {
+  return Math.min(MAX_NIGHTS, Math.max(1, calendarDaysBetween(checkIn, checkOut)));
+}
+
+/** The type offered first: the first with a free room, else the first; none for no types. */
+export function defaultRoomType(types: readonly DeskRoomType[]): DeskRoomType | null {
+  return types.find((type) => type.available >= 1) ?? types[0] ?? null;
+}
+
+/**
+ * The stay after a day was picked for check-in or check-out: check-out always stays at least
+ * one day after check-in.
+ */
+export function datesAfterPick(
+  which: 'in' | 'out',
+  picked: Date,
+  checkIn: Date,
+  checkOut: Date,
+): [Date, Date] {
+  if (which === 'in') return [picked, checkOut > picked ? checkOut : addDays(picked, 1)];
+  return [checkIn, picked > checkIn ? picked : addDays(checkIn, 1)];
+}
+
+function today(): Date {
+  return addDays(new Date(clock.get().now()), 0);
+}
+
+/**
+ * Opens the walk-in sheet for `property`; answers true once the service has created the
+ * booking, false when the sheet was closed without one.
+ */
+export async function showWalkInSheet(
+  service: DeskService,
+  property: DeskProperty,
+): Promise<boolean> {
+  const result = await showModalBottomSheet<boolean>(
+    (close) => <WalkInSheet service={service} property={property} onCreated={() => close(true)} />,
+    { maxHeightFraction: 0.94, testID: 'walk-in-sheet' },
+  );
+  return result === true;
+}
+
+/** The form of a walk-in booking: dates, room type and rooms, guest, and payment now. */
+export function WalkInSheet({
+  service,
+  property,
+  onCreated,
+}: {
+  service: DeskService;
+  property: DeskProperty;
+  onCreated: () => void;
+}) {
+  const theme = useZumariTheme();
+  const align = useStartAlign();
+  const [phone, setPhone] = useState('');
+  const [name, setName] = useState('');
+  const [checkIn, setCheckIn] = useState(today);
+  const [checkOut, setCheckOut] = useState(() => addDays(today(), 1));
+  const [roomTypes, setRoomTypes] = useState<DeskRoomType[]>([]);
+  const [selectedType, setSelectedType] = useState<DeskRoomType | null>(null);
+  const [rooms, setRooms] = useState(1);
+  const [paidNow, setPaidNow] = useState(true);
+  const [method, setMethod] = useState('cash');
+  const [submitting, setSubmitting] = useState(false);
+  const [loadingRooms, setLoadingRooms] = useState(true);
+  const [snack, showSnack] = useDeskSnack();
+  const mounted = useRef(true);
+  const submittingNow = useRef(false);
+  const roomLoads = useRef(new RequestGeneration()).current;
+
+  const inStr = dayText(checkIn);
+  const outStr = dayText(checkOut);
+  const nights = nightsBetween(checkIn, checkOut);
+  const total = (selectedType?.basePrice ?? 0) * nights * rooms;
+
+  const loadRooms = async (fromDay: string, toDay: string) => {
+    const ticket = roomLoads.next();
+    setLoadingRooms(true);
+    try {
+      const types = await service.roomTypes(property.id, fromDay, toDay);
+      // An answer for dates that have since changed is dropped.
+      if (!mounted.current || !roomLoads.isCurrent(ticket)) return;
+      setRoomTypes(types);
+      setSelectedType(defaultRoomType(types));
+    } catch {
+      // The earlier list stays; the staff can change a date to try again.
+    } finally {
+      if (mounted.current && roomLoads.isCurrent(ticket)) setLoadingRooms(false);
+    }
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    void loadRooms(inStr, outStr);
+    return () => {
+      mounted.current = false;
+    };
+    // The first load only; date changes start their own.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const pickDate = async (which: 'in' | 'out') => {
+    const first = addDays(today(), -1);
+    const last = addDays(today(), LAST_PICKABLE_DAY);
+    const picked = await pickDay({
+      title: which === 'in' ? tr('Check-in') : tr('Check-out'),
+      initial: clampDay(which === 'in' ? checkIn : checkOut, first, last),
+      first,
+      last,
+    });
+    if (!picked || !mounted.current) return;
+    const [nextIn, nextOut] = datesAfterPick(which, picked, checkIn, checkOut);
+    setCheckIn(nextIn);
+    setCheckOut(nextOut);
+    void loadRooms(dayText(nextIn), dayText(nextOut));
+  };
+
+  const submit = async () => {
+    if (submittingNow.current) return;
+    const guestPhone = phone.trim();
+    if (!selectedType || guestPhone === '') {
+      showSnack(tr('Enter the guest phone number'));
+      return;
+    }
+    submittingNow.current = true;
+    setSubmitting(true);
+    try {
+      await service.walkIn({
+        propertyId: property.id,
+        roomTypeId: selectedType.id,
+        checkIn: inStr,
+        checkOut: outStr,
+        quantity: rooms,
+        guestPhone,
+        guestName: name.trim(),
+        paidNow: paidNow ? total : null,
+        paymentMethod: method,
+      });
+      if (mounted.current) onCreated();
+    } catch (error) {
+      if (error instanceof ApiException) showSnack(error.message, true);
+      else reportUncaughtError(error);
+    } finally {
+      submittingNow.current = false;
+      if (mounted.current) setSubmitting(false);
+    }
+  };
+
+  const text = theme.colors.text;
+  const muted = theme.colors.mutedText;
+  const canAdd = selectedType !== null && rooms < selectedType.available;
+
+  return (
+    <View testID="walk-in-form" style={styles.body}>
+      <Text accessibilityRole="header" style={[[styles.title, align], { color: text }]}>
+        {tr('New walk-in guest')}
+      </Text>
+      <Text style={[[styles.subtitle, align], { color: muted }]}>{property.name}</Text>
+
+      <View style={styles.dates}>
+        <DateBox
+          testID="walk-in-check-in"
+          label={tr('Check-in')}
+          value={inStr}
+          onPress={() => void pickDate('in')}
+        />
+        <DateBox
+          testID="walk-in-check-out"
+          label={tr('Check-out')}
+          value={outStr}
+          onPress={() => void pickDate('out')}
+        />
+      </View>
+
+      {loadingRooms ? (
+        <View style={styles.roomsLoading}>
+          <ActivityIndicator testID="rooms-loading" color={BrandColors.brandBlue} />
+        </View>
+      ) : (
+        <>
+          <DeskDropdown
+            testID="room-type"
+            label={tr('Room type')}
+            value={selectedType?.id ?? null}
+            items={roomTypes.map((type) => ({
+              key: type.id,
+              label: `${type.name} · ${deskMoney(type.basePrice)}/${tr('night')} · ${type.available} ${tr('free')}`,
+            }))}
+            onChanged={(id) => setSelectedType(roomTypes.find((type) => type.id === id) ?? null)}
+          />
+          <View style={styles.roomsRow}>
+            <Text style={[[styles.rowLabel, align], { color: text }]}>{tr('Rooms')}</Text>
+            <StepButton
+              testID="rooms-minus"
+              icon="remove_rounded"
+              label="−"
+              enabled={rooms > 1}
+              onPress={() => setRooms((count) => Math.max(1, count - 1))}
+            />
+            <Text testID="rooms-count" style={[styles.count, { color: text }]}>
+              {rooms}
+            </Text>
+            <StepButton
+              testID="rooms-plus"
+              icon="add_rounded"
+              label="+"
+              enabled={canAdd}
+              onPress={() => setRooms((count) => count + 1)}
+            />
+          </View>
+        </>
+      )}
+
+      <LabelledField
+        testID="walk-in-phone"
+        label={`${tr('Phone number')} *`}
+        value={phone}
+        onChangeText={setPhone}
+        placeholder="07XXXXXXXX"
+        keyboardType="phone-pad"
+      />
+      <LabelledField
+        testID="walk-in-name"
+        label={tr('Guest name (new guests)')}
+        value={name}
+        onChangeText={setName}
+        keyboardType="default"
+      />
+
+      <View style={styles.switchRow}>
+        <View style={styles.switchTexts}>
+          <Text style={[[styles.rowLabel, align], { color: text }]}>{tr('Paid now?')}</Text>
+          <Text testID="walk-in-total" style={[[styles.small, align], { color: muted }]}>
+            {`${tr('Total')}: ${property.currencyCode} ${deskMoney(total)}`}
+          </Text>
+        </View>
+        {/* The switch draws its own track; left to right keeps its thumb on the track. */}
+        <View style={styles.ltr}>
+          <Switch
+            testID="walk-in-paid-now"
+            accessibilityLabel={tr('Paid now?')}
+            value={paidNow}
+            onValueChange={setPaidNow}
+            trackColor={{ true: BrandColors.brandBlue, false: theme.colors.line }}
+            thumbColor={BrandColors.white}
+          />
+        </View>
+      </View>
+      {paidNow ? (
+        <View style={styles.methods}>
+          <PaymentMethodChips value={method} onChange={setMethod} />
+        </View>
+      ) : null}
+
+      <View style={styles.snackSlot}>
+        <DeskSnackBar snack={snack} bottom={8} plainColor={argb(0xff323232)} />
+      </View>
+      <FilledButton
+        testID="walk-in-create"
+        label={`✓ ${tr('Create booking')}`}
+        busy={submitting}
+        onPress={() => void submit()}
+      />
+    </View>
+  );
+}
+
+function DateBox({
+  label,
+  value,
+  onPress,
+  testID,
+}: {
+  label: string;
+  value: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  const theme = useZumariTheme();
+  const align = useStartAlign();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={`${label}: ${value}`}
+      onPress={onPress}
+      style={[styles.dateBox, { borderColor: theme.colors.line }]}
+    >
+      <Text style={[[styles.small, align], { color: theme.colors.mutedText }]}>{label}</Text>
+      <View style={styles.dateValue}>
+        <AppIcon name="calendar_today_rounded" size={16} color={BrandColors.brandBlue} />
+        <Text style={[styles.dateText, { color: theme.colors.text }]}>{value}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+function StepButton({
+  icon,
+  label,
+  enabled,
+  onPress,
+  testID,
+}: {
+  icon: string;
+  label: string;
+  enabled: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  const theme = useZumariTheme();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !enabled }}
+      aria-disabled={!enabled}
+      disabled={!enabled}
+      onPress={onPress}
+      style={[styles.step, { borderColor: theme.colors.line, opacity: enabled ? 1 : 0.35 }]}
+    >
+      <AppIcon name={icon} size={20} color={theme.colors.text} />
+    </Pressable>
+  );
+}
+
+function LabelledField({
+  label,
+  testID,
+  ...input
+}: { label: string; testID: string } & Pick<
+  TextInputProps,
+  'value' | 'onChangeText' | 'placeholder' | 'keyboardType'
+>) {
+  const theme = useZumariTheme();
+  const align = useStartAlign();
+  return (
+    <View style={styles.fieldBlock}>
+      <Text style={[[styles.small, align], { color: theme.colors.mutedText }]}>{label}</Text>
+      <TextInput
+        testID={testID}
+        accessibilityLabel={label}
+        placeholderTextColor={theme.colors.mutedText}
+        style={[
+          [styles.field, align],
+          NO_FOCUS_RING,
+          { borderColor: theme.colors.line, color: theme.colors.text },
+        ]}
+        {...input}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: 20, paddingBottom: 20, gap: 14 },
+  title: { fontFamily: sora(800), fontSize: 20 },
+  subtitle: { fontFamily: sora(500), fontSize: 13, marginTop: -10 },
+  dates: { flexDirection: 'row', gap: 12 },
+  dateBox: { flex: 1, borderWidth: 1, borderRadius: 14, padding: 12, minHeight: 56 },
+  dateValue: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 4 },
+  dateText: { fontFamily: sora(700), fontSize: 14.5 },
+  roomsLoading: { minHeight: 120, alignItems: 'center', justifyContent: 'center' },
+  roomsRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  rowLabel: { flex: 1, fontFamily: sora(700), fontSize: 14.5 },
+  count: { minWidth: 28, textAlign: 'center', fontFamily: sora(700), fontSize: 16 },
+  step: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  fieldBlock: { gap: 6 },
+  field: {
+    minHeight: 52,
+    borderWidth: 1,
+    borderRadius: 14,
+    paddingHorizontal: 14,
+    fontFamily: sora(500),
+    fontSize: 15,
+  },
+  small: { fontFamily: sora(500), fontSize: 12 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  switchTexts: { flex: 1 },
+  ltr: { direction: 'ltr' },
+  methods: { marginTop: -2 },
+  snackSlot: { height: 0, zIndex: 5 },
+});
