@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { StyleProp, TextInputProps, TextStyle, ViewStyle } from 'react-native';
 
 import { tr } from '@/l10n/tr';
@@ -47,6 +48,41 @@ export function unitWord(category: string): string {
   if (category === 'apartment') return 'Unit types';
   if (category === 'conference_hall') return 'Space types';
   return 'Room types';
+}
+
+/** The bar of an owner page: a back arrow that runs `onBack`, and the title. */
+export function OwnerAppBar({ title, onBack }: { title: string; onBack: (() => void) | null }) {
+  const theme = useZumariTheme();
+  const insets = useSafeAreaInsets();
+  const rtl = useIsRtl();
+  return (
+    <View style={[styles.appBar, { paddingTop: insets.top + 8 }]}>
+      {onBack ? (
+        <Pressable
+          testID="app-bar-back"
+          accessibilityRole="button"
+          accessibilityLabel={tr('Back')}
+          onPress={onBack}
+          style={styles.appBarBack}
+        >
+          <View style={rtl ? styles.mirrored : undefined}>
+            <AppIcon
+              name="arrow_back_rounded"
+              size={24}
+              color={theme.appBarTheme.foregroundColor}
+            />
+          </View>
+        </Pressable>
+      ) : null}
+      <Text
+        accessibilityRole="header"
+        numberOfLines={1}
+        style={[theme.appBarTheme.titleStyle, styles.appBarTitle]}
+      >
+        {title}
+      </Text>
+    </View>
+  );
 }
 
 /** Text that starts where the layout starts, whatever script the text itself is in. */
@@ -265,6 +301,16 @@ export function OwnerCard({
 }
 
 const styles = StyleSheet.create({
+  appBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingHorizontal: 12,
+    paddingBottom: 4,
+  },
+  appBarBack: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  appBarTitle: { flexShrink: 1, marginHorizontal: 8 },
+  mirrored: { transform: [{ scaleX: -1 }] },
   alignLeft: { textAlign: 'left' },
   alignRight: { textAlign: 'right' },
   title: { fontFamily: sora(800), fontSize: 20, lineHeight: 27 },

@@ -44,6 +44,7 @@ import {
   CATEGORIES,
   HintBox,
   OutlinedAction,
+  OwnerAppBar,
   OwnerColors,
   StepBar,
   StepSubtitle,
@@ -358,30 +359,7 @@ export function ListPropertyScreen() {
 
   return (
     <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
-      <View style={[styles.appBar, { paddingTop: insets.top + 8 }]}>
-        <Pressable
-          testID="wizard-app-bar-back"
-          accessibilityRole="button"
-          accessibilityLabel={tr('Back')}
-          onPress={back}
-          style={styles.appBarBack}
-        >
-          <View style={rtl ? styles.mirrored : undefined}>
-            <AppIcon
-              name="arrow_back_rounded"
-              size={24}
-              color={theme.appBarTheme.foregroundColor}
-            />
-          </View>
-        </Pressable>
-        <Text
-          accessibilityRole="header"
-          numberOfLines={1}
-          style={[theme.appBarTheme.titleStyle, styles.appBarTitle]}
-        >
-          {tr('List your property')}
-        </Text>
-      </View>
+      <OwnerAppBar title={tr('List your property')} onBack={back} />
       <StepBar step={step} labels={STEP_NAMES} />
       <View
         style={styles.viewport}
@@ -624,16 +602,6 @@ function ReviewStep({ rows }: { rows: [string, string][] }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  appBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 56,
-    paddingHorizontal: 12,
-    paddingBottom: 4,
-  },
-  appBarBack: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  appBarTitle: { flexShrink: 1, marginHorizontal: 8 },
-  mirrored: { transform: [{ scaleX: -1 }] },
   viewport: { flex: 1, overflow: 'hidden' },
   strip: { flex: 1, flexDirection: 'row' },
   pageContent: { padding: 20, paddingBottom: 32 },
