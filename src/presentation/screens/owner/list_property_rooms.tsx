@@ -32,12 +32,15 @@ export function RoomCard({
   index: number;
   onRemove: () => void;
 }) {
-  const [start] = useState(() => ({
+  // The texts as typed; the entry holds what they read as.
+  const [texts, setTexts] = useState(() => ({
     name: room.name,
     price: room.basePrice > 0 ? String(room.basePrice) : '',
     sleeps: String(room.maxOccupancy),
     qty: String(room.roomCount),
   }));
+  const edit = (key: keyof typeof texts, text: string) =>
+    setTexts((held) => ({ ...held, [key]: text }));
   return (
     <OwnerCard borderOpacity={0.15} style={styles.card}>
       <View style={styles.row}>
@@ -45,9 +48,10 @@ export function RoomCard({
           testID={`room-${index}-name`}
           label={tr('Type name')}
           hint={tr('e.g. Standard, Deluxe')}
-          defaultValue={start.name}
+          value={texts.name}
           onChangeText={(text) => {
             room.name = text;
+            edit('name', text);
           }}
           style={styles.grow}
         />
@@ -65,9 +69,10 @@ export function RoomCard({
           testID={`room-${index}-price`}
           label={tr('Price / night')}
           keyboardType="numeric"
-          defaultValue={start.price}
+          value={texts.price}
           onChangeText={(text) => {
             room.basePrice = priceOf(text);
+            edit('price', text);
           }}
           style={styles.grow}
         />
@@ -75,9 +80,10 @@ export function RoomCard({
           testID={`room-${index}-sleeps`}
           label={tr('Sleeps')}
           keyboardType="number-pad"
-          defaultValue={start.sleeps}
+          value={texts.sleeps}
           onChangeText={(text) => {
             room.maxOccupancy = countOf(text);
+            edit('sleeps', text);
           }}
           style={styles.grow}
         />
@@ -85,9 +91,10 @@ export function RoomCard({
           testID={`room-${index}-qty`}
           label={tr('Qty')}
           keyboardType="number-pad"
-          defaultValue={start.qty}
+          value={texts.qty}
           onChangeText={(text) => {
             room.roomCount = countOf(text);
+            edit('qty', text);
           }}
           style={styles.grow}
         />
