@@ -178,8 +178,12 @@ describe('the listing wizard', () => {
     expect(providers.auth.user?.role).toBe('hotel_owner');
     await waitFor(() => expect(providers.photoUpload.status).toBe(UploadStatus.done));
     const form = await posts('/properties/41/photos')[0].formData();
-    expect((form.getAll('photos[]') as File[]).map((file) => file.name)).toEqual(['pool.jpg']);
-    expect((form.get('video') as File).name).toBe('tour.mp4');
+    expect((form.getAll('photos[]') as unknown as File[]).map((file) => file.name)).toEqual([
+      'pool.jpg',
+    ]);
+    expect((form.getAll('video') as unknown as File[]).map((file) => file.name)).toEqual([
+      'tour.mp4',
+    ]);
 
     // The caller that opened the wizard sees its route end; "Done" returns to the shell.
     await expect(closed).resolves.toBeUndefined();
