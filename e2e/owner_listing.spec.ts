@@ -51,7 +51,7 @@ test.describe('listing a property', () => {
     await openProfileTab(page);
     await row(page, 'list-property').click();
 
-    await expect(page.getByText('Tell us about your place')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Tell us about your place' })).toBeVisible();
     await expect(page.getByText('Step 1 of 5 · Basics')).toBeVisible();
     await expect(page.getByLabel('Contact email')).toHaveValue(OWNER.email);
     await button(page, 'Continue').click();
@@ -62,7 +62,7 @@ test.describe('listing a property', () => {
     await screenshot(page, 'owner-wizard-basics-en');
     await button(page, 'Continue').click();
 
-    await expect(page.getByText('Where is it?')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Where is it?' })).toBeVisible();
     await settled(page);
     await page.getByLabel('Address').fill('Mbezi Beach, Dar es Salaam');
     await button(page, 'Use my current location').click();
@@ -71,7 +71,7 @@ test.describe('listing a property', () => {
     await screenshot(page, 'owner-wizard-location-en');
     await button(page, 'Continue').click();
 
-    await expect(page.getByText('Unit types')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Unit types' })).toBeVisible();
     await settled(page);
     await button(page, 'Add a type').click();
     await page.getByLabel('Type name').fill('Garden Studio');
@@ -80,7 +80,7 @@ test.describe('listing a property', () => {
     await screenshot(page, 'owner-wizard-rooms-en');
     await button(page, 'Continue').click();
 
-    await expect(page.getByText('Add photos & video')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Add photos & video' })).toBeVisible();
     await settled(page);
     const chooser = page.waitForEvent('filechooser');
     await button(page, 'Gallery').click();
@@ -94,7 +94,7 @@ test.describe('listing a property', () => {
     await screenshot(page, 'owner-wizard-photos-en');
     await button(page, 'Continue').click();
 
-    await expect(page.getByText('Review & submit')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Review & submit' })).toBeVisible();
     await settled(page);
     await expect(page.getByTestId('review-Unit types')).toContainText('1');
     await expect(page.getByTestId('review-Photos')).toContainText('2');
@@ -112,12 +112,12 @@ test.describe('listing a property', () => {
 
     await expect(tab(page, 'Profile')).toBeVisible();
     await row(page, 'my-properties').click();
-    const card = page.getByTestId('property-card').filter({ hasText: 'Mbezi Garden Suites' });
+    const card = page.getByTestId('owner-property-card').filter({ hasText: 'Mbezi Garden Suites' });
     await expect(card).toBeVisible();
     await expect(card).toContainText('Apartment · 1 types');
     await expect(card).toContainText('Pending review');
     await expect(
-      page.getByTestId('property-card').filter({ hasText: 'Msasani Bay Hotel' }),
+      page.getByTestId('owner-property-card').filter({ hasText: 'Msasani Bay Hotel' }),
     ).toContainText('Live');
     await page.waitForTimeout(500);
     await screenshot(page, 'owner-my-properties-en');
@@ -146,24 +146,29 @@ test.describe('the owner pages in other looks', () => {
       await page.goto('/');
       await openProfileTab(page, t('Profile'));
       await row(page, 'my-properties').click();
-      await expect(page.getByTestId('property-card')).toHaveCount(3);
+      // Earlier tests of the run may have added listings of their own.
+      await expect(
+        page.getByTestId('owner-property-card').filter({ hasText: 'Kilimanjaro View Lodge' }),
+      ).toBeVisible();
       await page.waitForTimeout(500);
       await screenshot(page, `owner-my-properties-${look.name}`);
 
       await page.getByTestId('list-a-property').click();
-      await expect(page.getByText(t('Tell us about your place'))).toBeVisible();
+      await expect(
+        page.getByRole('heading', { name: t('Tell us about your place') }),
+      ).toBeVisible();
       await page.getByLabel(t('Property name')).fill('Nyumba ya Bahari');
       await page.waitForTimeout(300);
       await screenshot(page, `owner-wizard-basics-${look.name}`);
       await button(page, t('Continue')).click();
-      await expect(page.getByText(t('Where is it?'))).toBeVisible();
+      await expect(page.getByRole('heading', { name: t('Where is it?') })).toBeVisible();
       await button(page, t('Continue')).click();
       await button(page, t('Add a type')).click();
       await settled(page);
       await screenshot(page, `owner-wizard-rooms-${look.name}`);
       await button(page, t('Continue')).click();
       await button(page, t('Continue')).click();
-      await expect(page.getByText(t('Review & submit'))).toBeVisible();
+      await expect(page.getByRole('heading', { name: t('Review & submit') })).toBeVisible();
       await settled(page);
       await screenshot(page, `owner-wizard-review-${look.name}`);
       expect(errors).toEqual([]);

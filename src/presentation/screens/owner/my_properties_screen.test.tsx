@@ -73,7 +73,7 @@ async function openPage() {
   await settle();
 }
 
-const cards = () => screen.queryAllByTestId('property-card');
+const cards = () => screen.queryAllByTestId('owner-property-card');
 
 describe('My properties', () => {
   it('shows each listing with its category, count of types and status', async () => {

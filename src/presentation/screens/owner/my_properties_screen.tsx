@@ -219,7 +219,7 @@ function PropertyCard({ property }: { property: OwnerProperty }) {
   const colors = statusColors(property);
   return (
     <OwnerCard borderOpacity={0.1} style={styles.card}>
-      <View testID="property-card" style={styles.cardRow}>
+      <View testID="owner-property-card" style={styles.cardRow}>
         {property.coverImage ? (
           <NetworkImage
             testID="property-cover"
