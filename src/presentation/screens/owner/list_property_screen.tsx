@@ -351,11 +351,14 @@ export function ListPropertyScreen() {
     />,
   ];
 
-  const direction = rtl ? 1 : -1;
+  // The strip is laid out left to right in every language; right to left it holds the steps in
+  // reverse order, so the next step still comes in from the reading side.
+  const travel = LAST_STEP * pageWidth;
   const translateX = offset.interpolate({
     inputRange: [0, LAST_STEP],
-    outputRange: [0, direction * LAST_STEP * pageWidth],
+    outputRange: rtl ? [-travel, 0] : [0, -travel],
   });
+  const ordered = rtl ? [...pages.keys()].reverse() : [...pages.keys()];
 
   return (
     <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
@@ -368,9 +371,9 @@ export function ListPropertyScreen() {
         <Animated.View
           style={[styles.strip, { width: pageWidth * pages.length, transform: [{ translateX }] }]}
         >
-          {pages.map((content, index) => (
-            <StepPage key={STEP_NAMES[index]} width={pageWidth} shown={index === step}>
-              {content}
+          {ordered.map((index) => (
+            <StepPage key={STEP_NAMES[index]} width={pageWidth} shown={index === step} rtl={rtl}>
+              {pages[index]}
             </StepPage>
           ))}
         </Animated.View>
@@ -395,16 +398,18 @@ function countText(count: number): string {
 function StepPage({
   width,
   shown,
+  rtl,
   children,
 }: {
   width: number;
   shown: boolean;
+  rtl: boolean;
   children: ReactNode;
 }) {
   const hidden = !shown;
   return (
     <View
-      style={{ width }}
+      style={{ width, direction: rtl ? 'rtl' : 'ltr' }}
       pointerEvents={shown ? 'auto' : 'none'}
       accessibilityElementsHidden={hidden}
       importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
@@ -602,8 +607,8 @@ function ReviewStep({ rows }: { rows: [string, string][] }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  viewport: { flex: 1, overflow: 'hidden' },
-  strip: { flex: 1, flexDirection: 'row' },
+  viewport: { flex: 1, overflow: 'hidden', direction: 'ltr' },
+  strip: { flex: 1, flexDirection: 'row', direction: 'ltr' },
   pageContent: { padding: 20, paddingBottom: 32 },
   step: { gap: 18 },
   heading: { fontFamily: sora(700), fontSize: 15, marginBottom: 10 },
