@@ -77,10 +77,33 @@ describe('owner listings', () => {
     ]);
   });
 
+  it('registers a listing without room types, which the owner adds later', async () => {
+    const reply = await call('/api/properties', owner, {
+      json: {
+        name: 'Bare Plot Lodge',
+        primary_category: 'apartment',
+        address: listing.address,
+      },
+    });
+    expect(reply.status).toBe(201);
+    const id = reply.body.data.property.id as number;
+    expect(service.store.property(id)!.rooms).toEqual([]);
+    const mine = await call('/api/properties/mine', owner);
+    expect(mine.body.data.properties).toContainEqual(
+      expect.objectContaining({
+        id,
+        name: 'Bare Plot Lodge',
+        room_types: 0,
+        status: 'pending_review',
+      }),
+    );
+    expect((await call('/api/hotels', null)).status).toBe(200);
+  });
+
   it.each([
     ['no name', { ...listing, name: ' ' }, 'name'],
     ['an unknown category', { ...listing, primary_category: 'castle' }, 'primary_category'],
-    ['no room types', { ...listing, rooms: [] }, 'rooms'],
+    ['room types that are not a list', { ...listing, rooms: 'Double' }, 'rooms'],
     [
       'a room without guests',
       { ...listing, rooms: [{ name: 'A', base_price: 1, max_occupancy: 0, room_count: 1 }] },

@@ -58,8 +58,10 @@ interface RoomInput {
 }
 
 function readRooms(value: unknown, errors: Record<string, string[]>): RoomInput[] {
-  if (!Array.isArray(value) || value.length === 0) {
-    errors.rooms = ['Add at least one room type.'];
+  // Owners may list first and add their room types later.
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) {
+    errors.rooms = ['The room types must be a list.'];
     return [];
   }
   const rooms: RoomInput[] = [];

@@ -14,6 +14,8 @@ import { envAssetLoader } from '@/platform/env_asset';
 import { FakeDeviceLocation, deviceLocation } from '@/platform/location';
 import { formFiles } from '@/platform/form_file';
 import { MemoryFormFiles } from '@/platform/form_file_base';
+import { mediaPicker } from '@/platform/media_picker';
+import { FakeMediaPicker } from '@/platform/media_picker_base';
 import { MemoryPreferences, preferences } from '@/platform/preferences';
 import { FakePushToken, pushTokenSource } from '@/platform/push_token';
 import { localNotifications, pushMessaging } from '@/platform/push_messaging';
@@ -60,6 +62,7 @@ export interface TestPlatform {
   fonts: FakeFontLoader;
   uncaughtErrors: MemoryErrorReporter;
   shares: FakeShareSheet;
+  media: FakeMediaPicker;
 }
 
 /** Fresh in-memory stand-ins for every platform interface; jest.setup runs it before each test. */
@@ -82,6 +85,7 @@ export function installTestPlatform(envText: string = TEST_ENV_TEXT): TestPlatfo
     fonts: new FakeFontLoader(),
     uncaughtErrors: new MemoryErrorReporter(),
     shares: new FakeShareSheet(),
+    media: new FakeMediaPicker(),
   };
   boxStore.set(platform.boxes);
   secureBoxStore.set(platform.secureBoxes);
@@ -102,6 +106,7 @@ export function installTestPlatform(envText: string = TEST_ENV_TEXT): TestPlatfo
   shareSheet.set(platform.shares);
   // Chat tests go back to the REST client's engine (`chatTransport.reset()`).
   chatTransport.set(new QuietChatTransport());
+  mediaPicker.set(platform.media);
   clock.set(systemClock);
   secureRandom.set((length) => new Uint8Array(randomBytes(length)));
   envAssetLoader.set(async () => envText);

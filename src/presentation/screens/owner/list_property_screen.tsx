@@ -1,6 +1,640 @@
-import { PlaceholderPage } from '@/presentation/widgets/placeholder_page';
+import { useEffect, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
+import {
+  Animated,
+  Easing,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-/** The owner's wizard that lists a new property. */
-export function ListPropertyScreen() {
-  return <PlaceholderPage title="List your property" />;
+import { ApiException } from '@/data/services/api_client';
+import { OwnerPropertyService, RoomTypeInput } from '@/data/services/owner_property_service';
+import { tr } from '@/l10n/tr';
+import { deviceLocation } from '@/platform/location';
+import { mediaPicker } from '@/platform/media_picker';
+import { useAppProviders } from '@/presentation/app_providers';
+import { useIsRtl } from '@/presentation/app_state_context';
+import { useReducedMotion } from '@/presentation/hooks/use_reduced_motion';
+import { Navigator } from '@/presentation/navigation/navigator';
+import { AppIcon } from '@/presentation/widgets/app_icon';
+import { SnackNotice, useSnackNotice } from '@/presentation/widgets/snack_notice';
+import { BrandColors, withOpacity } from '@/theme/colors';
+import { sora } from '@/theme/fonts';
+import { USE_NATIVE_DRIVER } from '@/theme/motion';
+import { useZumariTheme } from '@/theme/theme_context';
+
+import { WizardBottomBar } from './list_property_bottom_bar';
+import {
+  IMAGE_QUALITY,
+  MAX_VIDEO_SECONDS,
+  NO_MEDIA,
+  addMedia,
+  addPhoto,
+  lostFiles,
+  removePhoto,
+} from './list_property_media';
+import type { ListingMedia } from './list_property_media';
+import {
+  CARD_RADIUS,
+  CATEGORIES,
+  HintBox,
+  OutlinedAction,
+  OwnerAppBar,
+  OwnerColors,
+  StepBar,
+  StepSubtitle,
+  StepTitle,
+  WizardField,
+  categoryLabel,
+  unitWord,
+  useStartAlign,
+} from './list_property_parts';
+import { PhotosStep } from './list_property_photos_step';
+import { RoomCard } from './list_property_rooms';
+import { SubmittedScreen } from './list_property_submitted';
+
+/** The wizard's steps, in order; their names pass through the translation where shown. */
+export const STEP_NAMES = ['Basics', 'Location', 'Rooms', 'Photos', 'Review'] as const;
+const LAST_STEP = STEP_NAMES.length - 1;
+const STEP_MS = 260;
+/**
+ * A position request that never answers would leave the location button disabled for good;
+ * past this time it fails like any other missing fix.
+ */
+export const LOCATION_TIME_LIMIT_MS = 60_000;
+const SNACK_CLEARANCE = 96;
+const REVIEW_LABEL_WIDTH = 130;
+
+export interface PinnedPosition {
+  latitude: number;
+  longitude: number;
 }
+
+/** The pinned position as the location step shows it: five decimals each. */
+export function positionText({ latitude, longitude }: PinnedPosition): string {
+  return `${latitude.toFixed(5)}, ${longitude.toFixed(5)}`;
+}
+
+/** True until the component goes away; async work checks it before touching state. */
+function useMounted() {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+/**
+ * The owner's five-step wizard that registers a new property: basics, location, room types,
+ * photos and video, review. Submitting makes the account the property's manager and hands the
+ * media to the app-wide background upload.
+ */
+export function ListPropertyScreen() {
+  const providers = useAppProviders();
+  const theme = useZumariTheme();
+  const insets = useSafeAreaInsets();
+  const rtl = useIsRtl();
+  const reducedMotion = useReducedMotion();
+  const screenSize = useWindowDimensions();
+  const mounted = useMounted();
+  const snack = useSnackNotice();
+
+  const [service] = useState(() => new OwnerPropertyService());
+  const [picker] = useState(() => mediaPicker.get());
+  // The contact fields start from the session as it is when the wizard opens.
+  const [contact] = useState(() => ({
+    phone: providers.auth.user?.phone ?? '',
+    email: providers.auth.user?.email ?? '',
+  }));
+  const [name, setName] = useState('');
+  const [nameError, setNameError] = useState<string | null>(null);
+  const [description, setDescription] = useState('');
+  const [phone, setPhone] = useState(contact.phone);
+  const [email, setEmail] = useState(contact.email);
+  const [address, setAddress] = useState('');
+  const [category, setCategory] = useState('hotel');
+  const [position, setPosition] = useState<PinnedPosition | null>(null);
+  const [locating, setLocating] = useState(false);
+  const locatingNow = useRef(false);
+  const [rooms, setRooms] = useState<RoomTypeInput[]>([]);
+  const roomKeys = useRef(new WeakMap<RoomTypeInput, number>());
+  const nextRoomKey = useRef(1);
+  const [media, setMedia] = useState<ListingMedia>(NO_MEDIA);
+  const [step, setStep] = useState(0);
+  const [submitting, setSubmitting] = useState(false);
+  const submittingNow = useRef(false);
+
+  const [pageWidth, setPageWidth] = useState(screenSize.width);
+  const offset = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    Animated.timing(offset, {
+      toValue: step,
+      duration: reducedMotion ? 0 : STEP_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: USE_NATIVE_DRIVER,
+    }).start();
+  }, [offset, step, reducedMotion]);
+
+  useEffect(() => {
+    // Media that a pick handed back after the system ended the app join what is picked now.
+    void (async () => {
+      try {
+        const files = lostFiles(await picker.retrieveLostData());
+        if (files.length === 0 || !mounted.current) return;
+        setMedia((held) => addMedia(held, files));
+      } catch {
+        // Nothing to recover.
+      }
+    })();
+  }, [picker, mounted]);
+
+  const next = () => {
+    if (step === 0) {
+      const error = name.trim().length < 2 ? tr('Please enter a name') : null;
+      setNameError(error);
+      if (error !== null) return;
+    }
+    if (step >= LAST_STEP) {
+      void submit();
+      return;
+    }
+    setStep(step + 1);
+  };
+
+  const back = () => {
+    if (step > 0) setStep(step - 1);
+    else Navigator.pop();
+  };
+
+  const pinCurrentLocation = async () => {
+    if (locatingNow.current) return;
+    locatingNow.current = true;
+    setLocating(true);
+    const show = snack.show;
+    try {
+      const device = deviceLocation.get();
+      let permission = await device.checkPermission();
+      if (permission === 'denied') permission = await device.requestPermission();
+      if (permission !== 'granted') {
+        show(tr('Location permission is needed to pin your property.'));
+        return;
+      }
+      const fix = await device.getCurrentPosition({
+        timeLimitMs: LOCATION_TIME_LIMIT_MS,
+        highAccuracy: true,
+      });
+      if (mounted.current) setPosition({ latitude: fix.latitude, longitude: fix.longitude });
+    } catch {
+      show(tr('Could not get your location. Try again.'));
+    } finally {
+      locatingNow.current = false;
+      if (mounted.current) setLocating(false);
+    }
+  };
+
+  const submit = async () => {
+    if (submittingNow.current) return;
+    submittingNow.current = true;
+    setSubmitting(true);
+    // Taken before any wait: the wizard may be gone when the answer comes.
+    const { auth, photoUpload } = providers;
+    const show = snack.show;
+    const { photos, video } = media;
+    const hasMedia = photos.length > 0 || video !== null;
+    try {
+      const result = await service.register({
+        name,
+        category,
+        description,
+        contactPhone: phone,
+        contactEmail: email,
+        address,
+        latitude: position?.latitude ?? null,
+        longitude: position?.longitude ?? null,
+        rooms: rooms.filter((room) => room.isValid),
+      });
+      await auth.promoteToProvider(result.userType);
+      if (hasMedia) photoUpload.start(result.propertyName, photos, result.propertyId, video);
+      if (mounted.current) {
+        void Navigator.pushReplacement(
+          <SubmittedScreen name={result.propertyName} hasMedia={hasMedia} />,
+        );
+      }
+    } catch (error) {
+      show(
+        error instanceof ApiException
+          ? error.message
+          : tr('Something went wrong. Please try again.'),
+      );
+    } finally {
+      submittingNow.current = false;
+      if (mounted.current) setSubmitting(false);
+    }
+  };
+
+  const pickFromGallery = async () => {
+    try {
+      const files = await picker.pickMultipleMedia({ imageQuality: IMAGE_QUALITY });
+      if (files.length === 0 || !mounted.current) return;
+      setMedia((held) => addMedia(held, files));
+    } catch {
+      // A refused permission or a failed pick leaves the media as they were.
+    }
+  };
+
+  const takePhoto = async () => {
+    try {
+      const file = await picker.takePhoto({ imageQuality: IMAGE_QUALITY, preferRearCamera: true });
+      if (file === null || !mounted.current) return;
+      setMedia((held) => addPhoto(held, file));
+    } catch {
+      // As for the gallery.
+    }
+  };
+
+  const recordVideo = async () => {
+    try {
+      const file = await picker.recordVideo({
+        preferRearCamera: true,
+        maxDurationSeconds: MAX_VIDEO_SECONDS,
+      });
+      if (file === null || !mounted.current) return;
+      setMedia((held) => ({ ...held, video: file }));
+    } catch {
+      // As for the gallery.
+    }
+  };
+
+  const roomKey = (room: RoomTypeInput) => {
+    let key = roomKeys.current.get(room);
+    if (key === undefined) {
+      key = nextRoomKey.current++;
+      roomKeys.current.set(room, key);
+    }
+    return key;
+  };
+
+  const units = tr(unitWord(category));
+  const pages: ReactNode[] = [
+    <BasicsStep
+      key="basics"
+      name={name}
+      onName={setName}
+      nameError={nameError}
+      category={category}
+      onCategory={setCategory}
+      description={description}
+      onDescription={setDescription}
+      phone={phone}
+      onPhone={setPhone}
+      email={email}
+      onEmail={setEmail}
+    />,
+    <LocationStep
+      key="location"
+      address={address}
+      onAddress={setAddress}
+      position={position}
+      locating={locating}
+      onLocate={() => void pinCurrentLocation()}
+    />,
+    <View key="rooms" style={styles.step}>
+      <View>
+        <StepTitle text={units} />
+        <StepSubtitle
+          text={tr('Add what guests can book, with prices. You can skip and add these later.')}
+        />
+      </View>
+      {rooms.map((room, index) => (
+        <RoomCard
+          key={roomKey(room)}
+          room={room}
+          index={index}
+          onRemove={() => setRooms((held) => held.filter((other) => other !== room))}
+        />
+      ))}
+      <OutlinedAction
+        testID="add-room"
+        label={tr('Add a type')}
+        icon="add_rounded"
+        onPress={() => setRooms((held) => [...held, new RoomTypeInput('', 0, 2, 1)])}
+      />
+    </View>,
+    <PhotosStep
+      key="photos"
+      media={media}
+      onGallery={() => void pickFromGallery()}
+      onPhoto={() => void takePhoto()}
+      onVideo={() => void recordVideo()}
+      onRemovePhoto={(index) => setMedia((held) => removePhoto(held, index))}
+      onClearVideo={() => setMedia((held) => ({ ...held, video: null }))}
+    />,
+    <ReviewStep
+      key="review"
+      rows={[
+        [tr('Name'), name.trim() === '' ? '—' : name.trim()],
+        [tr('Category'), tr(categoryLabel(category))],
+        [tr('Address'), address.trim() === '' ? '—' : address.trim()],
+        [tr('Location pinned'), position ? tr('Yes') : tr('No')],
+        [units, countText(rooms.filter((room) => room.isValid).length)],
+        [tr('Photos'), String(media.photos.length)],
+        [tr('Video'), media.video ? tr('Yes') : tr('No')],
+      ]}
+    />,
+  ];
+
+  // The strip is laid out left to right in every language; right to left it holds the steps in
+  // reverse order, so the next step still comes in from the reading side.
+  const travel = LAST_STEP * pageWidth;
+  const translateX = offset.interpolate({
+    inputRange: [0, LAST_STEP],
+    outputRange: rtl ? [-travel, 0] : [0, -travel],
+  });
+  const ordered = rtl ? [...pages.keys()].reverse() : [...pages.keys()];
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
+      <OwnerAppBar title={tr('List your property')} onBack={back} />
+      <StepBar step={step} labels={STEP_NAMES} />
+      <View
+        style={styles.viewport}
+        onLayout={(event) => setPageWidth(event.nativeEvent.layout.width)}
+      >
+        <Animated.View
+          style={[styles.strip, { width: pageWidth * pages.length, transform: [{ translateX }] }]}
+        >
+          {ordered.map((index) => (
+            <StepPage key={STEP_NAMES[index]} width={pageWidth} shown={index === step} rtl={rtl}>
+              {pages[index]}
+            </StepPage>
+          ))}
+        </Animated.View>
+      </View>
+      <WizardBottomBar
+        step={step}
+        lastStep={LAST_STEP}
+        submitting={submitting}
+        onBack={back}
+        onNext={next}
+      />
+      <SnackNotice text={snack.text} bottom={insets.bottom + SNACK_CLEARANCE} />
+    </View>
+  );
+}
+
+function countText(count: number): string {
+  return count === 0 ? tr('None yet') : String(count);
+}
+
+/** One page of the strip; the pages not shown are hidden from touch and assistive reading. */
+function StepPage({
+  width,
+  shown,
+  rtl,
+  children,
+}: {
+  width: number;
+  shown: boolean;
+  rtl: boolean;
+  children: ReactNode;
+}) {
+  const hidden = !shown;
+  return (
+    <View
+      style={{ width, direction: rtl ? 'rtl' : 'ltr' }}
+      pointerEvents={shown ? 'auto' : 'none'}
+      accessibilityElementsHidden={hidden}
+      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+      aria-hidden={hidden}
+    >
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.pageContent}>
+        {children}
+      </ScrollView>
+    </View>
+  );
+}
+
+interface BasicsStepProps {
+  name: string;
+  onName: (text: string) => void;
+  nameError: string | null;
+  category: string;
+  onCategory: (value: string) => void;
+  description: string;
+  onDescription: (text: string) => void;
+  phone: string;
+  onPhone: (text: string) => void;
+  email: string;
+  onEmail: (text: string) => void;
+}
+
+function BasicsStep(props: BasicsStepProps) {
+  const theme = useZumariTheme();
+  const align = useStartAlign();
+  return (
+    <View style={styles.step}>
+      <View>
+        <StepTitle text={tr('Tell us about your place')} />
+        <StepSubtitle text={tr('These basics appear on your listing.')} />
+      </View>
+      <WizardField
+        testID="listing-name"
+        label={tr('Property name')}
+        hint={tr('e.g. Baobab Suites')}
+        autoCapitalize="words"
+        value={props.name}
+        onChangeText={props.onName}
+        error={props.nameError}
+      />
+      <View>
+        <Text style={[styles.heading, align, { color: theme.colors.text }]}>{tr('Category')}</Text>
+        <View style={styles.chips}>
+          {CATEGORIES.map((row) => {
+            const selected = row.value === props.category;
+            const color = selected ? BrandColors.white : BrandColors.brandBlue;
+            return (
+              <Pressable
+                key={row.value}
+                testID={`category-${row.value}`}
+                accessibilityRole="button"
+                accessibilityLabel={tr(row.label)}
+                accessibilityState={{ selected }}
+                onPress={() => props.onCategory(row.value)}
+                style={[
+                  styles.chip,
+                  selected
+                    ? { backgroundColor: BrandColors.brandBlue, borderColor: BrandColors.brandBlue }
+                    : {
+                        backgroundColor: theme.chipTheme.backgroundColor,
+                        borderColor: theme.chipTheme.side.color,
+                      },
+                ]}
+              >
+                <AppIcon name={row.icon} size={18} color={color} />
+                <Text
+                  style={[
+                    styles.chipLabel,
+                    { color: selected ? BrandColors.white : theme.colors.text },
+                  ]}
+                >
+                  {tr(row.label)}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      </View>
+      <WizardField
+        testID="listing-description"
+        label={tr('Description')}
+        hint={tr('What makes your place special?')}
+        lines={4}
+        value={props.description}
+        onChangeText={props.onDescription}
+      />
+      <WizardField
+        testID="listing-phone"
+        label={tr('Contact phone')}
+        keyboardType="phone-pad"
+        value={props.phone}
+        onChangeText={props.onPhone}
+      />
+      <WizardField
+        testID="listing-email"
+        label={tr('Contact email')}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        value={props.email}
+        onChangeText={props.onEmail}
+      />
+    </View>
+  );
+}
+
+function LocationStep({
+  address,
+  onAddress,
+  position,
+  locating,
+  onLocate,
+}: {
+  address: string;
+  onAddress: (text: string) => void;
+  position: PinnedPosition | null;
+  locating: boolean;
+  onLocate: () => void;
+}) {
+  const theme = useZumariTheme();
+  const align = useStartAlign();
+  const pinned = position !== null;
+  return (
+    <View style={styles.step}>
+      <View>
+        <StepTitle text={tr('Where is it?')} />
+        <StepSubtitle text={tr('Add the address, and pin the exact spot so guests find you.')} />
+      </View>
+      <WizardField
+        testID="listing-address"
+        label={tr('Address')}
+        hint={tr('Street, area, city')}
+        lines={2}
+        value={address}
+        onChangeText={onAddress}
+      />
+      <OutlinedAction
+        testID="pin-location"
+        label={pinned ? tr('Location pinned ✓') : tr('Use my current location')}
+        icon="my_location_rounded"
+        busy={locating}
+        color={pinned ? OwnerColors.green : OwnerColors.brandBlue}
+        onPress={onLocate}
+      />
+      {position ? (
+        <Text
+          testID="pinned-position"
+          style={[styles.pinned, align, { color: theme.colors.mutedText }]}
+        >
+          {positionText(position)}
+        </Text>
+      ) : null}
+      <HintBox
+        text={tr(
+          'Tip: pinning the exact location helps our team verify and place your listing on the map faster.',
+        )}
+      />
+    </View>
+  );
+}
+
+function ReviewStep({ rows }: { rows: [string, string][] }) {
+  const theme = useZumariTheme();
+  const align = useStartAlign();
+  return (
+    <View style={styles.step}>
+      <View>
+        <StepTitle text={tr('Review & submit')} />
+        <StepSubtitle text={tr("We'll review your listing and get it live shortly.")} />
+      </View>
+      <View style={styles.reviewRows}>
+        {rows.map(([label, value]) => (
+          <View key={label} style={styles.reviewRow} testID={`review-${label}`}>
+            <Text style={[styles.reviewLabel, align, { color: theme.colors.mutedText }]}>
+              {label}
+            </Text>
+            <Text style={[styles.reviewValue, align, { color: theme.colors.text }]}>{value}</Text>
+          </View>
+        ))}
+      </View>
+      <View style={styles.notice}>
+        <AppIcon name="verified_user_outlined" size={22} color={BrandColors.brandBlue} />
+        <Text style={[styles.noticeText, align, { color: theme.colors.mutedText }]}>
+          {tr(
+            "By submitting you become the property's manager on Zumari. Our team verifies every listing before it goes live.",
+          )}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  viewport: { flex: 1, overflow: 'hidden', direction: 'ltr' },
+  strip: { flex: 1, flexDirection: 'row', direction: 'ltr' },
+  pageContent: { padding: 20, paddingBottom: 32 },
+  step: { gap: 18 },
+  heading: { fontFamily: sora(700), fontSize: 15, marginBottom: 10 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    minHeight: 44,
+    paddingHorizontal: 14,
+    borderRadius: 999,
+    borderWidth: 1,
+  },
+  chipLabel: { fontFamily: sora(600), fontSize: 13.5 },
+  pinned: { fontFamily: sora(500), fontSize: 13 },
+  reviewRows: { gap: 12 },
+  reviewRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  reviewLabel: { width: REVIEW_LABEL_WIDTH, fontFamily: sora(500), fontSize: 14 },
+  reviewValue: { flex: 1, fontFamily: sora(600), fontSize: 14 },
+  notice: {
+    flexDirection: 'row',
+    gap: 12,
+    alignItems: 'flex-start',
+    padding: 14,
+    borderRadius: CARD_RADIUS,
+    backgroundColor: withOpacity(OwnerColors.brandBlue, 0.06),
+  },
+  noticeText: { flex: 1, fontFamily: sora(400), fontSize: 13, lineHeight: 19 },
+});
