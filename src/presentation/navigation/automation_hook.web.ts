@@ -1,14 +1,21 @@
+import { FirebaseNotificationService } from '@/firebase/firebase_notification_service';
+
 import { Navigator } from './navigator';
 
 interface AutomationWindow {
   /** Set by a browser test before the app starts; nothing else turns the hook on. */
   __ZUMARI_AUTOMATION__?: boolean;
-  __zumariNavigator?: { pushNamed(name: string, argument?: unknown): void };
+  __zumariNavigator?: {
+    pushNamed(name: string, argument?: unknown): void;
+    /** Acts as if the user tapped a push notification carrying `data`. */
+    openPushMessage(data: Record<string, string>): void;
+  };
 }
 
 /**
- * Lets a browser test push a route name, as a page of the app would. Only a page that set the
- * automation flag before the app started gets the hook.
+ * Lets a browser test push a route name, as a page of the app would, or open what a tapped push
+ * notification opens (the browser has no push). Only a page that set the automation flag before
+ * the app started gets the hook.
  */
 export function installAutomationHook(): void {
   const target = globalThis as AutomationWindow;
@@ -16,6 +23,9 @@ export function installAutomationHook(): void {
   target.__zumariNavigator = {
     pushNamed(name, argument) {
       void Navigator.pushNamed(name, argument);
+    },
+    openPushMessage(data) {
+      FirebaseNotificationService._handleMessage({ notification: null, data });
     },
   };
 }

@@ -1,0 +1,6 @@
+import { PlaceholderPage } from '@/presentation/widgets/placeholder_page';
+
+/** The older list of saved hotels. */
+export function FavoritesScreen() {
+  return <PlaceholderPage title="Favorites" />;
+}

@@ -1,0 +1,6 @@
+import { PlaceholderPage } from '@/presentation/widgets/placeholder_page';
+
+/** The older profile tab. */
+export function EnhancedProfileScreen() {
+  return <PlaceholderPage title="Profile" />;
+}
