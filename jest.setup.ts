@@ -29,3 +29,6 @@ jest.mock('react-native-maps', () => {
     Circle: standIn('Circle'),
   };
 });
+
+// The native web view is not there under jest either; the stand-in keeps what it was given.
+jest.mock('react-native-webview', () => require('./src/testing/web_view_stand_in'));

@@ -7,6 +7,7 @@ import type { PaymentMethod } from '@/data/services/payment_service';
 import { Navigator } from '@/presentation/navigation/navigator';
 import { openAbove, stackRoutes } from '@/presentation/screens/auth/auth_test_harness';
 import { _resetModalBottomSheets } from '@/presentation/widgets/bottom_sheet';
+import { webViewStandIn } from '@/testing/web_view_stand_in';
 import { setupApiServer } from '@/testing/api_server';
 import { installSteppingClock } from '@/testing/fake_clock_steps';
 import { TEST_API_BASE } from '@/testing/test_platform';
@@ -33,20 +34,9 @@ jest.mock('@/presentation/screens/booking/booking_confirmation_screen', () => {
   };
 });
 
-const mockWebView: {
-  props: { onLoadStart: (e: { nativeEvent: { url: string } }) => void } | null;
-} = { props: null };
-jest.mock('react-native-webview', () => {
-  const { View } = require('react-native');
-  return {
-    WebView: (props: never) => {
-      mockWebView.props = props;
-      return <View testID="web-view" />;
-    },
-  };
-});
-
 const { server, sent } = setupApiServer();
+const web = () =>
+  webViewStandIn.props as { onLoadStart: (event: { nativeEvent: { url: string } }) => void };
 const url = (path: string) => `${TEST_API_BASE}${path}`;
 
 function booking(amounts: { total: number; balance: number; paid?: number }) {
@@ -295,8 +285,7 @@ describe('PaymentScreen by card', () => {
   it.each([
     [
       'the page leads back',
-      () =>
-        mockWebView.props!.onLoadStart({ nativeEvent: { url: 'https://zumari.co.tz/bookings/5' } }),
+      () => web().onLoadStart({ nativeEvent: { url: 'https://zumari.co.tz/bookings/5' } }),
     ],
     ['the close icon', () => fireEvent.press(screen.getByTestId('payment-web-view-close'))],
   ])('asks the service after %s', async (_name, close) => {

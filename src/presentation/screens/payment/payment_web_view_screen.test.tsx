@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { Navigator } from '@/presentation/navigation/navigator';
 import { openAbove } from '@/presentation/screens/auth/auth_test_harness';
 import { setUpTestEnv } from '@/testing/test_platform';
+import { webViewStandIn } from '@/testing/web_view_stand_in';
 
 import { isOpenableCheckoutUrl, isReturnUrl } from './checkout_address';
 import { PaymentWebViewScreen } from './payment_web_view_screen';
@@ -21,18 +22,6 @@ interface WebViewProps {
   onLoadStart: (event: { nativeEvent: { url: string } }) => void;
   onLoadEnd: () => void;
 }
-
-// The platform's web view cannot run under jest: a stand-in keeps what the screen hands it.
-const mockWebView: { props: WebViewProps | null } = { props: null };
-jest.mock('react-native-webview', () => {
-  const { View } = require('react-native');
-  return {
-    WebView: (props: WebViewProps & { testID: string }) => {
-      mockWebView.props = props;
-      return <View testID={props.testID} />;
-    },
-  };
-});
 
 const CHECKOUT = 'https://pay.partner.example/checkout/abc123';
 
@@ -72,7 +61,7 @@ describe('PaymentWebViewScreen', () => {
   let result: Promise<boolean | undefined>;
 
   async function open(url = CHECKOUT) {
-    mockWebView.props = null;
+    webViewStandIn.props = null;
     await openAbove(<Text>Payment page</Text>);
     await screen.findByText('Payment page');
     act(() => {
@@ -81,7 +70,7 @@ describe('PaymentWebViewScreen', () => {
     await screen.findByText('Card payment');
   }
 
-  const web = () => mockWebView.props!;
+  const web = () => webViewStandIn.props as unknown as WebViewProps;
   const started = (url: string) => act(() => web().onLoadStart({ nativeEvent: { url } }));
 
   afterEach(() => Navigator._reset());
@@ -140,7 +129,7 @@ describe('PaymentWebViewScreen', () => {
 
   it('opens no page at an address it may not open', async () => {
     await open('http://pay.partner.example/checkout/1');
-    expect(mockWebView.props).toBeNull();
+    expect(webViewStandIn.props).toBeNull();
     expect(screen.getByText('This payment page cannot be opened.')).toBeTruthy();
     fireEvent.press(screen.getByTestId('payment-web-view-close'));
     await expect(result).resolves.toBe(false);
