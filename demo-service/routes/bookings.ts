@@ -500,6 +500,7 @@ function payBooking(request: DemoRequest, store: DemoStore): DemoReply {
     msisdn,
     polls: 0,
     session: null,
+    return_origin: null,
   };
   state.payments.push(payment);
   beginPayment(booking);
