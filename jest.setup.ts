@@ -12,14 +12,35 @@ beforeEach(() => {
 });
 
 // The native map module is not there under jest; plain views stand in for the map and its marks.
+// The map reports itself ready once mounted, and records the camera moves asked of it in
+// `cameraMoves` (read them with `mapCameraMoves()` from src/testing/map_stand_in).
 jest.mock('react-native-maps', () => {
-  const { createElement } = require('react');
+  const { createElement, forwardRef, useEffect, useImperativeHandle } = require('react');
   const { View } = require('react-native');
+  const cameraMoves: unknown[] = [];
   const standIn =
     (name: string) =>
     ({ children, ...props }: { children?: unknown; [key: string]: unknown }) =>
       createElement(View, { ...props, accessibilityHint: name }, children);
-  const MapView = standIn('MapView');
+  const MapView = forwardRef(
+    (
+      { children, onMapReady, ...props }: { children?: unknown; [key: string]: unknown },
+      ref: unknown,
+    ) => {
+      useImperativeHandle(ref, () => ({
+        animateCamera: (camera: unknown, options: unknown) =>
+          cameraMoves.push({ kind: 'camera', camera, options }),
+        fitToCoordinates: (coordinates: unknown, options: unknown) =>
+          cameraMoves.push({ kind: 'fit', coordinates, options }),
+      }));
+      useEffect(() => {
+        if (typeof onMapReady === 'function') onMapReady();
+        // Ready once, as the platform's map reports it.
+        // eslint-disable-next-line react-hooks/exhaustive-deps
+      }, []);
+      return createElement(View, { ...props, accessibilityHint: 'MapView' }, children);
+    },
+  );
   return {
     __esModule: true,
     default: MapView,
@@ -27,7 +48,12 @@ jest.mock('react-native-maps', () => {
     Marker: standIn('Marker'),
     Polyline: standIn('Polyline'),
     Circle: standIn('Circle'),
+    cameraMoves,
   };
+});
+
+beforeEach(() => {
+  (jest.requireMock('react-native-maps') as { cameraMoves: unknown[] }).cameraMoves.length = 0;
 });
 
 // The native web view is not there under jest either; the stand-in keeps what it was given.

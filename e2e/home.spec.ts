@@ -209,6 +209,16 @@ test.describe('nearby stays', () => {
   }) => {
     await skipOnboarding(page);
     await countLocationCalls(page);
+    // The map's tiles may not be fetched from outside: a blank picture stands in.
+    await page.route(/tile\.openstreetmap\.org/, (route) =>
+      route.fulfill({
+        body: Buffer.from(
+          'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
+          'base64',
+        ),
+        contentType: 'image/png',
+      }),
+    );
     await page.goto('/');
     await feedShown(page);
     const enable = page.getByRole('button', { name: 'Enable', exact: true });
@@ -240,7 +250,7 @@ test.describe('nearby stays', () => {
     await screenshot(page, 'nearby-list');
 
     await page.getByRole('button', { name: 'View on map' }).click();
-    await expect(page.getByRole('heading', { name: 'Stays nearby' })).toBeVisible();
+    await expect(page.getByTestId('nearby-map-title')).toHaveText('5 stays within 5 km');
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByText('5 stays within 5 km')).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();
@@ -267,7 +277,7 @@ test.describe('nearby stays', () => {
 });
 
 test.describe('other languages', () => {
-  for (const language of ['sw', 'ar'] as const) {
+  for (const language of ['sw', 'zh', 'ar'] as const) {
     test(`lays the feed out in ${language}`, async ({ page, errors }) => {
       await seedStorage(page, {
         'pref.onboarding_done_v1': true,

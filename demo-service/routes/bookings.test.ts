@@ -170,6 +170,14 @@ describe('the life of a booking', () => {
       status: 'confirmed',
       confirmed_at: new Date(START + CONFIRM_MS).toISOString(),
       payment_due_at: new Date(START + CONFIRM_MS + 2 * 3_600_000).toISOString(),
+      timeline: {
+        requested_at: new Date(START).toISOString(),
+        confirmed_at: new Date(START + CONFIRM_MS).toISOString(),
+        payment_due_at: new Date(START + CONFIRM_MS + 2 * 3_600_000).toISOString(),
+        rejected_at: null,
+        cancelled_at: null,
+      },
+      amounts: { subtotal: later.amounts.total, discount: 0, service_fee: 0 },
     });
   });
 
@@ -177,6 +185,7 @@ describe('the life of a booking', () => {
     const booking = await confirmed({ guest_name: 'Please Reject Me' });
     const read = (await api('GET', `/bookings/${booking.id}`)).json.data;
     expect([read.status, read.payment_due_at]).toEqual(['rejected', null]);
+    expect(read.timeline.rejected_at).toBe(new Date(START + CONFIRM_MS).toISOString());
     expect(
       (await api('POST', `/bookings/${booking.id}/pay`, { body: { method: 'card' } })).status,
     ).toBe(422);
@@ -203,6 +212,7 @@ describe('the life of a booking', () => {
     const booking = await book();
     const cancel = await api('POST', `/bookings/${booking.id}/cancel`, { body: {} });
     expect(cancel.json.data.status).toBe('cancelled');
+    expect(cancel.json.data.timeline.cancelled_at).toBe(new Date(now).toISOString());
     expect((await api('POST', `/bookings/${booking.id}/cancel`, { body: {} })).status).toBe(422);
   });
 

@@ -48,7 +48,7 @@ interface BookingLineRecord {
   unit_price_tzs: number;
 }
 
-interface DemoBooking {
+export interface DemoBooking {
   id: number;
   reference: string;
   user_id: number;
@@ -64,6 +64,9 @@ interface DemoBooking {
   created_at: Date;
   confirmed_at: Date | null;
   payment_due_at: Date | null;
+  /** When the hotel refused the booking. */
+  rejected_at?: Date | null;
+  cancelled_at?: Date | null;
 }
 
 interface DemoPayment {
@@ -132,6 +135,7 @@ function advance(store: DemoStore, booking: DemoBooking): DemoBooking {
     const answeredAt = new Date(booking.created_at.getTime() + state.settings.confirmMs);
     if (REJECT_MARKER.test(booking.guest_name)) {
       booking.status = 'rejected';
+      booking.rejected_at = answeredAt;
     } else {
       booking.status = 'confirmed';
       booking.confirmed_at = answeredAt;
@@ -166,7 +170,8 @@ function beginPayment(booking: DemoBooking): void {
   if (booking.payment_status === 'failed') booking.payment_status = 'pending';
 }
 
-function ownBooking(request: DemoRequest, store: DemoStore): DemoBooking {
+/** The signed-in user's booking of the newer booking road named by the path's ":id"; 404 else. */
+export function ownBooking(request: DemoRequest, store: DemoStore): DemoBooking {
   const user = requireUser(request);
   const id = /^\d+$/.test(request.params.id) ? Number(request.params.id) : NaN;
   const booking = bookingsState(store).bookings.find(
@@ -222,9 +227,21 @@ function bookingJson(request: DemoRequest, store: DemoStore, booking: DemoBookin
       slot_date: null,
     })),
     created_at: booking.created_at.toISOString(),
-    confirmed_at: booking.confirmed_at?.toISOString() ?? null,
-    payment_due_at: booking.payment_due_at?.toISOString() ?? null,
+    confirmed_at: iso(booking.confirmed_at),
+    payment_due_at: iso(booking.payment_due_at),
+    timeline: {
+      requested_at: booking.created_at.toISOString(),
+      confirmed_at: iso(booking.confirmed_at),
+      rejected_at: iso(booking.rejected_at),
+      payment_due_at: iso(booking.payment_due_at),
+      expired_at: booking.status === 'expired' ? iso(booking.payment_due_at) : null,
+      cancelled_at: iso(booking.cancelled_at),
+    },
   };
+}
+
+function iso(date: Date | null | undefined): string | null {
+  return date ? date.toISOString() : null;
 }
 
 function statusJson(request: DemoRequest, store: DemoStore, booking: DemoBooking) {
@@ -537,6 +554,7 @@ function cancelBooking(request: DemoRequest, store: DemoStore): DemoReply {
     throw new HttpError(422, 'This booking can no longer be cancelled.');
   }
   booking.status = 'cancelled';
+  booking.cancelled_at = store.now();
   closePayments(bookingsState(store), booking, 'cancelled');
   return ok(bookingJson(request, store, booking), 'Booking cancelled.');
 }

@@ -3,6 +3,7 @@ import { registerAccountRoutes } from './account';
 import { registerAuthRoutes } from './auth';
 import { registerCatalogRoutes } from './catalog';
 import { registerChatRoutes } from './chat';
+import { registerComplaintRoutes } from './complaints';
 import { registerCurrencyRoutes } from './currencies';
 import { registerBlogRoutes } from './blog';
 import { registerDeskRoutes } from './desk';
@@ -10,6 +11,7 @@ import { registerBookingRoutes } from './bookings';
 import { registerFavoriteRoutes } from './favorites';
 import { registerHealthRoutes } from './health';
 import { registerImageRoutes } from './images';
+import { registerMapRoutes } from './maps';
 import { registerOwnerRoutes } from './owner';
 import { registerPromotionRoutes } from './promotions';
 import { registerLegacyRoutes } from './legacy';
@@ -25,6 +27,7 @@ export function registerRoutes(router: Router): void {
   // The newer catalogue answers the paths it shares with the older screens, so it comes first.
   registerCatalogRoutes(router);
   registerBookingRoutes(router);
+  registerComplaintRoutes(router);
   registerOwnerRoutes(router);
   registerPromotionRoutes(router);
   registerDeskRoutes(router);
@@ -33,4 +36,5 @@ export function registerRoutes(router: Router): void {
   registerLegacyRoutes(router);
   registerWalletRoutes(router);
   registerChatRoutes(router);
+  registerMapRoutes(router);
 }

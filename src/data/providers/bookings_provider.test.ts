@@ -230,6 +230,69 @@ describe('BookingsProvider detail', () => {
   });
 });
 
+describe('BookingsProvider overlapping reads of the booking', () => {
+  /** Answers the reads of booking 57 in the order the test opens their gates. */
+  function serveHeldReads(statuses: string[]) {
+    const gates = statuses.map(() => gate());
+    let call = 0;
+    server.use(
+      http.get(url('/bookings/57'), async () => {
+        const index = call++;
+        await gates[index].opened;
+        return HttpResponse.json({ data: booking(57, statuses[index]) });
+      }),
+      http.post(url('/bookings/57/cancel'), () =>
+        HttpResponse.json({ data: booking(57, 'cancelled') }),
+      ),
+    );
+    return gates;
+  }
+
+  it('drops a refresh that answers after a newer one', async () => {
+    const [older, newer] = serveHeldReads(['pending', 'confirmed']);
+    const first = provider.refreshDetailSilently(57);
+    const second = provider.refreshDetailSilently(57);
+    newer.open();
+    expect((await second)?.status).toBe('confirmed');
+    older.open();
+    expect(await first).toBeNull();
+    expect(provider.detail?.status).toBe('confirmed');
+  });
+
+  it('still applies a slow refresh while no newer one has answered', async () => {
+    const [older, newer] = serveHeldReads(['confirmed', 'confirmed']);
+    const first = provider.refreshDetailSilently(57);
+    const second = provider.refreshDetailSilently(57);
+    older.open();
+    expect((await first)?.status).toBe('confirmed');
+    newer.open();
+    await second;
+    expect(provider.detail?.status).toBe('confirmed');
+  });
+
+  it('drops a pull-to-refresh answer overtaken by a later refresh, and ends its loading', async () => {
+    const [load, refresh] = serveHeldReads(['pending', 'confirmed']);
+    const loading = provider.loadDetail(57);
+    const refreshing = provider.refreshDetailSilently(57);
+    refresh.open();
+    await refreshing;
+    load.open();
+    await loading;
+    expect([provider.detail?.status, provider.detailLoading]).toEqual(['confirmed', false]);
+  });
+
+  it('keeps a cancellation over a read that was sent before it answered', async () => {
+    const [shown, late] = serveHeldReads(['confirmed', 'confirmed']);
+    shown.open();
+    await provider.loadDetail(57);
+    const stale = provider.refreshDetailSilently(57);
+    expect((await provider.cancel(57))?.status).toBe('cancelled');
+    late.open();
+    expect(await stale).toBeNull();
+    expect(provider.detail?.status).toBe('cancelled');
+  });
+});
+
 describe('BookingsProvider cancel', () => {
   beforeEach(async () => {
     servePages({ '1': { body: pageBody([56, 57], 1, 1) } });

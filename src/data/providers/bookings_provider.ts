@@ -33,6 +33,11 @@ export class BookingsProvider extends ChangeNotifier {
   private _detailError: string | null = null;
   /** A reload makes every page request still under way stale. */
   private readonly listGeneration = new RequestGeneration();
+  /**
+   * Reads of the shown booking overlap (the page refreshes it every few seconds without
+   * waiting): an answer that comes after a newer one, or after a cancellation, is dropped.
+   */
+  private readonly detailReads = new RequestGeneration();
 
   constructor(private readonly service: BookingService = BookingService.instance) {
     super();
@@ -126,8 +131,10 @@ export class BookingsProvider extends ChangeNotifier {
     this._detailLoading = true;
     this._detailError = null;
     this.notifyListeners();
+    const ticket = this.detailReads.next();
     try {
-      this._detail = await this.service.detail(bookingId);
+      const booking = await this.service.detail(bookingId);
+      if (this.detailReads.settle(ticket)) this._detail = booking;
     } catch (error) {
       this._detailError = failureText(error, LOAD_DETAIL_FAILED);
     }
@@ -135,10 +142,15 @@ export class BookingsProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Re-reads the booking without any loading or error indication; none on failure. */
+  /**
+   * Re-reads the booking without any loading or error indication; none on failure, and none
+   * when a newer answer about the booking had already arrived.
+   */
   async refreshDetailSilently(bookingId: number): Promise<BookingSummary | null> {
+    const ticket = this.detailReads.next();
     try {
       const booking = await this.service.detail(bookingId);
+      if (!this.detailReads.settle(ticket)) return null;
       this._detail = booking;
       this.notifyListeners();
       return booking;
@@ -150,7 +162,11 @@ export class BookingsProvider extends ChangeNotifier {
   async cancel(bookingId: number): Promise<BookingSummary | null> {
     try {
       const booking = await this.service.cancel(bookingId);
-      if (this._detail !== null && this._detail.id === bookingId) this._detail = booking;
+      if (this._detail !== null && this._detail.id === bookingId) {
+        // A read sent before this answer may still bring the booking as it was.
+        this.detailReads.invalidate();
+        this._detail = booking;
+      }
       this.replaceEntry(booking);
       this.notifyListeners();
       return booking;

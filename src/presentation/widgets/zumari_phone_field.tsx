@@ -175,6 +175,7 @@ const styles = StyleSheet.create({
   dial: { fontFamily: sora(600), fontSize: 16 },
   input: {
     flex: 1,
+    minWidth: 0,
     minHeight: 56,
     paddingHorizontal: 10,
     fontFamily: sora(600),

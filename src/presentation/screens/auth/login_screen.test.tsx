@@ -16,6 +16,7 @@ jest.mock('@/presentation/screens/home/home_screen', () => ({ HomeScreen: () => 
 jest.mock('@/presentation/screens/booking/my_bookings_screen', () => ({
   MyBookingsScreen: () => null,
 }));
+jest.mock('@/presentation/screens/wallet/wallet_screen', () => ({ WalletScreen: () => null }));
 
 jest.mock(
   'react-native-safe-area-context',

@@ -1,11 +1,44 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { BookingSummary } from '@/data/models/booking_summary';
-import { PlaceholderPage } from '@/presentation/widgets/placeholder_page';
+import { BookingsProvider } from '@/data/providers/bookings_provider';
+import { tr } from '@/l10n/tr';
+import { clock } from '@/platform/clock';
+import type { TimerHandle } from '@/platform/clock';
+import { useViewState } from '@/presentation/hooks/use_view_state';
+import { Navigator, isFirstRoute } from '@/presentation/navigation/navigator';
+import { PaymentScreen } from '@/presentation/screens/payment/payment_screen';
+import { AppIcon } from '@/presentation/widgets/app_icon';
+import { GradientButton } from '@/presentation/widgets/gradient_button';
+import { PrimaryButton } from '@/presentation/widgets/primary_button';
 import { useZumariTheme } from '@/theme/theme_context';
 
+import { BookingAppBar } from './booking_app_bar';
+import { BookingColors } from './booking_colors';
+import { AmountsCard, DetailHeader, StateCard, StayCard, Timeline } from './booking_detail_cards';
+import { actionsFor, isSettledForTicking } from './booking_detail_values';
+import type { BookingAction } from './booking_detail_values';
+import { BookingSnack, useBookingSnack } from './booking_snack';
+import { showComplaintSheet } from './complaint_sheet';
+import type { ComplaintForm } from './complaints';
+import { loadComplaintCategories, sendComplaint } from './complaints';
+import { useConfirmDialog } from './confirm_dialog';
 import { moneyFormat } from './money_format';
-import { tripRange } from './trip_texts';
+import { showPaymentMethodSheet } from './payment_method_sheet';
+
+const TICK_MS = 1000;
+/** Every this many ticks the booking is read again. */
+const REFRESH_EVERY_TICKS = 6;
+const BLOCK_GAP = 16;
 
 export interface BookingDetailScreenProps {
   bookingId: number;
@@ -13,43 +46,283 @@ export interface BookingDetailScreenProps {
   seed?: BookingSummary | null;
 }
 
-/** The page of one booking; for now it shows the booking it was opened with. */
+/** The page of one booking, from its request until the stay is over. */
 export function BookingDetailScreen({ bookingId, seed = null }: BookingDetailScreenProps) {
+  const bookings = useViewState(() => {
+    const created = new BookingsProvider();
+    void created.loadDetail(bookingId, { seed });
+    return created;
+  });
+  return <DetailView bookingId={bookingId} bookings={bookings} />;
+}
+
+/**
+ * The page's one-second ticker: each tick redraws the page (the countdown, a payment window
+ * that has just closed), and every sixth re-reads the booking without showing it. It stops
+ * once nothing about the booking can change by itself, and starts again when a reload brings
+ * the booking back to a state that still moves on its own.
+ */
+function useDetailTicker(bookings: BookingsProvider, bookingId: number): number {
+  const [tick, setTick] = useState(0);
+  const ticker = useRef({ count: 0, timer: null as TimerHandle | null, shown: false });
+
+  useEffect(() => {
+    const state = ticker.current;
+    state.shown = true;
+    const stop = () => {
+      clock.get().clearInterval(state.timer);
+      state.timer = null;
+    };
+    const onTick = () => {
+      if (!state.shown) return;
+      const booking = bookings.detail;
+      state.count += 1;
+      setTick(state.count);
+      if (booking === null) return;
+      if (isSettledForTicking(booking)) {
+        stop();
+        return;
+      }
+      if (state.count % REFRESH_EVERY_TICKS === 0) {
+        void bookings.refreshDetailSilently(bookingId);
+      }
+    };
+    const start = () => {
+      if (state.timer === null) state.timer = clock.get().setInterval(onTick, TICK_MS);
+    };
+    const startAgainIfMoving = () => {
+      const booking = bookings.detail;
+      if (state.timer === null && booking !== null && !isSettledForTicking(booking)) start();
+    };
+    start();
+    bookings.addListener(startAgainIfMoving);
+    return () => {
+      state.shown = false;
+      bookings.removeListener(startAgainIfMoving);
+      stop();
+    };
+  }, [bookings, bookingId]);
+
+  return tick;
+}
+
+/** True while the component is on screen; flows check it after every wait. */
+function useShown(): { readonly current: boolean } {
+  const shown = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return shown;
+}
+
+function DetailView({ bookingId, bookings }: { bookingId: number; bookings: BookingsProvider }) {
   const theme = useZumariTheme();
-  const rows: [string, string][] =
-    seed === null
-      ? [['Booking', String(bookingId)]]
-      : [
-          ['Reference', seed.reference],
-          ['Stay', seed.propertyName],
-          ['Status', seed.statusLabel],
-          ['Dates', tripRange(seed)],
-          ['Guests', String(seed.guests)],
-          ['Total', moneyFormat(seed.total, seed.currency)],
-        ];
-  return (
-    <PlaceholderPage title="Booking">
-      <View testID="booking-detail" style={styles.list}>
-        {rows.map(([label, value]) => (
-          <View key={label} style={styles.row}>
-            <Text style={[theme.textTheme.bodyMedium, { color: theme.colors.mutedText }]}>
-              {label}
-            </Text>
-            <Text
-              testID={`booking-detail-${label}`}
-              style={[theme.textTheme.bodyMedium, styles.value]}
-            >
-              {value}
-            </Text>
-          </View>
-        ))}
+  const insets = useSafeAreaInsets();
+  const shown = useShown();
+  const snack = useBookingSnack();
+  const confirm = useConfirmDialog();
+  const [refreshing, setRefreshing] = useState(false);
+  /** What the guest typed into a complaint that could not be sent, offered again. */
+  const unsentComplaint = useRef<ComplaintForm | null>(null);
+  useDetailTicker(bookings, bookingId);
+
+  const reload = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await bookings.loadDetail(bookingId);
+    } finally {
+      if (shown.current) setRefreshing(false);
+    }
+  }, [bookings, bookingId, shown]);
+
+  const payNow = async (booking: BookingSummary) => {
+    const method = await showPaymentMethodSheet({ dark: theme.isDark });
+    if (method === undefined || !shown.current) return;
+    await Navigator.push(<PaymentScreen summary={booking} method={method} initialPhone="" />);
+    if (shown.current) await bookings.loadDetail(booking.id);
+  };
+
+  const confirmCancel = async (booking: BookingSummary) => {
+    const yes = await confirm.ask({
+      title: tr('Cancel booking?'),
+      text: tr('This will cancel your reservation. This action cannot be undone.'),
+      keepLabel: tr('Keep booking'),
+      confirmLabel: tr('Cancel booking'),
+      confirmColor: BookingColors.red,
+    });
+    if (!yes) return;
+    const cancelled = await bookings.cancel(booking.id);
+    if (!shown.current) return;
+    snack.show(
+      cancelled !== null ? 'Booking cancelled' : bookings.detailError || 'Could not cancel',
+      { failure: cancelled === null },
+    );
+  };
+
+  const raiseComplaint = async (booking: BookingSummary) => {
+    const categories = await loadComplaintCategories();
+    if (!shown.current) return;
+    const unsent = unsentComplaint.current;
+    const start: ComplaintForm =
+      unsent !== null && categories.some((category) => category.key === unsent.category)
+        ? unsent
+        : {
+            category: categories[0].key,
+            subject: unsent?.subject ?? '',
+            details: unsent?.details ?? '',
+          };
+    const form = await showComplaintSheet(categories, start, { dark: theme.isDark });
+    if (form === undefined) {
+      unsentComplaint.current = null;
+      return;
+    }
+    if (!shown.current) return;
+    try {
+      const message = await sendComplaint(booking.id, form);
+      unsentComplaint.current = null;
+      if (shown.current)
+        snack.show(message ?? tr('Received. The owner and Zumari have been notified.'));
+    } catch {
+      unsentComplaint.current = form;
+      if (shown.current) snack.show(tr('Could not send — try again shortly.'), { failure: true });
+    }
+  };
+
+  const booking = bookings.detail;
+  const refreshControl = (
+    <RefreshControl
+      refreshing={refreshing}
+      onRefresh={() => void reload()}
+      colors={[BookingColors.brandBlue]}
+      tintColor={BookingColors.brandBlue}
+    />
+  );
+  const bottomSpace = Math.max(24, insets.bottom + 16);
+
+  let body;
+  if (booking === null) {
+    body = bookings.detailLoading ? (
+      <View testID="booking-loading" style={styles.centred}>
+        <ActivityIndicator size="large" color={BookingColors.brandBlue} />
       </View>
-    </PlaceholderPage>
+    ) : (
+      <ScrollView contentContainerStyle={styles.placeholder} refreshControl={refreshControl}>
+        <AppIcon name="error_outline_rounded" size={56} color={BookingColors.red} />
+        <Text testID="booking-error" style={[styles.placeholderText, { color: theme.colors.text }]}>
+          {bookings.detailError || 'Booking not found'}
+        </Text>
+      </ScrollView>
+    );
+  } else {
+    body = (
+      <ScrollView
+        testID="booking-detail"
+        contentContainerStyle={[styles.content, { paddingBottom: bottomSpace }]}
+        refreshControl={refreshControl}
+      >
+        <DetailHeader booking={booking} />
+        <StateCard booking={booking} />
+        <StayCard booking={booking} />
+        <Timeline booking={booking} />
+        <AmountsCard booking={booking} />
+        <DetailActions
+          booking={booking}
+          onPay={payNow}
+          onCancel={confirmCancel}
+          onReport={raiseComplaint}
+        />
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
+      <BookingAppBar title={tr('Booking')} />
+      <View style={[styles.page, { paddingLeft: insets.left, paddingRight: insets.right }]}>
+        {body}
+      </View>
+      <BookingSnack notice={snack.notice} bottom={bottomSpace} />
+      {confirm.dialog}
+    </View>
+  );
+}
+
+type Flow = (booking: BookingSummary) => Promise<void>;
+
+/** The buttons that fit the booking's state; each stays busy until its flow has ended. */
+function DetailActions({
+  booking,
+  onPay,
+  onCancel,
+  onReport,
+}: {
+  booking: BookingSummary;
+  onPay: Flow;
+  onCancel: Flow;
+  onReport: Flow;
+}) {
+  const actions = actionsFor(booking);
+  if (actions.length === 0) return null;
+  const button = (action: BookingAction) => {
+    switch (action) {
+      case 'pay':
+        return (
+          <GradientButton
+            key={action}
+            testID="booking-pay"
+            icon="lock"
+            label={`Pay ${moneyFormat(booking.balance, booking.currency)}`}
+            onPressed={() => onPay(booking)}
+          />
+        );
+      case 'requestAgain':
+        return (
+          <GradientButton
+            key={action}
+            testID="booking-request-again"
+            icon="refresh_rounded"
+            label={tr('Request again')}
+            onPressed={() => Navigator.popUntil(isFirstRoute)}
+          />
+        );
+      case 'cancel':
+        return (
+          <PrimaryButton
+            key={action}
+            testID="booking-cancel"
+            outlined
+            color={BookingColors.red}
+            label={tr('Cancel booking')}
+            onPressed={() => onCancel(booking)}
+          />
+        );
+      case 'report':
+        return (
+          <PrimaryButton
+            key={action}
+            testID="booking-report"
+            outlined
+            label={tr('Report a problem')}
+            onPressed={() => onReport(booking)}
+          />
+        );
+    }
+  };
+  return (
+    <View testID="booking-actions" style={styles.actions}>
+      {actions.map(button)}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  list: { gap: 10 },
-  row: { flexDirection: 'row', justifyContent: 'space-between', gap: 16 },
-  value: { flexShrink: 1, textAlign: 'right' },
+  page: { flex: 1 },
+  content: { paddingHorizontal: 20, paddingTop: 8, gap: BLOCK_GAP },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  placeholder: { alignItems: 'center', paddingTop: 120, paddingHorizontal: 32, gap: 14 },
+  placeholderText: { fontSize: 15, textAlign: 'center' },
+  actions: { gap: 12, marginTop: 4 },
 });

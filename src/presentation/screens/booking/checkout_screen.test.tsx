@@ -17,6 +17,7 @@ import { TEST_API_BASE } from '@/testing/test_platform';
 
 // The shell under the pages would load the Home feed and the trips; these tests count requests.
 jest.mock('@/presentation/screens/home/home_screen', () => ({ HomeScreen: () => null }));
+jest.mock('@/presentation/screens/wallet/wallet_screen', () => ({ WalletScreen: () => null }));
 jest.mock('@/presentation/screens/booking/my_bookings_screen', () => ({
   MyBookingsScreen: () => null,
 }));

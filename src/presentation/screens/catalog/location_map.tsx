@@ -1,5 +1,7 @@
-import { StyleSheet } from 'react-native';
-import MapView, { Marker } from 'react-native-maps';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { ZumariMap } from '@/presentation/widgets/zumari_map';
+import type { MapMarker } from '@/presentation/widgets/zumari_map_types';
 
 export interface LocationMapProps {
   latitude: number;
@@ -9,21 +11,33 @@ export interface LocationMapProps {
   onPress: () => void;
 }
 
-/** A still map of one point at street zoom, in lite mode; a tap anywhere calls `onPress`. */
+const TEASER_ZOOM = 14;
+
+/** A still map of one point at street zoom; a tap anywhere calls `onPress`. */
 export function LocationMap({ latitude, longitude, markerId, onPress }: LocationMapProps) {
+  const point = { latitude, longitude };
+  const markers: MapMarker[] = [{ id: markerId, point, hue: null }];
   return (
-    <MapView
-      testID="location-map"
-      style={StyleSheet.absoluteFill}
-      liteMode
-      camera={{ center: { latitude, longitude }, zoom: 14, heading: 0, pitch: 0, altitude: 0 }}
-      showsCompass
-      toolbarEnabled
-      zoomControlEnabled={false}
-      showsUserLocation={false}
-      onPress={onPress}
-    >
-      <Marker identifier={markerId} coordinate={{ latitude, longitude }} onPress={onPress} />
-    </MapView>
+    <View testID="location-map" style={StyleSheet.absoluteFill}>
+      <ZumariMap
+        // The map takes its camera once: a stay that moves gets a new map.
+        key={`${latitude},${longitude}`}
+        lite
+        toolbarEnabled
+        initialCamera={{ center: point, zoom: TEASER_ZOOM }}
+        markers={markers}
+        onPress={onPress}
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Map"
+        onPress={onPress}
+        style={[StyleSheet.absoluteFill, styles.tapLayer]}
+      />
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  tapLayer: { zIndex: 500 },
+});

@@ -33,6 +33,15 @@ jest.mock('@/presentation/screens/home/home_screen', () => ({
 jest.mock('@/presentation/screens/chat/chat_screen', () => ({
   ChatScreen: mockCountingPage('Chat'),
 }));
+// The wallet reads the app-wide state, which this shell is shown without.
+jest.mock('@/presentation/screens/wallet/wallet_screen', () => ({
+  WalletScreen: () =>
+    require('react').createElement(
+      require('react-native').Text,
+      { accessibilityRole: 'header' },
+      'Wallet',
+    ),
+}));
 // The Trips tab reads the app-wide session, which this test does not set up.
 jest.mock('@/presentation/screens/booking/my_bookings_screen', () => ({
   MyBookingsScreen: () => null,

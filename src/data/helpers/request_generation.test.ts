@@ -1,0 +1,38 @@
+import { RequestGeneration } from './request_generation';
+
+describe('RequestGeneration', () => {
+  it('holds only the newest ticket current', () => {
+    const generation = new RequestGeneration();
+    const first = generation.next();
+    const second = generation.next();
+    expect([generation.isCurrent(first), generation.isCurrent(second)]).toEqual([false, true]);
+    generation.invalidate();
+    expect(generation.isCurrent(second)).toBe(false);
+  });
+
+  it('settles overlapping answers in order and drops one overtaken by a newer answer', () => {
+    const generation = new RequestGeneration();
+    const [a, b, c] = [generation.next(), generation.next(), generation.next()];
+    // b answers first, then a (late), then c.
+    expect([generation.settle(b), generation.settle(a), generation.settle(c)]).toEqual([
+      true,
+      false,
+      true,
+    ]);
+  });
+
+  it('lets an older answer through while nothing newer has answered', () => {
+    const generation = new RequestGeneration();
+    const a = generation.next();
+    generation.next();
+    expect(generation.settle(a)).toBe(true);
+  });
+
+  it('settles no ticket handed out before an invalidation', () => {
+    const generation = new RequestGeneration();
+    const before = generation.next();
+    generation.invalidate();
+    const after = generation.next();
+    expect([generation.settle(before), generation.settle(after)]).toEqual([false, true]);
+  });
+});

@@ -1,0 +1,116 @@
+import { EnvConfig } from '@/config/env_config';
+import { isMap } from '@/data/models/converters';
+import { plainHttp } from '@/platform/plain_http';
+import type { MapPoint } from '@/presentation/widgets/nearby_stays_state';
+import { mapPointOf } from '@/presentation/widgets/nearby_stays_state';
+
+/** The public route service, used when the configuration names none. */
+export const DEFAULT_ROUTE_SERVICE_URL = 'https://router.project-osrm.org';
+/** The host of the outside maps application's directions link. */
+export const DEFAULT_DIRECTIONS_HOST = 'https://www.google.com';
+/** The whole answer of the route service must arrive within this time. */
+export const ROUTE_TIME_LIMIT_MS = 8000;
+
+export type RouteProfile = 'driving' | 'foot';
+
+export interface RouteAnswer {
+  readonly points: readonly MapPoint[];
+  /** Metres. */
+  readonly distanceM: number;
+  /** Seconds. */
+  readonly durationS: number;
+}
+
+/** The route service answered, but not with a route. */
+export class RouteServiceError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'RouteServiceError';
+  }
+}
+
+/**
+ * A coordinate as the shortest decimal text that reads back as the same number, with at least
+ * one decimal: 39 is "39.0", 39.2083 stays "39.2083".
+ */
+export function coordinateText(value: number): string {
+  if (Number.isInteger(value)) return Object.is(value, -0) ? '-0.0' : value.toFixed(1);
+  return String(value);
+}
+
+/** An address from the configuration; one that starts with a single "/" lies on the service. */
+function configuredAddress(key: string, fallback: string): string {
+  const value = EnvConfig.get(key, fallback).trim().replace(/\/+$/, '');
+  if (value === '') return fallback;
+  if (value.startsWith('/') && !value.startsWith('//')) return `${EnvConfig.serviceOrigin}${value}`;
+  return value;
+}
+
+export function routeServiceBaseUrl(): string {
+  return configuredAddress('ROUTE_SERVICE_URL', DEFAULT_ROUTE_SERVICE_URL);
+}
+
+/** The outside maps application's directions to a point. */
+export function directionsLink(latitude: number, longitude: number): string {
+  const host = configuredAddress('MAPS_DIRECTIONS_HOST', DEFAULT_DIRECTIONS_HOST);
+  return `${host}/maps/dir/?api=1&destination=${coordinateText(latitude)},${coordinateText(longitude)}`;
+}
+
+export function routeUrl(profile: RouteProfile, from: MapPoint, to: MapPoint): string {
+  const pair = (point: MapPoint) =>
+    `${coordinateText(point.longitude)},${coordinateText(point.latitude)}`;
+  return (
+    `${routeServiceBaseUrl()}/route/v1/${profile}/${pair(from)};${pair(to)}` +
+    '?overview=full&geometries=geojson'
+  );
+}
+
+function finite(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}
+
+/** The first route of an answer; anything else in its place raises `RouteServiceError`. */
+export function readRoute(body: string): RouteAnswer {
+  let json: unknown;
+  try {
+    json = JSON.parse(body);
+  } catch {
+    throw new RouteServiceError('unreadable answer');
+  }
+  const routes = isMap(json) ? json.routes : undefined;
+  if (!Array.isArray(routes) || routes.length === 0) throw new RouteServiceError('no routes');
+  const first: unknown = routes[0];
+  if (!isMap(first) || !isMap(first.geometry)) throw new RouteServiceError('no geometry');
+  const coordinates = first.geometry.coordinates;
+  if (!Array.isArray(coordinates)) throw new RouteServiceError('no coordinates');
+  const points = coordinates.map((pair: unknown) => {
+    if (!Array.isArray(pair) || !finite(pair[0]) || !finite(pair[1])) {
+      throw new RouteServiceError('bad coordinate');
+    }
+    return mapPointOf(pair[1], pair[0]);
+  });
+  // A "route" of one point or none draws nothing: it is no route.
+  if (points.length < 2) throw new RouteServiceError('too few points');
+  if (!finite(first.distance) || !finite(first.duration)) {
+    throw new RouteServiceError('no distance or duration');
+  }
+  return { points, distanceM: first.distance, durationS: first.duration };
+}
+
+/**
+ * Asks the route service for a route between two points. Rejects on a time-out, a transport
+ * failure, a status other than 200 and an answer without a route.
+ */
+export async function fetchRoute(
+  profile: RouteProfile,
+  from: MapPoint,
+  to: MapPoint,
+): Promise<RouteAnswer> {
+  const reply = await plainHttp.get()({
+    method: 'GET',
+    url: routeUrl(profile, from, to),
+    timeoutMs: ROUTE_TIME_LIMIT_MS,
+  });
+  if (reply.status !== 200) throw new RouteServiceError(`router ${reply.status}`);
+  return readRoute(reply.body);
+}

@@ -1,0 +1,35 @@
+import { roundHalfAwayFromZero } from '@/data/helpers/number_formatter';
+import { currencySymbol } from '@/presentation/screens/booking/currency_symbol';
+
+const formats = new Map<number, Intl.NumberFormat>();
+
+function groupedFor(decimals: number): Intl.NumberFormat {
+  let format = formats.get(decimals);
+  if (!format) {
+    format = new Intl.NumberFormat('en-US', {
+      useGrouping: true,
+      minimumFractionDigits: decimals,
+      maximumFractionDigits: decimals,
+    });
+    formats.set(decimals, format);
+  }
+  return format;
+}
+
+/**
+ * The amount text of the wallet screens: the currency's symbol, a blank and the amount grouped
+ * with "," and written with `decimals` decimals ("TSh 1,250", "$ 39.00"). A negative amount
+ * gets its minus sign before the symbol. The same in every interface language.
+ */
+export function formatMoney(currency: string, amount: number, decimals = 0): string {
+  const value = Number.isFinite(amount) ? roundHalfAwayFromZero(amount, decimals) : 0;
+  const sign = value < 0 ? '-' : '';
+  return `${sign}${currencySymbol(currency)} ${groupedFor(decimals).format(Math.abs(value))}`;
+}
+
+const plain = new Intl.NumberFormat('en-US', { useGrouping: true, maximumFractionDigits: 3 });
+
+/** Grouped with ",", at most three decimals and no trailing zeros: 25000 gives "25,000". */
+export function formatDecimal(amount: number): string {
+  return plain.format(amount);
+}
