@@ -710,4 +710,8 @@ export function registerBookingRoutes(router: Router): void {
   router.get('/partner/checkout/:session', checkoutPage);
   router.post('/partner/checkout/:session/pay', checkoutAction(true));
   router.post('/partner/checkout/:session/cancel', checkoutAction(false));
+  // The same buttons on the address the app is handed, for scripts that settle a checkout
+  // without a browser.
+  router.post('/checkout/:session/pay', checkoutAction(true));
+  router.post('/checkout/:session/cancel', checkoutAction(false));
 }
