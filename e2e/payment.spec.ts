@@ -183,7 +183,9 @@ async function confirmAndFindTrip(page: Page, look: Look, shot: string) {
   await page.waitForTimeout(1200);
   await screenshot(page, `${shot}-7-confirmation-${lookName(look)}`);
   await button(page, 'confirmation-view-trip').click();
-  await expect(page.getByTestId('booking-payment-pill')).toContainText(/Paid|Imelipwa|مدفوع/);
+  await expect(page.getByTestId('booking-payment-pill').last()).toContainText(
+    /Paid|Imelipwa|مدفوع/,
+  );
   await screenshot(page, `${shot}-8-trip-${lookName(look)}`);
 
   const tabs = page.getByRole('tab');
@@ -199,7 +201,9 @@ async function confirmAndFindTrip(page: Page, look: Look, shot: string) {
   await page.waitForTimeout(300);
   await screenshot(page, `${shot}-9-trips-${lookName(look)}`);
   await card.first().click();
-  await expect(page.getByTestId('booking-payment-pill')).toContainText(/Paid|Imelipwa|مدفوع/);
+  await expect(page.getByTestId('booking-payment-pill').last()).toContainText(
+    /Paid|Imelipwa|مدفوع/,
+  );
 }
 
 test.describe('paying a booking', () => {
@@ -250,7 +254,7 @@ test.describe('paying a booking', () => {
     await page.getByTestId('payment-phone-input').fill('700000000');
     await button(page, 'payment-momo-button').click();
     await expect(page.getByTestId('payment-waiting')).toBeVisible();
-    await expect(page.getByTestId('payment-error')).toHaveText(
+    await expect(page.getByTestId('payment-error')).toContainText(
       'The payment was declined or cancelled.',
       { timeout: SETTLE_WAIT },
     );

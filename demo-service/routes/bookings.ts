@@ -581,7 +581,7 @@ function page(title: string, body: string, status = 200): DemoReply {
     raw: `<!doctype html><html lang="en"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title>
-<style>body{font-family:sans-serif;max-width:420px;margin:40px auto;padding:0 16px;color:#0e1526}
+<style>html{background:#fff}body{font-family:sans-serif;max-width:420px;margin:40px auto;padding:0 16px;color:#0e1526}
 button{font-size:18px;padding:12px 20px;margin:8px 8px 0 0;border-radius:10px;border:0}
 .pay{background:#3f6fe8;color:#fff}.cancel{background:#e6e9f0}</style></head>
 <body>${body}${REPORT_LOCATION}</body></html>`,

@@ -24,4 +24,4 @@ export function CheckoutFrame({
   );
 }
 
-const styles = StyleSheet.create({ frame: { flex: 1, backgroundColor: 'transparent' } });
+const styles = StyleSheet.create({ frame: { flex: 1, backgroundColor: '#ffffff' } });

@@ -51,7 +51,7 @@ export function CheckoutFrame({ url, onPageStarted, onPageFinished }: CheckoutFr
         title="Card checkout"
         onLoad={onLoad}
         sandbox="allow-forms allow-scripts allow-same-origin allow-popups"
-        style={{ border: 0, width: '100%', height: '100%', flex: 1, background: 'transparent' }}
+        style={{ border: 0, width: '100%', height: '100%', flex: 1, background: '#ffffff' }}
       />
     </View>
   );
