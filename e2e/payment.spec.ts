@@ -127,6 +127,8 @@ const BLANK_TILE = Buffer.from(
   'base64',
 );
 
+const UPCOMING: Record<string, string> = { en: 'UPCOMING', sw: 'IJAYO', ar: 'قادم' };
+
 interface Look {
   dark?: boolean;
   language?: string;
@@ -197,7 +199,8 @@ async function confirmAndFindTrip(page: Page, look: Look, shot: string) {
   }
   await tabs.nth(1).click();
   const card = page.getByTestId('trips-list').getByRole('button', { name: new RegExp(STAY) });
-  await expect(card.first().getByTestId('trip-badge')).not.toHaveText(/PAY NOW|AWAITING/);
+  // Paid and confirmed, the trip is an upcoming stay with nothing left to pay.
+  await expect(card.first().getByTestId('trip-badge')).toHaveText(UPCOMING[look.language ?? 'en']);
   await page.waitForTimeout(300);
   await screenshot(page, `${shot}-9-trips-${lookName(look)}`);
   await card.first().click();

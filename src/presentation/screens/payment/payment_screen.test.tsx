@@ -3,6 +3,7 @@ import { HttpResponse, http } from 'msw';
 import { Text } from 'react-native';
 
 import { BookingSummary } from '@/data/models/booking_summary';
+import { bookingActivity } from '@/data/providers/booking_activity';
 import type { PaymentMethod } from '@/data/services/payment_service';
 import { Navigator } from '@/presentation/navigation/navigator';
 import { openAbove, stackRoutes } from '@/presentation/screens/auth/auth_test_harness';
@@ -144,6 +145,8 @@ describe('PaymentScreen amounts', () => {
 describe('PaymentScreen by wallet', () => {
   it('asks first, then pays and gives way to the confirmation page', async () => {
     pay({ data: { payment_status: 'paid', status: 'confirmed', balance: 0 } });
+    const told = jest.fn();
+    bookingActivity.addListener(told);
     await open('wallet');
     await tap('payment-wallet-button');
     expect(await screen.findByText('Confirm & pay TSh 960,000')).toBeTruthy();
@@ -155,6 +158,9 @@ describe('PaymentScreen by wallet', () => {
     expect(statusRequests()).toHaveLength(0);
     // The payment page was replaced: back leads to the booking page.
     expect(stackRoutes()).toHaveLength(3);
+    // The trips list hears of it.
+    expect(told).toHaveBeenCalledTimes(1);
+    bookingActivity.removeListener(told);
   });
 
   it('hands on a part payment as a part payment', async () => {

@@ -11,6 +11,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { BookingSummary } from '@/data/models/booking_summary';
+import { bookingActivity } from '@/data/providers/booking_activity';
 import { PaymentPhase, PaymentProvider } from '@/data/providers/payment_provider';
 import { PaymentMethod } from '@/data/services/payment_service';
 import { tr } from '@/l10n/tr';
@@ -117,6 +118,8 @@ function PaymentView({
       if (!shown.current) return;
       if (payment.phase !== PaymentPhase.success || navigated.current) return;
       navigated.current = true;
+      // The Trips tab stays mounted under this page and reads its list again.
+      bookingActivity.bookingPaid();
       // A part payment is handed on as such, never as paid in full.
       const paymentStatus =
         payment.settledPaymentStatus === 'partially_paid' ? 'partially_paid' : 'paid';
