@@ -15,6 +15,7 @@ import { bookingActivity } from '@/data/providers/booking_activity';
 import { PaymentPhase, PaymentProvider } from '@/data/providers/payment_provider';
 import { PaymentMethod } from '@/data/services/payment_service';
 import { tr } from '@/l10n/tr';
+import { useIsRtl } from '@/presentation/app_state_context';
 import { useViewState } from '@/presentation/hooks/use_view_state';
 import { Navigator } from '@/presentation/navigation/navigator';
 import { AppIcon } from '@/presentation/widgets/app_icon';
@@ -82,6 +83,11 @@ const BANNER_HIDDEN: readonly PaymentPhase[] = [
 const phoneStepBody = (phone: string) =>
   `We sent a payment request to ${phone}. Enter your mobile money PIN on your phone to approve it.`;
 
+/** Texts that may be English in any language start where the page's reading starts. */
+function useStartAlign() {
+  return { textAlign: useIsRtl() ? 'right' : 'left' } as const;
+}
+
 /** What is still owed: the balance while one is left, else the whole total. */
 export function amountDue(summary: BookingSummary): number {
   return summary.balance > 0 ? summary.balance : summary.total;
@@ -106,6 +112,7 @@ function PaymentView({
   const theme = useZumariTheme();
   const insets = useSafeAreaInsets();
   const notice = useSnackNotice();
+  const start = useStartAlign();
   // The phone field reports every change; the page keeps the number without redrawing.
   const phone = useRef(initialPhone);
   const [momoProvider, setMomoProvider] = useState<MomoProvider>('mpesa');
@@ -280,10 +287,10 @@ function PaymentView({
         keyboardShouldPersistTaps="handled"
       >
         <GlassCard padding={18}>
-          <Text numberOfLines={2} style={ZumariText.serif(theme.colors.text, 22)}>
+          <Text numberOfLines={2} style={[ZumariText.serif(theme.colors.text, 22), start]}>
             {summary.propertyName}
           </Text>
-          <Text style={[styles.small, { color: theme.colors.mutedText }]}>
+          <Text style={[styles.small, start, { color: theme.colors.mutedText }]}>
             {`Ref ${summary.reference}`}
           </Text>
           <View style={styles.amountRow}>
@@ -305,7 +312,8 @@ function PaymentView({
 
 function Caption({ text }: { text: string }) {
   const theme = useZumariTheme();
-  return <Text style={[styles.caption, { color: theme.colors.mutedText }]}>{text}</Text>;
+  const start = useStartAlign();
+  return <Text style={[styles.caption, start, { color: theme.colors.mutedText }]}>{text}</Text>;
 }
 
 function ProviderChip({
@@ -348,6 +356,7 @@ function ProviderChip({
 
 function InfoCard({ icon, title, body }: { icon: string; title: string; body: string }) {
   const theme = useZumariTheme();
+  const start = useStartAlign();
   return (
     <View
       style={[
@@ -360,8 +369,8 @@ function InfoCard({ icon, title, body }: { icon: string; title: string; body: st
     >
       <AppIcon name={icon} size={24} color={BookingColors.lightBlue} />
       <View style={styles.grow}>
-        <Text style={[styles.infoTitle, { color: theme.colors.text }]}>{title}</Text>
-        <Text style={[styles.small, { color: theme.colors.mutedText }]}>{body}</Text>
+        <Text style={[styles.infoTitle, start, { color: theme.colors.text }]}>{title}</Text>
+        <Text style={[styles.small, start, { color: theme.colors.mutedText }]}>{body}</Text>
       </View>
     </View>
   );
@@ -369,6 +378,7 @@ function InfoCard({ icon, title, body }: { icon: string; title: string; body: st
 
 function ErrorBanner({ text }: { text: string }) {
   const theme = useZumariTheme();
+  const start = useStartAlign();
   return (
     <View
       testID="payment-error"
@@ -382,7 +392,9 @@ function ErrorBanner({ text }: { text: string }) {
       ]}
     >
       <AppIcon name="error_outline_rounded" size={22} color={BookingColors.red} />
-      <Text style={[styles.grow, styles.bannerText, { color: theme.colors.text }]}>{text}</Text>
+      <Text style={[styles.grow, styles.bannerText, start, { color: theme.colors.text }]}>
+        {text}
+      </Text>
     </View>
   );
 }
