@@ -55,3 +55,6 @@ jest.mock('react-native-maps', () => {
 beforeEach(() => {
   (jest.requireMock('react-native-maps') as { cameraMoves: unknown[] }).cameraMoves.length = 0;
 });
+
+// The native web view is not there under jest either; the stand-in keeps what it was given.
+jest.mock('react-native-webview', () => require('./src/testing/web_view_stand_in'));

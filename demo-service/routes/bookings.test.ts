@@ -324,6 +324,13 @@ describe('the card checkout', () => {
     return pay.json.data.checkout_url as string;
   }
 
+  /** The partner's page that the address handed to the app leads on to. */
+  async function partnerPage(address: string) {
+    const link = await fetch(address, { redirect: 'manual' });
+    expect(link.status).toBe(302);
+    return new URL(link.headers.get('location')!, address).href;
+  }
+
   const submit = (address: string) => fetch(address, { method: 'POST', redirect: 'manual' });
 
   it('lives on another origin than the API', () => {
@@ -331,41 +338,58 @@ describe('the card checkout', () => {
     expect(checkoutOrigin('http://localhost:8787')).toBe('http://127.0.0.1:8787');
   });
 
-  it('shows a page whose "Pay" leads to a return address and pays the booking', async () => {
+  it('hands out an address on the service, which leads to the partner page', async () => {
     const booking = await confirmed();
     const address = await startCard(booking.id);
-    const checkout = new URL(address);
-    expect(checkout.origin).toBe(checkoutOrigin(service.url));
-    expect(checkout.origin).not.toBe(new URL(service.url).origin);
+    expect(new URL(address).origin).toBe(new URL(service.url).origin);
     expect(await startCard(booking.id)).toBe(address);
 
-    const html = await (await fetch(address)).text();
+    const partner = await partnerPage(address);
+    expect(new URL(partner).origin).toBe(checkoutOrigin(service.url));
+    const html = await (await fetch(partner)).text();
     expect(html).toContain('>Pay</button>');
     expect(html).toContain('>Cancel</button>');
     expect(html).toContain(stay().name);
+    // A page shown in a frame tells the app where it is.
+    expect(html).toContain("postMessage({ type: 'checkout-location', href: location.href }");
+  });
 
-    const paid = await submit(`${address}/pay`);
+  it('pays the booking on "Pay" and leads back to the service', async () => {
+    const booking = await confirmed();
+    const partner = await partnerPage(await startCard(booking.id));
+    const paid = await submit(`${partner}/pay`);
     expect(paid.status).toBe(303);
-    const back = new URL(paid.headers.get('location')!, address);
-    expect(back.origin).toBe(checkout.origin);
-    expect(back.pathname + back.search).toMatch(/\/return\?result=paid$/);
+    const back = new URL(paid.headers.get('location')!);
+    expect(back.origin).toBe(new URL(service.url).origin);
+    expect(back.pathname + back.search).toMatch(/^\/checkout\/\w+\/return\?result=paid$/);
     expect(await (await fetch(back)).text()).toContain('Payment received');
     const status = (await api('GET', `/bookings/${booking.id}/status`)).json.data;
     expect(status).toMatchObject({ status: 'confirmed', payment_status: 'paid' });
-    expect(await (await fetch(address)).text()).toContain('closed');
+    expect(await (await fetch(partner)).text()).toContain('closed');
   });
 
   it('fails the payment when the page is cancelled', async () => {
     const booking = await confirmed();
-    const address = await startCard(booking.id);
-    const cancelled = await submit(`${address}/cancel`);
+    const partner = await partnerPage(await startCard(booking.id));
+    const cancelled = await submit(`${partner}/cancel`);
     expect(cancelled.headers.get('location')).toMatch(/return\?result=cancelled$/);
     expect((await api('GET', `/bookings/${booking.id}/status`)).json.data.payment_status).toBe(
       'failed',
     );
   });
 
+  it('takes no card payment for a booking cancelled while the page was open', async () => {
+    const booking = await confirmed();
+    const partner = await partnerPage(await startCard(booking.id));
+    await api('POST', `/bookings/${booking.id}/cancel`, { body: {} });
+    const paid = await submit(`${partner}/pay`);
+    expect(paid.headers.get('location')).toMatch(/return\?result=cancelled$/);
+    const status = (await api('GET', `/bookings/${booking.id}/status`)).json.data;
+    expect(status).toMatchObject({ status: 'cancelled', paid: 0 });
+  });
+
   it('answers an unknown checkout with 404', async () => {
     expect((await fetch(`${service.url}/checkout/nope`)).status).toBe(404);
+    expect((await fetch(`${service.url}/partner/checkout/nope`)).status).toBe(404);
   });
 });

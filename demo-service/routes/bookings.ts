@@ -80,6 +80,8 @@ interface DemoPayment {
   polls: number;
   /** The checkout page's key (card payments). */
   session: string | null;
+  /** The service origin the payment was started on, where the checkout page leads back. */
+  return_origin: string | null;
 }
 
 interface BookingsState {
@@ -410,7 +412,11 @@ function orderNo(store: DemoStore, prefix: string): string {
   return `${prefix}-${String(store.nextId('payment_order', 50000))}`;
 }
 
-/** The checkout pages live on a second origin, as a payment partner's would. */
+/**
+ * The payment partner's checkout pages live on a second origin: the same server under its other
+ * loopback name. The app is handed an address on the service's own origin, which sends the
+ * browser on to the partner's page.
+ */
 export function checkoutOrigin(apiOrigin: string): string {
   const url = new URL(apiOrigin);
   if (url.hostname === '127.0.0.1') url.hostname = 'localhost';
@@ -455,13 +461,14 @@ function payBooking(request: DemoRequest, store: DemoStore): DemoReply {
       msisdn: null,
       polls: 0,
       session: randomBytes(16).toString('hex'),
+      return_origin: request.origin,
     };
     if (!existing) state.payments.push(payment);
     beginPayment(booking);
     return reply(
       {
         order_no: payment.order_no,
-        checkout_url: `${checkoutOrigin(request.origin)}/checkout/${payment.session}`,
+        checkout_url: `${request.origin}/checkout/${payment.session}`,
       },
       'Continue on the checkout page.',
     );
@@ -487,6 +494,7 @@ function payBooking(request: DemoRequest, store: DemoStore): DemoReply {
       msisdn: null,
       polls: 0,
       session: null,
+      return_origin: null,
     };
     state.payments.push(payment);
     settlePayment(booking, payment, true);
@@ -509,6 +517,7 @@ function payBooking(request: DemoRequest, store: DemoStore): DemoReply {
     msisdn,
     polls: 0,
     session: null,
+    return_origin: null,
   };
   state.payments.push(payment);
   beginPayment(booking);
@@ -560,6 +569,11 @@ function escapeHtml(text: string): string {
   );
 }
 
+/** Tells an app that shows the page in a frame where the page is (a frame cannot see that). */
+const REPORT_LOCATION = `<script>if (window.parent !== window) {
+  window.parent.postMessage({ type: 'checkout-location', href: location.href }, '*');
+}</script>`;
+
 function page(title: string, body: string, status = 200): DemoReply {
   return {
     status,
@@ -567,10 +581,10 @@ function page(title: string, body: string, status = 200): DemoReply {
     raw: `<!doctype html><html lang="en"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title>
-<style>body{font-family:sans-serif;max-width:420px;margin:40px auto;padding:0 16px;color:#0e1526}
+<style>html{background:#fff}body{font-family:sans-serif;max-width:420px;margin:40px auto;padding:0 16px;color:#0e1526}
 button{font-size:18px;padding:12px 20px;margin:8px 8px 0 0;border-radius:10px;border:0}
 .pay{background:#3f6fe8;color:#fff}.cancel{background:#e6e9f0}</style></head>
-<body>${body}</body></html>`,
+<body>${body}${REPORT_LOCATION}</body></html>`,
   };
 }
 
@@ -597,7 +611,7 @@ function checkoutPage(request: DemoRequest, store: DemoStore): DemoReply {
   }
   const property = store.property(booking.property_id)!;
   const amount = store.convert(payment.amount_tzs, payment.currency);
-  const base = `/checkout/${payment.session}`;
+  const base = `/partner/checkout/${payment.session}`;
   return page(
     'Card checkout',
     `<h1>Card checkout</h1>
@@ -620,9 +634,22 @@ function checkoutAction(paid: boolean) {
     }
     return {
       status: 303,
-      headers: { Location: `/checkout/${payment.session}/return?result=${result}` },
+      headers: {
+        Location: `${payment.return_origin}/checkout/${payment.session}/return?result=${result}`,
+      },
     };
   };
+}
+
+/** The address the app opens, on the service's origin: on to the partner's page. */
+function checkoutLink(request: DemoRequest, store: DemoStore): DemoReply {
+  try {
+    sessionPayment(request, store);
+  } catch {
+    return page('Checkout', '<h1>This checkout does not exist.</h1>', 404);
+  }
+  const partner = `${checkoutOrigin(request.origin)}/partner/checkout/${request.params.session}`;
+  return { status: 302, headers: { Location: partner } };
 }
 
 function checkoutReturn(request: DemoRequest): DemoReply {
@@ -678,8 +705,13 @@ export function registerBookingRoutes(router: Router): void {
   router.post('/api/bookings/:id/cancel', ownIdsOnly(cancelBooking));
   router.get('/api/bookings/:id/status', ownIdsOnly(bookingStatus));
   router.post('/api/bookings/:id/pay', ownIdsOnly(payBooking));
-  router.get('/checkout/:session', checkoutPage);
+  router.get('/checkout/:session', checkoutLink);
+  router.get('/checkout/:session/return', checkoutReturn);
+  router.get('/partner/checkout/:session', checkoutPage);
+  router.post('/partner/checkout/:session/pay', checkoutAction(true));
+  router.post('/partner/checkout/:session/cancel', checkoutAction(false));
+  // The same buttons on the address the app is handed, for scripts that settle a checkout
+  // without a browser.
   router.post('/checkout/:session/pay', checkoutAction(true));
   router.post('/checkout/:session/cancel', checkoutAction(false));
-  router.get('/checkout/:session/return', checkoutReturn);
 }

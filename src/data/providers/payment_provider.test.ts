@@ -147,6 +147,18 @@ describe('PaymentProvider runs one payment', () => {
     expect(phases).toEqual(['initiating', 'awaitingCard', 'polling', 'success']);
     expect(provider.settledPaymentStatus).toBe('paid');
   });
+  it('fails a checkout address the screen refuses, and asks for a new one on the next try', async () => {
+    pay(
+      { data: { checkout_url: 'http://pay.example/c/1' } },
+      { data: { checkout_url: 'https://pay.example/c/2' } },
+    );
+    expect(await provider.startCard(5)).toBe('http://pay.example/c/1');
+    provider.rejectCheckout('Not safe.');
+    expect([provider.phase, provider.error]).toEqual(['failed', 'Not safe.']);
+    expect(await provider.startCard(5)).toBe('https://pay.example/c/2');
+    // No status was asked: the refused page was never opened.
+    expect([posts(), statusRequests()]).toEqual([2, 0]);
+  });
 });
 
 describe('PaymentProvider start failures', () => {

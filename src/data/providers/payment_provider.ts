@@ -190,6 +190,16 @@ export class PaymentProvider extends ChangeNotifier {
     return url;
   }
 
+  /**
+   * The screen refused to open the checkout address it was given: the card step fails with
+   * `error`, and the next try asks the service for a checkout again.
+   */
+  rejectCheckout(error: string): void {
+    if (this._phase !== PaymentPhase.awaitingCard) return;
+    this.openAttempt = null;
+    this._set(PaymentPhase.failed, { error });
+  }
+
   /** Called once the checkout page has closed, however it closed: the status decides. */
   async confirmCard(bookingId: number): Promise<boolean> {
     if (this.isRunning) return false;

@@ -123,12 +123,16 @@ describe('a booking on the demo service', () => {
     const payment = new PaymentProvider();
     const address = await payment.startCard(booking.id);
     expect(payment.phase).toBe('awaitingCard');
-    expect(new URL(address!).origin).not.toBe(new URL(service.url).origin);
+    // The app is handed an address on the service, which leads on to the partner's origin.
+    expect(new URL(address!).origin).toBe(new URL(service.url).origin);
+    const link = await nodeAxios.get(address!, { maxRedirects: 0, validateStatus: () => true });
+    const partner = String(link.headers.location);
+    expect(new URL(partner).origin).not.toBe(new URL(service.url).origin);
 
     // What the payer does on the hosted page: tap "Pay", which leads to a return address.
-    const html = await nodeAxios.get<string>(address!, { responseType: 'text' });
+    const html = await nodeAxios.get<string>(partner, { responseType: 'text' });
     expect(html.data).toContain('>Pay</button>');
-    const paid = await nodeAxios.post(`${address}/pay`, null, {
+    const paid = await nodeAxios.post(`${partner}/pay`, null, {
       maxRedirects: 0,
       validateStatus: () => true,
     });

@@ -5,6 +5,7 @@ import { AppProvidersScope } from '@/presentation/app_providers';
 import { ZumariApp } from '@/presentation/zumari_app';
 import { testProviders } from '@/testing/app_harness';
 import { setUpTestEnv } from '@/testing/test_platform';
+import { webViewStandIn } from '@/testing/web_view_stand_in';
 
 import { Navigator, appNavigatorKey, isFirstRoute } from './navigator';
 
@@ -127,9 +128,8 @@ describe('Navigator', () => {
     act(() => {
       void Navigator.pushNamed('payment/webview', { url: 'https://pay.example/c/9' });
     });
-    expect((await screen.findByTestId('payment-url')).props.children).toBe(
-      'https://pay.example/c/9',
-    );
+    expect(await screen.findByText('Card payment')).toBeTruthy();
+    expect(webViewStandIn.props?.source).toEqual({ uri: 'https://pay.example/c/9' });
 
     act(() => {
       void Navigator.pushNamed('settings');

@@ -1,27 +1,524 @@
-import { Text } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { BookingSummary } from '@/data/models/booking_summary';
-import type { PaymentMethod } from '@/data/services/payment_service';
-import { PlaceholderPage } from '@/presentation/widgets/placeholder_page';
+import { bookingActivity } from '@/data/providers/booking_activity';
+import { PaymentPhase, PaymentProvider } from '@/data/providers/payment_provider';
+import { PaymentMethod } from '@/data/services/payment_service';
+import { tr } from '@/l10n/tr';
+import { useIsRtl } from '@/presentation/app_state_context';
+import { useViewState } from '@/presentation/hooks/use_view_state';
+import { Navigator } from '@/presentation/navigation/navigator';
+import { AppIcon } from '@/presentation/widgets/app_icon';
+import { showModalBottomSheet } from '@/presentation/widgets/bottom_sheet';
+import { GlassCard } from '@/presentation/widgets/glass_card';
+import { GradientButton } from '@/presentation/widgets/gradient_button';
+import { PrimaryButton } from '@/presentation/widgets/primary_button';
+import { SnackNotice, useSnackNotice } from '@/presentation/widgets/snack_notice';
+import { ZumariPhoneField } from '@/presentation/widgets/zumari_phone_field';
+import { argb, withOpacity } from '@/theme/colors';
+import { sora } from '@/theme/fonts';
 import { useZumariTheme } from '@/theme/theme_context';
+import { ZumariText } from '@/theme/zumari_text';
+
+import { BookingAppBar } from '../booking/booking_app_bar';
+import { BookingColorValues, BookingColors } from '../booking/booking_colors';
+import { BookingConfirmationScreen } from '../booking/booking_confirmation_screen';
+import { moneyFormat } from '../booking/money_format';
+import { isOpenableCheckoutUrl } from './checkout_address';
+import { PaymentWebViewScreen } from './payment_web_view_screen';
+
+// Bundled pictures are taken in with require, which the bundler resolves at build time.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const LOGO = require('../../../../assets/images/logo.png');
 
 export interface PaymentScreenProps {
   summary: BookingSummary;
   method: PaymentMethod;
+  /** The mobile-money number to start from; the booking page passes "". */
   initialPhone: string;
 }
 
-/** Paying a booking by the chosen method. */
-export function PaymentScreen({ summary, method }: PaymentScreenProps) {
+/** The provider chips of the mobile-money form; the choice is shown only, never sent. */
+export const MomoProvider = {
+  mpesa: 'M-Pesa',
+  tigopesa: 'Tigo Pesa',
+  airtel: 'Airtel Money',
+  halopesa: 'HaloPesa',
+} as const;
+
+export type MomoProvider = keyof typeof MomoProvider;
+
+export const PaymentScreenTexts = {
+  walletTitle: 'Pay from your wallet',
+  walletBody:
+    'The amount due will be deducted from your Zumari wallet balance. If your balance is too low, top up first.',
+  cardTitle: 'Secure card checkout',
+  cardBody:
+    'You will be taken to our payment partner to enter your card details. Your card is never stored by Zumari.',
+  phoneTitle: 'Check your phone',
+  confirmingTitle: 'Confirming payment…',
+  confirmingBody: "We're confirming your payment with the bank. This only takes a moment.",
+  phoneMissing: 'Enter the mobile money phone number.',
+  checkoutRefused: 'The card checkout address could not be opened safely.',
+} as const;
+
+const MIN_PHONE_LENGTH = 9;
+/** The error banner shows only once nothing is running any more. */
+const BANNER_HIDDEN: readonly PaymentPhase[] = [
+  PaymentPhase.initiating,
+  PaymentPhase.awaitingUssd,
+  PaymentPhase.polling,
+];
+
+const phoneStepBody = (phone: string) =>
+  `We sent a payment request to ${phone}. Enter your mobile money PIN on your phone to approve it.`;
+
+/** Texts that may be English in any language start where the page's reading starts. */
+function useStartAlign() {
+  return { textAlign: useIsRtl() ? 'right' : 'left' } as const;
+}
+
+/** What is still owed: the balance while one is left, else the whole total. */
+export function amountDue(summary: BookingSummary): number {
+  return summary.balance > 0 ? summary.balance : summary.total;
+}
+
+/**
+ * Pays what is still owed on one booking with the method chosen on the booking page, and on
+ * success gives way to the confirmation screen. The payment itself runs in the screen's own
+ * `PaymentProvider`, which dies with the screen and stops its status wait then.
+ */
+export function PaymentScreen(props: PaymentScreenProps) {
+  const payment = useViewState(() => new PaymentProvider());
+  return <PaymentView {...props} payment={payment} />;
+}
+
+function PaymentView({
+  summary,
+  method,
+  initialPhone,
+  payment,
+}: PaymentScreenProps & { payment: PaymentProvider }) {
   const theme = useZumariTheme();
+  const insets = useSafeAreaInsets();
+  const notice = useSnackNotice();
+  const start = useStartAlign();
+  // The phone field reports every change; the page keeps the number without redrawing.
+  const phone = useRef(initialPhone);
+  const [momoProvider, setMomoProvider] = useState<MomoProvider>('mpesa');
+  const navigated = useRef(false);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    const onPaymentChanged = () => {
+      if (!shown.current) return;
+      if (payment.phase !== PaymentPhase.success || navigated.current) return;
+      navigated.current = true;
+      // The Trips tab stays mounted under this page and reads its list again.
+      bookingActivity.bookingPaid();
+      // A part payment is handed on as such, never as paid in full.
+      const paymentStatus =
+        payment.settledPaymentStatus === 'partially_paid' ? 'partially_paid' : 'paid';
+      void Navigator.pushReplacement(
+        <BookingConfirmationScreen
+          summary={summary.copyWith({ status: 'confirmed', paymentStatus })}
+        />,
+      );
+    };
+    payment.addListener(onPaymentChanged);
+    return () => {
+      shown.current = false;
+      payment.removeListener(onPaymentChanged);
+    };
+  }, [payment, summary]);
+
+  const amount = moneyFormat(amountDue(summary), summary.currency);
+  const phase = payment.phase;
+  const starting = phase === PaymentPhase.initiating;
+
+  const payWallet = () => payment.payWithWallet(summary.id);
+
+  const confirmWalletSheet = async () => {
+    const confirmed = await showModalBottomSheet<boolean>(
+      (close) => (
+        <WalletConfirmSheet
+          propertyName={summary.propertyName}
+          amount={amount}
+          onConfirm={() => close(true)}
+          onCancel={() => close(false)}
+        />
+      ),
+      {
+        radius: 28,
+        backgroundColor: theme.isDark ? argb(0xff0f1526) : argb(0xffffffff),
+        testID: 'wallet-confirm-sheet',
+      },
+    );
+    if (confirmed === true && shown.current) await payWallet();
+  };
+
+  const payMobileMoney = async () => {
+    const number = phone.current.trim();
+    if (number.length < MIN_PHONE_LENGTH) {
+      notice.show(tr(PaymentScreenTexts.phoneMissing));
+      return;
+    }
+    await payment.payWithMobileMoney(summary.id, number);
+  };
+
+  const payCard = async () => {
+    const address = await payment.startCard(summary.id);
+    if (address === null || !shown.current) return;
+    if (!isOpenableCheckoutUrl(address)) {
+      payment.rejectCheckout(PaymentScreenTexts.checkoutRefused);
+      return;
+    }
+    await Navigator.push<boolean>(<PaymentWebViewScreen url={address} />);
+    if (!shown.current) return;
+    // However the page closed, the service's status alone says how the payment went.
+    await payment.confirmCard(summary.id);
+  };
+
+  let body;
+  if (phase === PaymentPhase.awaitingUssd) {
+    body = (
+      <WaitingCard
+        title={PaymentScreenTexts.phoneTitle}
+        text={phoneStepBody(phone.current)}
+        onCancel={() => payment.cancelWaiting()}
+      />
+    );
+  } else if (phase === PaymentPhase.polling) {
+    body = (
+      <WaitingCard
+        title={PaymentScreenTexts.confirmingTitle}
+        text={PaymentScreenTexts.confirmingBody}
+        onCancel={() => payment.cancelWaiting()}
+      />
+    );
+  } else if (method === PaymentMethod.wallet) {
+    body = (
+      <>
+        <InfoCard
+          icon="account_balance_wallet_rounded"
+          title={PaymentScreenTexts.walletTitle}
+          body={PaymentScreenTexts.walletBody}
+        />
+        <GradientButton
+          testID="payment-wallet-button"
+          icon="account_balance_wallet_rounded"
+          label={`Pay ${amount} from wallet`}
+          loading={starting}
+          onPressed={confirmWalletSheet}
+        />
+      </>
+    );
+  } else if (method === PaymentMethod.card) {
+    body = (
+      <>
+        <InfoCard
+          icon="lock"
+          title={PaymentScreenTexts.cardTitle}
+          body={PaymentScreenTexts.cardBody}
+        />
+        <GradientButton
+          testID="payment-card-button"
+          icon="credit_card_rounded"
+          label={tr('Continue to checkout')}
+          loading={starting}
+          onPressed={payCard}
+        />
+      </>
+    );
+  } else {
+    body = (
+      <>
+        <Caption text="Mobile money number" />
+        <ZumariPhoneField
+          testID="payment-phone"
+          initialCountryCode="TZ"
+          initialValue={phone.current}
+          onChanged={(value) => {
+            phone.current = value;
+          }}
+        />
+        <Caption text="Provider" />
+        <View style={styles.chips}>
+          {(Object.keys(MomoProvider) as MomoProvider[]).map((key) => (
+            <ProviderChip
+              key={key}
+              label={MomoProvider[key]}
+              selected={key === momoProvider}
+              onPress={() => setMomoProvider(key)}
+            />
+          ))}
+        </View>
+        <GradientButton
+          testID="payment-momo-button"
+          icon="phone_android_rounded"
+          label={tr('Send payment request')}
+          loading={starting}
+          onPressed={payMobileMoney}
+        />
+      </>
+    );
+  }
+
+  const showBanner = payment.error !== null && !BANNER_HIDDEN.includes(phase);
   return (
-    <PlaceholderPage title="Payment">
-      <Text testID="payment-booking" style={theme.textTheme.bodyMedium}>
-        {summary.reference}
-      </Text>
-      <Text testID="payment-method" style={theme.textTheme.bodyMedium}>
-        {String(method)}
-      </Text>
-    </PlaceholderPage>
+    <View
+      testID="payment-screen"
+      style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}
+    >
+      <BookingAppBar title={`Pay ${amount}`} />
+      <ScrollView
+        contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 32 }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <GlassCard padding={18}>
+          <Text numberOfLines={2} style={[ZumariText.serif(theme.colors.text, 22), start]}>
+            {summary.propertyName}
+          </Text>
+          <Text style={[styles.small, start, { color: theme.colors.mutedText }]}>
+            {`Ref ${summary.reference}`}
+          </Text>
+          <View style={styles.amountRow}>
+            <Text style={[styles.amountLabel, { color: theme.colors.mutedText }]}>
+              {tr('Amount due')}
+            </Text>
+            <Text testID="payment-amount" style={ZumariText.price(BookingColors.lightBlue, 22)}>
+              {amount}
+            </Text>
+          </View>
+        </GlassCard>
+        {showBanner ? <ErrorBanner text={payment.error!} /> : null}
+        {body}
+      </ScrollView>
+      <SnackNotice text={notice.text} bottom={insets.bottom + 24} />
+    </View>
   );
 }
+
+function Caption({ text }: { text: string }) {
+  const theme = useZumariTheme();
+  const start = useStartAlign();
+  return <Text style={[styles.caption, start, { color: theme.colors.mutedText }]}>{text}</Text>;
+}
+
+function ProviderChip({
+  label,
+  selected,
+  onPress,
+}: {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  const theme = useZumariTheme();
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityState={{ selected, checked: selected }}
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[
+        styles.chip,
+        selected
+          ? {
+              backgroundColor: withOpacity(BookingColorValues.brandBlue, 0.22),
+              borderColor: BookingColors.brandBlue,
+            }
+          : { backgroundColor: theme.chipTheme.backgroundColor, borderColor: theme.colors.line },
+      ]}
+    >
+      <Text
+        style={[
+          styles.chipLabel,
+          { color: selected ? BookingColors.lightBlue : theme.colors.text },
+        ]}
+      >
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+function InfoCard({ icon, title, body }: { icon: string; title: string; body: string }) {
+  const theme = useZumariTheme();
+  const start = useStartAlign();
+  return (
+    <View
+      style={[
+        styles.info,
+        {
+          backgroundColor: withOpacity(BookingColorValues.brandBlue, 0.12),
+          borderColor: withOpacity(BookingColorValues.brandBlue, 0.3),
+        },
+      ]}
+    >
+      <AppIcon name={icon} size={24} color={BookingColors.lightBlue} />
+      <View style={styles.grow}>
+        <Text style={[styles.infoTitle, start, { color: theme.colors.text }]}>{title}</Text>
+        <Text style={[styles.small, start, { color: theme.colors.mutedText }]}>{body}</Text>
+      </View>
+    </View>
+  );
+}
+
+function ErrorBanner({ text }: { text: string }) {
+  const theme = useZumariTheme();
+  const start = useStartAlign();
+  return (
+    <View
+      testID="payment-error"
+      accessibilityRole="alert"
+      style={[
+        styles.info,
+        {
+          backgroundColor: withOpacity(BookingColorValues.red, 0.1),
+          borderColor: withOpacity(BookingColorValues.red, 0.4),
+        },
+      ]}
+    >
+      <AppIcon name="error_outline_rounded" size={22} color={BookingColors.red} />
+      <Text style={[styles.grow, styles.bannerText, start, { color: theme.colors.text }]}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+function WaitingCard({
+  title,
+  text,
+  onCancel,
+}: {
+  title: string;
+  text: string;
+  onCancel: () => void;
+}) {
+  const theme = useZumariTheme();
+  return (
+    <GlassCard padding={24}>
+      <View testID="payment-waiting" style={styles.waiting}>
+        <ActivityIndicator size={56} color={BookingColors.lightBlue} />
+        <Text style={[ZumariText.serif(theme.colors.text, 24), styles.centredText]}>{title}</Text>
+        <Text style={[styles.small, styles.centredText, { color: theme.colors.mutedText }]}>
+          {text}
+        </Text>
+        <PrimaryButton
+          testID="payment-cancel-wait"
+          outlined
+          height={48}
+          label={tr('Cancel')}
+          onPressed={onCancel}
+          style={styles.stretch}
+        />
+      </View>
+    </GlassCard>
+  );
+}
+
+function WalletConfirmSheet({
+  propertyName,
+  amount,
+  onConfirm,
+  onCancel,
+}: {
+  propertyName: string;
+  amount: string;
+  onConfirm: () => void;
+  onCancel: () => void;
+}) {
+  const theme = useZumariTheme();
+  return (
+    <View style={styles.sheet}>
+      <Text style={ZumariText.serif(theme.colors.text, 24)}>{tr('Pay from your wallet')}</Text>
+      <Text style={[styles.small, { color: theme.colors.mutedText }]}>
+        {tr('The amount below will be deducted from your Zumari balance instantly.')}
+      </Text>
+      <View style={[styles.sheetRow, { borderColor: theme.colors.line }]}>
+        <Image source={LOGO} resizeMode="cover" style={styles.logo} />
+        <Text
+          numberOfLines={1}
+          style={[styles.grow, styles.infoTitle, { color: theme.colors.text }]}
+        >
+          {propertyName}
+        </Text>
+        <Text style={ZumariText.price(theme.colors.text, 15)}>{amount}</Text>
+      </View>
+      <GradientButton
+        testID="wallet-confirm-pay"
+        icon="lock"
+        label={`Confirm & pay ${amount}`}
+        onPressed={onConfirm}
+      />
+      <PrimaryButton
+        testID="wallet-confirm-cancel"
+        outlined
+        height={48}
+        label={tr('Cancel')}
+        onPressed={onCancel}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  list: { paddingHorizontal: 20, paddingTop: 8, gap: 16 },
+  small: { fontFamily: sora(400), fontSize: 13, lineHeight: 19, marginTop: 4 },
+  amountRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 14,
+    gap: 12,
+  },
+  amountLabel: { fontFamily: sora(600), fontSize: 14 },
+  caption: { fontFamily: sora(600), fontSize: 13, marginBottom: -8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  chip: {
+    minHeight: 44,
+    paddingHorizontal: 16,
+    borderRadius: 22,
+    borderWidth: 1,
+    justifyContent: 'center',
+  },
+  chipLabel: { fontFamily: sora(600), fontSize: 14 },
+  info: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 12,
+    padding: 16,
+    borderRadius: 18,
+    borderWidth: 1,
+  },
+  infoTitle: { fontFamily: sora(700), fontSize: 15 },
+  bannerText: { fontFamily: sora(500), fontSize: 14, lineHeight: 20 },
+  grow: { flex: 1 },
+  waiting: { alignItems: 'center', gap: 14 },
+  centredText: { textAlign: 'center' },
+  stretch: { alignSelf: 'stretch', marginTop: 6 },
+  sheet: { paddingHorizontal: 20, paddingBottom: 20, gap: 14 },
+  sheetRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 12,
+    borderRadius: 16,
+    borderWidth: 1,
+  },
+  logo: { width: 38, height: 38, borderRadius: 11 },
+});

@@ -1,0 +1,62 @@
+import { EnvConfig, SERVICE_WEB_HOST } from '@/config/env_config';
+
+/** Words in an address that mean the checkout page has led back to the service. */
+export const RETURN_MARKERS = [
+  'payment-success',
+  'payment/success',
+  'payment_success',
+  'checkout/success',
+  'checkout-success',
+  'success',
+  'complete',
+  'callback',
+  'return',
+  'thank-you',
+  'thankyou',
+] as const;
+
+/** The host of the service's own web site. */
+export const SERVICE_WEB_HOST_NAME = new URL(SERVICE_WEB_HOST).host;
+
+function parse(address: string): URL | null {
+  try {
+    return new URL(address.trim());
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Whether the page at `address` is the checkout leading back to the service: an address on the
+ * service's web site outside its checkout, or one whose host and path hold a return marker.
+ * The query and fragment are not read: a checkout page whose own query names its return
+ * address is still the checkout page.
+ */
+export function isReturnUrl(address: string): boolean {
+  const url = parse(address);
+  if (url === null) return false;
+  const where = `${url.host}${url.pathname}`.toLowerCase();
+  if (where.includes(SERVICE_WEB_HOST_NAME) && !where.includes('checkout')) return true;
+  return RETURN_MARKERS.some((marker) => where.includes(marker));
+}
+
+/**
+ * Whether the app may open `address` as a checkout page: an https address, or one on the
+ * configured service's own origin (a development service on plain http).
+ */
+export function isOpenableCheckoutUrl(address: string): boolean {
+  const url = parse(address);
+  if (url === null) return false;
+  if (url.protocol === 'https:') return url.host !== '';
+  const service = EnvConfig.isLoaded ? EnvConfig.serviceOrigin : '';
+  return service !== '' && url.origin === service;
+}
+
+/** Two addresses of the same page (letter case of scheme and host, a trailing "/" aside). */
+export function sameAddress(a: string, b: string): boolean {
+  const left = parse(a);
+  const right = parse(b);
+  if (left === null || right === null) return a.trim() === b.trim();
+  const key = (url: URL) => `${url.origin}${url.pathname.replace(/\/+$/, '')}${url.search}`;
+  return key(left) === key(right);
+}
