@@ -78,7 +78,7 @@ export function BlogCard({ post, compact = false }: { post: BlogPost; compact?: 
         <Text style={styles.title} numberOfLines={compact ? 2 : 3}>
           {post.title}
         </Text>
-        <View style={styles.spacer} />
+        <View style={styles.stretch} />
         <View style={styles.divider} />
         <View style={styles.spacer} />
         <View style={styles.stats}>
@@ -117,6 +117,7 @@ export function BlogCardShimmer() {
 
 const styles = StyleSheet.create({
   card: {
+    flexGrow: 1,
     backgroundColor: BlogPalette.white,
     borderRadius: 14,
     borderWidth: 1,
@@ -159,7 +160,8 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
   },
   timeText: { color: BlogPalette.white, fontSize: 9, fontFamily: sora(600) },
-  body: { padding: 10 },
+  body: { padding: 10, flexGrow: 1 },
+  stretch: { flexGrow: 1, minHeight: 6 },
   title: {
     color: BlogPalette.ink,
     fontSize: 12,
