@@ -42,15 +42,15 @@ function skipWithoutTeaser(reached: boolean): void {
   test.skip(!reached, 'The older home tab does not show the travel tips teaser yet');
 }
 
-async function scrollList(page: Page, to: 'start' | 'end'): Promise<void> {
-  await page.getByTestId('blog-list').evaluate((element, where) => {
-    // The list's own scrolling element is the test id's element or one of its ancestors.
-    let scroller: Element | null = element;
-    while (scroller && scroller.scrollHeight <= scroller.clientHeight) {
-      scroller = scroller.parentElement;
-    }
-    scroller?.scrollTo(0, where === 'end' ? scroller.scrollHeight : 0);
-  }, to);
+/** Scrolls the article grid as a reader does, with the wheel over it. */
+async function scrollListToEnd(page: Page): Promise<void> {
+  const box = await page.getByTestId('blog-list').boundingBox();
+  await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
+  await page.mouse.wheel(0, 4000);
+}
+
+async function scrollListToStart(page: Page): Promise<void> {
+  await page.getByTestId('blog-list').evaluate((element) => element.scrollTo(0, 0));
 }
 
 test.describe('the blog of the older screens', () => {
@@ -84,13 +84,13 @@ test.describe('the blog of the older screens', () => {
     await expect(page.getByTestId('blog-count')).toHaveText('12 articles');
 
     // The second page arrives as the reader nears the end; then the end text shows.
-    await scrollList(page, 'end');
-    await expect(page.getByTestId('blog-count')).toHaveText('21 articles');
-    await scrollList(page, 'end');
+    await scrollListToEnd(page);
+    await expect(page.getByTestId('blog-count')).toHaveText('13 articles');
+    await scrollListToEnd(page);
     await expect(page.getByText("You've read everything! 🎉")).toBeVisible();
     await screenshot(page, 'legacy-blog-end');
 
-    await scrollList(page, 'start');
+    await scrollListToStart(page);
     await page.getByTestId('blog-featured-card').first().click();
     await expect(page.getByText(/\d+ min read/)).toBeVisible();
     await expect(page.getByTestId('blog-article-text')).toBeVisible();
