@@ -98,11 +98,14 @@ test.describe('the blog of the older screens', () => {
 
     // One tap, one like, shown at once and kept when the service accepts it.
     const like = page.getByTestId('blog-like-post');
-    const before = Number(await like.innerText());
+    // The heart is a font glyph; the count is the digits.
+    const likes = async () => Number((await like.innerText()).replace(/\D/g, ''));
+    const before = await likes();
     await like.click();
-    await expect(like).toHaveText(String(before + 1));
+    await expect.poll(likes).toBe(before + 1);
     await like.click();
-    await expect(like).toHaveText(String(before + 1));
+    await page.waitForTimeout(300);
+    expect(await likes()).toBe(before + 1);
 
     // A comment that is too short is refused by the form; a good one is listed.
     const count = page.getByTestId('blog-comments-count');

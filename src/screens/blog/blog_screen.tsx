@@ -35,7 +35,8 @@ import { BlogPalette } from './blog_palette';
 
 const LOADING_CELLS = 6;
 
-type GridCell = { key: string; post: BlogPost | null };
+/** A grid cell: a post, a loading placeholder, or the blank that keeps a lone last card narrow. */
+type GridCell = { key: string; post: BlogPost | null; blank?: boolean };
 
 /** The blog's index: featured strip, categories, sort and the article grid. */
 export function BlogScreen() {
@@ -71,6 +72,7 @@ export function BlogScreen() {
     : showGrid
       ? state.posts.map((post, index) => ({ key: `${index}-${post.slug}`, post }))
       : [];
+  if (showGrid && cells.length % 2 === 1) cells.push({ key: 'blank', post: null, blank: true });
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
@@ -114,7 +116,7 @@ export function BlogScreen() {
         }
         renderItem={({ item }) => (
           <View style={styles.cell}>
-            {item.post ? <BlogCard post={item.post} /> : <BlogCardShimmer />}
+            {item.post ? <BlogCard post={item.post} /> : item.blank ? null : <BlogCardShimmer />}
           </View>
         )}
         ListEmptyComponent={
@@ -366,13 +368,13 @@ const styles = StyleSheet.create({
     backgroundColor: BlogPalette.white,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingEnd: 16,
+    paddingHorizontal: 4,
     zIndex: 1,
   },
   appBarShadow: { boxShadow: '0px 2px 4px 0px rgba(15, 23, 42, 0.12)' },
   backButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   mirrored: { transform: [{ scaleX: -1 }] },
-  appBarTitles: { flex: 1 },
+  appBarTitles: { flex: 1, paddingHorizontal: 8 },
   appBarTitle: { fontSize: 18, fontFamily: sora(800), color: BlogPalette.ink },
   appBarSubtitle: { fontSize: 11, fontFamily: sora(400), color: BlogPalette.grey },
   content: { paddingBottom: 16, flexGrow: 1 },
@@ -440,6 +442,7 @@ const styles = StyleSheet.create({
     backgroundColor: BlogPalette.white,
     flexDirection: 'row',
     alignItems: 'center',
+    gap: 8,
     paddingHorizontal: 16,
     paddingVertical: 10,
   },

@@ -82,6 +82,7 @@ export function TravelTipsSection() {
           </View>
         ) : popular.posts.length > 0 ? (
           <FlatList
+            testID="travel-tips-list"
             horizontal
             data={popular.posts.slice(0, MAX_CARDS)}
             keyExtractor={(post, index) => `${index}-${post.slug}`}
