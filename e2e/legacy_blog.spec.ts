@@ -26,7 +26,9 @@ async function openTeaser(page: Page, storage: Record<string, unknown> = {}): Pr
   await expect(
     page.getByTestId('main-screen-tab').or(page.getByTestId('travel-tips')).first(),
   ).toBeVisible();
-  const homeTab = page.getByRole('tab', { name: 'Home', exact: true });
+  const homeTab = page
+    .getByRole('tab', { name: 'Home', exact: true })
+    .or(page.getByRole('button', { name: 'Home', exact: true }));
   if ((await homeTab.count()) > 0) await homeTab.first().click();
   const teaser = page.getByTestId('travel-tips');
   try {
