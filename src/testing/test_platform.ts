@@ -8,6 +8,7 @@ import { WalletApi } from '@/data/services/wallet_api';
 import { setCurrentLanguageCode } from '@/l10n/current_language';
 import { MemoryBoxStore, boxStore } from '@/platform/box_store';
 import { clock, systemClock } from '@/platform/clock';
+import { FakeHaptics, haptics } from '@/platform/haptics';
 import { MemoryDebugLog, debugLogSink } from '@/platform/debug_log';
 import { FakeDeviceInfo, deviceInfo } from '@/platform/device_info';
 import { envAssetLoader } from '@/platform/env_asset';
@@ -63,6 +64,7 @@ export interface TestPlatform {
   uncaughtErrors: MemoryErrorReporter;
   shares: FakeShareSheet;
   media: FakeMediaPicker;
+  haptics: FakeHaptics;
 }
 
 /** Fresh in-memory stand-ins for every platform interface; jest.setup runs it before each test. */
@@ -86,6 +88,7 @@ export function installTestPlatform(envText: string = TEST_ENV_TEXT): TestPlatfo
     uncaughtErrors: new MemoryErrorReporter(),
     shares: new FakeShareSheet(),
     media: new FakeMediaPicker(),
+    haptics: new FakeHaptics(),
   };
   boxStore.set(platform.boxes);
   secureBoxStore.set(platform.secureBoxes);
@@ -107,6 +110,7 @@ export function installTestPlatform(envText: string = TEST_ENV_TEXT): TestPlatfo
   // Chat tests go back to the REST client's engine (`chatTransport.reset()`).
   chatTransport.set(new QuietChatTransport());
   mediaPicker.set(platform.media);
+  haptics.set(platform.haptics);
   clock.set(systemClock);
   secureRandom.set((length) => new Uint8Array(randomBytes(length)));
   envAssetLoader.set(async () => envText);
