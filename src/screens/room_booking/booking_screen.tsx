@@ -396,6 +396,7 @@ export function BookingScreen({ roomType, hotel }: BookingScreenProps) {
           </View>
           <Pressable
             accessibilityRole="button"
+            accessibilityLabel={quote ? 'Re-check Availability' : 'Check Availability'}
             accessibilityState={{ disabled: !canCheck, busy }}
             disabled={!canCheck}
             onPress={() => void checkAvailability()}
@@ -514,6 +515,7 @@ export function BookingScreen({ roomType, hotel }: BookingScreenProps) {
       >
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel={quote ? 'Continue to Payment' : 'Check Availability First'}
           accessibilityState={{ disabled: !canContinue, busy }}
           disabled={!canContinue}
           onPress={() => void createBookingAndGoToPay()}
