@@ -18,13 +18,42 @@ interface Variant {
   /** The payment screen's texts in this language. */
   pay: string;
   success: string;
+  backHome: string;
 }
 
 const VARIANTS: Variant[] = [
-  { name: 'en-light', language: 'en', dark: false, pay: 'Pay', success: 'Payment Successful' },
-  { name: 'en-dark', language: 'en', dark: true, pay: 'Pay', success: 'Payment Successful' },
-  { name: 'sw-light', language: 'sw', dark: false, pay: 'Lipa', success: 'Malipo Yamefanikiwa' },
-  { name: 'ar-light', language: 'ar', dark: false, pay: 'ادفع', success: 'تم الدفع بنجاح' },
+  {
+    name: 'en-light',
+    language: 'en',
+    dark: false,
+    pay: 'Pay',
+    success: 'Payment Successful',
+    backHome: 'Back to Home',
+  },
+  {
+    name: 'en-dark',
+    language: 'en',
+    dark: true,
+    pay: 'Pay',
+    success: 'Payment Successful',
+    backHome: 'Back to Home',
+  },
+  {
+    name: 'sw-light',
+    language: 'sw',
+    dark: false,
+    pay: 'Lipa',
+    success: 'Malipo Yamefanikiwa',
+    backHome: 'Rudi Mwanzo',
+  },
+  {
+    name: 'ar-light',
+    language: 'ar',
+    dark: false,
+    pay: 'ادفع',
+    success: 'تم الدفع بنجاح',
+    backHome: 'العودة إلى الرئيسية',
+  },
 ];
 
 async function startApp(page: Page, variant: Variant) {
@@ -106,7 +135,10 @@ for (const variant of VARIANTS) {
     await page
       .getByLabel('Email Address')
       .fill(`neema.${variant.name}.${Date.now()}@example.co.tz`);
-    await page.getByTestId('phone-field').locator('input').fill('712345678');
+    await page
+      .getByTestId('phone-field')
+      .locator('input')
+      .fill(`7${String(Date.now()).slice(-8)}`);
     await screenshot(page, `legacy-booking-details-${variant.name}`);
     await page.getByRole('button', { name: 'Continue to Payment' }).click();
 
@@ -121,7 +153,7 @@ for (const variant of VARIANTS) {
     await screenshot(page, `legacy-payment-success-${variant.name}`);
 
     // The success view leaves the older screens altogether.
-    await page.getByRole('button').filter({ hasNotText: 'Back' }).last().click();
+    await page.getByRole('button', { name: variant.backHome, exact: true }).click();
     await expect(page.getByText(variant.success, { exact: true })).toBeHidden();
     await expect(page.getByRole('heading', { name: HOTEL_NAME })).toBeHidden();
     expect(errors).toEqual([]);
