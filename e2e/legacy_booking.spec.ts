@@ -101,6 +101,10 @@ for (const variant of VARIANTS) {
     await page.waitForTimeout(600);
     await screenshot(page, `legacy-hotel-overview-${variant.name}`);
 
+    await page.getByRole('tab', { name: 'Reviews' }).click();
+    await expect(page.getByText('View All Reviews', { exact: true })).toBeVisible();
+    await screenshot(page, `legacy-hotel-reviews-${variant.name}`);
+
     await page.getByRole('tab', { name: 'Rooms' }).click();
     const card = page.getByTestId(/^room-type-card-/).filter({ hasText: ROOM });
     await expect(card).toBeVisible();

@@ -132,7 +132,9 @@ export function EnhancedPaymentScreen({
           <Text accessibilityRole="header" style={[styles.headline, { color: text }]}>
             {t('payment_successful')}
           </Text>
-          <Text style={[styles.body, { color: muted }]}>{t('payment_confirmation_message')}</Text>
+          <Text style={[styles.body, styles.centredText, { color: muted }]}>
+            {t('payment_confirmation_message')}
+          </Text>
           <Pressable
             accessibilityRole="button"
             onPress={() => Navigator.popUntil(isFirstRoute)}
@@ -339,5 +341,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  centredText: { textAlign: 'center' },
   headline: { fontFamily: sora(800), fontSize: 24, textAlign: 'center' },
 });
