@@ -9,6 +9,7 @@ import { setCurrentLanguageCode } from '@/l10n/current_language';
 import { MemoryBoxStore, boxStore } from '@/platform/box_store';
 import { FakeClipboard, clipboard } from '@/platform/clipboard';
 import { clock, systemClock } from '@/platform/clock';
+import { FakeHaptics, haptics } from '@/platform/haptics';
 import { MemoryDebugLog, debugLogSink } from '@/platform/debug_log';
 import { FakeDeviceInfo, deviceInfo } from '@/platform/device_info';
 import { envAssetLoader } from '@/platform/env_asset';
@@ -65,6 +66,7 @@ export interface TestPlatform {
   shares: FakeShareSheet;
   media: FakeMediaPicker;
   clipboard: FakeClipboard;
+  haptics: FakeHaptics;
 }
 
 /** Fresh in-memory stand-ins for every platform interface; jest.setup runs it before each test. */
@@ -89,6 +91,7 @@ export function installTestPlatform(envText: string = TEST_ENV_TEXT): TestPlatfo
     shares: new FakeShareSheet(),
     media: new FakeMediaPicker(),
     clipboard: new FakeClipboard(),
+    haptics: new FakeHaptics(),
   };
   boxStore.set(platform.boxes);
   secureBoxStore.set(platform.secureBoxes);
@@ -111,6 +114,7 @@ export function installTestPlatform(envText: string = TEST_ENV_TEXT): TestPlatfo
   chatTransport.set(new QuietChatTransport());
   mediaPicker.set(platform.media);
   clipboard.set(platform.clipboard);
+  haptics.set(platform.haptics);
   clock.set(systemClock);
   secureRandom.set((length) => new Uint8Array(randomBytes(length)));
   envAssetLoader.set(async () => envText);

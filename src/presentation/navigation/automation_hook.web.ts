@@ -1,4 +1,7 @@
+import { createElement } from 'react';
+
 import { FirebaseNotificationService } from '@/firebase/firebase_notification_service';
+import { HotelDetailsScreen } from '@/screens/home/hotel_details_screen';
 
 import { Navigator } from './navigator';
 
@@ -9,6 +12,8 @@ interface AutomationWindow {
     pushNamed(name: string, argument?: unknown): void;
     /** Acts as if the user tapped a push notification carrying `data`. */
     openPushMessage(data: Record<string, string>): void;
+    /** Opens the older hotel page as a tapped hotel card does. */
+    openHotelDetails(slug: string): void;
   };
 }
 
@@ -26,6 +31,9 @@ export function installAutomationHook(): void {
     },
     openPushMessage(data) {
       FirebaseNotificationService._handleMessage({ notification: null, data });
+    },
+    openHotelDetails(slug) {
+      void Navigator.push(createElement(HotelDetailsScreen, { slug }));
     },
   };
 }

@@ -1,7 +1,648 @@
-import { PlaceholderPage } from '@/presentation/widgets/placeholder_page';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { NavigationHelper } from '@/data/helpers/navigation_helper';
+import type { JsonMap } from '@/data/models/converters';
+import { isMap, isPresent, parseWhole, textKeyed, textOf } from '@/data/models/converters';
+import { Hotel } from '@/data/models/hotel';
+import { RoomType } from '@/data/models/room_type';
+import type { HotelDetailsResult } from '@/data/services/api_service';
+import { ApiService } from '@/data/services/api_service';
+import { getAmenityIcon } from '@/helpers/amenity_icons';
+import { useFavorites } from '@/presentation/app_providers';
+import { useIsRtl } from '@/presentation/app_state_context';
+import { Navigator } from '@/presentation/navigation/navigator';
+import { AppIcon } from '@/presentation/widgets/app_icon';
+import { NetworkImage } from '@/presentation/widgets/network_image';
+import { sora } from '@/theme/fonts';
+import { useZumariTheme } from '@/theme/theme_context';
+import { LegacyBrand } from '@/screens/room_booking/legacy_colors';
+import { RoomTypeCard } from '@/screens/room_booking/room_type_card';
+
+const GALLERY_HEIGHT = 300;
+const TABS = ['Overview', 'Rooms', 'Reviews'] as const;
+type Tab = (typeof TABS)[number];
+
+/** The hotel of a details answer: a `Hotel`, a map read as one, else the plain "Hotel". */
+export function readHotel(value: unknown): Hotel {
+  if (value instanceof Hotel) return value;
+  if (isMap(value)) return Hotel.fromJson(textKeyed(value));
+  return Hotel.fromJson({ id: 0, name: 'Hotel' });
+}
+
+/** The room types of a details answer, in order; entries that are neither are dropped. */
+export function readRoomTypes(value: unknown): RoomType[] {
+  if (!Array.isArray(value)) return [];
+  return value.flatMap((item) => {
+    if (item instanceof RoomType) return [item];
+    if (isMap(item)) return [RoomType.fromJson(textKeyed(item))];
+    return [];
+  });
+}
+
+/** "District, Region", each part empty when it is not known. */
+export function placeText(hotel: Hotel): string {
+  const nameOf = (map: JsonMap | null) =>
+    map && isPresent(map.name) ? (textOf(map.name) ?? '') : '';
+  return `${nameOf(hotel.district)}, ${nameOf(hotel.region)}`;
+}
+
+/** The chip label of one amenity entry; "Amenity" when it has no usable name. */
+export function amenityLabel(entry: unknown): string {
+  let value: unknown = entry;
+  if (isMap(entry)) {
+    const detail = entry.amenity_detail;
+    value = isMap(detail) && isPresent(detail.name) ? detail.name : entry.name;
+  }
+  const text = isPresent(value) ? (textOf(value) ?? '') : '';
+  return text !== '' ? text : 'Amenity';
+}
+
+function reviewField(entry: unknown, key: string, fallback: string): string {
+  if (!isMap(entry) || !isPresent(entry[key])) return fallback;
+  const text = textOf(entry[key]) ?? '';
+  return text !== '' ? text : fallback;
+}
+
+type Phase =
+  { kind: 'loading' } | { kind: 'loaded'; answer: HotelDetailsResult } | { kind: 'failed' };
 
 /** The older page of one hotel, found by its slug. */
 export function HotelDetailsScreen({ slug }: { slug: string }) {
-  void slug;
-  return <PlaceholderPage title="Hotel" />;
+  const [phase, setPhase] = useState<Phase>({ kind: 'loading' });
+  const [tab, setTab] = useState<Tab>('Overview');
+  const shown = useRef(true);
+
+  const load = useCallback(() => {
+    setPhase({ kind: 'loading' });
+    void ApiService.getHotelDetails(slug).then((answer) => {
+      if (!shown.current) return;
+      setPhase(answer.success === true ? { kind: 'loaded', answer } : { kind: 'failed' });
+    });
+  }, [slug]);
+
+  useEffect(() => {
+    shown.current = true;
+    load();
+    return () => {
+      shown.current = false;
+    };
+  }, [load]);
+
+  if (phase.kind === 'loading') return <LoadingState />;
+  if (phase.kind === 'failed') return <ErrorState onRetry={load} />;
+  return <HotelDetailsContent answer={phase.answer} tab={tab} onTab={setTab} />;
 }
+
+function LoadingState() {
+  const theme = useZumariTheme();
+  const insets = useSafeAreaInsets();
+  const grey = theme.isDark ? '#2A3347' : '#E5E7EB';
+  const bar = (style: object) => (
+    <View style={[{ backgroundColor: grey, borderRadius: 8 }, style]} />
+  );
+  return (
+    <View
+      testID="hotel-details-loading"
+      style={[
+        styles.page,
+        { paddingTop: insets.top, backgroundColor: theme.scaffoldBackgroundColor },
+      ]}
+    >
+      <View style={styles.skeletonTop}>
+        {bar({ width: 40, height: 40, borderRadius: 20 })}
+        {bar({ width: 40, height: 40, borderRadius: 20 })}
+      </View>
+      {bar({ height: GALLERY_HEIGHT, borderRadius: 0 })}
+      <View style={styles.skeletonBody}>
+        {bar({ height: 30 })}
+        {bar({ width: 200, height: 20 })}
+        {bar({ height: 16 })}
+        {bar({ height: 16 })}
+        {bar({ height: 16 })}
+      </View>
+      <ActivityIndicator style={styles.spinner} color={LegacyBrand.accentBlue} />
+    </View>
+  );
+}
+
+function ErrorState({ onRetry }: { onRetry: () => void }) {
+  const theme = useZumariTheme();
+  const insets = useSafeAreaInsets();
+  const rtl = useIsRtl();
+  const text = theme.colorScheme.onSurface;
+  return (
+    <View
+      style={[
+        styles.page,
+        { paddingTop: insets.top, backgroundColor: theme.scaffoldBackgroundColor },
+      ]}
+    >
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        onPress={() => Navigator.pop()}
+        style={styles.plainBack}
+      >
+        <View style={rtl ? styles.flipped : null}>
+          <AppIcon name="arrow_back_rounded" color={text} />
+        </View>
+      </Pressable>
+      <View style={styles.centre}>
+        <AppIcon name="error_outline_rounded" size={80} color={theme.colorScheme.error} />
+        <Text style={[styles.errorTitle, { color: text }]}>Failed to load hotel details</Text>
+        <Text style={[styles.body, { color: theme.colors.mutedText }]}>Please try again later</Text>
+        <Pressable
+          accessibilityRole="button"
+          onPress={onRetry}
+          style={[styles.retry, { backgroundColor: LegacyBrand.accentBlue }]}
+        >
+          <AppIcon name="refresh_rounded" size={20} color="#FFFFFF" />
+          <Text style={styles.retryText}>Retry</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+interface ContentProps {
+  answer: HotelDetailsResult;
+  tab: Tab;
+  onTab: (tab: Tab) => void;
+}
+
+/** The loaded page: gallery, header, pinned tabs and the selected tab. */
+export function HotelDetailsContent({ answer, tab, onTab }: ContentProps) {
+  const theme = useZumariTheme();
+  const favorites = useFavorites();
+  const insets = useSafeAreaInsets();
+  const rtl = useIsRtl();
+  const { width } = useWindowDimensions();
+  const [imageIndex, setImageIndex] = useState(0);
+  const [scrolled, setScrolled] = useState(false);
+  const gallery = useRef<ScrollView>(null);
+
+  const raw = answer as unknown as JsonMap;
+  const hotel = readHotel(answer.hotel);
+  const roomTypes = readRoomTypes('roomTypes' in raw ? raw.roomTypes : raw.room_types);
+  const images = hotel.allImageUrls;
+  const favorite = favorites.isFavorite(hotel.id);
+  const text = theme.colorScheme.onSurface;
+  const muted = theme.colors.mutedText;
+  const surface = theme.colorScheme.surface;
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    setScrolled(event.nativeEvent.contentOffset.y > GALLERY_HEIGHT - 56 - insets.top);
+  };
+
+  const turnTo = (page: number) => {
+    gallery.current?.scrollTo({ x: page * width, animated: true });
+  };
+
+  const round = (icon: string, label: string, onPress: () => void, color = '#1F2937') => (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.round}
+    >
+      <AppIcon name={icon} size={22} color={color} />
+    </Pressable>
+  );
+
+  const openDirections = () => {
+    if (hotel.latitude === null || hotel.longitude === null) return;
+    NavigationHelper.openGoogleNavigation(hotel.name, hotel.latitude, hotel.longitude).catch(
+      () => undefined,
+    );
+  };
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
+      <ScrollView stickyHeaderIndices={[2]} onScroll={onScroll} scrollEventThrottle={32}>
+        <View style={{ height: GALLERY_HEIGHT }}>
+          <ScrollView
+            ref={gallery}
+            horizontal
+            pagingEnabled
+            showsHorizontalScrollIndicator={false}
+            onMomentumScrollEnd={(event) =>
+              setImageIndex(Math.round(event.nativeEvent.contentOffset.x / width))
+            }
+          >
+            {images.map((uri, i) => (
+              <View key={`${uri}-${i}`} style={{ width, height: GALLERY_HEIGHT }}>
+                <NetworkImage
+                  uri={uri}
+                  placeholderColor="#E5E7EB"
+                  style={StyleSheet.absoluteFill}
+                  fallback={
+                    <View
+                      style={[
+                        StyleSheet.absoluteFill,
+                        styles.centre,
+                        { backgroundColor: '#E5E7EB' },
+                      ]}
+                    >
+                      <AppIcon name="hotel_rounded" size={80} color="#9CA3AF" />
+                    </View>
+                  }
+                />
+              </View>
+            ))}
+          </ScrollView>
+          <LinearGradient
+            pointerEvents="none"
+            colors={['rgba(0,0,0,0.3)', 'transparent', 'rgba(0,0,0,0.5)']}
+            style={StyleSheet.absoluteFill}
+          />
+          {images.length > 1 ? (
+            <>
+              {imageIndex > 0 ? (
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Previous photo"
+                  onPress={() => turnTo(imageIndex - 1)}
+                  style={[styles.pageTurn, { left: 8 }]}
+                />
+              ) : null}
+              {imageIndex < images.length - 1 ? (
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Next photo"
+                  onPress={() => turnTo(imageIndex + 1)}
+                  style={[styles.pageTurn, { right: 8 }]}
+                />
+              ) : null}
+            </>
+          ) : null}
+          <View style={styles.counter} pointerEvents="none">
+            <Text style={styles.counterText}>{`${imageIndex + 1} / ${images.length}`}</Text>
+          </View>
+        </View>
+
+        <View style={[styles.header, { backgroundColor: surface }]}>
+          <View style={styles.row}>
+            <Text accessibilityRole="header" style={[styles.name, { color: text }]}>
+              {hotel.name}
+            </Text>
+            {hotel.starRating !== null ? (
+              <View style={styles.starChip}>
+                <AppIcon name="star_rounded" size={16} color="#F59E0B" />
+                <Text style={styles.starText}>{hotel.starRating.toFixed(1)}</Text>
+              </View>
+            ) : null}
+          </View>
+          <View style={[styles.row, styles.placeRow]}>
+            <AppIcon name="location_on_rounded" size={18} color={muted} />
+            <Text style={[styles.body, styles.flex, { color: muted }]}>{placeText(hotel)}</Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Directions"
+              onPress={openDirections}
+              style={styles.directions}
+            >
+              <AppIcon name="directions_rounded" size={22} color={LegacyBrand.accentBlue} />
+              <Text style={[styles.link, { color: LegacyBrand.accentBlue }]}>Directions</Text>
+            </Pressable>
+          </View>
+          {hotel.reviewCount !== null && hotel.reviewCount > 0 ? (
+            <Text style={[styles.small, { color: muted }]}>{`${hotel.reviewCount} reviews`}</Text>
+          ) : null}
+        </View>
+
+        <View style={{ backgroundColor: surface }}>
+          {scrolled ? (
+            <View style={[styles.hairline, { backgroundColor: theme.colors.line }]} />
+          ) : null}
+          <View accessibilityRole="tablist" style={styles.tabs}>
+            {TABS.map((name) => {
+              const selected = name === tab;
+              return (
+                <Pressable
+                  key={name}
+                  accessibilityRole="tab"
+                  accessibilityState={{ selected }}
+                  onPress={() => onTab(name)}
+                  style={[
+                    styles.tab,
+                    { borderBottomColor: selected ? LegacyBrand.accentBlue : 'transparent' },
+                  ]}
+                >
+                  <Text
+                    style={[
+                      styles.tabText,
+                      { color: selected ? LegacyBrand.accentBlue : '#9CA3AF' },
+                    ]}
+                  >
+                    {name}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </View>
+        </View>
+
+        <View style={styles.tabBody}>
+          {tab === 'Overview' ? <OverviewTab hotel={hotel} /> : null}
+          {tab === 'Rooms' ? (
+            <View style={styles.rooms}>
+              {roomTypes.map((room, i) => (
+                <RoomTypeCard key={`${room.id}-${i}`} roomType={room} hotel={hotel} />
+              ))}
+            </View>
+          ) : null}
+          {tab === 'Reviews' ? <ReviewsTab hotel={hotel} /> : null}
+        </View>
+      </ScrollView>
+
+      <View
+        pointerEvents="box-none"
+        style={[
+          styles.toolbar,
+          { paddingTop: insets.top + 8, backgroundColor: scrolled ? surface : 'transparent' },
+        ]}
+      >
+        <View style={rtl ? styles.flipped : null}>
+          {round('arrow_back_rounded', 'Back', () => Navigator.pop())}
+        </View>
+        <View style={styles.flex} />
+        {round('share_rounded', 'Share', () => undefined)}
+        {round(
+          favorite ? 'favorite_rounded' : 'favorite_border_rounded',
+          'Favourite',
+          () => void favorites.toggleFavorite(hotel.id),
+          favorite ? '#EF4444' : '#1F2937',
+        )}
+      </View>
+    </View>
+  );
+}
+
+function OverviewTab({ hotel }: { hotel: Hotel }) {
+  const theme = useZumariTheme();
+  const text = theme.colorScheme.onSurface;
+  const muted = theme.colors.mutedText;
+  const amenities = hotel.amenities ?? [];
+  const description = hotel.description ?? '';
+  return (
+    <View style={styles.padded}>
+      <Text style={[styles.heading, { color: text }]}>About</Text>
+      <Text style={[styles.body, { color: muted }]}>
+        {description !== '' ? description : 'No description available'}
+      </Text>
+      {amenities.length > 0 ? (
+        <>
+          <Text style={[styles.heading, styles.gapTop, { color: text }]}>Amenities</Text>
+          <View style={styles.wrap}>
+            {amenities.map((entry, i) => (
+              <View
+                key={i}
+                style={[
+                  styles.amenity,
+                  { backgroundColor: theme.colorScheme.surface, borderColor: theme.colors.line },
+                ]}
+              >
+                <AppIcon
+                  name={isMap(entry) ? getAmenityIcon(entry) : 'check_circle'}
+                  size={16}
+                  color={LegacyBrand.accentBlue}
+                />
+                <Text numberOfLines={1} style={[styles.amenityText, { color: text }]}>
+                  {amenityLabel(entry)}
+                </Text>
+              </View>
+            ))}
+          </View>
+        </>
+      ) : null}
+      <View style={{ height: 32 }} />
+    </View>
+  );
+}
+
+function ReviewsTab({ hotel }: { hotel: Hotel }) {
+  const theme = useZumariTheme();
+  const text = theme.colorScheme.onSurface;
+  const muted = theme.colors.mutedText;
+  const reviews = hotel.reviews ?? [];
+  const stars = hotel.starRating;
+  return (
+    <View style={styles.padded}>
+      <LinearGradient colors={['#2563EB', '#1A56A0']} style={styles.summary}>
+        {stars === null ? (
+          <>
+            <Text style={styles.summaryTitle}>No reviews yet</Text>
+            <Text style={styles.summaryText}>Be the first to review this hotel</Text>
+          </>
+        ) : (
+          <>
+            <Text style={styles.summaryScore}>{stars.toFixed(1)}</Text>
+            <View style={styles.starsRow}>
+              {[0, 1, 2, 3, 4].map((s) => (
+                <AppIcon
+                  key={s}
+                  name={s < stars ? 'star_rounded' : 'star_outline_rounded'}
+                  size={22}
+                  color="#FFFFFF"
+                />
+              ))}
+            </View>
+            {hotel.reviewCount !== null ? (
+              <Text style={styles.summaryText}>{`Based on ${hotel.reviewCount} reviews`}</Text>
+            ) : null}
+          </>
+        )}
+      </LinearGradient>
+      {reviews.length > 0 ? (
+        <View style={styles.reviewList}>
+          {reviews.map((entry, i) => {
+            const rating =
+              isMap(entry) && isPresent(entry.rating) ? (parseWhole(String(entry.rating)) ?? 0) : 0;
+            return (
+              <View
+                key={i}
+                style={[
+                  styles.review,
+                  { backgroundColor: theme.colorScheme.surface, borderColor: theme.colors.line },
+                ]}
+              >
+                <View style={styles.row}>
+                  <View style={[styles.avatar, { backgroundColor: LegacyBrand.accentBlue }]}>
+                    <Text style={styles.avatarText}>{reviewField(entry, 'initials', 'G')}</Text>
+                  </View>
+                  <View style={styles.flex}>
+                    <Text style={[styles.reviewName, { color: text }]}>
+                      {reviewField(entry, 'name', 'Guest')}
+                    </Text>
+                    <View style={styles.starsRow}>
+                      {[0, 1, 2, 3, 4].map((s) => (
+                        <AppIcon
+                          key={s}
+                          name="star_rounded"
+                          size={12}
+                          color={s < rating ? '#F59E0B' : '#D1D5DB'}
+                        />
+                      ))}
+                    </View>
+                  </View>
+                  <Text style={[styles.small, { color: muted }]}>
+                    {reviewField(entry, 'time', '')}
+                  </Text>
+                </View>
+                <Text style={[styles.body, { color: muted }]}>
+                  {reviewField(entry, 'comment', '')}
+                </Text>
+              </View>
+            );
+          })}
+          <View style={{ height: 16 }} />
+        </View>
+      ) : (
+        <View style={[styles.centre, styles.emptyReviews]}>
+          <AppIcon name="rate_review_outlined" size={60} color="#9CA3AF" />
+          <Text style={[styles.reviewName, { color: text }]}>No reviews yet</Text>
+          <Text style={[styles.body, { color: muted }]}>Be the first to share your experience</Text>
+        </View>
+      )}
+      <View style={{ height: 16 }} />
+      <Pressable accessibilityRole="button" style={styles.viewAll}>
+        <Text style={[styles.link, { color: LegacyBrand.accentBlue }]}>View All Reviews</Text>
+      </Pressable>
+      <View style={{ height: 20 }} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  flex: { flex: 1 },
+  flipped: { transform: [{ scaleX: -1 }] },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  skeletonTop: {
+    height: 60,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+  },
+  skeletonBody: { padding: 20, gap: 12 },
+  spinner: { marginTop: 12 },
+  plainBack: { width: 48, height: 48, margin: 4, alignItems: 'center', justifyContent: 'center' },
+  errorTitle: { fontFamily: sora(600), fontSize: 18, marginTop: 16 },
+  retry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderRadius: 12,
+    paddingHorizontal: 20,
+    minHeight: 48,
+    marginTop: 20,
+  },
+  retryText: { color: '#FFFFFF', fontFamily: sora(700), fontSize: 15 },
+  toolbar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 16,
+    paddingBottom: 8,
+  },
+  round: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: '0 2px 8px rgba(0,0,0,0.18)',
+  },
+  pageTurn: { position: 'absolute', top: 80, bottom: 60, width: 64 },
+  counter: {
+    position: 'absolute',
+    right: 16,
+    bottom: 16,
+    backgroundColor: 'rgba(0,0,0,0.6)',
+    borderRadius: 14,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  counterText: { color: '#FFFFFF', fontFamily: sora(600), fontSize: 12 },
+  header: { padding: 20, gap: 10 },
+  name: { flex: 1, fontFamily: sora(800), fontSize: 24 },
+  starChip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    backgroundColor: '#FEF3C7',
+    borderRadius: 12,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+  },
+  starText: { color: '#92400E', fontFamily: sora(700), fontSize: 13 },
+  placeRow: { alignItems: 'center' },
+  directions: { alignItems: 'center', minWidth: 64, minHeight: 44, justifyContent: 'center' },
+  link: { fontFamily: sora(700), fontSize: 13 },
+  small: { fontFamily: sora(500), fontSize: 12 },
+  body: { fontFamily: sora(400), fontSize: 14, lineHeight: 21 },
+  hairline: { height: 0.5 },
+  tabs: { flexDirection: 'row' },
+  tab: {
+    flex: 1,
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderBottomWidth: 3,
+  },
+  tabText: { fontFamily: sora(700), fontSize: 14 },
+  tabBody: { minHeight: 500 },
+  rooms: { padding: 16 },
+  padded: { padding: 20 },
+  heading: { fontFamily: sora(800), fontSize: 18, marginBottom: 10 },
+  gapTop: { marginTop: 24 },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
+  amenity: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderWidth: 1,
+    borderRadius: 20,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    maxWidth: '100%',
+  },
+  amenityText: { fontFamily: sora(500), fontSize: 13, flexShrink: 1 },
+  summary: { borderRadius: 16, padding: 24, alignItems: 'center', gap: 8 },
+  summaryTitle: { color: '#FFFFFF', fontFamily: sora(700), fontSize: 18 },
+  summaryText: { color: '#FFFFFF', fontFamily: sora(500), fontSize: 14 },
+  summaryScore: { color: '#FFFFFF', fontFamily: sora(800), fontSize: 44 },
+  starsRow: { flexDirection: 'row', gap: 2 },
+  reviewList: { marginTop: 16, gap: 12 },
+  review: { borderRadius: 14, borderWidth: StyleSheet.hairlineWidth, padding: 14, gap: 8 },
+  avatar: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatarText: { color: '#FFFFFF', fontFamily: sora(700), fontSize: 13 },
+  reviewName: { fontFamily: sora(600), fontSize: 15 },
+  emptyReviews: { paddingVertical: 32, gap: 8 },
+  viewAll: { alignSelf: 'center', minHeight: 44, justifyContent: 'center', paddingHorizontal: 16 },
+});

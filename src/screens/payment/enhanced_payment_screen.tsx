@@ -1,0 +1,346 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { useAuth, useLocalization } from '@/presentation/app_providers';
+import { isFirstRoute, Navigator } from '@/presentation/navigation/navigator';
+import { AppIcon } from '@/presentation/widgets/app_icon';
+import { USE_NATIVE_DRIVER } from '@/theme/motion';
+import { sora } from '@/theme/fonts';
+import { withOpacity } from '@/theme/colors';
+import { useZumariTheme } from '@/theme/theme_context';
+import { LegacyAppBar } from '@/screens/room_booking/legacy_app_bar';
+import { LegacyBrand } from '@/screens/room_booking/legacy_colors';
+import { LegacySnackBar, useLegacySnackBar } from '@/screens/room_booking/legacy_snack_bar';
+import { BookingPayment, paymentAmountText } from './payment_attempt';
+import type { PaymentMethodId } from './payment_attempt';
+import { paymentText } from './payment_texts';
+
+export interface EnhancedPaymentScreenProps {
+  bookingId: number;
+  amount: number;
+  paidAmount?: number | null;
+  currency: string;
+}
+
+/** The two ways this screen pays, in the order shown. */
+export const PAYMENT_METHODS: readonly {
+  id: PaymentMethodId;
+  name: string;
+  icon: string;
+  description: string;
+}[] = [
+  {
+    id: 'mobile_money',
+    name: 'Mobile Money',
+    icon: 'phone_android_rounded',
+    description: 'Tigo Pesa, M-Pesa, Airtel Money',
+  },
+  {
+    id: 'card',
+    name: 'Card Payment',
+    icon: 'credit_card_rounded',
+    description: 'Visa, Mastercard',
+  },
+];
+
+/** Pays one booking of the older road by mobile money or on a hosted card page. */
+export function EnhancedPaymentScreen({
+  bookingId,
+  amount,
+  paidAmount = null,
+  currency,
+}: EnhancedPaymentScreenProps) {
+  const theme = useZumariTheme();
+  const localization = useLocalization();
+  const auth = useAuth();
+  const t = (key: string) => paymentText(localization, key);
+  const snack = useLegacySnackBar();
+
+  const amountToPay = useMemo(() => amount - (paidAmount ?? 0), [amount, paidAmount]);
+  const [method, setMethod] = useState<PaymentMethodId>('mobile_money');
+  const [phone, setPhone] = useState('');
+  const [processing, setProcessing] = useState(false);
+  const [success, setSuccess] = useState(false);
+  // Set at once, so that a second tap before the next frame starts nothing.
+  const running = useRef(false);
+  const shown = useRef(true);
+  const authRef = useRef(auth);
+  authRef.current = auth;
+  const payment = useRef<BookingPayment | null>(null);
+  if (payment.current === null) {
+    payment.current = new BookingPayment(bookingId, amountToPay, currency, {
+      t: (key) => paymentText(localization, key),
+      hasToken: () => Boolean(authRef.current.token),
+      isShown: () => shown.current,
+      notice: (text) => snack.show(text, 'plain'),
+    });
+  }
+
+  const fade = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    shown.current = true;
+    Animated.timing(fade, {
+      toValue: 1,
+      duration: 800,
+      useNativeDriver: USE_NATIVE_DRIVER,
+    }).start();
+    return () => {
+      shown.current = false;
+    };
+  }, [fade]);
+
+  const processPayment = async () => {
+    if (running.current) return;
+    const number = phone.trim();
+    if (method === 'mobile_money' && number === '') {
+      snack.show(t('payment_enter_mobile_number'), 'error');
+      return;
+    }
+    running.current = true;
+    setProcessing(true);
+    const outcome = await payment.current!.run(method, number);
+    if (outcome.kind === 'gone') return;
+    running.current = false;
+    setProcessing(false);
+    if (outcome.kind === 'success') setSuccess(true);
+    else if (outcome.kind === 'pending') snack.show(outcome.message, 'plain');
+    else snack.show(outcome.message, 'error');
+  };
+
+  const text = theme.colorScheme.onSurface;
+  const muted = theme.colors.mutedText;
+  const primary = theme.primaryColor;
+  const card = { backgroundColor: theme.colorScheme.surface, borderColor: theme.colors.line };
+
+  if (success) {
+    return (
+      <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
+        <LegacyAppBar title={t('payment')} />
+        <View style={styles.success} testID="payment-success">
+          <View style={[styles.badge, { backgroundColor: withOpacity(0xff10b981, 0.15) }]}>
+            <AppIcon name="check_rounded" size={56} color="#10B981" />
+          </View>
+          <Text accessibilityRole="header" style={[styles.headline, { color: text }]}>
+            {t('payment_successful')}
+          </Text>
+          <Text style={[styles.body, styles.centredText, { color: muted }]}>
+            {t('payment_confirmation_message')}
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => Navigator.popUntil(isFirstRoute)}
+            style={[
+              styles.payButton,
+              { backgroundColor: LegacyBrand.brandBlue, alignSelf: 'stretch' },
+            ]}
+          >
+            <Text style={styles.payLabel}>{t('back_to_home')}</Text>
+          </Pressable>
+        </View>
+      </View>
+    );
+  }
+
+  const summaryRow = (label: string, value: string, color = text, strong = false) => (
+    <View style={styles.row}>
+      <Text style={[strong ? styles.strong : styles.body, { color: strong ? text : muted }]}>
+        {label}
+      </Text>
+      <Text style={[strong ? styles.strong : styles.value, { color }]}>{value}</Text>
+    </View>
+  );
+  const payLabel =
+    method === 'card'
+      ? `Pay by Card ${paymentAmountText(amountToPay, currency)}`
+      : `${t('pay')} ${paymentAmountText(amountToPay, currency)}`;
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
+      <LegacyAppBar title={t('payment')} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Animated.View
+          style={{
+            opacity: fade,
+            transform: [
+              { translateY: fade.interpolate({ inputRange: [0, 1], outputRange: [60, 0] }) },
+            ],
+          }}
+        >
+          <View style={[styles.card, card]}>
+            <Text style={[styles.cardTitle, { color: text }]}>{t('payment_summary')}</Text>
+            {summaryRow(t('total_amount'), paymentAmountText(amount, currency))}
+            {paidAmount !== null && paidAmount > 0
+              ? summaryRow(t('already_paid'), paymentAmountText(paidAmount, currency), primary)
+              : null}
+            <View style={[styles.divider, { backgroundColor: theme.colors.line }]} />
+            {summaryRow(
+              t('remaining_amount'),
+              paymentAmountText(amountToPay, currency),
+              text,
+              true,
+            )}
+          </View>
+
+          <Text style={[styles.section, { color: text }]}>{t('payment_method')}</Text>
+          <View style={styles.methods}>
+            {PAYMENT_METHODS.map((entry) => {
+              const selected = entry.id === method;
+              return (
+                <Pressable
+                  key={entry.id}
+                  accessibilityRole="radio"
+                  accessibilityState={{ selected }}
+                  accessibilityLabel={entry.name}
+                  onPress={() => setMethod(entry.id)}
+                  style={[
+                    styles.method,
+                    card,
+                    selected && {
+                      borderColor: primary,
+                      borderWidth: 2,
+                      backgroundColor: withOpacity(0xff3f6fe8, 0.1),
+                    },
+                  ]}
+                >
+                  <AppIcon name={entry.icon} size={30} color={selected ? primary : muted} />
+                  <Text style={[styles.methodName, { color: selected ? primary : text }]}>
+                    {entry.name}
+                  </Text>
+                  <Text numberOfLines={2} style={[styles.small, { color: muted }]}>
+                    {entry.description}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </View>
+
+          {method === 'mobile_money' ? (
+            <View>
+              <Text style={[styles.section, { color: text }]}>Mobile Money Number</Text>
+              <View style={[styles.field, card]}>
+                <AppIcon name="phone_android_rounded" size={20} color={muted} />
+                <TextInput
+                  accessibilityLabel="Mobile Money Number"
+                  value={phone}
+                  onChangeText={setPhone}
+                  keyboardType="phone-pad"
+                  placeholder="e.g. 2557XXXXXXXX"
+                  placeholderTextColor={muted}
+                  style={[styles.input, { color: text }]}
+                />
+              </View>
+            </View>
+          ) : (
+            <View style={[styles.notice, { backgroundColor: withOpacity(0xff3f6fe8, 0.08) }]}>
+              <View style={styles.noticeRow}>
+                <AppIcon name="open_in_new_rounded" size={20} color={primary} />
+                <Text style={[styles.body, styles.flex, { color: text }]}>
+                  You will be redirected to Zumari secure web checkout to complete card payment,
+                  then return to the app after payment.
+                </Text>
+              </View>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityState={{ disabled: processing }}
+                disabled={processing}
+                onPress={() => void processPayment()}
+                style={[styles.outlined, { borderColor: primary, opacity: processing ? 0.5 : 1 }]}
+              >
+                <AppIcon name="open_in_new_rounded" size={18} color={primary} />
+                <Text style={[styles.methodName, { color: primary }]}>Open Card Checkout</Text>
+              </Pressable>
+            </View>
+          )}
+
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={processing ? t('processing') : payLabel}
+            accessibilityState={{ disabled: processing, busy: processing }}
+            disabled={processing}
+            onPress={() => void processPayment()}
+            style={[
+              styles.payButton,
+              { backgroundColor: LegacyBrand.brandBlue, opacity: processing ? 0.7 : 1 },
+            ]}
+          >
+            {processing ? (
+              <View style={styles.noticeRow}>
+                <ActivityIndicator size="small" color="#FFFFFF" />
+                <Text style={styles.payLabel}>{t('processing')}</Text>
+              </View>
+            ) : (
+              <Text style={styles.payLabel}>{payLabel}</Text>
+            )}
+          </Pressable>
+        </Animated.View>
+      </ScrollView>
+      <LegacySnackBar message={snack.message} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { padding: 20, paddingBottom: 120 },
+  card: { borderRadius: 16, borderWidth: StyleSheet.hairlineWidth, padding: 18, gap: 10 },
+  cardTitle: { fontFamily: sora(700), fontSize: 17, marginBottom: 4 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 12 },
+  body: { fontFamily: sora(400), fontSize: 14, lineHeight: 20 },
+  value: { fontFamily: sora(600), fontSize: 14 },
+  strong: { fontFamily: sora(800), fontSize: 16 },
+  divider: { height: StyleSheet.hairlineWidth, marginVertical: 4 },
+  section: { fontFamily: sora(700), fontSize: 16, marginTop: 24, marginBottom: 12 },
+  methods: { flexDirection: 'row', gap: 12 },
+  method: { flex: 1, borderRadius: 14, borderWidth: 1, padding: 14, gap: 6, minHeight: 120 },
+  methodName: { fontFamily: sora(700), fontSize: 14 },
+  small: { fontFamily: sora(400), fontSize: 12 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    borderRadius: 12,
+    borderWidth: 1,
+    paddingHorizontal: 14,
+  },
+  input: { flex: 1, minHeight: 48, fontFamily: sora(500), fontSize: 15 },
+  notice: { borderRadius: 14, padding: 14, gap: 14, marginTop: 24 },
+  noticeRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  flex: { flex: 1 },
+  outlined: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    borderWidth: 1.5,
+    borderRadius: 12,
+    minHeight: 48,
+  },
+  payButton: {
+    marginTop: 28,
+    minHeight: 54,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
+  payLabel: { color: '#FFFFFF', fontFamily: sora(700), fontSize: 16 },
+  success: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 14 },
+  badge: {
+    width: 110,
+    height: 110,
+    borderRadius: 55,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  centredText: { textAlign: 'center' },
+  headline: { fontFamily: sora(800), fontSize: 24, textAlign: 'center' },
+});
