@@ -241,11 +241,13 @@ export function useWalletSnack(): {
     setCurrent((previous) => ({ text, color, key: (previous?.key ?? 0) + 1 }));
     timer.current = timers.setTimeout(() => setCurrent(null), SNACK_MS);
   }, []);
-  const snack = current ? <SnackView key={current.key} {...current} /> : null;
+  const snack = current ? (
+    <SnackView key={current.key} text={current.text} color={current.color} />
+  ) : null;
   return { snack, showSnack };
 }
 
-function SnackView({ text, color }: Snack) {
+function SnackView({ text, color }: { text: string; color: string | null }) {
   const theme = useZumariTheme();
   const insets = useSafeAreaInsets();
   return (
@@ -254,10 +256,7 @@ function SnackView({ text, color }: Snack) {
         testID="wallet-snack"
         role="alert"
         accessibilityLiveRegion="polite"
-        style={[
-          styles.snack,
-          { backgroundColor: color ?? theme.snackBarTheme.backgroundColor },
-        ]}
+        style={[styles.snack, { backgroundColor: color ?? theme.snackBarTheme.backgroundColor }]}
       >
         <Text style={[theme.snackBarTheme.contentTextStyle, { color: LegacyColors.white }]}>
           {text}
@@ -290,7 +289,11 @@ const styles = StyleSheet.create({
   },
   buttonLabel: { fontSize: 15, fontWeight: '600' },
   scrim: {
-    ...StyleSheet.absoluteFillObject,
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
     backgroundColor: 'rgba(0,0,0,0.54)',
     alignItems: 'center',
     justifyContent: 'center',
