@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { describeError } from '@/data/helpers/describe_error';
 import { User } from '@/data/models/user';
 import { ProfileService } from '@/data/services/profile_service';
 import { useAuth } from '@/presentation/app_providers';
-import { LegacyColors, WalletButton } from '@/screens/wallet/wallet_ui';
+import { LegacyColors, StartText, WalletButton } from '@/screens/wallet/wallet_ui';
+import { NO_FOCUS_RING } from '@/presentation/widgets/no_focus_ring';
 import { useZumariTheme } from '@/theme/theme_context';
 
 export const PROFILE_SAVED = 'Profile updated successfully!';
@@ -64,12 +65,12 @@ export function EditProfileSheet({
   };
 
   const text = theme.colors.text;
-  const field = [styles.field, { color: text, borderColor: theme.colors.line }];
+  const field = [styles.field, NO_FOCUS_RING, { color: text, borderColor: theme.colors.line }];
   return (
     <View style={styles.body} testID="edit-profile-sheet">
-      <Text role="heading" style={[styles.title, { color: text }]}>
+      <StartText role="heading" style={[styles.title, { color: text }]}>
         Edit Profile
-      </Text>
+      </StartText>
       <Labelled label="Name">
         <TextInput
           accessibilityLabel="Name"
@@ -99,9 +100,9 @@ export function EditProfileSheet({
         />
       </Labelled>
       {error ? (
-        <Text role="alert" style={styles.error}>
+        <StartText role="alert" style={styles.error}>
           {error}
-        </Text>
+        </StartText>
       ) : null}
       <View style={styles.actions}>
         <WalletButton
@@ -128,7 +129,7 @@ function Labelled({ label, children }: { label: string; children: React.ReactNod
   const theme = useZumariTheme();
   return (
     <View style={styles.labelled}>
-      <Text style={[styles.label, { color: theme.colors.mutedText }]}>{label}</Text>
+      <StartText style={[styles.label, { color: theme.colors.mutedText }]}>{label}</StartText>
       {children}
     </View>
   );

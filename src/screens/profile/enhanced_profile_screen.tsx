@@ -8,7 +8,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -21,7 +20,14 @@ import { AppIcon } from '@/presentation/widgets/app_icon';
 import { BottomSheet } from '@/presentation/widgets/bottom_sheet';
 import { LoginScreen } from '@/screens/auth/login_screen';
 import { WalletScreen } from '@/screens/wallet/wallet_screen';
-import { LegacyColors, WalletButton, tint, useWalletSnack } from '@/screens/wallet/wallet_ui';
+import {
+  ForwardIcon,
+  LegacyColors,
+  StartText,
+  WalletButton,
+  tint,
+  useWalletSnack,
+} from '@/screens/wallet/wallet_ui';
 import { USE_NATIVE_DRIVER } from '@/theme/motion';
 import type { ZumariThemeData } from '@/theme/zumari_theme';
 import { useZumariTheme } from '@/theme/theme_context';
@@ -119,7 +125,7 @@ export function EnhancedProfileScreen() {
               onPress={() => comingSoon('Security')}
             />
           </View>
-          <Text style={styles.footer}>More options available in the drawer menu</Text>
+          <StartText style={styles.footer}>More options available in the drawer menu</StartText>
         </ScrollView>
       ) : (
         <GuestView theme={theme} />
@@ -142,7 +148,9 @@ export function EnhancedProfileScreen() {
             style={styles.listTile}
           >
             <AppIcon name={option.icon} color={LegacyColors.accentBlue} />
-            <Text style={[styles.listTitle, { color: theme.colors.text }]}>{option.title}</Text>
+            <StartText style={[styles.listTitle, { color: theme.colors.text }]}>
+              {option.title}
+            </StartText>
           </Pressable>
         ))}
       </BottomSheet>
@@ -171,12 +179,12 @@ function GuestView({ theme }: { theme: ZumariThemeData }) {
   return (
     <View style={styles.guest}>
       <AppIcon name="person_outline_rounded" size={96} color={LegacyColors.grey} />
-      <Text role="heading" style={[styles.guestTitle, { color: theme.colors.text }]}>
+      <StartText role="heading" style={[styles.guestTitle, { color: theme.colors.text }]}>
         Welcome to Zumari
-      </Text>
-      <Text style={styles.guestText}>
+      </StartText>
+      <StartText style={styles.guestText}>
         Sign in to access your bookings, saved properties, and more
-      </Text>
+      </StartText>
       <WalletButton
         label="Sign In"
         color={LegacyColors.accentBlue}
@@ -198,21 +206,21 @@ function ProfileHeader({ user, dark, onEdit }: { user: User; dark: boolean; onEd
     >
       <View style={styles.headerRow}>
         <View style={styles.avatar} testID="profile_avatar">
-          <Text style={[styles.avatarText, { color: theme.colorScheme.primary }]}>
+          <StartText style={[styles.avatarText, { color: theme.colorScheme.primary }]}>
             {initialOf(user.name)}
-          </Text>
+          </StartText>
         </View>
         <View style={styles.grow}>
-          <Text style={styles.name} numberOfLines={1}>
+          <StartText style={styles.name} numberOfLines={1}>
             {user.name}
-          </Text>
-          <Text style={styles.contact} numberOfLines={1} testID="profile-email">
+          </StartText>
+          <StartText style={styles.contact} numberOfLines={1} testID="profile-email">
             {user.email}
-          </Text>
+          </StartText>
           {user.phone !== '' ? (
-            <Text style={styles.contact} numberOfLines={1} testID="profile-phone">
+            <StartText style={styles.contact} numberOfLines={1} testID="profile-phone">
               {user.phone}
-            </Text>
+            </StartText>
           ) : null}
         </View>
         <Pressable
@@ -226,7 +234,7 @@ function ProfileHeader({ user, dark, onEdit }: { user: User; dark: boolean; onEd
       </View>
       <View style={styles.badge}>
         <AppIcon name="verified_rounded" size={16} color={LegacyColors.white} />
-        <Text style={styles.badgeText}>Premium Member</Text>
+        <StartText style={styles.badgeText}>Premium Member</StartText>
       </View>
     </LinearGradient>
   );
@@ -269,14 +277,14 @@ function CompactWalletCard({
         style={styles.walletCard}
       >
         <View style={styles.walletHeader}>
-          <Text style={styles.walletTitle}>My Wallet</Text>
+          <StartText style={styles.walletTitle}>My Wallet</StartText>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Open wallet"
             onPress={openWallet}
             style={styles.iconButton}
           >
-            <AppIcon name="arrow_forward_ios" size={16} color={LegacyColors.white} />
+            <ForwardIcon color={LegacyColors.white} />
           </Pressable>
         </View>
         {wallet.isLoading ? (
@@ -285,9 +293,9 @@ function CompactWalletCard({
           </View>
         ) : (
           <>
-            <Text style={styles.walletBalance} testID="wallet-card-balance">
+            <StartText style={styles.walletBalance} testID="wallet-card-balance">
               {wallet.formattedBalance}
-            </Text>
+            </StartText>
             <View style={styles.walletActions}>
               <WalletAction icon="add_rounded" label="Top Up" onPress={onTopUp} />
               <WalletAction icon="send_rounded" label="Send" onPress={onSend} />
@@ -319,7 +327,7 @@ function WalletAction({
       <View style={styles.walletActionTile}>
         <AppIcon name={icon} color={LegacyColors.white} />
       </View>
-      <Text style={styles.walletActionLabel}>{label}</Text>
+      <StartText style={styles.walletActionLabel}>{label}</StartText>
     </Pressable>
   );
 }
@@ -333,7 +341,7 @@ function QuickActions({
 }) {
   return (
     <View style={styles.section}>
-      <Text style={[styles.quickTitle, { color: theme.colors.text }]}>Quick Actions</Text>
+      <StartText style={[styles.quickTitle, { color: theme.colors.text }]}>Quick Actions</StartText>
       <View style={styles.quickRow}>
         {QUICK_ACTIONS.map((action) => (
           <Pressable
@@ -347,9 +355,9 @@ function QuickActions({
             ]}
           >
             <AppIcon name={action.icon} color={action.color} />
-            <Text style={[styles.quickLabel, { color: action.color }]} numberOfLines={1}>
+            <StartText style={[styles.quickLabel, { color: action.color }]} numberOfLines={1}>
               {action.label}
-            </Text>
+            </StartText>
           </Pressable>
         ))}
       </View>
@@ -358,7 +366,9 @@ function QuickActions({
 }
 
 function SectionHeader({ title, theme }: { title: string; theme: ZumariThemeData }) {
-  return <Text style={[styles.sectionHeader, { color: theme.colors.mutedText }]}>{title}</Text>;
+  return (
+    <StartText style={[styles.sectionHeader, { color: theme.colors.mutedText }]}>{title}</StartText>
+  );
 }
 
 function MenuItem({
@@ -383,8 +393,8 @@ function MenuItem({
       ]}
     >
       <AppIcon name={icon} color={theme.colorScheme.primary} />
-      <Text style={[styles.menuTitle, { color: theme.colors.text }]}>{title}</Text>
-      <AppIcon name="arrow_forward_ios" size={14} color={theme.colors.mutedText} />
+      <StartText style={[styles.menuTitle, { color: theme.colors.text }]}>{title}</StartText>
+      <ForwardIcon size={14} color={theme.colors.mutedText} />
     </Pressable>
   );
 }

@@ -4,7 +4,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   TextInput,
   View,
 } from 'react-native';
@@ -18,6 +17,7 @@ import { fileExport } from '@/platform/file_export';
 import { useWallet } from '@/presentation/app_providers';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { DateRangeCalendar, midnightOf } from '@/presentation/widgets/date_range_calendar';
+import { NO_FOCUS_RING } from '@/presentation/widgets/no_focus_ring';
 import { useZumariTheme } from '@/theme/theme_context';
 
 import {
@@ -37,6 +37,7 @@ import {
   dayText,
   tint,
   useWalletSnack,
+  StartText,
 } from './wallet_ui';
 
 const PICKER_WINDOW_MS = 31_536_000_000;
@@ -117,10 +118,10 @@ export function EnhancedTransactionsScreen() {
     list = (
       <View style={styles.centre}>
         <AppIcon name="receipt_long_rounded" size={64} color={LegacyColors.grey} />
-        <Text style={[styles.emptyTitle, { color: ink }]}>No transactions found</Text>
-        <Text style={[styles.emptyText, { color: LegacyColors.grey }]}>
+        <StartText style={[styles.emptyTitle, { color: ink }]}>No transactions found</StartText>
+        <StartText style={[styles.emptyText, { color: LegacyColors.grey }]}>
           Try adjusting your filters or search terms
-        </Text>
+        </StartText>
       </View>
     );
   } else {
@@ -170,7 +171,7 @@ export function EnhancedTransactionsScreen() {
             onBlur={() => setSearchFocused(false)}
             placeholder="Search transactions..."
             placeholderTextColor={LegacyColors.grey}
-            style={[styles.searchInput, { color: ink }]}
+            style={[styles.searchInput, NO_FOCUS_RING, { color: ink }]}
           />
         </View>
         <ScrollView
@@ -198,9 +199,11 @@ export function EnhancedTransactionsScreen() {
                   },
                 ]}
               >
-                <Text style={[styles.chipLabel, selected ? styles.chipSelected : { color: ink }]}>
+                <StartText
+                  style={[styles.chipLabel, selected ? styles.chipSelected : { color: ink }]}
+                >
                   {filterLabel(option)}
-                </Text>
+                </StartText>
               </Pressable>
             );
           })}
@@ -213,7 +216,7 @@ export function EnhancedTransactionsScreen() {
             style={[styles.rangeButton, { borderColor: LegacyColors.accentBlue }]}
           >
             <AppIcon name="date_range" size={20} color={LegacyColors.accentBlue} />
-            <Text style={styles.rangeLabel}>{rangeLabel}</Text>
+            <StartText style={styles.rangeLabel}>{rangeLabel}</StartText>
           </Pressable>
           {start !== null || end !== null ? (
             <IconButton
@@ -234,7 +237,7 @@ export function EnhancedTransactionsScreen() {
         <WalletDialog testID="export-progress">
           <View style={styles.progress}>
             <ActivityIndicator color={LegacyColors.accentBlue} />
-            <Text style={{ color: theme.colors.text }}>Exporting transactions...</Text>
+            <StartText style={{ color: theme.colors.text }}>Exporting transactions...</StartText>
           </View>
         </WalletDialog>
       ) : null}
@@ -255,9 +258,9 @@ export function EnhancedTransactionsScreen() {
             </>
           }
         >
-          <Text style={{ color: theme.colors.text }}>
+          <StartText style={{ color: theme.colors.text }}>
             Transactions exported to {overlay.file.name}
-          </Text>
+          </StartText>
         </WalletDialog>
       ) : null}
       {overlay?.kind === 'picking' ? (
@@ -349,19 +352,19 @@ function TransactionCard({ transaction }: { transaction: WalletTransaction }) {
         <AppIcon name={iconOf(transaction.type)} color={color} />
       </View>
       <View style={styles.grow}>
-        <Text style={[styles.description, { color: ink }]} numberOfLines={2}>
+        <StartText style={[styles.description, { color: ink }]} numberOfLines={2}>
           {transaction.description}
-        </Text>
-        <Text style={styles.date}>{dayText(transaction.createdAt)}</Text>
+        </StartText>
+        <StartText style={styles.date}>{dayText(transaction.createdAt)}</StartText>
       </View>
       <View style={styles.trailing}>
-        <Text style={[styles.amount, { color }]}>
+        <StartText style={[styles.amount, { color }]}>
           {`${incoming ? '+' : '-'} ${toFixedHalfAway(transaction.amount, 2)}`}
-        </Text>
+        </StartText>
         <View style={[styles.tag, { backgroundColor: tint(color, 0.1) }]}>
-          <Text style={[styles.tagText, { color }]}>
+          <StartText style={[styles.tagText, { color }]}>
             {transaction.type.toUpperCase().replaceAll('_', ' ')}
-          </Text>
+          </StartText>
         </View>
       </View>
     </View>

@@ -6,7 +6,6 @@ import {
   RefreshControl,
   ScrollView,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
 
@@ -21,7 +20,15 @@ import { useZumariTheme } from '@/theme/theme_context';
 import { EnhancedTransactionsScreen } from './enhanced_transactions_screen';
 import { WalletTopupScreen } from './wallet_topup_screen';
 import { WalletTransactionsScreen } from './wallet_transactions_screen';
-import { IconButton, LegacyColors, WalletAppBar, WalletButton, dayText, tint } from './wallet_ui';
+import {
+  IconButton,
+  LegacyColors,
+  WalletAppBar,
+  WalletButton,
+  dayText,
+  tint,
+  StartText,
+} from './wallet_ui';
 
 const RECENT_COUNT = 5;
 const BALANCE_GRADIENT = ['#2563EB', '#1E40AF'] as const;
@@ -63,7 +70,9 @@ export function WalletScreen() {
   } else if (wallet.error !== null && wallet.balance === 0) {
     body = (
       <View style={styles.centre}>
-        <Text style={[styles.errorText, { color: theme.colors.text }]}>Error: {wallet.error}</Text>
+        <StartText style={[styles.errorText, { color: theme.colors.text }]}>
+          Error: {wallet.error}
+        </StartText>
         <WalletButton
           label="Retry"
           color={LegacyColors.accentBlue}
@@ -141,20 +150,20 @@ function BalanceCard({ formattedBalance, active }: { formattedBalance: string; a
     >
       <View style={styles.balanceRow}>
         <View style={styles.grow}>
-          <Text style={styles.balanceLabel}>Wallet Balance</Text>
-          <Text testID="wallet-balance" style={styles.balance}>
+          <StartText style={styles.balanceLabel}>Wallet Balance</StartText>
+          <StartText testID="wallet-balance" style={styles.balance}>
             {formattedBalance}
-          </Text>
+          </StartText>
         </View>
         <View style={styles.walletTile}>
           <AppIcon name="account_balance_wallet_rounded" color={LegacyColors.white} size={30} />
         </View>
       </View>
-      <Text
+      <StartText
         style={[styles.status, { color: active ? LegacyColors.lightGreen : LegacyColors.lightRed }]}
       >
         {active ? 'Active' : 'Inactive'}
-      </Text>
+      </StartText>
     </LinearGradient>
   );
 }
@@ -163,7 +172,7 @@ function Statistics({ statistics }: { statistics: JsonMap }) {
   const theme = useZumariTheme();
   return (
     <View>
-      <Text style={[styles.sectionTitle, { color: theme.colors.text }]}>Overview</Text>
+      <StartText style={[styles.sectionTitle, { color: theme.colors.text }]}>Overview</StartText>
       <View style={styles.actions}>
         <StatCard
           label="Total Topped Up"
@@ -189,8 +198,8 @@ function StatCard({ label, value, color }: { label: string; value: string; color
         { backgroundColor: tint(color, 0.1), borderColor: tint(color, 0.3) },
       ]}
     >
-      <Text style={[styles.statLabel, { color: theme.colors.mutedText }]}>{label}</Text>
-      <Text style={[styles.statValue, { color }]}>{value}</Text>
+      <StartText style={[styles.statLabel, { color: theme.colors.mutedText }]}>{label}</StartText>
+      <StartText style={[styles.statValue, { color }]}>{value}</StartText>
     </View>
   );
 }
@@ -201,16 +210,16 @@ function RecentTransactions({ transactions }: { transactions: readonly WalletTra
   return (
     <View>
       <View style={styles.recentHeader}>
-        <Text style={[styles.sectionTitle, styles.grow, { color: theme.colors.text }]}>
+        <StartText style={[styles.sectionTitle, styles.grow, { color: theme.colors.text }]}>
           Recent Transactions
-        </Text>
+        </StartText>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="View Enhanced History"
           onPress={() => void Navigator.push(<EnhancedTransactionsScreen />)}
           style={styles.textButton}
         >
-          <Text style={styles.link}>View Enhanced History</Text>
+          <StartText style={styles.link}>View Enhanced History</StartText>
         </Pressable>
       </View>
       <View style={styles.recentList}>
@@ -233,14 +242,14 @@ function RecentTile({ transaction }: { transaction: WalletTransaction }) {
     >
       <AppIcon name={credit ? 'add_circle' : 'remove_circle'} color={color} size={32} />
       <View style={styles.grow}>
-        <Text style={[styles.tileTitle, { color: theme.colors.text }]} numberOfLines={2}>
+        <StartText style={[styles.tileTitle, { color: theme.colors.text }]} numberOfLines={2}>
           {transaction.description}
-        </Text>
-        <Text style={[styles.tileSubtitle, { color: theme.colors.mutedText }]}>
+        </StartText>
+        <StartText style={[styles.tileSubtitle, { color: theme.colors.mutedText }]}>
           {dayText(transaction.createdAt)}
-        </Text>
+        </StartText>
       </View>
-      <Text style={[styles.tileAmount, { color }]}>{transaction.formattedAmount}</Text>
+      <StartText style={[styles.tileAmount, { color }]}>{transaction.formattedAmount}</StartText>
     </View>
   );
 }

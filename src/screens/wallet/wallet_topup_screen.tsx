@@ -4,7 +4,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   TextInput,
   View,
 } from 'react-native';
@@ -16,6 +15,7 @@ import { useWallet } from '@/presentation/app_providers';
 import { Navigator } from '@/presentation/navigation/navigator';
 import { isOpenableCheckoutUrl } from '@/presentation/screens/payment/checkout_address';
 import { AppIcon } from '@/presentation/widgets/app_icon';
+import { NO_FOCUS_RING } from '@/presentation/widgets/no_focus_ring';
 import { useZumariTheme } from '@/theme/theme_context';
 
 import type { TopupMethod } from './topup_form';
@@ -35,6 +35,7 @@ import {
   WalletDialog,
   tint,
   useWalletSnack,
+  StartText,
 } from './wallet_ui';
 
 const UNSAFE_CHECKOUT = 'The payment page address could not be opened safely.';
@@ -155,7 +156,7 @@ export function WalletTopupScreen() {
     <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
       <WalletAppBar title="Topup Wallet" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={[styles.label, { color: text }]}>Amount</Text>
+        <StartText style={[styles.label, { color: text }]}>Amount</StartText>
         <View style={[inputStyle, errors.amount ? styles.inputError : null]}>
           <AppIcon name="money" color={muted} />
           <TextInput
@@ -166,12 +167,12 @@ export function WalletTopupScreen() {
             placeholder="Enter amount in TZS"
             placeholderTextColor={muted}
             keyboardType="numeric"
-            style={[styles.field, { color: text }]}
+            style={[styles.field, NO_FOCUS_RING, { color: text }]}
           />
         </View>
-        {errors.amount ? <Text style={styles.error}>{errors.amount}</Text> : null}
+        {errors.amount ? <StartText style={styles.error}>{errors.amount}</StartText> : null}
 
-        <Text style={[styles.label, { color: text }]}>Quick Select</Text>
+        <StartText style={[styles.label, { color: text }]}>Quick Select</StartText>
         <View style={styles.grid}>
           {QUICK_AMOUNTS.map((quick) => (
             <Pressable
@@ -181,12 +182,12 @@ export function WalletTopupScreen() {
               onPress={() => setQuickAmount(quick.amount)}
               style={[styles.quick, { borderColor: LegacyColors.accentBlue }]}
             >
-              <Text style={styles.quickLabel}>{quick.label}</Text>
+              <StartText style={styles.quickLabel}>{quick.label}</StartText>
             </Pressable>
           ))}
         </View>
 
-        <Text style={[styles.label, { color: text }]}>Payment Method</Text>
+        <StartText style={[styles.label, { color: text }]}>Payment Method</StartText>
         <MethodCard
           value="mobile_money"
           selected={method === 'mobile_money'}
@@ -206,7 +207,7 @@ export function WalletTopupScreen() {
 
         {method === 'mobile_money' ? (
           <>
-            <Text style={[styles.label, { color: text }]}>Phone Number</Text>
+            <StartText style={[styles.label, { color: text }]}>Phone Number</StartText>
             <View style={[inputStyle, errors.phone ? styles.inputError : null]}>
               <AppIcon name="phone_android_rounded" color={muted} />
               <TextInput
@@ -217,10 +218,10 @@ export function WalletTopupScreen() {
                 placeholder="255712345678"
                 placeholderTextColor={muted}
                 keyboardType="phone-pad"
-                style={[styles.field, { color: text }]}
+                style={[styles.field, NO_FOCUS_RING, { color: text }]}
               />
             </View>
-            {errors.phone ? <Text style={styles.error}>{errors.phone}</Text> : null}
+            {errors.phone ? <StartText style={styles.error}>{errors.phone}</StartText> : null}
           </>
         ) : null}
 
@@ -241,7 +242,7 @@ export function WalletTopupScreen() {
               { backgroundColor: tint(LegacyColors.amber, 0.12), borderColor: LegacyColors.amber },
             ]}
           >
-            <Text style={[styles.summaryTitle, { color: text }]}>Summary</Text>
+            <StartText style={[styles.summaryTitle, { color: text }]}>Summary</StartText>
             <SummaryRow
               label="Gross Amount:"
               value={`${valueText(feeSummary, 'gross_amount') ?? ''} TZS`}
@@ -276,7 +277,9 @@ export function WalletTopupScreen() {
           icon="phone_android_rounded"
           actions={<DialogAction label="Done" onPress={closeScreen} />}
         >
-          <Text style={{ color: text }}>A payment request has been sent to your phone.</Text>
+          <StartText style={{ color: text }}>
+            A payment request has been sent to your phone.
+          </StartText>
           <InfoRows reply={dialog.reply} />
           <Note color={LegacyColors.amber} icon="info_outline_rounded">
             Check your phone and enter your PIN to authorize the payment.
@@ -320,7 +323,9 @@ function CardDialog({
         </>
       }
     >
-      <Text style={{ color: theme.colors.text }}>Your card payment has been initialized.</Text>
+      <StartText style={{ color: theme.colors.text }}>
+        Your card payment has been initialized.
+      </StartText>
       <InfoRows reply={reply} />
       {checkoutUrl !== '' ? (
         <Note color={LegacyColors.blue} icon="open_in_browser">
@@ -337,8 +342,12 @@ function InfoRows({ reply }: { reply: JsonMap }) {
     <View style={styles.infoRows}>
       {replyRows(reply).map((row) => (
         <View key={row.label} style={styles.row}>
-          <Text style={[styles.infoLabel, { color: theme.colors.mutedText }]}>{row.label}</Text>
-          <Text style={[styles.infoValue, { color: theme.colors.text }]}>{row.value}</Text>
+          <StartText style={[styles.infoLabel, { color: theme.colors.mutedText }]}>
+            {row.label}
+          </StartText>
+          <StartText style={[styles.infoValue, { color: theme.colors.text }]}>
+            {row.value}
+          </StartText>
         </View>
       ))}
     </View>
@@ -350,7 +359,7 @@ function Note({ color, icon, children }: { color: string; icon: string; children
   return (
     <View style={[styles.note, { backgroundColor: tint(color, 0.12), borderColor: color }]}>
       <AppIcon name={icon} color={color} size={20} />
-      <Text style={[styles.noteText, { color: theme.colors.text }]}>{children}</Text>
+      <StartText style={[styles.noteText, { color: theme.colors.text }]}>{children}</StartText>
     </View>
   );
 }
@@ -360,8 +369,8 @@ function SummaryRow({ label, value, strong }: { label: string; value: string; st
   const style = [strong ? styles.strong : styles.summaryText, { color: theme.colors.text }];
   return (
     <View style={styles.row}>
-      <Text style={style}>{label}</Text>
-      <Text style={style}>{value}</Text>
+      <StartText style={style}>{label}</StartText>
+      <StartText style={style}>{value}</StartText>
     </View>
   );
 }
@@ -398,10 +407,10 @@ function MethodCard({
     >
       <AppIcon name={icon} color={selected ? primary : theme.colors.mutedText} size={28} />
       <View style={styles.grow}>
-        <Text style={[styles.methodTitle, { color: selected ? primary : theme.colors.text }]}>
+        <StartText style={[styles.methodTitle, { color: selected ? primary : theme.colors.text }]}>
           {title}
-        </Text>
-        <Text style={[styles.methodText, { color: theme.colors.mutedText }]}>{text}</Text>
+        </StartText>
+        <StartText style={[styles.methodText, { color: theme.colors.mutedText }]}>{text}</StartText>
       </View>
       <View style={[styles.radio, { borderColor: selected ? primary : LegacyColors.grey }]}>
         {selected ? <View style={[styles.radioDot, { backgroundColor: primary }]} /> : null}

@@ -5,7 +5,6 @@ import {
   RefreshControl,
   ScrollView,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
 
@@ -15,7 +14,7 @@ import { useWallet } from '@/presentation/app_providers';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { useZumariTheme } from '@/theme/theme_context';
 
-import { LegacyColors, WalletAppBar, dayText, tint } from './wallet_ui';
+import { LegacyColors, WalletAppBar, dayText, tint, StartText } from './wallet_ui';
 
 const CHIPS = [
   { label: 'All', type: '' },
@@ -86,7 +85,9 @@ export function WalletTransactionsScreen() {
     body = (
       <View style={styles.centre}>
         <AppIcon name="receipt" size={64} color={LegacyColors.grey} />
-        <Text style={[styles.empty, { color: theme.colors.mutedText }]}>No transactions yet</Text>
+        <StartText style={[styles.empty, { color: theme.colors.mutedText }]}>
+          No transactions yet
+        </StartText>
       </View>
     );
   } else {
@@ -128,14 +129,14 @@ export function WalletTransactionsScreen() {
                 {selected ? (
                   <AppIcon name="check_rounded" size={16} color={LegacyColors.accentBlue} />
                 ) : null}
-                <Text
+                <StartText
                   style={[
                     styles.chipLabel,
                     { color: selected ? LegacyColors.accentBlue : theme.colors.text },
                   ]}
                 >
                   {chip.label}
-                </Text>
+                </StartText>
               </Pressable>
             );
           })}
@@ -169,19 +170,21 @@ function TransactionRow({ transaction }: { transaction: WalletTransaction }) {
         <AppIcon name={look.icon} color={look.color} />
       </View>
       <View style={styles.grow}>
-        <Text style={[styles.title, { color: theme.colors.text }]}>{look.title}</Text>
-        <Text style={[styles.description, { color: theme.colors.text }]}>
+        <StartText style={[styles.title, { color: theme.colors.text }]}>{look.title}</StartText>
+        <StartText style={[styles.description, { color: theme.colors.text }]}>
           {transaction.description}
-        </Text>
-        <Text style={[styles.date, { color: theme.colors.mutedText }]}>
+        </StartText>
+        <StartText style={[styles.date, { color: theme.colors.mutedText }]}>
           {dayText(transaction.createdAt)}
-        </Text>
+        </StartText>
       </View>
       <View style={styles.trailing}>
-        <Text style={[styles.amount, { color: look.color }]}>{transaction.formattedAmount}</Text>
-        <Text style={[styles.date, { color: theme.colors.mutedText }]}>
+        <StartText style={[styles.amount, { color: look.color }]}>
+          {transaction.formattedAmount}
+        </StartText>
+        <StartText style={[styles.date, { color: theme.colors.mutedText }]}>
           Bal: {toFixedHalfAway(transaction.balanceAfter, 2)}
-        </Text>
+        </StartText>
       </View>
     </View>
   );

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { StyleProp, TextProps, ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { clock } from '@/platform/clock';
@@ -47,6 +47,25 @@ export function timeText(date: Date): string {
 
 export { pad2 };
 
+/**
+ * A text that starts where the page's reading starts: these pages show English in every
+ * language, and an English line would otherwise sit at the left of a right-to-left page.
+ */
+export function StartText({ style, ...props }: TextProps) {
+  const rtl = useIsRtl();
+  return <Text {...props} style={[{ textAlign: rtl ? 'right' : 'left' }, style]} />;
+}
+
+/** An arrow that points to where the reading goes on. */
+export function ForwardIcon({ color, size = 16 }: { color: string; size?: number }) {
+  const rtl = useIsRtl();
+  return (
+    <View style={rtl ? styles.flipped : undefined}>
+      <AppIcon name="arrow_forward_ios" size={size} color={color} />
+    </View>
+  );
+}
+
 /** The top bar of a wallet page: back when the page can close, the title, its actions. */
 export function WalletAppBar({
   title,
@@ -87,9 +106,9 @@ export function WalletAppBar({
       ) : (
         <View style={styles.gap} />
       )}
-      <Text role="heading" style={[styles.title, { color: fg }]} numberOfLines={1}>
+      <StartText role="heading" style={[styles.title, { color: fg }]} numberOfLines={1}>
         {title}
-      </Text>
+      </StartText>
       {actions}
     </View>
   );
@@ -193,9 +212,9 @@ export function WalletDialog({
         {title ? (
           <View style={styles.dialogTitleRow}>
             {icon ? <AppIcon name={icon} color={iconColor ?? LegacyColors.accentBlue} /> : null}
-            <Text role="heading" style={[styles.dialogTitle, { color: theme.colors.text }]}>
+            <StartText role="heading" style={[styles.dialogTitle, { color: theme.colors.text }]}>
               {title}
-            </Text>
+            </StartText>
           </View>
         ) : null}
         {children}
@@ -258,9 +277,9 @@ function SnackView({ text, color }: { text: string; color: string | null }) {
         accessibilityLiveRegion="polite"
         style={[styles.snack, { backgroundColor: color ?? theme.snackBarTheme.backgroundColor }]}
       >
-        <Text style={[theme.snackBarTheme.contentTextStyle, { color: LegacyColors.white }]}>
+        <StartText style={[theme.snackBarTheme.contentTextStyle, { color: LegacyColors.white }]}>
           {text}
-        </Text>
+        </StartText>
       </View>
     </View>
   );
@@ -281,13 +300,13 @@ const styles = StyleSheet.create({
   button: {
     minHeight: 48,
     borderRadius: 12,
-    paddingHorizontal: 16,
+    paddingHorizontal: 10,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: 6,
   },
-  buttonLabel: { fontSize: 15, fontWeight: '600' },
+  buttonLabel: { fontSize: 14, fontWeight: '600', flexShrink: 1, textAlign: 'center' },
   scrim: {
     position: 'absolute',
     top: 0,
