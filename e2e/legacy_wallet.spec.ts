@@ -80,6 +80,22 @@ for (const look of LOOKS) {
     await expect(shown(page.getByText('Amina Mwakyusa'))).toBeVisible();
     await expect(shown(page.getByTestId('wallet-card-balance'))).toHaveText('0.00 TZS');
     await screenshot(page, `legacy-wallet-${look.name}-profile`);
+    if (look.name === 'en-light') {
+      // "Top Up" only offers options that announce themselves as coming.
+      await shown(page.getByRole('button', { name: 'Top Up', exact: true })).click();
+      await expect(shown(page.getByText('Top Up Options'))).toBeVisible();
+      await page.waitForTimeout(300);
+      await screenshot(page, `legacy-wallet-${look.name}-topup-options`);
+      await shown(page.getByRole('button', { name: 'Mobile Money' })).click();
+      await expect(shown(page.getByText('Mobile Money Top Up coming soon!'))).toBeVisible();
+      // The edit sheet, closed again without saving.
+      await shown(page.getByRole('button', { name: 'Edit Profile' })).click();
+      await expect(shown(page.getByTestId('edit-profile-sheet'))).toBeVisible();
+      await page.waitForTimeout(300);
+      await screenshot(page, `legacy-wallet-${look.name}-edit-profile`);
+      await shown(page.getByRole('button', { name: 'Cancel' })).click();
+      await expect(page.getByTestId('edit-profile-sheet')).toHaveCount(0);
+    }
 
     // The card's "History" opens the older wallet, which loads everything.
     await shown(page.getByRole('button', { name: 'History', exact: true })).click();
