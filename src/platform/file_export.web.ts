@@ -10,7 +10,7 @@ interface WebShareNavigator {
 }
 
 /** The file's text by its object address, for the share step. */
-const written = new Map<string, string>();
+const written = new Map<string, { name: string; text: string }>();
 
 function download(file: ExportedFile): void {
   const link = document.createElement('a');
@@ -30,12 +30,18 @@ export const platformFileExport: FileExport = {
   writeTempFile: async (name, text, mimeType) => {
     const blob = new Blob([text], { type: `${mimeType};charset=utf-8` });
     const uri = URL.createObjectURL(blob);
-    written.set(uri, text);
+    // An earlier file of the same name is replaced, as on the phone.
+    for (const [earlier, file] of written) {
+      if (file.name !== name) continue;
+      URL.revokeObjectURL(earlier);
+      written.delete(earlier);
+    }
+    written.set(uri, { name, text });
     return { name, uri, mimeType };
   },
   shareFile: async (file, options) => {
     const webNavigator = globalThis.navigator as WebShareNavigator | undefined;
-    const text = written.get(file.uri);
+    const text = written.get(file.uri)?.text;
     if (text !== undefined && typeof webNavigator?.share === 'function') {
       const shared = new globalThis.File([text], file.name, { type: file.mimeType });
       if (webNavigator.canShare?.({ files: [shared] })) {
