@@ -14,6 +14,7 @@ import { MemoryDebugLog, debugLogSink } from '@/platform/debug_log';
 import { FakeDeviceInfo, deviceInfo } from '@/platform/device_info';
 import { envAssetLoader } from '@/platform/env_asset';
 import { FakeDeviceLocation, deviceLocation } from '@/platform/location';
+import { FakeFileExport, fileExport } from '@/platform/file_export';
 import { formFiles } from '@/platform/form_file';
 import { MemoryFormFiles } from '@/platform/form_file_base';
 import { mediaPicker } from '@/platform/media_picker';
@@ -67,6 +68,7 @@ export interface TestPlatform {
   media: FakeMediaPicker;
   clipboard: FakeClipboard;
   haptics: FakeHaptics;
+  exports: FakeFileExport;
 }
 
 /** Fresh in-memory stand-ins for every platform interface; jest.setup runs it before each test. */
@@ -92,6 +94,7 @@ export function installTestPlatform(envText: string = TEST_ENV_TEXT): TestPlatfo
     media: new FakeMediaPicker(),
     clipboard: new FakeClipboard(),
     haptics: new FakeHaptics(),
+    exports: new FakeFileExport(),
   };
   boxStore.set(platform.boxes);
   secureBoxStore.set(platform.secureBoxes);
@@ -110,6 +113,7 @@ export function installTestPlatform(envText: string = TEST_ENV_TEXT): TestPlatfo
   fontLoader.set(platform.fonts.load);
   uncaughtErrorReporter.set(platform.uncaughtErrors.report);
   shareSheet.set(platform.shares);
+  fileExport.set(platform.exports);
   // Chat tests go back to the REST client's engine (`chatTransport.reset()`).
   chatTransport.set(new QuietChatTransport());
   mediaPicker.set(platform.media);

@@ -228,6 +228,16 @@ describe('WalletService top-ups', () => {
     ).resolves.toEqual({});
   });
 
+  it.each<[string, JsonBodyType, string]>([
+    ['its message', { success: false, message: 'Mobile money is down.' }, 'Mobile money is down.'],
+    ['no message', { success: false, data: { net_amount: 9900 } }, 'The top-up was not accepted.'],
+  ])('fails a top-up that a success reply refuses, with %s', async (_name, body, text) => {
+    server.use(http.post(url('wallet/topup/initiate'), () => reply(body)));
+    expect(
+      String(await failureOf(WalletService.initiateTopup({ paymentMethod: 'card', amount: 5000 }))),
+    ).toBe(`Exception: ${text}`);
+  });
+
   it('passes a refused top-up on as its text', async () => {
     server.use(
       http.post(url('wallet/topup/initiate'), () =>

@@ -1,5 +1,5 @@
 import type { JsonMap } from '@/data/models/converters';
-import { isMap, isPresent } from '@/data/models/converters';
+import { isMap, isPresent, textOf } from '@/data/models/converters';
 import { PaymentMethod } from '@/data/models/legacy_payment_method';
 import { WalletTopup, WalletTransaction } from '@/data/models/wallet_transaction';
 import { ApiService, ApiServiceException, ApiServiceTransportError } from './api_service';
@@ -147,6 +147,11 @@ export class WalletService {
       const body: JsonMap = { amount, payment_method: paymentMethod, currency: 'TZS' };
       if (phoneNumber != null && phoneNumber !== '') body.phone_number = phoneNumber;
       const reply = await ApiService.postData('wallet/topup/initiate', body);
+      // A reply that says the service refused the top-up is a failure, whatever its status.
+      if (reply.success === false) {
+        const message = isPresent(reply.message) ? textOf(reply.message) : null;
+        throw new ApiServiceException(message || 'The top-up was not accepted.');
+      }
       return isMap(reply.data) ? { ...reply.data } : {};
     });
   }
