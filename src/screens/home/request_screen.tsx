@@ -54,6 +54,15 @@ export function withinBudget(hotels: readonly Hotel[], budget: number): Hotel[] 
   });
 }
 
+/**
+ * Whether a hotel has a place on the map. Missing coordinates read as 0, and the point 0, 0 lies
+ * in the open sea, so it counts as none.
+ */
+export function hasCoordinates(hotel: Hotel): boolean {
+  const { latitude, longitude } = hotel;
+  return latitude !== null && longitude !== null && !(latitude === 0 && longitude === 0);
+}
+
 /** The budget as a real number (white space around it allowed); null when it is none. */
 export function readBudget(text: string): number | null {
   return parseReal(text.trim());
@@ -141,10 +150,10 @@ export function RequestScreen() {
   const addHotelMarkers = (hotels: readonly Hotel[]) => {
     const added: MapMarker[] = [];
     for (const hotel of hotels) {
-      if (hotel.latitude === null || hotel.longitude === null) continue;
+      if (!hasCoordinates(hotel)) continue;
       added.push({
         id: String(hotel.id),
-        point: { latitude: hotel.latitude, longitude: hotel.longitude },
+        point: { latitude: hotel.latitude!, longitude: hotel.longitude! },
         hue: PIN_HUE_GREEN,
         title: hotel.name,
       });
