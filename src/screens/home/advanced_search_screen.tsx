@@ -18,6 +18,7 @@ import { useIsRtl } from '@/presentation/app_state_context';
 import { Navigator } from '@/presentation/navigation/navigator';
 import { addDays, pickDay } from '@/presentation/screens/desk/day_picker';
 import { AppIcon } from '@/presentation/widgets/app_icon';
+import { NO_FOCUS_RING } from '@/presentation/widgets/no_focus_ring';
 import { RangeSlider } from '@/presentation/widgets/range_slider';
 import { SnackNotice, useSnackNotice } from '@/presentation/widgets/snack_notice';
 import { HotelListItem } from '@/screens/widgets/hotel_cards';
@@ -194,7 +195,11 @@ export function AdvancedSearchScreen() {
               placeholder={t('search_destination')}
               accessibilityLabel={t('search_destination')}
               placeholderTextColor={muted}
-              style={[styles.field, { color: textColor, textAlign: rtl ? 'right' : 'left' }]}
+              style={[
+                styles.field,
+                NO_FOCUS_RING,
+                { color: textColor, textAlign: rtl ? 'right' : 'left' },
+              ]}
             />
           </View>
           {suggestions.length > 0 ? (

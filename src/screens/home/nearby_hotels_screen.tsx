@@ -23,6 +23,7 @@ import { useIsRtl } from '@/presentation/app_state_context';
 import { useLocation } from '@/presentation/app_providers';
 import { Navigator } from '@/presentation/navigation/navigator';
 import { AppIcon } from '@/presentation/widgets/app_icon';
+import { NO_FOCUS_RING } from '@/presentation/widgets/no_focus_ring';
 import { HotelListItemShimmer } from '@/screens/widgets/card_shimmers';
 import { HotelListItem } from '@/screens/widgets/hotel_cards';
 import { sora } from '@/theme/fonts';
@@ -34,6 +35,7 @@ import type { PlaceSuggestion } from './place_lookup';
 import { LEGACY_ACCENT_BLUE, LEGACY_BRAND_BLUE } from './search_colors';
 
 const DEBOUNCE_MS = 400;
+const BLUR_GRACE_MS = 300;
 const MAX_SUGGESTIONS = 5;
 const HEADER_EXPANDED = 160;
 const HEADER_COLLAPSED = 56;
@@ -76,6 +78,7 @@ export function NearbyHotelsScreen() {
   const [refreshing, setRefreshing] = useState(false);
   const field = useRef<TextInput>(null);
   const debounce = useRef<TimerHandle | null>(null);
+  const blurTimer = useRef<TimerHandle | null>(null);
   const tickets = useRef(0);
   const mounted = useRef(true);
   const pressingSuggestion = useRef(false);
@@ -86,6 +89,7 @@ export function NearbyHotelsScreen() {
     return () => {
       mounted.current = false;
       clock.get().clearTimeout(debounce.current);
+      clock.get().clearTimeout(blurTimer.current);
     };
   }, []);
 
@@ -307,13 +311,21 @@ export function NearbyHotelsScreen() {
               value={query}
               onChangeText={onSearchChanged}
               onBlur={() => {
-                if (!pressingSuggestion.current) setSuggestionsVisible(false);
+                // A tap on a suggestion takes the focus first: the list waits for that tap.
+                clock.get().clearTimeout(blurTimer.current);
+                blurTimer.current = clock.get().setTimeout(() => {
+                  if (mounted.current && !pressingSuggestion.current) setSuggestionsVisible(false);
+                }, BLUR_GRACE_MS);
               }}
               placeholder={tr('Search a location (e.g. Zanzibar, Arusha...)')}
               accessibilityLabel={tr('Search a location (e.g. Zanzibar, Arusha...)')}
               placeholderTextColor={muted}
               numberOfLines={1}
-              style={[styles.field, { color: textColor, textAlign: rtl ? 'right' : 'left' }]}
+              style={[
+                styles.field,
+                NO_FOCUS_RING,
+                { color: textColor, textAlign: rtl ? 'right' : 'left' },
+              ]}
             />
             {searching ? (
               <ActivityIndicator size="small" color={LEGACY_ACCENT_BLUE} />

@@ -19,6 +19,7 @@ import { ApiService } from '@/data/services/api_service';
 import { debugLog } from '@/platform/debug_log';
 import { useAppProviders, useCurrency, useLocalization } from '@/presentation/app_providers';
 import { AppIcon } from '@/presentation/widgets/app_icon';
+import { NO_FOCUS_RING } from '@/presentation/widgets/no_focus_ring';
 import { NetworkImage } from '@/presentation/widgets/network_image';
 import { SnackNotice, useSnackNotice } from '@/presentation/widgets/snack_notice';
 import type { MapMarker, MapPoint } from '@/presentation/widgets/zumari_map_types';
@@ -91,6 +92,7 @@ export function RequestScreen() {
   const [markers, setMarkers] = useState<MapMarker[]>([]);
   const [results, setResults] = useState<Hotel[]>([]);
   const [searching, setSearching] = useState(false);
+  const [panelHeight, setPanelHeight] = useState(0);
   const [current, setCurrent] = useState<MapPoint | null>(() =>
     location.latitude !== null && location.longitude !== null
       ? { latitude: location.latitude, longitude: location.longitude }
@@ -209,19 +211,21 @@ export function RequestScreen() {
     }).start();
   };
 
+  // The panels float over the map: they take the opaque sheet colour, not the see-through card.
   const card = {
-    backgroundColor: theme.cardTheme.backgroundColor,
+    backgroundColor: theme.colors.sheetBackground,
     borderColor: theme.colors.line,
   };
   const textColor = theme.colors.text;
   const muted = theme.colors.mutedText;
   const fieldStyle = [
     styles.field,
+    NO_FOCUS_RING,
     { color: textColor, borderColor: theme.colors.line, backgroundColor: theme.colors.fill },
   ];
   const canSearch = selected !== null;
   const showInput = !searching && results.length === 0;
-  const bottomPanelsHeight = results.length > 0 ? PANEL_HEIGHT : showInput ? 300 : 90;
+  const bottomPanelsHeight = results.length > 0 ? PANEL_HEIGHT : panelHeight;
 
   return (
     <View style={styles.page} testID="request-screen">
@@ -250,7 +254,11 @@ export function RequestScreen() {
       </Pressable>
 
       {showInput ? (
-        <View style={[styles.panel, card, SOFT_SHADOW]} testID="request-input-panel">
+        <View
+          style={[styles.panel, card, SOFT_SHADOW]}
+          testID="request-input-panel"
+          onLayout={(event) => setPanelHeight(event.nativeEvent.layout.height)}
+        >
           <Text style={[styles.title, { color: textColor }]}>{text('find_hotels_near_you')}</Text>
           <View style={styles.fieldRow}>
             <AppIcon name="money" size={22} color={LEGACY_ACCENT_BLUE} />
@@ -289,7 +297,11 @@ export function RequestScreen() {
       ) : null}
 
       {searching ? (
-        <View style={[styles.panel, styles.searchingPanel, card]} testID="request-searching">
+        <View
+          style={[styles.panel, styles.searchingPanel, card]}
+          testID="request-searching"
+          onLayout={(event) => setPanelHeight(event.nativeEvent.layout.height)}
+        >
           <ActivityIndicator color={LEGACY_ACCENT_BLUE} />
           <Text style={[styles.searchingText, { color: textColor }]}>{text('searching')}</Text>
         </View>

@@ -10,6 +10,7 @@ import { debugLog } from '@/platform/debug_log';
 import { useIsRtl } from '@/presentation/app_state_context';
 import { Navigator } from '@/presentation/navigation/navigator';
 import { AppIcon } from '@/presentation/widgets/app_icon';
+import { NO_FOCUS_RING } from '@/presentation/widgets/no_focus_ring';
 import { HotelListItemShimmer } from '@/screens/widgets/card_shimmers';
 import { HotelListItem } from '@/screens/widgets/hotel_cards';
 import { sora } from '@/theme/fonts';
@@ -255,7 +256,11 @@ export function SearchScreen() {
             placeholderTextColor={muted}
             returnKeyType="search"
             accessibilityLabel="Search hotels, apartments..."
-            style={[styles.field, { color: textColor, textAlign: rtl ? 'right' : 'left' }]}
+            style={[
+              styles.field,
+              NO_FOCUS_RING,
+              { color: textColor, textAlign: rtl ? 'right' : 'left' },
+            ]}
           />
           {text !== '' ? (
             <Pressable
