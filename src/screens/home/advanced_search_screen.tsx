@@ -35,6 +35,9 @@ const BUDGET_MIN = 0;
 const BUDGET_MAX = 1000;
 const BUDGET_STEP = 50;
 const DAYS_AHEAD = 365;
+// Keeps the amounts in reading order inside a right-to-left line.
+const LTR_START = '\u2066';
+const LTR_END = '\u2069';
 
 /** The towns whose names hold the typed text, ignoring case; none for an empty text. */
 export function townSuggestions(text: string): string[] {
@@ -257,7 +260,7 @@ export function AdvancedSearchScreen() {
           </View>
 
           <Text style={[styles.label, { color: textColor }]}>
-            {`${t('budget')}: TZS ${budget[0].toFixed(0)} - ${budget[1].toFixed(0)}`}
+            {`${t('budget')}: ${LTR_START}TZS ${budget[0].toFixed(0)} - ${budget[1].toFixed(0)}${LTR_END}`}
           </Text>
           <View style={styles.sliderLabels}>
             <Text style={[styles.sliderLabel, { color: LEGACY_ACCENT_BLUE }]}>
