@@ -115,7 +115,7 @@ for (const look of LOOKS) {
     await screenshot(page, `legacy-request-results-${look.name}`);
 
     // Closing slides the list away; a tap on the map moves the search point.
-    await page.getByRole('button', { name: 'Close' }).click();
+    await results.getByRole('button', { name: 'Close' }).click();
     await page.waitForTimeout(500);
     const map = page.getByTestId('request-map');
     const box = (await map.boundingBox())!;
