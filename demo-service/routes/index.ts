@@ -15,6 +15,7 @@ import { registerMapRoutes } from './maps';
 import { registerOwnerRoutes } from './owner';
 import { registerPromotionRoutes } from './promotions';
 import { registerLegacyRoutes } from './legacy';
+import { registerLegacySearchRoutes } from './legacy_search';
 import { registerWalletRoutes } from './wallet';
 
 /** Every route module of the demo service; a new module adds its line here. */
@@ -34,6 +35,7 @@ export function registerRoutes(router: Router): void {
   registerBlogRoutes(router);
   registerFavoriteRoutes(router);
   registerLegacyRoutes(router);
+  registerLegacySearchRoutes(router);
   registerWalletRoutes(router);
   registerChatRoutes(router);
   registerMapRoutes(router);
