@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { TextStyle } from 'react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,6 +9,14 @@ import { AppIcon } from '@/presentation/widgets/app_icon';
 import { sora } from '@/theme/fonts';
 
 import type { DiscoveryPalette } from './discovery_palette';
+
+const LEFT: TextStyle = { textAlign: 'left' };
+const RIGHT: TextStyle = { textAlign: 'right' };
+
+/** Text that starts where the layout starts, also for English texts in a right-to-left layout. */
+export function useStartAlign(): TextStyle {
+  return useIsRtl() ? RIGHT : LEFT;
+}
 
 /** The flat title bar of the older list pages, with a back button when the page can close. */
 export function DiscoveryAppBar({
@@ -50,7 +59,7 @@ export function DiscoveryAppBar({
         <Text
           accessibilityRole="header"
           numberOfLines={1}
-          style={[styles.title, { color: palette.text }]}
+          style={[styles.title, rtl ? RIGHT : LEFT, { color: palette.text }]}
         >
           {title}
         </Text>

@@ -12,6 +12,7 @@ import { RangeSlider } from '@/presentation/widgets/range_slider';
 import { sora } from '@/theme/fonts';
 import { useZumariTheme } from '@/theme/theme_context';
 
+import { useStartAlign } from './discovery_app_bar';
 import { ACCENT_BLUE, discoveryPalette } from './discovery_palette';
 import type { DiscoveryPalette } from './discovery_palette';
 import {
@@ -69,6 +70,7 @@ export function ExploreFilterSheet({ initial, onApply, onClose }: ExploreFilterS
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const preference = useLocationPreference();
+  const align = useStartAlign();
   const [values, setValues] = useState<SheetValues>(initial);
   const [applying, setApplying] = useState(false);
   const update = (change: Partial<SheetValues>) => setValues((v) => ({ ...v, ...change }));
@@ -94,7 +96,7 @@ export function ExploreFilterSheet({ initial, onApply, onClose }: ExploreFilterS
   return (
     <View testID="explore-filter-sheet" style={{ height }}>
       <View style={styles.header}>
-        <Text accessibilityRole="header" style={[styles.headerTitle, textColor]}>
+        <Text accessibilityRole="header" style={[styles.headerTitle, align, textColor]}>
           Filter Properties
         </Text>
         <Pressable accessibilityRole="button" onPress={reset} style={styles.textButton}>
@@ -189,6 +191,7 @@ function LocationContent({
   const regions = useRegions();
   const preference = useLocationPreference();
   const [open, setOpen] = useState(false);
+  const align = useStartAlign();
   const list = regions.regions;
   if (regions.isLoading && list.length === 0) {
     return (
@@ -226,7 +229,7 @@ function LocationContent({
       >
         <Text
           numberOfLines={1}
-          style={[styles.dropdownText, { color: selected ? palette.text : palette.muted }]}
+          style={[styles.dropdownText, align, { color: selected ? palette.text : palette.muted }]}
         >
           {selected ? selected.name : 'All regions'}
         </Text>
@@ -245,7 +248,7 @@ function LocationContent({
               onPress={() => choose(item.value)}
               style={({ pressed }) => [styles.menuItem, pressed && styles.pressed]}
             >
-              <Text style={[styles.menuText, { color: palette.text }]}>{item.label}</Text>
+              <Text style={[styles.menuText, align, { color: palette.text }]}>{item.label}</Text>
             </Pressable>
           ))}
         </View>
@@ -327,6 +330,7 @@ function SortTile({
   onPress: () => void;
   palette: DiscoveryPalette;
 }) {
+  const align = useStartAlign();
   return (
     <Pressable
       accessibilityRole="radio"
@@ -343,6 +347,7 @@ function SortTile({
       <Text
         style={[
           styles.tileText,
+          align,
           selected
             ? { color: ACCENT_BLUE, fontFamily: sora(600) }
             : { color: palette.text, fontFamily: sora(400) },

@@ -26,6 +26,7 @@ import { HotelListItem } from '@/screens/widgets/hotel_cards';
 import { sora } from '@/theme/fonts';
 import { useZumariTheme } from '@/theme/theme_context';
 
+import { useStartAlign } from './discovery_app_bar';
 import { NearbyHotelsScreen } from './nearby_hotels_screen';
 import { ACCENT_BLUE, ALERT_RED, discoveryPalette } from './discovery_palette';
 import type { DiscoveryPalette } from './discovery_palette';
@@ -65,6 +66,7 @@ export function ExploreScreen({ initialType }: { initialType?: string | null }) 
   const palette = discoveryPalette(theme);
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
+  const align = useStartAlign();
   const [filters, setFilters] = useState<ExploreFilters>(() => initialFilters(initialType));
   const [results, setResults] = useState<Results | null>(null);
   const [nearby, setNearby] = useState<Nearby | null>(null);
@@ -309,11 +311,11 @@ export function ExploreScreen({ initialType }: { initialType?: string | null }) 
       >
         <View style={styles.appBarRow}>
           <View style={styles.titleBox}>
-            <Text accessibilityRole="header" style={[styles.title, { color: palette.text }]}>
+            <Text accessibilityRole="header" style={[styles.title, align, { color: palette.text }]}>
               Request
             </Text>
             {filters.regionName ? (
-              <Text numberOfLines={1} style={[styles.subtitle, { color: palette.muted }]}>
+              <Text numberOfLines={1} style={[styles.subtitle, align, { color: palette.muted }]}>
                 {filters.regionName}
               </Text>
             ) : null}
@@ -464,6 +466,7 @@ function NearbySection({
   palette: DiscoveryPalette;
   onViewAll: () => void;
 }) {
+  const align = useStartAlign();
   if (!loading && nearby === null) return null;
   let band: ReactNode;
   if (loading || nearby?.state === 'pending') {
@@ -509,8 +512,10 @@ function NearbySection({
       <View style={styles.nearbyHeader}>
         <AppIcon name="radar_rounded" size={22} color={ACCENT_BLUE} />
         <View style={styles.titleBox}>
-          <Text style={[styles.nearbyTitle, { color: palette.text }]}>Nearby Properties</Text>
-          <Text style={[styles.subtitle, { color: palette.muted }]}>
+          <Text style={[styles.nearbyTitle, align, { color: palette.text }]}>
+            Nearby Properties
+          </Text>
+          <Text style={[styles.subtitle, align, { color: palette.muted }]}>
             Within 20km from your location
           </Text>
         </View>
