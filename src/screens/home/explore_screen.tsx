@@ -18,6 +18,7 @@ import type { Hotel } from '@/data/models/hotel';
 import { ApiService } from '@/data/services/api_service';
 import type { HotelSearchResult } from '@/data/services/api_service';
 import { useAppProviders } from '@/presentation/app_providers';
+import { useIsRtl } from '@/presentation/app_state_context';
 import { Navigator } from '@/presentation/navigation/navigator';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { showModalBottomSheet } from '@/presentation/widgets/bottom_sheet';
@@ -268,7 +269,7 @@ export function ExploreScreen({ initialType }: { initialType?: string | null }) 
         >
           <NearbySection nearby={nearby} palette={palette} onViewAll={pushNearby} />
           <View style={styles.content}>
-            <Text testID="explore-count" style={[styles.count, { color: palette.text }]}>
+            <Text testID="explore-count" style={[styles.count, align, { color: palette.text }]}>
               {foundLine(hotels.length)}
               {filters.regionName ? (
                 <>
@@ -467,6 +468,7 @@ function NearbySection({
   onViewAll: () => void;
 }) {
   const align = useStartAlign();
+  const rtl = useIsRtl();
   if (!loading && nearby === null) return null;
   let band: ReactNode;
   if (loading || nearby?.state === 'pending') {
@@ -521,7 +523,9 @@ function NearbySection({
         </View>
         <Pressable accessibilityRole="link" onPress={onViewAll} style={styles.viewAll}>
           <Text style={styles.linkText}>View all</Text>
-          <AppIcon name="arrow_forward_rounded" size={16} color={ACCENT_BLUE} />
+          <View style={rtl ? styles.mirrored : undefined}>
+            <AppIcon name="arrow_forward_rounded" size={16} color={ACCENT_BLUE} />
+          </View>
         </Pressable>
       </View>
       <View style={styles.nearbyBand}>{band}</View>
@@ -674,6 +678,7 @@ const styles = StyleSheet.create({
   nearbyEmptyText: { fontFamily: sora(500), fontSize: 14 },
   link: { minHeight: 44, justifyContent: 'center' },
   linkText: { color: ACCENT_BLUE, fontFamily: sora(600), fontSize: 13 },
+  mirrored: { transform: [{ scaleX: -1 }] },
   rule: { height: StyleSheet.hairlineWidth },
   centered: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 10 },
   stateTitle: { fontFamily: sora(700), fontSize: 18, textAlign: 'center' },
