@@ -107,7 +107,8 @@ describe('Navigator', () => {
     act(() => {
       void Navigator.pushNamed('/region-details', '12');
     });
-    expect((await screen.findByTestId('region-id')).props.children).toBe(12);
+    // No region list is known here, so the page is titled by the id it was given.
+    expect(await screen.findByText('Region 12')).toBeTruthy();
 
     act(() => {
       void Navigator.pushNamed('/region-details', 'abc');
