@@ -10,6 +10,8 @@ import { MemoryBoxStore, boxStore } from '@/platform/box_store';
 import { clock, systemClock } from '@/platform/clock';
 import { MemoryDebugLog, debugLogSink } from '@/platform/debug_log';
 import { FakeDeviceInfo, deviceInfo } from '@/platform/device_info';
+import { documentFiles } from '@/platform/document_files';
+import { MemoryDocumentFiles } from '@/platform/document_files_base';
 import { envAssetLoader } from '@/platform/env_asset';
 import { FakeDeviceLocation, deviceLocation } from '@/platform/location';
 import { formFiles } from '@/platform/form_file';
@@ -28,6 +30,7 @@ import { secureRandom } from '@/platform/secure_random';
 import { shareSheet } from '@/platform/share_sheet';
 import { FakeShareSheet } from '@/platform/share_sheet_base';
 import { FakeSystemOverlay, systemOverlay } from '@/platform/system_overlay';
+import { MemoryTextClipboard, textClipboard } from '@/platform/text_clipboard';
 import { MemoryErrorReporter, uncaughtErrorReporter } from '@/platform/uncaught_error';
 import { FakeUrlLauncher, urlLauncher } from '@/platform/url_launcher';
 import { QuietChatTransport, chatTransport } from '@/presentation/screens/chat/chat_transport';
@@ -63,6 +66,8 @@ export interface TestPlatform {
   uncaughtErrors: MemoryErrorReporter;
   shares: FakeShareSheet;
   media: FakeMediaPicker;
+  documents: MemoryDocumentFiles;
+  clipboard: MemoryTextClipboard;
 }
 
 /** Fresh in-memory stand-ins for every platform interface; jest.setup runs it before each test. */
@@ -86,6 +91,8 @@ export function installTestPlatform(envText: string = TEST_ENV_TEXT): TestPlatfo
     uncaughtErrors: new MemoryErrorReporter(),
     shares: new FakeShareSheet(),
     media: new FakeMediaPicker(),
+    documents: new MemoryDocumentFiles(),
+    clipboard: new MemoryTextClipboard(),
   };
   boxStore.set(platform.boxes);
   secureBoxStore.set(platform.secureBoxes);
@@ -107,6 +114,8 @@ export function installTestPlatform(envText: string = TEST_ENV_TEXT): TestPlatfo
   // Chat tests go back to the REST client's engine (`chatTransport.reset()`).
   chatTransport.set(new QuietChatTransport());
   mediaPicker.set(platform.media);
+  documentFiles.set(platform.documents);
+  textClipboard.set(platform.clipboard);
   clock.set(systemClock);
   secureRandom.set((length) => new Uint8Array(randomBytes(length)));
   envAssetLoader.set(async () => envText);
