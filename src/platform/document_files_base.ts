@@ -7,7 +7,10 @@ export interface DocumentFiles {
   /** Asks the system to show the file in its default viewer for `mimeType`. */
   openFile(path: string, mimeType: string): Promise<void>;
   /** Opens the system share sheet with the one file. */
-  shareFile(path: string, share: { mimeType: string; subject: string; text: string }): Promise<void>;
+  shareFile(
+    path: string,
+    share: { mimeType: string; subject: string; text: string },
+  ): Promise<void>;
   /** Opens the print dialog with the PDF `bytes` under `jobName`; writes no file. */
   printPdf(bytes: Uint8Array, jobName: string): Promise<void>;
 }
