@@ -20,7 +20,10 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 
-const { server, sent } = setupApiServer();
+// The shell underneath asks for the exchange rates once.
+const { server, sent } = setupApiServer(
+  http.get(`${TEST_API_BASE}/currencies`, () => HttpResponse.json({ success: true, data: [] })),
+);
 
 afterEach(() => {
   _resetModalBottomSheets();
