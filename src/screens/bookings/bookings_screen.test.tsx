@@ -20,9 +20,10 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 
-// The shell underneath asks for the exchange rates once.
+// The shell underneath asks for the exchange rates, and for the wallet once signed in.
 const { server, sent } = setupApiServer(
   http.get(`${TEST_API_BASE}/currencies`, () => HttpResponse.json({ success: true, data: [] })),
+  http.get(`${TEST_API_BASE}/wallet*`, () => HttpResponse.json({ success: true, data: {} })),
 );
 
 afterEach(() => {
