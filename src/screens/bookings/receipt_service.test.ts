@@ -1,4 +1,4 @@
-import { PDFDocument, PDFRawStream, decodePDFRawStream } from 'pdf-lib';
+import { PDFDocument, PDFRawStream, decodePDFRawStream } from 'pdf-lib/cjs/index';
 
 import { Booking } from '@/data/models/booking';
 import { setUpTestEnv } from '@/testing/test_platform';

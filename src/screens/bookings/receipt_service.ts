@@ -1,5 +1,6 @@
-import { PDFDocument, StandardFonts, rgb } from 'pdf-lib';
-import type { PDFFont, PDFPage } from 'pdf-lib';
+// The CommonJS build: the ES build's helper imports do not resolve in the web bundle.
+import { PDFDocument, StandardFonts, rgb } from 'pdf-lib/cjs/index';
+import type { PDFFont, PDFPage } from 'pdf-lib/cjs/index';
 
 import { EnvConfig } from '@/config/env_config';
 import type { Booking } from '@/data/models/booking';
