@@ -21,6 +21,7 @@ import {
 interface OpenedWindow {
   url: string;
   target: string;
+  printed: boolean;
 }
 
 function dayText(offsetDays: number): string {
@@ -78,13 +79,21 @@ async function prepare(page: Page) {
   await page.addInitScript(() => {
     const target = window as unknown as {
       __ZUMARI_AUTOMATION__: boolean;
-      __openedWindows: { url: string; target: string }[];
+      __openedWindows: { url: string; target: string; printed: boolean }[];
     };
     target.__ZUMARI_AUTOMATION__ = true;
     target.__openedWindows = [];
+    // The browser's PDF viewer and print dialog stand outside the page: a window that records
+    // what it was asked to show and print stands in for them.
     window.open = ((url?: string | URL, name?: string) => {
-      target.__openedWindows.push({ url: String(url), target: name ?? '' });
-      return null;
+      const record = { url: String(url), target: name ?? '', printed: false };
+      target.__openedWindows.push(record);
+      return {
+        addEventListener: (_type: string, listener: () => void) => listener(),
+        print: () => {
+          record.printed = true;
+        },
+      } as unknown as Window;
     }) as typeof window.open;
   });
 }
@@ -144,7 +153,7 @@ test.describe('older bookings', () => {
 
     // Signed out: the guest view alone.
     await expect(page.getByTestId('guest-view')).toBeVisible();
-    await expect(page.getByText('Welcome to Zumari')).toBeVisible();
+    await expect(page.getByTestId('guest-view').getByText('Welcome to Zumari')).toBeVisible();
     await screenshot(page, 'legacy-bookings-guest-light');
 
     // The older sign-in, as the demo customer.
@@ -175,12 +184,17 @@ test.describe('older bookings', () => {
     await expect(page.getByText('Choose how to access your receipt')).toBeVisible();
     await screenshot(page, 'legacy-booking-receipt-sheet-light');
     await page.getByRole('button', { name: 'Print Receipt' }).click();
-    await expect(page.getByText(/^Receipt error: /)).toBeVisible();
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () => (window as unknown as { __openedWindows: OpenedWindow[] }).__openedWindows,
+        ),
+      )
+      .toEqual([expect.objectContaining({ target: `zumari_receipt_${first}.pdf`, printed: true })]);
     const opened = await page.evaluate(
       () => (window as unknown as { __openedWindows: OpenedWindow[] }).__openedWindows,
     );
-    expect(opened).toHaveLength(1);
-    expect(opened[0].target).toBe(`zumari_receipt_${first}.pdf`);
+    await expect(page.getByText(/^Receipt error: /)).toHaveCount(0);
     const head = await page.evaluate(async (url) => {
       const bytes = new Uint8Array(await (await fetch(url)).arrayBuffer());
       return String.fromCharCode(...bytes.slice(0, 5));
