@@ -17,6 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Booking } from '@/data/models/booking';
 import { ApiService } from '@/data/services/api_service';
 import { useAppProviders } from '@/presentation/app_providers';
+import { useIsRtl } from '@/presentation/app_state_context';
 import { useReducedMotion } from '@/presentation/hooks/use_reduced_motion';
 import { Navigator, isFirstRoute } from '@/presentation/navigation/navigator';
 import { AppIcon } from '@/presentation/widgets/app_icon';
@@ -410,6 +411,7 @@ function BookingCard({
   showSnack: (text: string, options?: SnackOptions) => void;
 }) {
   const reducedMotion = useReducedMotion();
+  const rtl = useIsRtl();
   const t = useRef(new Animated.Value(reducedMotion ? 1 : 0)).current;
   useEffect(() => {
     const animation = Animated.timing(t, {
@@ -470,7 +472,9 @@ function BookingCard({
           <View style={styles.dates}>
             <AppIcon name="login_rounded" size={12} color={LegacyColors.grey} />
             <Text style={styles.dateText}>{booking.formattedCheckIn}</Text>
-            <AppIcon name="arrow_forward_rounded" size={12} color={LegacyColors.lightGrey} />
+            <View style={rtl ? styles.mirrored : undefined}>
+              <AppIcon name="arrow_forward_rounded" size={12} color={LegacyColors.lightGrey} />
+            </View>
             <AppIcon name="logout_rounded" size={12} color={LegacyColors.grey} />
             <Text style={styles.dateText}>{booking.formattedCheckOut}</Text>
           </View>
@@ -654,6 +658,7 @@ const styles = StyleSheet.create({
   cardRoom: { fontSize: 11, color: LegacyColors.grey },
   dates: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   dateText: { fontSize: 11, color: LegacyColors.slate },
+  mirrored: { transform: [{ scaleX: -1 }] },
   cardFoot: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   cardPrice: {
     flex: 1,
