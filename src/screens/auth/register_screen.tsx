@@ -24,6 +24,8 @@ import { LegacyColors } from '@/screens/bookings/booking_palette';
 import { useLegacySnack } from '@/screens/bookings/legacy_snack';
 import { MainScreen } from '@/screens/home/main_screen';
 import { USE_NATIVE_DRIVER } from '@/theme/motion';
+import { ZumariThemeProvider } from '@/theme/theme_context';
+import { ZumariTheme } from '@/theme/zumari_theme';
 
 import { LegacyTextField } from './legacy_text_field';
 import { loginPage } from './login_page_slot';
@@ -289,12 +291,15 @@ export function RegisterScreen() {
                 error={errors.email}
               />
               <View>
-                <ZumariPhoneField
-                  testID="register-phone"
-                  initialCountryCode="TZ"
-                  label="Phone Number *"
-                  onChanged={onPhoneChanged}
-                />
+                {/* The page keeps its light colours in dark mode; so does its phone field. */}
+                <ZumariThemeProvider theme={ZumariTheme.light}>
+                  <ZumariPhoneField
+                    testID="register-phone"
+                    initialCountryCode="TZ"
+                    label="Phone Number *"
+                    onChanged={onPhoneChanged}
+                  />
+                </ZumariThemeProvider>
                 {phoneError ? (
                   <Text accessibilityRole="alert" style={styles.error}>
                     {phoneError}
