@@ -81,6 +81,6 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     backgroundColor: '#F9FAFB',
   },
-  input: { flex: 1, fontSize: 15, color: LegacyColors.slate, paddingVertical: 14 },
+  input: { flex: 1, minWidth: 0, fontSize: 15, color: LegacyColors.slate, paddingVertical: 14 },
   error: { fontSize: 12, color: LegacyColors.red },
 });

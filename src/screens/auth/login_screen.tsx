@@ -293,7 +293,7 @@ const styles = StyleSheet.create({
   },
   submitBusy: { opacity: 0.7 },
   submitText: { fontSize: 16, fontWeight: '600', color: LegacyColors.white },
-  footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 2 },
   footerText: { fontSize: 14, color: LegacyColors.grey },
   footerLink: { fontSize: 14, fontWeight: '700', minHeight: 44, lineHeight: 44 },
 });
