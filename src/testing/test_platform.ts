@@ -12,6 +12,8 @@ import { clock, systemClock } from '@/platform/clock';
 import { FakeHaptics, haptics } from '@/platform/haptics';
 import { MemoryDebugLog, debugLogSink } from '@/platform/debug_log';
 import { FakeDeviceInfo, deviceInfo } from '@/platform/device_info';
+import { documentFiles } from '@/platform/document_files';
+import { MemoryDocumentFiles } from '@/platform/document_files_base';
 import { envAssetLoader } from '@/platform/env_asset';
 import { FakeDeviceLocation, deviceLocation } from '@/platform/location';
 import { FakeFileExport, fileExport } from '@/platform/file_export';
@@ -69,6 +71,7 @@ export interface TestPlatform {
   clipboard: FakeClipboard;
   haptics: FakeHaptics;
   exports: FakeFileExport;
+  documents: MemoryDocumentFiles;
 }
 
 /** Fresh in-memory stand-ins for every platform interface; jest.setup runs it before each test. */
@@ -95,6 +98,7 @@ export function installTestPlatform(envText: string = TEST_ENV_TEXT): TestPlatfo
     clipboard: new FakeClipboard(),
     haptics: new FakeHaptics(),
     exports: new FakeFileExport(),
+    documents: new MemoryDocumentFiles(),
   };
   boxStore.set(platform.boxes);
   secureBoxStore.set(platform.secureBoxes);
@@ -119,6 +123,7 @@ export function installTestPlatform(envText: string = TEST_ENV_TEXT): TestPlatfo
   mediaPicker.set(platform.media);
   clipboard.set(platform.clipboard);
   haptics.set(platform.haptics);
+  documentFiles.set(platform.documents);
   clock.set(systemClock);
   secureRandom.set((length) => new Uint8Array(randomBytes(length)));
   envAssetLoader.set(async () => envText);

@@ -1,0 +1,673 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { SafeParser, isPresent, textOf } from '@/data/models/converters';
+import type { Booking } from '@/data/models/booking';
+import { ApiService } from '@/data/services/api_service';
+import { clipboard } from '@/platform/clipboard';
+import { useAppProviders } from '@/presentation/app_providers';
+import { Navigator } from '@/presentation/navigation/navigator';
+import { AppIcon } from '@/presentation/widgets/app_icon';
+import { NetworkImage } from '@/presentation/widgets/network_image';
+import { showModalBottomSheet } from '@/presentation/widgets/bottom_sheet';
+
+import { wholeAmount } from './booking_amounts';
+import { LegacyColors } from './booking_palette';
+import { StatusPill } from './booking_status_pill';
+import { CancelSheet } from './cancel_sheet';
+import type { CancelQuote } from './cancel_sheet';
+import { useLegacySnack } from './legacy_snack';
+import { ReceiptService } from './receipt_service';
+
+const RED_SNACK = { color: LegacyColors.red };
+const RED_ROUNDED_SNACK = { color: LegacyColors.red, radius: 10 };
+
+const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** "EEE, dd MMM yyyy" in English, from the local calendar date. */
+export function formatStayDate(date: Date): string {
+  const day = String(date.getDate()).padStart(2, '0');
+  return `${WEEKDAYS[date.getDay()]}, ${day} ${MONTHS[date.getMonth()]} ${date.getFullYear()}`;
+}
+
+/** Reads an amount of a reply: numbers and numeric texts count, anything else is 0. */
+function amountOf(value: unknown): number {
+  return isPresent(value) ? SafeParser.toDouble(value) : 0;
+}
+
+/** The text that reports a cancellation's outcome; `null` ok means the service refused it. */
+export function cancellationMessage(result: {
+  success: unknown;
+  message: unknown;
+  data?: unknown;
+  refund_amount?: unknown;
+  is_free_cancellation?: unknown;
+}): { ok: boolean; text: string } {
+  if (result.success !== true) {
+    return { ok: false, text: textOf(result.message) || 'Cancellation failed' };
+  }
+  if (result.is_free_cancellation === true) {
+    return { ok: true, text: 'Booking cancelled. Full refund will be processed.' };
+  }
+  const data = result.data as { currency?: unknown } | null | undefined;
+  const currency = textOf(data?.currency) || 'TZS';
+  return {
+    ok: true,
+    text: `Booking cancelled. Refund: ${wholeAmount(amountOf(result.refund_amount))} ${currency}`,
+  };
+}
+
+type ReceiptAction = 'print' | 'share' | 'open';
+
+const RECEIPT_OPTIONS: readonly {
+  action: ReceiptAction;
+  title: string;
+  subtitle: string;
+  icon: string;
+  color: string;
+}[] = [
+  {
+    action: 'print',
+    title: 'Print Receipt',
+    subtitle: 'Send to a nearby printer',
+    icon: 'print_rounded',
+    color: LegacyColors.brandBlue,
+  },
+  {
+    action: 'share',
+    title: 'Share Receipt',
+    subtitle: 'Share via WhatsApp, Email, etc.',
+    icon: 'share_rounded',
+    color: LegacyColors.green,
+  },
+  {
+    action: 'open',
+    title: 'Open PDF',
+    subtitle: 'View receipt as a PDF file',
+    icon: 'open_in_new_rounded',
+    color: LegacyColors.amber,
+  },
+];
+
+const RECEIPT_RUNNERS: Record<ReceiptAction, (booking: Booking) => Promise<void>> = {
+  print: (b) => ReceiptService.printReceipt(b),
+  share: (b) => ReceiptService.shareReceipt(b),
+  open: (b) => ReceiptService.openReceipt(b),
+};
+
+export interface BookingDetailsScreenProps {
+  booking: Booking;
+  /** Shown by the page below once a cancellation has closed this one. */
+  onCancelledMessage?: (text: string) => void;
+}
+
+/** One booking as the list loaded it: reference, stay, price, receipt and cancellation. */
+export function BookingDetailsScreen({
+  booking: b,
+  onCancelledMessage,
+}: BookingDetailsScreenProps) {
+  const { auth } = useAppProviders();
+  const insets = useSafeAreaInsets();
+  const [cancelling, setCancelling] = useState(false);
+  const [receiptBusy, setReceiptBusy] = useState(false);
+  // Judged once, when the page is first built.
+  const [canCancel] = useState(() => b.canCancel);
+  const mounted = useRef(true);
+  const busy = useRef({ cancel: false, receipt: false });
+  const { snack, showSnack } = useLegacySnack();
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const copyReference = useCallback(
+    async (confirmation: string, durationMs: number) => {
+      await clipboard.get().setText(b.bookingReference);
+      if (mounted.current) showSnack(confirmation, { durationMs });
+    },
+    [b, showSnack],
+  );
+
+  const confirmCancel = useCallback(async () => {
+    if (busy.current.cancel) return;
+    busy.current.cancel = true;
+    try {
+      const quote = await ApiService.getCancellationQuote(b.id);
+      if (!mounted.current) return;
+      if (quote.success !== true) {
+        showSnack(`Failed to get cancellation info: ${textOf(quote.message) ?? ''}`, RED_SNACK);
+        return;
+      }
+      const details: CancelQuote = {
+        free: quote.is_free === true,
+        refund: amountOf(quote.refund_amount),
+        penalty: amountOf(quote.penalty_amount),
+        total: amountOf(quote.total_amount),
+        currency: textOf(quote.currency) || 'TZS',
+      };
+      if (quote.can_cancel !== true) {
+        showSnack('This booking cannot be cancelled.', RED_SNACK);
+        return;
+      }
+      let reason: string | null = null;
+      const answer = await showModalBottomSheet<boolean>(
+        (close) => (
+          <CancelSheet
+            reference={b.bookingReference}
+            quote={details}
+            onReason={(picked) => {
+              reason = picked;
+            }}
+            onAnswer={close}
+          />
+        ),
+        { radius: 20, backgroundColor: LegacyColors.white, maxHeightFraction: 0.92 },
+      );
+      if (answer !== true || !mounted.current) return;
+      setCancelling(true);
+      try {
+        if (!auth.token) {
+          setCancelling(false);
+          showSnack('Please login again to cancel bookings', {
+            ...RED_ROUNDED_SNACK,
+            durationMs: 4000,
+          });
+          return;
+        }
+        const result = await ApiService.cancelBooking(b.id, reason);
+        const outcome = cancellationMessage(result);
+        if (!mounted.current) return;
+        if (outcome.ok) {
+          Navigator.pop(true);
+          onCancelledMessage?.(outcome.text);
+        } else {
+          setCancelling(false);
+          showSnack(outcome.text, RED_ROUNDED_SNACK);
+        }
+      } catch (error) {
+        if (!mounted.current) return;
+        setCancelling(false);
+        showSnack(`Failed to cancel booking: ${errorText(error)}`, RED_SNACK);
+      }
+    } finally {
+      busy.current.cancel = false;
+    }
+  }, [auth, b, onCancelledMessage, showSnack]);
+
+  const handleReceipt = useCallback(
+    async (action: (booking: Booking) => Promise<void>) => {
+      busy.current.receipt = true;
+      setReceiptBusy(true);
+      try {
+        await action(b);
+      } catch (error) {
+        if (mounted.current) showSnack(`Receipt error: ${errorText(error)}`, RED_SNACK);
+      } finally {
+        busy.current.receipt = false;
+        if (mounted.current) setReceiptBusy(false);
+      }
+    },
+    [b, showSnack],
+  );
+
+  const showReceiptOptions = useCallback(async () => {
+    if (busy.current.receipt) return;
+    const picked = await showModalBottomSheet<ReceiptAction>(
+      (close) => <ReceiptOptions onPick={close} />,
+      { radius: 20, backgroundColor: LegacyColors.white },
+    );
+    if (picked && mounted.current) await handleReceipt(RECEIPT_RUNNERS[picked]);
+  }, [handleReceipt]);
+
+  const roomDetails: [string, string][] = [];
+  if (b.roomTypeName !== '') roomDetails.push(['Type', b.roomTypeName]);
+  if (isPresent(b.room.bed_type)) roomDetails.push(['Bed', textOf(b.room.bed_type) ?? '']);
+  if (isPresent(b.room.max_occupancy)) {
+    roomDetails.push(['Capacity', `${textOf(b.room.max_occupancy)} guests`]);
+  }
+
+  return (
+    <View testID="booking-details-screen" style={styles.page}>
+      <ScrollView alwaysBounceVertical contentContainerStyle={styles.scroll}>
+        <Hero
+          booking={b}
+          top={insets.top}
+          receiptBusy={receiptBusy}
+          onReceipt={() => void showReceiptOptions()}
+          onCopy={() => void copyReference('Reference copied', 2000)}
+        />
+        <View style={styles.refStrip}>
+          <AppIcon name="confirmation_number_outlined" size={18} color={LegacyColors.brandBlue} />
+          <Text style={styles.refText}>{`Ref: ${b.bookingReference}`}</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Copy"
+            onPress={() => void copyReference('Copied!', 1000)}
+            style={styles.copyLink}
+          >
+            <AppIcon name="content_copy_rounded" size={14} color={LegacyColors.accentBlue} />
+            <Text style={styles.copyText}>Copy</Text>
+          </Pressable>
+        </View>
+        <View style={styles.divider} />
+        <View style={styles.figures}>
+          <StatCell
+            icon="nightlight_outlined"
+            value={String(b.nights)}
+            label="Nights"
+            color={LegacyColors.brandBlue}
+          />
+          <View style={styles.dividerV} />
+          <StatCell
+            icon="people_outline_rounded"
+            value={String(b.numberOfGuests)}
+            label="Guests"
+            color={LegacyColors.green}
+          />
+          <View style={styles.dividerV} />
+          <StatCell
+            icon="payments_outlined"
+            value={b.priceText}
+            label="Total"
+            color={LegacyColors.violet}
+          />
+        </View>
+        <View style={[styles.divider, styles.gap16]} />
+        <SectionCard icon="calendar_month_rounded" title="Stay Dates">
+          <View style={styles.dateTiles}>
+            <DateTile
+              icon="login_rounded"
+              label="Check-in"
+              date={formatStayDate(b.checkInDate)}
+              hint="After 2:00 PM"
+              color={LegacyColors.green}
+            />
+            <DateTile
+              icon="logout_rounded"
+              label="Check-out"
+              date={formatStayDate(b.checkOutDate)}
+              hint="Before 11:00 AM"
+              color={LegacyColors.red}
+            />
+          </View>
+        </SectionCard>
+        <SectionCard icon="receipt_long_rounded" title="Payment Breakdown">
+          {Object.entries(b.priceBreakdown).map(([label, value]) => {
+            const total = label === 'Total';
+            return (
+              <View key={label} style={styles.priceRow}>
+                <Text style={total ? styles.totalLabel : styles.priceLabel}>{label}</Text>
+                <Text style={total ? styles.totalValue : styles.priceValue}>{value}</Text>
+              </View>
+            );
+          })}
+        </SectionCard>
+        <SectionCard icon="bed_outlined" title="Room Details">
+          {roomDetails.map(([label, value]) => (
+            <KVRow key={label} label={label} value={value} />
+          ))}
+        </SectionCard>
+        <View style={styles.gap28} />
+      </ScrollView>
+      {canCancel ? (
+        <View style={[styles.bottomBar, { paddingBottom: insets.bottom + 12 }]}>
+          <Pressable
+            testID="cancel-booking-button"
+            accessibilityRole="button"
+            accessibilityState={{ disabled: cancelling }}
+            disabled={cancelling}
+            onPress={() => void confirmCancel()}
+            style={[styles.cancelButton, cancelling && styles.cancelButtonBusy]}
+          >
+            {cancelling ? (
+              <ActivityIndicator size="small" color={LegacyColors.white} />
+            ) : (
+              <AppIcon name="cancel_rounded" size={20} color={LegacyColors.white} />
+            )}
+            <Text style={styles.cancelText}>{cancelling ? 'Cancelling...' : 'Cancel Booking'}</Text>
+          </Pressable>
+        </View>
+      ) : null}
+      {snack}
+    </View>
+  );
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function Hero({
+  booking,
+  top,
+  receiptBusy,
+  onReceipt,
+  onCopy,
+}: {
+  booking: Booking;
+  top: number;
+  receiptBusy: boolean;
+  onReceipt: () => void;
+  onCopy: () => void;
+}) {
+  const image = booking.hotelImage;
+  return (
+    <View style={[styles.hero, { height: 220 + top }]}>
+      {image ? (
+        <NetworkImage
+          uri={image}
+          placeholderColor="#1E293B"
+          fallback={<View style={[StyleSheet.absoluteFill, styles.heroFallback]} />}
+          style={StyleSheet.absoluteFill}
+        />
+      ) : (
+        <View style={[StyleSheet.absoluteFill, styles.heroFallback]} />
+      )}
+      <LinearGradient
+        colors={['transparent', 'rgba(0,0,0,0.65)']}
+        locations={[0.3, 1]}
+        style={StyleSheet.absoluteFill}
+      />
+      <View style={[styles.heroBar, { top: top + 8 }]}>
+        <CircleButton label="Back" icon="arrow_back_rounded" onPress={() => Navigator.pop()} />
+        <View style={styles.heroActions}>
+          <CircleButton
+            label="Receipt"
+            icon="receipt_long_rounded"
+            busy={receiptBusy}
+            onPress={onReceipt}
+          />
+          <CircleButton label="Copy reference" icon="content_copy_rounded" onPress={onCopy} />
+        </View>
+      </View>
+      <View style={styles.heroFoot}>
+        <View style={styles.heroNames}>
+          <Text numberOfLines={2} style={styles.heroHotel}>
+            {booking.hotelName}
+          </Text>
+          <Text style={styles.heroRoom}>{booking.roomTypeName}</Text>
+        </View>
+        <StatusPill booking={booking} />
+      </View>
+    </View>
+  );
+}
+
+function CircleButton({
+  label,
+  icon,
+  busy = false,
+  onPress,
+}: {
+  label: string;
+  icon: string;
+  busy?: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ busy }}
+      onPress={busy ? undefined : onPress}
+      style={styles.circle}
+    >
+      {busy ? (
+        <ActivityIndicator testID="receipt-busy" size="small" color={LegacyColors.white} />
+      ) : (
+        <AppIcon name={icon} size={20} color={LegacyColors.white} />
+      )}
+    </Pressable>
+  );
+}
+
+function StatCell({
+  icon,
+  value,
+  label,
+  color,
+}: {
+  icon: string;
+  value: string;
+  label: string;
+  color: string;
+}) {
+  return (
+    <View style={styles.statCell}>
+      <AppIcon name={icon} size={20} color={color} />
+      <Text numberOfLines={1} style={styles.statValue}>
+        {value}
+      </Text>
+      <Text style={styles.statLabel}>{label}</Text>
+    </View>
+  );
+}
+
+function DateTile({
+  icon,
+  label,
+  date,
+  hint,
+  color,
+}: {
+  icon: string;
+  label: string;
+  date: string;
+  hint: string;
+  color: string;
+}) {
+  return (
+    <View style={styles.dateTile}>
+      <View style={[styles.dateIcon, { backgroundColor: `${color}14` }]}>
+        <AppIcon name={icon} size={20} color={color} />
+      </View>
+      <View style={styles.flex}>
+        <Text style={styles.dateLabel}>{label}</Text>
+        <Text style={styles.dateValue}>{date}</Text>
+        <Text style={styles.dateHint}>{hint}</Text>
+      </View>
+    </View>
+  );
+}
+
+function SectionCard({
+  icon,
+  title,
+  children,
+}: {
+  icon: string;
+  title: string;
+  children?: ReactNode;
+}) {
+  return (
+    <View style={styles.section}>
+      <View style={styles.sectionHead}>
+        <View style={styles.sectionIcon}>
+          <AppIcon name={icon} size={18} color={LegacyColors.brandBlue} />
+        </View>
+        <Text style={styles.sectionTitle}>{title}</Text>
+      </View>
+      <View style={styles.sectionRule} />
+      <View style={styles.sectionBody}>{children}</View>
+    </View>
+  );
+}
+
+function KVRow({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.kvRow}>
+      <Text style={styles.priceLabel}>{`${label}:`}</Text>
+      <Text style={styles.priceValue}>{value}</Text>
+    </View>
+  );
+}
+
+function ReceiptOptions({ onPick }: { onPick: (action: ReceiptAction) => void }) {
+  return (
+    <View testID="receipt-options" style={styles.sheet}>
+      <Text style={styles.sheetTitle}>Booking Receipt</Text>
+      <Text style={styles.sheetLine}>Choose how to access your receipt</Text>
+      {RECEIPT_OPTIONS.map((option) => (
+        <Pressable
+          key={option.action}
+          accessibilityRole="button"
+          accessibilityLabel={option.title}
+          onPress={() => onPick(option.action)}
+          style={styles.receiptOption}
+        >
+          <View style={[styles.receiptIcon, { backgroundColor: `${option.color}1A` }]}>
+            <AppIcon name={option.icon} size={22} color={option.color} />
+          </View>
+          <View style={styles.flex}>
+            <Text style={styles.optionTitle}>{option.title}</Text>
+            <Text style={styles.optionSubtitle}>{option.subtitle}</Text>
+          </View>
+          <AppIcon name="chevron_right_rounded" size={22} color={LegacyColors.lightGrey} />
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: LegacyColors.page },
+  scroll: { flexGrow: 1 },
+  flex: { flex: 1 },
+  hero: { backgroundColor: '#0D3D7A', overflow: 'hidden', justifyContent: 'flex-end' },
+  heroFallback: { backgroundColor: '#0D3D7A' },
+  heroBar: {
+    position: 'absolute',
+    left: 12,
+    right: 12,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+  },
+  heroActions: { flexDirection: 'row', gap: 8 },
+  circle: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: 'rgba(255,255,255,0.22)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  heroFoot: { flexDirection: 'row', alignItems: 'flex-end', gap: 12, margin: 16 },
+  heroNames: { flex: 1 },
+  heroHotel: { color: LegacyColors.white, fontSize: 18, fontWeight: '800' },
+  heroRoom: { color: 'rgba(255,255,255,0.7)', fontSize: 12, marginTop: 2 },
+  refStrip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    backgroundColor: LegacyColors.white,
+  },
+  refText: { flex: 1, fontSize: 13, fontWeight: '700', color: LegacyColors.brandBlue },
+  copyLink: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 44, paddingLeft: 8 },
+  copyText: { fontSize: 13, fontWeight: '600', color: LegacyColors.accentBlue },
+  divider: { height: 1, backgroundColor: LegacyColors.border },
+  gap16: { marginBottom: 16 },
+  gap28: { height: 28 },
+  figures: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 14,
+    backgroundColor: LegacyColors.white,
+  },
+  dividerV: { width: 1, height: 44, backgroundColor: LegacyColors.border },
+  statCell: { flex: 1, alignItems: 'center', gap: 3, paddingHorizontal: 4 },
+  statValue: { fontSize: 14, fontWeight: '800', color: LegacyColors.slate },
+  statLabel: { fontSize: 10, color: LegacyColors.grey },
+  section: {
+    marginHorizontal: 16,
+    marginBottom: 12,
+    padding: 14,
+    backgroundColor: LegacyColors.white,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: LegacyColors.border,
+    shadowColor: '#0F172A',
+    shadowOpacity: 0.04,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 1,
+  },
+  sectionHead: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  sectionIcon: {
+    width: 32,
+    height: 32,
+    borderRadius: 8,
+    backgroundColor: '#EFF6FF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sectionTitle: { fontSize: 14, fontWeight: '700', color: LegacyColors.slate },
+  sectionRule: { height: 1, backgroundColor: LegacyColors.border, marginVertical: 14 },
+  sectionBody: { gap: 10 },
+  dateTiles: { gap: 10 },
+  dateTile: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  dateIcon: {
+    width: 40,
+    height: 40,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dateLabel: { fontSize: 11, color: LegacyColors.grey },
+  dateValue: { fontSize: 13, fontWeight: '700', color: LegacyColors.slate },
+  dateHint: { fontSize: 10, color: LegacyColors.grey },
+  priceRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  priceLabel: { fontSize: 13, color: LegacyColors.grey },
+  priceValue: { fontSize: 13, fontWeight: '500', color: LegacyColors.slate },
+  totalLabel: { fontSize: 14, fontWeight: '700', color: LegacyColors.slate },
+  totalValue: { fontSize: 15, fontWeight: '800', color: LegacyColors.brandBlue },
+  kvRow: { flexDirection: 'row', gap: 8 },
+  bottomBar: {
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    backgroundColor: LegacyColors.white,
+    borderTopWidth: 1,
+    borderTopColor: LegacyColors.border,
+  },
+  cancelButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    minHeight: 50,
+    borderRadius: 12,
+    backgroundColor: LegacyColors.red,
+  },
+  cancelButtonBusy: { backgroundColor: LegacyColors.lightGrey },
+  cancelText: { color: LegacyColors.white, fontSize: 15, fontWeight: '700' },
+  sheet: { paddingHorizontal: 20, paddingTop: 4, paddingBottom: 24, gap: 10 },
+  sheetTitle: { fontSize: 17, fontWeight: '800', color: LegacyColors.slate },
+  sheetLine: { fontSize: 12, color: LegacyColors.grey, marginBottom: 6 },
+  receiptOption: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: LegacyColors.border,
+    backgroundColor: LegacyColors.white,
+  },
+  receiptIcon: {
+    width: 42,
+    height: 42,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  optionTitle: { fontSize: 14, fontWeight: '600', color: LegacyColors.slate },
+  optionSubtitle: { fontSize: 11, color: LegacyColors.grey },
+});
