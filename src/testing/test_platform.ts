@@ -11,6 +11,7 @@ import { clock, systemClock } from '@/platform/clock';
 import { MemoryDebugLog, debugLogSink } from '@/platform/debug_log';
 import { FakeDeviceInfo, deviceInfo } from '@/platform/device_info';
 import { envAssetLoader } from '@/platform/env_asset';
+import { FakeHaptics, haptics } from '@/platform/haptics';
 import { FakeDeviceLocation, deviceLocation } from '@/platform/location';
 import { formFiles } from '@/platform/form_file';
 import { MemoryFormFiles } from '@/platform/form_file_base';
@@ -107,6 +108,7 @@ export function installTestPlatform(envText: string = TEST_ENV_TEXT): TestPlatfo
   // Chat tests go back to the REST client's engine (`chatTransport.reset()`).
   chatTransport.set(new QuietChatTransport());
   mediaPicker.set(platform.media);
+  haptics.set(new FakeHaptics());
   clock.set(systemClock);
   secureRandom.set((length) => new Uint8Array(randomBytes(length)));
   envAssetLoader.set(async () => envText);
