@@ -18,6 +18,7 @@ import { Navigator, isFirstRoute } from '@/presentation/navigation/navigator';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { BookingsScreen } from '@/screens/bookings/bookings_screen';
 import { LegacyColors } from '@/screens/widgets/legacy_colors';
+import { LegacyDialog } from '@/screens/widgets/legacy_dialog';
 import { WalletScreen } from '@/screens/wallet/wallet_screen';
 import { useZumariTheme } from '@/theme/theme_context';
 
@@ -234,39 +235,6 @@ function DrawerItem({
   );
 }
 
-/** A dialog card over a dimmed screen; a tap outside it dismisses it when `dismissible`. */
-function DialogFrame({
-  close,
-  title,
-  children,
-  actions,
-}: {
-  close: () => void;
-  title: ReactNode;
-  children?: ReactNode;
-  actions?: ReactNode;
-}) {
-  const theme = useZumariTheme();
-  return (
-    <View style={styles.dialogScrim}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Close"
-        onPress={close}
-        style={StyleSheet.absoluteFill}
-      />
-      <View
-        accessibilityRole="alert"
-        style={[styles.dialog, { backgroundColor: theme.colorScheme.surface }]}
-      >
-        <Text style={[styles.dialogTitle, { color: theme.colorScheme.onSurface }]}>{title}</Text>
-        {children}
-        {actions ? <View style={styles.dialogActions}>{actions}</View> : null}
-      </View>
-    </View>
-  );
-}
-
 function showLanguageDialog(frame: MainScreenFrame, localization: LocalizationProvider): void {
   frame.showDialog((close) => <LanguageDialog close={close} localization={localization} />);
 }
@@ -281,7 +249,7 @@ function LanguageDialog({
   const theme = useZumariTheme();
   const currentCode = localization.currentLanguage.code;
   return (
-    <DialogFrame close={close} title={localization.t('language')}>
+    <LegacyDialog close={close} title={localization.t('language')}>
       <View style={styles.languages}>
         {localization.supportedLanguages.map((language) => (
           <Pressable
@@ -305,7 +273,7 @@ function LanguageDialog({
           </Pressable>
         ))}
       </View>
-    </DialogFrame>
+    </LegacyDialog>
   );
 }
 
@@ -316,7 +284,7 @@ function showLogoutDialog(
 ): void {
   const t = (key: string) => localization.t(key);
   frame.showDialog((close) => (
-    <DialogFrame
+    <LegacyDialog
       close={close}
       title={t('logout')}
       actions={
@@ -341,7 +309,7 @@ function showLogoutDialog(
       <Text style={{ color: LegacyColors.grey600, fontSize: 14 }}>
         {`${areYouSure(localization)}?`}
       </Text>
-    </DialogFrame>
+    </LegacyDialog>
   ));
 }
 
@@ -388,16 +356,6 @@ const styles = StyleSheet.create({
     minHeight: 48,
   },
   itemTitle: { flex: 1, fontSize: 15 },
-  dialogScrim: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  dialog: { width: '100%', maxWidth: 360, borderRadius: 24, padding: 24, gap: 16 },
-  dialogTitle: { fontSize: 20, fontWeight: '600' },
-  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   languages: { width: '100%' },
   languageRow: { flexDirection: 'row', alignItems: 'center', gap: 16, minHeight: 48 },
   flag: { fontSize: 24 },
