@@ -511,6 +511,7 @@ function FavoriteButton({ hotel }: { hotel: Hotel }) {
 
   return (
     <Animated.View
+      testID="favorite-button"
       style={{
         transform: [{ scale: scale.interpolate({ inputRange: [0, 1], outputRange: [0.8, 1.2] }) }],
       }}
