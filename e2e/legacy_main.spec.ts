@@ -52,15 +52,17 @@ test.describe('the older main screen', () => {
 
     await showHomeTab(page, 'Home');
     await expect(page.getByRole('button', { name: 'New', exact: true })).toBeVisible();
-    await expect(page.getByText('Popular Right Now')).toBeVisible();
-    await expect(page.getByText('Dar es Salaam').first()).toBeVisible();
+    const home = page.getByTestId('legacy-home');
+    await expect(home.getByText('Popular Right Now', { exact: true })).toBeVisible();
+    await expect(home.getByTestId('home-location-name')).toHaveText('Dar es Salaam');
     await screenshot(page, 'legacy-home-light');
 
     await page.getByRole('button', { name: 'Menu', exact: true }).click();
     await expect(page.getByTestId('app-drawer')).toBeVisible();
-    await expect(page.getByText('Welcome!')).toBeVisible();
-    await expect(page.getByText('Quick Links')).toBeVisible();
-    await expect(page.getByText('Logout')).toHaveCount(0);
+    const drawer = page.getByTestId('app-drawer');
+    await expect(drawer.getByText('Welcome!')).toBeVisible();
+    await expect(drawer.getByText('Quick Links')).toBeVisible();
+    await expect(drawer.getByText('Logout')).toHaveCount(0);
     await page.waitForTimeout(400);
     await screenshot(page, 'legacy-drawer-light');
     await page.getByRole('button', { name: 'Close menu' }).click();

@@ -52,6 +52,7 @@ import { useZumariTheme } from '@/theme/theme_context';
 import { AdvancedSearchScreen } from './advanced_search_screen';
 import { DealsScreen } from './deals_screen';
 import { ExploreScreen } from './explore_screen';
+import { BAR_GAP, BAR_HEIGHT, FAB_LIFT } from './main_layout';
 import { useMainScreenFrame } from './main_drawer';
 import { NearbyHotelsScreen } from './nearby_hotels_screen';
 import { SearchScreen } from './search_screen';
@@ -305,8 +306,8 @@ export function HomeScreen({ changeBottomMenu }: { changeBottomMenu: (index: num
         <View style={{ height: 32 }} />
       </ScrollView>
 
-      <ChatButton bottom={insets.bottom + 16 + 72 + 16 + 48 + 16} onOpen={openLink} />
-      <SnackNotice text={snack.text} bottom={insets.bottom + 16 + 72 + 16} />
+      <ChatButton bottom={insets.bottom + FAB_LIFT + 48 + 12} onOpen={openLink} />
+      <SnackNotice text={snack.text} bottom={insets.bottom + BAR_GAP + BAR_HEIGHT + 12} />
     </View>
   );
 }
@@ -462,6 +463,7 @@ function SectionTitle({ title, subtitle }: { title: string; subtitle: string }) 
 /** Follows the language at once, unlike the rest of the page. */
 function NearbyHeader() {
   const localization = useLocalization();
+  const rtl = useIsRtl();
   const theme = useZumariTheme();
   return (
     <View style={styles.sectionHead}>
@@ -477,7 +479,9 @@ function NearbyHeader() {
         style={styles.viewAll}
       >
         <Text style={styles.viewAllText}>{localization.t('view_all')}</Text>
-        <AppIcon name="arrow_forward_rounded" size={16} color={LegacyColors.accentBlue} />
+        <View style={rtl ? styles.mirrored : undefined}>
+          <AppIcon name="arrow_forward_rounded" size={16} color={LegacyColors.accentBlue} />
+        </View>
       </Pressable>
     </View>
   );
@@ -842,6 +846,7 @@ function ChatButton({ bottom, onOpen }: { bottom: number; onOpen: (link: string)
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  mirrored: { transform: [{ scaleX: -1 }] },
   titleBar: { paddingHorizontal: 16, paddingBottom: 14, zIndex: 10 },
   toolbar: {
     height: 56,

@@ -28,6 +28,7 @@ import { AppDrawer } from './app_drawer';
 import { ExploreScreen } from './explore_screen';
 import { HomeScreen } from './home_screen';
 import { MainScreenFrameContext } from './main_drawer';
+import { BAR_GAP, BAR_HEIGHT, FAB_LIFT } from './main_layout';
 import type { MainScreenFrame } from './main_drawer';
 import { RequestScreen } from './request_screen';
 
@@ -216,14 +217,14 @@ export function MainScreen({ initialTab }: { initialTab: number }) {
           <FloatingButton
             filter={current.index === 1}
             label={current.index === 1 ? 'Filter' : 'New'}
-            bottom={insets.bottom + 16 + 72 + 16}
+            bottom={insets.bottom + FAB_LIFT}
           />
         ) : null}
 
         <Animated.View
           style={[
             styles.barDock,
-            { bottom: insets.bottom + 16 },
+            { bottom: insets.bottom + BAR_GAP },
             {
               opacity: barEntrance,
               transform: [
@@ -259,7 +260,7 @@ export function MainScreen({ initialTab }: { initialTab: number }) {
           </View>
         </Animated.View>
 
-        <FloatingMessageHost bottom={insets.bottom + 16 + 72 + 12} />
+        <FloatingMessageHost bottom={insets.bottom + BAR_GAP + BAR_HEIGHT + 12} />
 
         {drawerOpen ? (
           <View style={StyleSheet.absoluteFill}>
