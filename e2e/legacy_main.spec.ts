@@ -65,7 +65,7 @@ test.describe('the older main screen', () => {
     await expect(drawer.getByText('Logout')).toHaveCount(0);
     await page.waitForTimeout(400);
     await screenshot(page, 'legacy-drawer-light');
-    await page.getByRole('button', { name: 'Close menu' }).click();
+    await page.getByRole('button', { name: 'Close menu' }).click({ position: { x: 370, y: 400 } });
     await expect(page.getByTestId('app-drawer')).toHaveCount(0);
 
     const firstCard = page.getByTestId('hotel-card').first();

@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { clock } from '@/platform/clock';
 import { debugLog } from '@/platform/debug_log';
 import { haptics } from '@/platform/haptics';
 import { useAppProviders, useLocalization } from '@/presentation/app_providers';
@@ -70,17 +71,16 @@ export function MainScreen({ initialTab }: { initialTab: number }) {
   const serial = useRef(0);
   const slide = useRef(new Animated.Value(1)).current;
 
-  const changeBottomMenu = useCallback(
-    (index: number) => {
-      setCurrent((shown) => {
-        if (shown.index === index) return shown;
-        serial.current += 1;
-        setLeaving(shown);
-        return { index, serial: serial.current };
-      });
-    },
-    [setCurrent],
-  );
+  const shownRef = useRef(current);
+  const changeBottomMenu = useCallback((index: number) => {
+    const shown = shownRef.current;
+    if (shown.index === index) return;
+    serial.current += 1;
+    const next = { index, serial: serial.current };
+    shownRef.current = next;
+    setLeaving(shown);
+    setCurrent(next);
+  }, []);
 
   // Each switch slides the new tab in; when it stands, the old tab's view and state go.
   useEffect(() => {
@@ -92,10 +92,14 @@ export function MainScreen({ initialTab }: { initialTab: number }) {
       easing: Easing.inOut(Easing.cubic),
       useNativeDriver: USE_NATIVE_DRIVER,
     });
-    run.start(({ finished }) => {
-      if (finished) setLeaving(null);
-    });
-    return () => run.stop();
+    run.start();
+    // The old tab goes when the slide has had its time, whether or not a frame was drawn.
+    const timers = clock.get();
+    const done = timers.setTimeout(() => setLeaving(null), TAB_SLIDE_MS);
+    return () => {
+      timers.clearTimeout(done);
+      run.stop();
+    };
   }, [leaving, slide]);
 
   // The regions load in the background; the lists that need them wait for them themselves.
@@ -190,6 +194,7 @@ export function MainScreen({ initialTab }: { initialTab: number }) {
           {leaving ? (
             <Animated.View
               key={`${leaving.index}-${leaving.serial}`}
+              testID={`tab-view-${leaving.index}`}
               pointerEvents="none"
               style={[StyleSheet.absoluteFill, { transform: [{ translateX: outgoingX }] }]}
             >
@@ -198,6 +203,7 @@ export function MainScreen({ initialTab }: { initialTab: number }) {
           ) : null}
           <Animated.View
             key={`${current.index}-${current.serial}`}
+            testID={`tab-view-${current.index}`}
             style={[
               StyleSheet.absoluteFill,
               leaving ? { transform: [{ translateX: incomingX }] } : null,
