@@ -10,6 +10,7 @@ export default tseslint.config(
       'dist/**',
       'dist-android/**',
       'dist-e2e/**',
+      'dist-bench/**',
       '.expo/**',
       'android/**',
       'ios/**',
@@ -50,7 +51,7 @@ export default tseslint.config(
     rules: { 'no-console': 'off' },
   },
   {
-    files: ['*.js', '*.cjs', 'jest.polyfills.js'],
+    files: ['*.js', '*.cjs', 'jest.polyfills.js', 'bench/bare/*.js'],
     languageOptions: {
       sourceType: 'commonjs',
       globals: {
