@@ -1,3 +1,4 @@
+import { HttpError } from './http';
 import type { Handler } from './http';
 
 interface Route {
@@ -51,11 +52,19 @@ export class Router {
       if (route.method !== method.toUpperCase()) continue;
       const params: Record<string, string> = {};
       route.names.forEach((name, index) => {
-        params[name] = decodeURIComponent(hit[index + 1]);
+        params[name] = decodeSegment(hit[index + 1]);
       });
       found.push({ handler: route.handler, params });
     }
     if (found.length > 0) return found;
     return pathMatched ? 'method' : null;
+  }
+}
+
+function decodeSegment(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    throw new HttpError(400, 'The address is not valid percent-encoding.');
   }
 }

@@ -109,6 +109,96 @@ describe('demo service frame', () => {
   });
 });
 
+describe('demo service hardening', () => {
+  const raw = (path: string, init?: RequestInit) => fetch(`${service.url}${path}`, init);
+
+  it.each([
+    [
+      'a broken percent-encoding in an id',
+      'GET',
+      '/api/hotels/show/%E0%A4%A',
+      undefined,
+      undefined,
+    ],
+    [
+      'a broken percent-encoding in a checkout',
+      'POST',
+      '/checkout/%E0%A4%A/pay',
+      undefined,
+      undefined,
+    ],
+    [
+      'a multipart body without its boundary',
+      'POST',
+      '/api/test/echo',
+      'multipart/form-data',
+      'garbage',
+    ],
+    [
+      'a multipart body cut short',
+      'POST',
+      '/api/test/echo',
+      'multipart/form-data; boundary=xyz',
+      '--xyz\r\nContent-Disposition: form-data; name="a"\r\n\r\nbroken',
+    ],
+    ['a broken JSON body', 'POST', '/api/test/echo', 'application/json', '{"a":'],
+  ])('answers 400 with the envelope for %s', async (_name, method, path, type, body) => {
+    const reply = await raw(path, {
+      method,
+      headers: type ? { 'Content-Type': type } : undefined,
+      body,
+    });
+    expect(reply.status).toBe(400);
+    expect(await reply.json()).toMatchObject({ success: false, message: expect.any(String) });
+    expect((await raw('/api/health')).status).toBe(200);
+  });
+
+  it('answers 413 to a body above the limit, and takes one below it', async () => {
+    const small = await startDemoService({ port: 0, maxBodyBytes: 1000, maxUploadBytes: 4000 });
+    try {
+      const post = (type: string, size: number) =>
+        fetch(`${small.url}/api/auth/login/email`, {
+          method: 'POST',
+          headers: { 'Content-Type': type },
+          body: 'x'.repeat(size),
+        }).then((reply) => reply.status);
+      expect(await post('application/json', 1001)).toBe(413);
+      expect(await post('multipart/form-data; boundary=b', 4001)).toBe(413);
+      expect(await post('application/json', 900)).toBe(400);
+      expect((await fetch(`${small.url}/api/health`)).status).toBe(200);
+    } finally {
+      await small.close();
+    }
+  });
+
+  it.each([
+    ['the app of npm start', 'http://127.0.0.1:8080', true],
+    ['the app of npm start under its other name', 'http://localhost:8080', true],
+    ['the browser tests', `http://127.0.0.1:${process.env.E2E_WEB_PORT ?? 8790}`, true],
+    ['another port', 'http://127.0.0.1:9999', false],
+    ['another site', 'https://evil.example', false],
+  ])('allows CORS for %s: %s', async (_name, origin, allowed) => {
+    for (const method of ['OPTIONS', 'GET']) {
+      const reply = await raw('/api/health', { method, headers: { Origin: origin } });
+      expect(reply.headers.get('access-control-allow-origin')).toBe(allowed ? origin : null);
+    }
+  });
+
+  it('allows the origins it is given', async () => {
+    const other = await startDemoService({ port: 0, allowedOrigins: ['http://10.0.0.5:3000'] });
+    try {
+      const allow = async (origin: string) =>
+        (await fetch(`${other.url}/api/health`, { headers: { Origin: origin } })).headers.get(
+          'access-control-allow-origin',
+        );
+      expect(await allow('http://10.0.0.5:3000')).toBe('http://10.0.0.5:3000');
+      expect(await allow('http://127.0.0.1:8080')).toBeNull();
+    } finally {
+      await other.close();
+    }
+  });
+});
+
 describe('demo data', () => {
   it('holds enough stays of every kind across the regions', () => {
     const { properties, regions } = service.store;

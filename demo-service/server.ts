@@ -2,8 +2,10 @@ import { createServer } from 'node:http';
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { FaultInjector, parseFaults } from './faults';
+import type { FaultKind, FaultPlan } from './faults';
 import { HttpError, NEXT } from './http';
-import type { DemoReply, DemoRequest } from './http';
+import type { DemoReply, DemoRequest, Handler } from './http';
 import { Router } from './router';
 import { registerRoutes } from './routes';
 import { DemoStore } from './store';
@@ -16,18 +18,81 @@ export interface DemoServiceOptions {
   now?: () => Date;
   /** More routes, for tests of the frame. */
   extraRoutes?: (router: Router) => void;
+  /** Pages that may call the service from a browser; the app's own by default. */
+  allowedOrigins?: string[];
+  /** The largest body of a request other than a multipart upload, in bytes. */
+  maxBodyBytes?: number;
+  /** The largest multipart upload, in bytes. */
+  maxUploadBytes?: number;
+  /** Faults to inject into API replies (see faults.ts); none by default. */
+  faults?: FaultPlan | null;
+  /** Answers GET /__demo/records with what the service was asked and did, for test walks. */
+  inspect?: boolean;
+}
+
+/** One request that could change something (any method but GET), as the service saw it. */
+export interface RequestRecord {
+  seq: number;
+  at: string;
+  method: string;
+  path: string;
+  userId: number | null;
+  /** The status the handler answered; null when it never ran. */
+  status: number | null;
+  /** The fault injected into it, if any, and whether it came after the handler ran. */
+  fault: FaultKind | null;
+  faultAfterHandling: boolean;
 }
 
 export interface DemoService {
   url: string;
   store: DemoStore;
+  records: RequestRecord[];
+  faults: FaultInjector | null;
   close(): Promise<void>;
 }
 
-async function readBody(request: IncomingMessage): Promise<Buffer> {
+export const MAX_BODY_BYTES = 1024 * 1024;
+export const MAX_UPLOAD_BYTES = 100 * 1024 * 1024;
+
+/** The browser origins of the app served on these ports, under both loopback names. */
+export function appOrigins(ports: number[]): string[] {
+  return ports.flatMap((port) => [`http://127.0.0.1:${port}`, `http://localhost:${port}`]);
+}
+
+/** The origins of "npm start" and the browser tests, and those listed in DEMO_ALLOWED_ORIGINS. */
+export function defaultOrigins(env: Record<string, string | undefined> = process.env): string[] {
+  const ports = [Number(env.WEB_PORT ?? 8080), Number(env.E2E_WEB_PORT ?? 8790)];
+  return [...appOrigins(ports), ...listedOrigins(env)];
+}
+
+/** The origins listed in DEMO_ALLOWED_ORIGINS, separated by commas. */
+export function listedOrigins(env: Record<string, string | undefined> = process.env): string[] {
+  return (env.DEMO_ALLOWED_ORIGINS ?? '')
+    .split(',')
+    .map((origin) => origin.trim().replace(/\/$/, ''))
+    .filter((origin) => origin !== '');
+}
+
+class BodyTooLarge extends Error {}
+
+async function readBody(request: IncomingMessage, limit: number): Promise<Buffer> {
+  if (Number(request.headers['content-length'] ?? 0) > limit) throw new BodyTooLarge();
   const chunks: Buffer[] = [];
-  for await (const chunk of request) chunks.push(chunk as Buffer);
+  let size = 0;
+  for await (const chunk of request) {
+    size += (chunk as Buffer).length;
+    if (size > limit) throw new BodyTooLarge();
+    chunks.push(chunk as Buffer);
+  }
   return Buffer.concat(chunks);
+}
+
+function bodyLimit(request: IncomingMessage, options: DemoServiceOptions): number {
+  const type = request.headers['content-type'] ?? '';
+  return type.includes('multipart/form-data')
+    ? (options.maxUploadBytes ?? MAX_UPLOAD_BYTES)
+    : (options.maxBodyBytes ?? MAX_BODY_BYTES);
 }
 
 async function parseBody(request: IncomingMessage, raw: Buffer, url: URL): Promise<unknown> {
@@ -46,14 +111,20 @@ async function parseBody(request: IncomingMessage, raw: Buffer, url: URL): Promi
       headers: { 'content-type': type },
       body: new Uint8Array(raw),
     });
-    return body.formData();
+    try {
+      return await body.formData();
+    } catch {
+      throw new HttpError(400, 'The request body is not valid form data.');
+    }
   }
   return raw.toString('utf8');
 }
 
-function corsHeaders(request: IncomingMessage): Record<string, string> {
+function corsHeaders(request: IncomingMessage, allowed: Set<string>): Record<string, string> {
+  const origin = request.headers.origin;
+  if (!origin || !allowed.has(origin)) return { Vary: 'Origin' };
   return {
-    'Access-Control-Allow-Origin': request.headers.origin ?? '*',
+    'Access-Control-Allow-Origin': origin,
     'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
     'Access-Control-Allow-Headers': request.headers['access-control-request-headers'] ?? '*',
     'Access-Control-Max-Age': '600',
@@ -61,8 +132,17 @@ function corsHeaders(request: IncomingMessage): Record<string, string> {
   };
 }
 
-function send(response: ServerResponse, request: IncomingMessage, reply: DemoReply): void {
-  const headers: Record<string, string> = { ...corsHeaders(request), ...reply.headers };
+function send(
+  response: ServerResponse,
+  request: IncomingMessage,
+  reply: DemoReply,
+  allowed: Set<string>,
+): void {
+  const headers: Record<string, string> = {
+    ...corsHeaders(request, allowed),
+    'X-Content-Type-Options': 'nosniff',
+    ...reply.headers,
+  };
   if (reply.raw !== undefined) {
     headers['Content-Type'] = reply.contentType ?? 'application/octet-stream';
     if (headers['Content-Type'].startsWith('image/'))
@@ -81,31 +161,97 @@ function send(response: ServerResponse, request: IncomingMessage, reply: DemoRep
   response.end(JSON.stringify(reply.body));
 }
 
-export function createDemoServer(store: DemoStore, options: DemoServiceOptions = {}): Server {
+function errorReply(error: HttpError): DemoReply {
+  return {
+    status: error.status,
+    body: {
+      success: false,
+      message: error.message,
+      ...(error.errors ? { errors: error.errors } : {}),
+    },
+  };
+}
+
+function fail(status: number, message: string): DemoReply {
+  return { status, body: { success: false, message } };
+}
+
+const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+interface DemoServer extends Server {
+  records: RequestRecord[];
+  faults: FaultInjector | null;
+}
+
+export function createDemoServer(store: DemoStore, options: DemoServiceOptions = {}): DemoServer {
   const router = new Router();
   registerRoutes(router);
   options.extraRoutes?.(router);
   const latency = options.latencyMs ?? 0;
+  const allowed = new Set(options.allowedOrigins ?? defaultOrigins());
+  const faults = options.faults ? new FaultInjector(options.faults) : null;
+  const records: RequestRecord[] = [];
+  const holds = new Set<NodeJS.Timeout>();
 
-  return createServer(async (request, response) => {
+  /** Leaves the client without a reply: closes the connection now, or after the hold. */
+  const withhold = (response: ServerResponse, kind: FaultKind) => {
+    if (kind === 'drop') {
+      response.socket?.destroy();
+      return;
+    }
+    const timer = setTimeout(() => {
+      holds.delete(timer);
+      response.socket?.destroy();
+    }, faults!.plan.holdMs);
+    timer.unref();
+    holds.add(timer);
+  };
+
+  /** The routes' answer; an error a handler throws is its answer too. */
+  const handle = async (
+    found: { handler: Handler; params: Record<string, string> }[],
+    demoRequest: DemoRequest,
+    path: string,
+  ): Promise<DemoReply> => {
+    try {
+      for (const route of found) {
+        demoRequest.params = route.params;
+        const result = await route.handler(demoRequest, store);
+        if (result !== NEXT) return result;
+      }
+      return fail(404, `Nothing answers ${path}.`);
+    } catch (error) {
+      if (error instanceof HttpError) return errorReply(error);
+      console.error('[demo-service]', error);
+      return fail(500, 'Server error.');
+    }
+  };
+
+  const server = createServer(async (request, response) => {
+    const reply = (answer: DemoReply) => send(response, request, answer, allowed);
+    let record: RequestRecord | null = null;
     try {
       if (request.method === 'OPTIONS') {
-        send(response, request, { status: 204 });
+        reply({ status: 204 });
         return;
       }
       const origin = `http://${request.headers.host ?? '127.0.0.1'}`;
       const url = new URL(request.url ?? '/', origin);
-      const found = router.match(request.method ?? 'GET', url.pathname);
-      if (found === null || found === 'method') {
-        await readBody(request);
-        const reply =
-          found === 'method'
-            ? { status: 405, body: { success: false, message: 'Method not allowed.' } }
-            : { status: 404, body: { success: false, message: `No route for ${url.pathname}.` } };
-        send(response, request, reply);
+      if (options.inspect && request.method === 'GET' && url.pathname === '/__demo/records') {
+        reply({ status: 200, body: inspection(records, faults) });
         return;
       }
-      const rawBody = await readBody(request);
+      const found = router.match(request.method ?? 'GET', url.pathname);
+      if (found === null || found === 'method') {
+        await readBody(request, bodyLimit(request, options));
+        reply(
+          found === 'method'
+            ? fail(405, 'Method not allowed.')
+            : fail(404, `No route for ${url.pathname}.`),
+        );
+        return;
+      }
+      const rawBody = await readBody(request, bodyLimit(request, options));
       const authorization = request.headers.authorization ?? '';
       const token = authorization.startsWith('Bearer ') ? authorization.slice(7).trim() : null;
       const currencyHeader = request.headers['x-currency'];
@@ -125,36 +271,68 @@ export function createDemoServer(store: DemoStore, options: DemoServiceOptions =
           : 'TZS'
         ).toUpperCase(),
       };
-      if (latency > 0 && url.pathname.startsWith('/api/'))
-        await new Promise((r) => setTimeout(r, latency));
-      for (const route of found) {
-        demoRequest.params = route.params;
-        const reply = await route.handler(demoRequest, store);
-        if (reply !== NEXT) {
-          send(response, request, reply);
-          return;
-        }
+      const api = url.pathname.startsWith('/api/');
+      if (api && request.method !== 'GET') {
+        record = {
+          seq: records.length + 1,
+          at: new Date().toISOString(),
+          method: demoRequest.method,
+          path: url.pathname,
+          userId: demoRequest.user?.id ?? null,
+          status: null,
+          fault: null,
+          faultAfterHandling: false,
+        };
+        records.push(record);
       }
-      send(response, request, {
-        status: 404,
-        body: { success: false, message: `Nothing answers ${url.pathname}.` },
-      });
+      const draw = api && faults ? faults.draw() : null;
+      if (api && latency + (draw?.delayMs ?? 0) > 0) await delay(latency + (draw?.delayMs ?? 0));
+      if (draw?.kind && record) {
+        record.fault = draw.kind;
+        record.faultAfterHandling = draw.afterHandling;
+      }
+      if (draw?.kind && !draw.afterHandling) {
+        if (draw.kind === '500') reply(fail(500, 'Server error.'));
+        else if (draw.kind === '503') reply(fail(503, 'The service is busy. Try again shortly.'));
+        else withhold(response, draw.kind);
+        return;
+      }
+      const answer = await handle(found, demoRequest, url.pathname);
+      if (record) record.status = answer.status;
+      if (draw?.kind) {
+        withhold(response, draw.kind);
+        return;
+      }
+      reply(answer);
     } catch (error) {
+      if (error instanceof BodyTooLarge) {
+        response.setHeader('Connection', 'close');
+        reply(fail(413, 'The request body is too large.'));
+        request.resume();
+        return;
+      }
       if (error instanceof HttpError) {
-        send(response, request, {
-          status: error.status,
-          body: {
-            success: false,
-            message: error.message,
-            ...(error.errors ? { errors: error.errors } : {}),
-          },
-        });
+        reply(errorReply(error));
         return;
       }
       console.error('[demo-service]', error);
-      send(response, request, { status: 500, body: { success: false, message: 'Server error.' } });
+      reply(fail(500, 'Server error.'));
     }
+  }) as DemoServer;
+  server.records = records;
+  server.faults = faults;
+  server.on('close', () => {
+    for (const timer of holds) clearTimeout(timer);
+    holds.clear();
   });
+  return server;
+}
+
+function inspection(records: RequestRecord[], faults: FaultInjector | null) {
+  return {
+    requests: records,
+    faults: faults ? { requests: faults.requests, injected: faults.injected } : null,
+  };
 }
 
 export async function startDemoService(options: DemoServiceOptions = {}): Promise<DemoService> {
@@ -169,6 +347,8 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
   return {
     url: `http://${host}:${port}`,
     store,
+    records: server.records,
+    faults: server.faults,
     close: () =>
       new Promise<void>((resolve) => {
         server.closeAllConnections();
@@ -180,7 +360,12 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
 if (require.main === module) {
   const port = Number(process.env.DEMO_PORT ?? 8787);
   const latencyMs = Number(process.env.DEMO_LATENCY_MS ?? 0);
-  startDemoService({ port, latencyMs }).then((service) => {
+  startDemoService({
+    port,
+    latencyMs,
+    faults: parseFaults(process.env.DEMO_FAULTS),
+    inspect: process.env.DEMO_INSPECT === '1',
+  }).then((service) => {
     console.log(`Demo service listening on ${service.url}`);
   });
 }

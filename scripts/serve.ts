@@ -1,10 +1,12 @@
 // Serves a web export of the app and starts the demo service beside it.
 //   tsx scripts/serve.ts [--dist dist] [--web-port 8080] [--demo-port 8787]
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, realpathSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import type { Server } from 'node:http';
+import { extname, isAbsolute, join, relative, resolve, sep } from 'node:path';
 
-import { startDemoService } from '../demo-service/server';
+import { parseFaults } from '../demo-service/faults';
+import { appOrigins, listedOrigins, startDemoService } from '../demo-service/server';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -26,6 +28,65 @@ function option(name: string, fallback: string): string {
   return index >= 0 && process.argv[index + 1] ? process.argv[index + 1] : fallback;
 }
 
+/**
+ * The file under `root` that a request path names, or null when it names none: a path that
+ * leaves the export (by "..", a symbolic link, or a folder whose name only starts like the
+ * export's) names none. Throws URIError on a path whose percent-encoding is broken.
+ */
+export function fileUnder(root: string, pathname: string): string | null {
+  const decoded = decodeURIComponent(pathname);
+  if (decoded.includes('\0')) return null;
+  const file = resolve(root, `.${decoded.startsWith('/') ? '' : '/'}${decoded}`);
+  if (!isInside(root, file) || !existsSync(file)) return null;
+  let real: string;
+  try {
+    real = realpathSync(file);
+  } catch {
+    return null;
+  }
+  if (!isInside(realpathSync(root), real) || !statSync(real).isFile()) return null;
+  return real;
+}
+
+function isInside(root: string, file: string): boolean {
+  const rest = relative(root, file);
+  return rest !== '' && rest !== '..' && !rest.startsWith(`..${sep}`) && !isAbsolute(rest);
+}
+
+/** Answers requests with the files of the export in `dist`; unknown paths get the app's page. */
+export function createStaticServer(dist: string): Server {
+  const root = resolve(dist);
+  const page = join(root, 'index.html');
+  return createServer((request, response) => {
+    let file: string;
+    try {
+      const url = new URL(request.url ?? '/', 'http://localhost');
+      file = fileUnder(root, url.pathname) ?? page;
+    } catch {
+      response.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' });
+      response.end('Bad request.');
+      return;
+    }
+    if (request.method !== 'GET' && request.method !== 'HEAD') {
+      response.writeHead(405, { Allow: 'GET, HEAD', 'Content-Type': 'text/plain; charset=utf-8' });
+      response.end('Method not allowed.');
+      return;
+    }
+    response.writeHead(200, {
+      'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+      'Cache-Control': 'no-cache',
+      'X-Content-Type-Options': 'nosniff',
+    });
+    if (request.method === 'HEAD') {
+      response.end();
+      return;
+    }
+    const stream = createReadStream(file);
+    stream.on('error', () => response.destroy());
+    stream.pipe(response);
+  });
+}
+
 export async function serve(dist: string, webPort: number, demoPort: number) {
   const root = resolve(dist);
   if (!existsSync(join(root, 'index.html'))) {
@@ -34,20 +95,11 @@ export async function serve(dist: string, webPort: number, demoPort: number) {
   const demo = await startDemoService({
     port: demoPort,
     latencyMs: Number(process.env.DEMO_LATENCY_MS ?? 0),
+    allowedOrigins: [...appOrigins([webPort]), ...listedOrigins()],
+    faults: parseFaults(process.env.DEMO_FAULTS),
+    inspect: process.env.DEMO_INSPECT === '1',
   });
-  const web = createServer((request, response) => {
-    const url = new URL(request.url ?? '/', 'http://localhost');
-    let file = normalize(join(root, decodeURIComponent(url.pathname)));
-    // Unknown paths (and anything outside the export) fall back to the app's page.
-    if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) {
-      file = join(root, 'index.html');
-    }
-    response.writeHead(200, {
-      'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
-      'Cache-Control': 'no-cache',
-    });
-    createReadStream(file).pipe(response);
-  });
+  const web = createStaticServer(root);
   await new Promise<void>((done, fail) => {
     web.once('error', fail);
     web.listen(webPort, '127.0.0.1', () => done());

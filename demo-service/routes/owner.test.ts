@@ -18,6 +18,11 @@ afterAll(() => service.close());
 const call = (path: string, token: string | null, options: CallOptions = {}) =>
   callDemo(service, path, { ...options, token });
 
+const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46]);
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d]);
+const MP4 = new Uint8Array([0, 0, 0, 0x18, ...Buffer.from('ftypmp42'), 0, 0, 0, 0]);
+const SVG = '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(document.cookie)</script></svg>';
+
 const listing = {
   name: '  Lake View Lodge ',
   primary_category: 'hotel',
@@ -118,9 +123,10 @@ describe('owner listings', () => {
 
   it('stores uploaded photos and a video and serves them back', async () => {
     const form = new FormData();
-    form.append('photos[]', new Blob(['first-photo'], { type: 'image/jpeg' }), 'IMG_1.jpg');
-    form.append('photos[]', new Blob(['second-photo'], { type: '' }), 'beach.png');
-    form.append('video', new Blob(['a-video'], { type: 'video/mp4' }), 'tour.mp4');
+    form.append('photos[]', new Blob([JPEG], { type: 'image/jpeg' }), 'IMG_1.jpg');
+    // The bytes decide the type: a PNG sent as a JPEG is served as the PNG it is.
+    form.append('photos[]', new Blob([PNG], { type: 'image/jpeg' }), 'beach.jpg');
+    form.append('video', new Blob([MP4], { type: '' }), 'tour.mp4');
     const reply = await call('/api/properties/1/photos', owner, { form });
     expect(reply.status).toBe(200);
     const { images, video_url: videoUrl } = reply.body.data as {
@@ -130,9 +136,14 @@ describe('owner listings', () => {
     expect(images).toHaveLength(2);
     const first = await fetch(images[0]);
     expect(first.headers.get('content-type')).toBe('image/jpeg');
-    expect(await first.text()).toBe('first-photo');
+    expect(first.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(first.headers.get('content-security-policy')).toContain('sandbox');
+    expect(new Uint8Array(await first.arrayBuffer())).toEqual(JPEG);
+    expect(images[1]).toMatch(/\.png$/);
     expect((await fetch(images[1])).headers.get('content-type')).toBe('image/png');
-    expect(await (await fetch(videoUrl)).text()).toBe('a-video');
+    const video = await fetch(videoUrl);
+    expect(video.headers.get('content-type')).toBe('video/mp4');
+    expect(new Uint8Array(await video.arrayBuffer())).toEqual(MP4);
 
     const mine = await call('/api/properties/mine', owner);
     expect(mine.body.data.properties[0].cover_image).toBe(images[0]);
@@ -149,6 +160,28 @@ describe('owner listings', () => {
       },
       422,
     ],
+    [
+      'an SVG with a script, sent as a picture',
+      () => {
+        const form = new FormData();
+        form.append('photos[]', new Blob([SVG], { type: 'image/svg+xml' }), 'logo.svg');
+        return form;
+      },
+      422,
+    ],
+    [
+      'an HTML page named and typed as a JPEG',
+      () => {
+        const form = new FormData();
+        form.append(
+          'photos[]',
+          new Blob(['<html><script>1</script>'], { type: 'image/jpeg' }),
+          'a.jpg',
+        );
+        return form;
+      },
+      422,
+    ],
   ])('refuses an upload with %s', async (_name, build, status) => {
     const reply = await call('/api/properties/1/photos', owner, { form: build() });
     expect(reply.status).toBe(status);
@@ -156,7 +189,7 @@ describe('owner listings', () => {
 
   it("refuses an upload to someone else's listing", async () => {
     const form = new FormData();
-    form.append('photos[]', new Blob(['x'], { type: 'image/jpeg' }), 'a.jpg');
+    form.append('photos[]', new Blob([JPEG], { type: 'image/jpeg' }), 'a.jpg');
     expect((await call('/api/properties/1/photos', guest, { form })).status).toBe(404);
   });
 

@@ -9,6 +9,7 @@ import {
   tanzaniaDay,
 } from '../owned';
 import type { StoredMedia } from '../owned';
+import { sniffMediaType } from '../media_types';
 import type { Router } from '../router';
 import { SeededRandom } from '../seed/random';
 import type { DemoCategory, DemoProperty, DemoRoomType } from '../seed/properties';
@@ -208,10 +209,9 @@ async function toMedia(
   kind: 'image' | 'video',
 ): Promise<StoredMedia> {
   const extension = extensionOf(file.name);
-  const type =
-    file.type && file.type !== 'application/octet-stream'
-      ? file.type
-      : (EXTENSION_TYPES[extension] ?? '');
+  const bytes = Buffer.from(await file.arrayBuffer());
+  // The bytes decide what a file is, not the type or name the client gave it.
+  const type = sniffMediaType(bytes) ?? '';
   if (!type.startsWith(`${kind}/`)) {
     throw new HttpError(422, 'The given data was invalid.', {
       [kind === 'image' ? 'photos' : 'video']: [
@@ -227,16 +227,11 @@ async function toMedia(
       ],
     });
   }
-  const safeExtension = /^[a-z0-9]{1,5}$/.test(extension)
-    ? extension
-    : kind === 'image'
-      ? 'jpg'
-      : 'mp4';
-  return {
-    fileName: `${baseName}.${safeExtension}`,
-    contentType: type,
-    bytes: Buffer.from(await file.arrayBuffer()),
-  };
+  const safeExtension =
+    /^[a-z0-9]{1,5}$/.test(extension) && EXTENSION_TYPES[extension] === type
+      ? extension
+      : (Object.keys(EXTENSION_TYPES).find((known) => EXTENSION_TYPES[known] === type) ?? 'bin');
+  return { fileName: `${baseName}.${safeExtension}`, contentType: type, bytes };
 }
 
 async function uploadMedia(request: DemoRequest, store: DemoStore) {
@@ -361,6 +356,15 @@ export function registerOwnerRoutes(router: Router): void {
       (item) => item.fileName === request.params.file,
     );
     if (!media) throw new HttpError(404, 'No such file.');
-    return { status: 200, contentType: media.contentType, raw: media.bytes };
+    return {
+      status: 200,
+      contentType: media.contentType,
+      raw: media.bytes,
+      // Shown as a picture or a video only: nothing in it may run on the service's origin.
+      headers: {
+        'Content-Security-Policy': "default-src 'none'; sandbox",
+        'Content-Disposition': 'inline',
+      },
+    };
   });
 }
