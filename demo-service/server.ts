@@ -8,6 +8,8 @@ import { HttpError, NEXT } from './http';
 import type { DemoReply, DemoRequest, Handler } from './http';
 import { Router } from './router';
 import { registerRoutes } from './routes';
+import { bookingRecords } from './routes/bookings';
+import { walletOf } from './wallet_state';
 import { DemoStore } from './store';
 
 export interface DemoServiceOptions {
@@ -238,7 +240,8 @@ export function createDemoServer(store: DemoStore, options: DemoServiceOptions =
       const origin = `http://${request.headers.host ?? '127.0.0.1'}`;
       const url = new URL(request.url ?? '/', origin);
       if (options.inspect && request.method === 'GET' && url.pathname === '/__demo/records') {
-        reply({ status: 200, body: inspection(records, faults) });
+        const after = Number(url.searchParams.get('after') ?? 0);
+        reply({ status: 200, body: inspection(store, records, faults, after) });
         return;
       }
       const found = router.match(request.method ?? 'GET', url.pathname);
@@ -328,9 +331,25 @@ export function createDemoServer(store: DemoStore, options: DemoServiceOptions =
   return server;
 }
 
-function inspection(records: RequestRecord[], faults: FaultInjector | null) {
+function inspection(
+  store: DemoStore,
+  records: RequestRecord[],
+  faults: FaultInjector | null,
+  after: number,
+) {
   return {
-    requests: records,
+    requests: records.filter((record) => record.seq > after),
+    bookings: bookingRecords(store),
+    topups: store.users.flatMap((user) =>
+      walletOf(store, user.id).topups.map(({ id, order_no, status, amount, payment_method }) => ({
+        id,
+        user_id: user.id,
+        order_no,
+        status,
+        amount,
+        payment_method,
+      })),
+    ),
     faults: faults ? { requests: faults.requests, injected: faults.injected } : null,
   };
 }

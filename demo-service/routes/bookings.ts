@@ -107,6 +107,22 @@ function bookingsState(store: DemoStore): BookingsState {
   }));
 }
 
+/** What the service holds of each booking and its payments, for test walks to check. */
+export function bookingRecords(store: DemoStore) {
+  const { bookings, payments } = bookingsState(store);
+  return bookings.map((booking) => ({
+    id: booking.id,
+    user_id: booking.user_id,
+    status: booking.status,
+    payment_status: booking.payment_status,
+    total_tzs: booking.total_tzs,
+    paid_tzs: booking.paid_tzs,
+    payments: payments
+      .filter((payment) => payment.booking_id === booking.id)
+      .map(({ order_no, method, state, amount_tzs }) => ({ order_no, method, state, amount_tzs })),
+  }));
+}
+
 /** The booking settings of a running demo service, for tests to change. */
 export function bookingSettings(store: DemoStore): BookingSettings {
   return bookingsState(store).settings;
