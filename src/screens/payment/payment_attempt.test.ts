@@ -67,10 +67,24 @@ async function run(
   method: 'mobile_money' | 'card',
   step: (ms: number) => Promise<void>,
   waitMs: number,
+  phone = '255712345678',
 ): Promise<AttemptOutcome> {
-  const outcome = payment.run(method, '255712345678');
+  const outcome = payment.run(method, phone);
   await step(waitMs);
   return outcome;
+}
+
+/** What left for the service, in order: "status" or the pay request's method and number. */
+async function calls(): Promise<string[]> {
+  const out: string[] = [];
+  for (const request of sent) {
+    if (request.url.pathname.endsWith('/7/status')) out.push('status');
+    else {
+      const body = (await request.json()) as { method: string; phone_number?: string };
+      out.push(`pay ${body.method}${body.phone_number ? ` ${body.phone_number}` : ''}`);
+    }
+  }
+  return out;
 }
 
 describe('BookingPayment', () => {
@@ -130,6 +144,109 @@ describe('BookingPayment', () => {
     const second = await run(payment, 'mobile_money', step, 5000);
     expect(second).toEqual({ kind: 'success' });
     expect(payRequests()).toHaveLength(1);
+  });
+
+  describe('a later attempt on the same booking', () => {
+    const STILL_PENDING = 36 * 5000;
+
+    it.each([
+      [
+        'failed, another number',
+        'payment_failed',
+        'mobile_money',
+        '255787000111',
+        ['pay mobile_money 255787000111'],
+      ],
+      [
+        'failed, the same number',
+        'payment_failed',
+        'mobile_money',
+        '255712345678',
+        ['pay mobile_money 255712345678'],
+      ],
+      ['cancelled, then card', 'cancelled', 'card', '', ['pay card']],
+      [
+        'expired, another number',
+        'expired',
+        'mobile_money',
+        '255787000111',
+        ['pay mobile_money 255787000111'],
+      ],
+    ] as const)(
+      'after an earlier request %s: status first, then a new request with what was typed',
+      async (_case, ended, method, phone, newCalls) => {
+        const { step } = installSteppingClock();
+        payReply({ success: true, checkout_url: 'https://pay.example.co.tz/c/7' });
+        statuses(status(ended));
+        const payment = new BookingPayment(7, 600, 'TZS', host());
+        expect((await run(payment, 'mobile_money', step, 5000)).kind).toBe('failed');
+
+        statuses(status(ended), status('pending'), status('paid'));
+        const retry = await run(payment, method, step, 10_000, phone);
+
+        expect(retry).toEqual({ kind: 'success' });
+        expect(await calls()).toEqual([
+          'pay mobile_money 255712345678',
+          'status',
+          'status',
+          ...newCalls,
+          'status',
+          'status',
+        ]);
+      },
+    );
+
+    it.each([
+      ['another number', 'mobile_money', '255787000111', ['pay mobile_money 255787000111']],
+      ['card', 'card', '', ['pay card']],
+      ['the same number', 'mobile_money', '255712345678', []],
+    ] as const)(
+      'after "still pending", a retry with %s asks the status first',
+      async (_case, method, phone, newCalls) => {
+        const { step } = installSteppingClock();
+        payReply({ success: true, checkout_url: 'https://pay.example.co.tz/c/7' });
+        statuses(status('pending'));
+        const payment = new BookingPayment(7, 600, 'TZS', host());
+        expect((await run(payment, 'mobile_money', step, STILL_PENDING)).kind).toBe('pending');
+        sent.length = 0;
+
+        statuses(status('pending'), status('confirmed'));
+        const retry = await run(payment, method, step, 5000, phone);
+
+        expect(retry).toEqual({ kind: 'success' });
+        expect(await calls()).toEqual(['status', ...newCalls, 'status']);
+      },
+    );
+
+    it('ends in success without a new request when the booking was paid meanwhile', async () => {
+      const { step } = installSteppingClock();
+      payReply({ success: true });
+      statuses(status('payment_failed'));
+      const payment = new BookingPayment(7, 600, 'TZS', host());
+      await run(payment, 'mobile_money', step, 5000);
+      sent.length = 0;
+
+      statuses(status('PAID'));
+      const retry = await payment.run('mobile_money', '255787000111');
+
+      expect(retry).toEqual({ kind: 'success' });
+      expect(await calls()).toEqual(['status']);
+    });
+
+    it('sends no new request while the status cannot be read', async () => {
+      const { step } = installSteppingClock();
+      payReply({ success: true });
+      statuses(status('payment_failed'));
+      const payment = new BookingPayment(7, 600, 'TZS', host());
+      await run(payment, 'mobile_money', step, 5000);
+      sent.length = 0;
+
+      server.use(http.get(url('/bookings/7/status'), () => HttpResponse.error()));
+      const retry = await payment.run('mobile_money', '255787000111');
+
+      expect(retry.kind).toBe('failed');
+      expect(await calls()).toEqual(['status']);
+    });
   });
 
   it.each([
