@@ -96,6 +96,12 @@ function referenceOf(transaction: WalletTransaction): string {
 }
 
 /**
+ * A cell a spreadsheet would take for a formula. The writer's own test for it stops at the
+ * first line break, so a formula followed by a line break would slip through.
+ */
+const FORMULA_START = /^[=+\-@\t\r]/;
+
+/**
  * The CSV text of `transactions`: CR LF between rows, none after the last. A field with a
  * comma, a quote or a line break is quoted with its quotes doubled; a field that a spreadsheet
  * would take for a formula (a leading "=", "+", "-", "@", tab or carriage return) gets a
@@ -117,7 +123,7 @@ export function generateCsvData(transactions: readonly WalletTransaction[]): str
     quoteChar: '"',
     escapeChar: '"',
     delimiter: ',',
-    escapeFormulae: true,
+    escapeFormulae: FORMULA_START,
   });
 }
 
