@@ -146,6 +146,58 @@ describe('BookingsScreen', () => {
     expect(bookingRequests().map((r) => r.url.searchParams.get('page'))).toEqual(['1', '2']);
   });
 
+  it('never appends a next page that answers after a refresh', async () => {
+    const all = Array.from({ length: 16 }, (_, i) => bookingJson({ id: i + 1 }));
+    let releaseLatePage = () => {};
+    const latePage = new Promise<void>((resolve) => {
+      releaseLatePage = resolve;
+    });
+    let page2Asked = 0;
+    server.use(
+      http.get(`${TEST_API_BASE}/bookings`, async ({ request }) => {
+        const page = Number(new URL(request.url).searchParams.get('page'));
+        if (page === 2 && page2Asked++ === 0) await latePage;
+        return HttpResponse.json({
+          success: true,
+          data: { data: all.slice((page - 1) * 15, page * 15), current_page: page, last_page: 2 },
+        });
+      }),
+    );
+    await openSignedIn();
+    await screen.findByTestId('booking-card-1');
+    const nearEnd = {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 1700 },
+        contentSize: { width: 390, height: 2000 },
+        layoutMeasurement: { width: 390, height: 600 },
+      },
+    };
+    fireEvent.scroll(screen.getByTestId('bookings-list-all'), nearEnd);
+    await waitFor(() => expect(bookingRequests()).toHaveLength(2));
+
+    fireEvent.press(screen.getByLabelText('Refresh'));
+    await waitFor(() => expect(bookingRequests()).toHaveLength(3));
+    await screen.findByTestId('booking-card-1');
+    await act(async () => {
+      releaseLatePage();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+
+    expect(screen.getByTestId('bookings-total')).toHaveTextContent('15 total reservations');
+    expect(screen.queryByTestId('booking-card-16')).toBeNull();
+    // The refreshed list asks for its own page 2 next.
+    fireEvent.scroll(screen.getByTestId('bookings-list-all'), nearEnd);
+    await waitFor(() =>
+      expect(screen.getByTestId('bookings-total')).toHaveTextContent('16 total reservations'),
+    );
+    expect(bookingRequests().map((r) => r.url.searchParams.get('page'))).toEqual([
+      '1',
+      '2',
+      '1',
+      '2',
+    ]);
+  });
+
   it('treats a failed request as an empty page', async () => {
     server.use(
       http.get(`${TEST_API_BASE}/bookings`, () =>

@@ -14,6 +14,7 @@ import {
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { RequestGeneration } from '@/data/helpers/request_generation';
 import type { Booking } from '@/data/models/booking';
 import { ApiService } from '@/data/services/api_service';
 import { useAppProviders } from '@/presentation/app_providers';
@@ -122,9 +123,14 @@ export function BookingsScreen() {
   stateRef.current = state;
   const mounted = useRef(true);
   const { snack, showSnack } = useLegacySnack();
+  // Each reset starts a new list; a page asked for by an older list is dropped when it answers.
+  const lists = useRef(new RequestGeneration()).current;
+  const listTicket = useRef(0);
 
   const fetchPage = useCallback(
     async ({ reset = false }: { reset?: boolean } = {}) => {
+      if (reset) listTicket.current = lists.next();
+      const ticket = listTicket.current;
       const next: ListState = reset
         ? { ...stateRef.current, loading: true, error: null, page: 1, bookings: [], hasMore: true }
         : { ...stateRef.current, loadingMore: true };
@@ -139,7 +145,7 @@ export function BookingsScreen() {
         }
         const page = stateRef.current.page;
         const result = await ApiService.getUserBookings(providers.currency.selectedCurrency, page);
-        if (!mounted.current) return;
+        if (!mounted.current || !lists.isCurrent(ticket)) return;
         const current = stateRef.current;
         const loaded: ListState = {
           ...current,
@@ -152,7 +158,7 @@ export function BookingsScreen() {
         stateRef.current = loaded;
         setState(loaded);
       } catch (error) {
-        if (!mounted.current) return;
+        if (!mounted.current || !lists.isCurrent(ticket)) return;
         const failed: ListState = {
           ...stateRef.current,
           error: error instanceof Error ? error.message : String(error),
@@ -163,7 +169,7 @@ export function BookingsScreen() {
         setState(failed);
       }
     },
-    [auth, providers.currency],
+    [auth, providers.currency, lists],
   );
 
   useEffect(() => {
