@@ -150,4 +150,110 @@ describe('NearbyHotelsScreen', () => {
     expect(field.props.value).toBe('');
     expect(screen.queryByText('Place 2')).toBeNull();
   });
+
+  it.each([
+    ['an empty text', ''],
+    ['a boolean', true],
+    ['a list', []],
+    ['null', null],
+    ['a word', 'north'],
+  ])('takes a place whose latitude is %s as a failed look-up', async (_name, lat) => {
+    await seedFix(-6.8, 39.28);
+    answerNearby(2);
+    server.use(
+      http.get(`${PLACES}/autocomplete/json`, () =>
+        HttpResponse.json({ predictions: [1, 2].map(prediction) }),
+      ),
+      http.get(`${PLACES}/details/json`, () =>
+        HttpResponse.json({ result: { geometry: { location: { lat, lng: 36.68 } } } }),
+      ),
+    );
+    await show();
+    await waitFor(() => expect(nearbyRequests()).toHaveLength(1));
+    fireEvent.changeText(screen.getByTestId('nearby-place-field'), 'pla');
+    await waitFor(() => expect(screen.getAllByTestId('nearby-suggestion')).toHaveLength(2));
+    await act(async () => fireEvent.press(screen.getByLabelText('Place 1')));
+    await waitFor(() => expect(placeRequests('details')).toHaveLength(1));
+    await settle();
+
+    // No point at 0 or 1 degrees: the hotels near the fix stay, under the fix's name.
+    expect(nearbyRequests()).toHaveLength(1);
+    expect(screen.getAllByText('Kariakoo, Dar es Salaam').length).toBeGreaterThan(0);
+    expect(screen.queryAllByText('Place 1')).toHaveLength(0);
+  });
+
+  describe('suggestions for a text that has changed', () => {
+    /** Autocomplete replies by input; "aru" waits until released. */
+    function slowAru() {
+      let release = () => {};
+      const gate = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      server.use(
+        http.get(`${PLACES}/autocomplete/json`, async ({ request }) => {
+          const input = new URL(request.url).searchParams.get('input');
+          if (input === 'aru') await gate;
+          const names = input === 'aru' ? ['Arusha'] : ['Zanzibar'];
+          return HttpResponse.json({
+            predictions: names.map((name, i) => ({
+              place_id: `${input}${i}`,
+              structured_formatting: { main_text: name, secondary_text: 'Tanzania' },
+            })),
+          });
+        }),
+      );
+      return async () => {
+        await act(async () => {
+          release();
+          await new Promise((resolve) => setTimeout(resolve, 50));
+        });
+      };
+    }
+
+    it('drops a late reply for an earlier text', async () => {
+      await seedFix(-6.8, 39.28);
+      answerNearby(1);
+      const release = slowAru();
+      await show();
+      const field = screen.getByTestId('nearby-place-field');
+      fireEvent.changeText(field, 'aru');
+      await waitFor(() => expect(placeRequests('autocomplete')).toHaveLength(1));
+      fireEvent.changeText(field, 'zan');
+      await waitFor(() => expect(screen.getByLabelText('Zanzibar')).toBeTruthy());
+
+      await release();
+      expect(screen.queryByLabelText('Arusha')).toBeNull();
+      expect(screen.getByLabelText('Zanzibar')).toBeTruthy();
+    });
+
+    it('drops a late reply once the text was erased, and stops the spinner', async () => {
+      await seedFix(-6.8, 39.28);
+      answerNearby(1);
+      const release = slowAru();
+      await show();
+      const field = screen.getByTestId('nearby-place-field');
+      fireEvent.changeText(field, 'aru');
+      await waitFor(() => expect(placeRequests('autocomplete')).toHaveLength(1));
+      fireEvent.changeText(field, '');
+
+      await release();
+      expect(screen.queryByLabelText('Arusha')).toBeNull();
+      expect(screen.queryAllByTestId('nearby-suggestion')).toHaveLength(0);
+      expect(screen.queryByRole('progressbar')).toBeNull();
+    });
+
+    it('clearing the field before the pause ends asks for nothing', async () => {
+      await seedFix(-6.8, 39.28);
+      answerNearby(1);
+      slowAru();
+      await show();
+      fireEvent.changeText(screen.getByTestId('nearby-place-field'), 'zan');
+      fireEvent.press(screen.getByLabelText('Clear'));
+      await act(async () => {
+        await new Promise((resolve) => setTimeout(resolve, 700));
+      });
+      expect(placeRequests('autocomplete')).toHaveLength(0);
+      expect(screen.queryByLabelText('Zanzibar')).toBeNull();
+    });
+  });
 });

@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { RequestGeneration } from '@/data/helpers/request_generation';
 import type { Hotel } from '@/data/models/hotel';
 import { ApiService } from '@/data/services/api_service';
 import { tr } from '@/l10n/tr';
@@ -71,7 +72,10 @@ export function NearbyHotelsScreen() {
   const { width } = useWindowDimensions();
   const [query, setQuery] = useState('');
   const [suggestions, setSuggestions] = useState<PlaceSuggestion[]>([]);
-  const [searching, setSearching] = useState(false);
+  // Two look-ups can run at once: suggestions for the text and the position of a chosen place.
+  const [lookingUp, setLookingUp] = useState(false);
+  const [locating, setLocating] = useState(false);
+  const searching = lookingUp || locating;
   const [suggestionsVisible, setSuggestionsVisible] = useState(false);
   const [chosen, setChosen] = useState<ChosenPlace | null>(null);
   const [results, setResults] = useState<ResultsRequest | null>(null);
@@ -80,6 +84,8 @@ export function NearbyHotelsScreen() {
   const debounce = useRef<TimerHandle | null>(null);
   const blurTimer = useRef<TimerHandle | null>(null);
   const tickets = useRef(0);
+  // Every change of the field's text makes suggestions asked for an earlier text stale.
+  const typing = useRef(new RequestGeneration()).current;
   const mounted = useRef(true);
   const pressingSuggestion = useRef(false);
   const scrollY = useRef(new Animated.Value(0)).current;
@@ -111,29 +117,41 @@ export function NearbyHotelsScreen() {
     }
   });
 
-  const onSearchChanged = (text: string) => {
+  /** The field's text changes: the pending pause stops and late suggestions are dropped. */
+  const textChanged = (text: string): number => {
     setQuery(text);
-    const timers = clock.get();
-    timers.clearTimeout(debounce.current);
+    clock.get().clearTimeout(debounce.current);
     debounce.current = null;
+    setLookingUp(false);
+    return typing.next();
+  };
+
+  const clearField = () => {
+    textChanged('');
+    setSuggestions([]);
+    setSuggestionsVisible(false);
+  };
+
+  const onSearchChanged = (text: string) => {
+    const ticket = textChanged(text);
     if (text.trim().length < 2) {
       setSuggestions([]);
       setSuggestionsVisible(false);
       return;
     }
-    debounce.current = timers.setTimeout(() => {
+    debounce.current = clock.get().setTimeout(() => {
       debounce.current = null;
       void (async () => {
-        setSearching(true);
+        setLookingUp(true);
         try {
           const found = await autocompletePlaces(text);
-          if (!mounted.current) return;
+          if (!mounted.current || !typing.isCurrent(ticket)) return;
           setSuggestions(found);
           setSuggestionsVisible(found.length > 0);
         } catch {
           // A failed look-up leaves the suggestions as they were.
         } finally {
-          if (mounted.current) setSearching(false);
+          if (mounted.current && typing.isCurrent(ticket)) setLookingUp(false);
         }
       })();
     }, DEBOUNCE_MS);
@@ -143,8 +161,8 @@ export function NearbyHotelsScreen() {
     pressingSuggestion.current = false;
     field.current?.blur();
     setSuggestionsVisible(false);
-    setSearching(true);
-    setQuery(suggestion.mainText);
+    setLocating(true);
+    textChanged(suggestion.mainText);
     try {
       const point = await placeLocation(suggestion.placeId);
       if (!mounted.current) return;
@@ -153,7 +171,7 @@ export function NearbyHotelsScreen() {
     } catch {
       // The earlier place and its hotels stay.
     } finally {
-      if (mounted.current) setSearching(false);
+      if (mounted.current) setLocating(false);
     }
   };
 
@@ -162,7 +180,7 @@ export function NearbyHotelsScreen() {
       void location.getCurrentLocation({ useRealLocation: true });
       return;
     }
-    setQuery('');
+    textChanged('');
     setChosen(null);
     setSuggestionsVisible(false);
     void loadNearby(location.latitude, location.longitude);
@@ -333,11 +351,7 @@ export function NearbyHotelsScreen() {
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={tr('Clear')}
-                onPress={() => {
-                  setQuery('');
-                  setSuggestions([]);
-                  setSuggestionsVisible(false);
-                }}
+                onPress={clearField}
                 style={styles.iconButton}
               >
                 <AppIcon name="close_rounded" size={20} color={muted} />

@@ -1,4 +1,5 @@
 import { EnvConfig } from '@/config/env_config';
+import { parseReal } from '@/data/models/converters';
 import { plainHttp } from '@/platform/plain_http';
 
 /** One place prediction of the autocomplete service. */
@@ -29,6 +30,12 @@ export function placesBase(): string {
 const isText = (value: unknown): value is string => typeof value === 'string';
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** A coordinate given as a finite number or its text; anything else ("", true, [], null) is none. */
+function coordinate(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  return isText(value) ? parseReal(value) : null;
+}
 
 async function getJson(url: string): Promise<unknown> {
   const reply = await plainHttp.get()({ method: 'GET', url, timeoutMs: PLACES_TIME_LIMIT_MS });
@@ -75,13 +82,8 @@ export async function placeLocation(placeId: string): Promise<PlacePoint> {
   const result = isObject(body) ? body.result : null;
   const geometry = isObject(result) ? result.geometry : null;
   const location = isObject(geometry) ? geometry.location : null;
-  const lat = isObject(location) ? Number(location.lat) : NaN;
-  const lng = isObject(location) ? Number(location.lng) : NaN;
-  if (!isObject(location) || location.lat === null || location.lng === null) {
-    throw new Error('the place reply holds no location');
-  }
-  if (!Number.isFinite(lat) || !Number.isFinite(lng)) {
-    throw new Error('the place reply holds no location');
-  }
+  const lat = isObject(location) ? coordinate(location.lat) : null;
+  const lng = isObject(location) ? coordinate(location.lng) : null;
+  if (lat === null || lng === null) throw new Error('the place reply holds no location');
   return { lat, lng };
 }
