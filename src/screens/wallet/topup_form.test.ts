@@ -6,6 +6,9 @@ describe('the top-up checks', () => {
     ['999', 'Minimum amount is 1,000 TZS'],
     ['1,000', 'Minimum amount is 1,000 TZS'],
     ['abc', 'Minimum amount is 1,000 TZS'],
+    ['1e3', 'Minimum amount is 1,000 TZS'],
+    ['0x3e8', 'Minimum amount is 1,000 TZS'],
+    ['-5000', 'Minimum amount is 1,000 TZS'],
     ['1000', null],
     ['25000.5', null],
   ])('amount %p gives %p', (text, message) => {

@@ -1,5 +1,6 @@
 import type { JsonMap } from '@/data/models/converters';
 import { isPresent, textOf } from '@/data/models/converters';
+import { readTypedAmount } from '@/data/helpers/typed_amount';
 
 export type TopupMethod = 'mobile_money' | 'card';
 
@@ -12,12 +13,9 @@ export const QUICK_AMOUNTS = [
 
 const MINIMUM_TZS = 1000;
 
-/** A decimal number typed in full ("1,000" is not one); null otherwise. */
+/** A plain decimal number typed in full ("1,000", "1e3" and "-5" are not); null otherwise. */
 export function parseAmount(text: string): number | null {
-  const trimmed = text.trim();
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(trimmed)) return null;
-  const value = Number(trimmed);
-  return Number.isFinite(value) ? value : null;
+  return readTypedAmount(text);
 }
 
 export function validateAmount(text: string): string | null {

@@ -34,17 +34,6 @@ export function deskMoney(value: number): string {
   return NumberFormatter.format(value);
 }
 
-/**
- * An amount typed at the desk: grouping commas dropped, surrounding blanks ignored; a text
- * that is not a number (the empty text too) reads as 0.
- */
-export function readDeskAmount(text: string): number {
-  const cleaned = text.replace(/,/g, '').trim();
-  if (cleaned === '') return 0;
-  const value = Number(cleaned);
-  return Number.isFinite(value) ? value : 0;
-}
-
 /** How a guest pays at the desk, in display order; the labels go through `tr`. */
 export const DESK_PAYMENT_METHODS: readonly { value: string; label: string }[] = [
   { value: 'cash', label: 'Cash' },

@@ -183,11 +183,10 @@ describe('FrontDeskScreen actions', () => {
   }
 
   it.each([
-    ['the balance as offered', null, 1234568],
-    ['an amount with grouping commas', ' 1,250,000 ', 1250000],
-    ['an emptied amount', '', 0],
-    ['a text that is no number', 'abc', 0],
-  ])('sends %s', async (_case, typed, amount) => {
+    ['the balance as offered', null, 1234568, '1,234,568'],
+    ['an amount with grouping commas', ' 1,250,000 ', 1250000, '1,250,000'],
+    ['an amount with decimals', '2500.50', 2500.5, '2,501'],
+  ])('sends %s', async (_case, typed, amount, shown) => {
     server.use(
       http.post(url('/desk/bookings/501/pay'), () => ok({ booking: booking({ balance: 0 }) })),
     );
@@ -201,11 +200,32 @@ describe('FrontDeskScreen actions', () => {
     await waitFor(() => expect(screen.getByTestId('snack-bar')).toBeTruthy());
     const [pay] = calls('POST', '/desk/bookings/501/pay');
     expect(await pay.json()).toEqual({ amount, payment_method: 'mobile' });
-    expect(screen.getByTestId('snack-bar')).toHaveTextContent(
-      `✓ Payment recorded — TZS ${amount.toLocaleString('en-US')}`,
-    );
+    expect(screen.getByTestId('snack-bar')).toHaveTextContent(`✓ Payment recorded — TZS ${shown}`);
     // The board is fetched again after the payment.
     await waitFor(() => expect(calls('GET', '/desk/today')).toHaveLength(2));
+  });
+
+  it.each([
+    ['an emptied amount', ''],
+    ['a text that is no number', 'abc'],
+    ['a hexadecimal number', '0x10'],
+    ['an exponent', '1e3'],
+    ['a negative amount', '-5000'],
+    ['zero', '0'],
+    ['Infinity', 'Infinity'],
+  ])('refuses %s in the dialog and sends nothing', async (_case, typed) => {
+    const dialog = await openPayDialog();
+    fireEvent.changeText(within(dialog).getByTestId('pay-amount'), typed);
+    fireEvent.press(within(dialog).getByTestId('pay-save'));
+    await act(async () => {});
+    expect(screen.getByTestId('pay-dialog')).toBeTruthy();
+    expect(screen.getByTestId('pay-amount-error')).toHaveTextContent(
+      'Enter an amount above 0 in digits, such as 25000 or 25000.50.',
+    );
+    expect(calls('POST', '/desk/bookings/501/pay')).toHaveLength(0);
+    // Typing again clears the message.
+    fireEvent.changeText(within(dialog).getByTestId('pay-amount'), '5000');
+    expect(screen.queryByTestId('pay-amount-error')).toBeNull();
   });
 
   it('sends nothing when the dialog is cancelled or dismissed', async () => {
@@ -331,6 +351,67 @@ describe('FrontDeskScreen search and properties', () => {
     clear();
     expect(screen.queryByTestId('desk-results')).toBeNull();
   });
+
+  it('sends a local phone number in its international form', async () => {
+    answer();
+    server.use(http.get(url('/desk/search'), () => ok({ bookings: [booking()] })));
+    await openDesk();
+    submit(' 0713 000 222 ');
+    await waitFor(() => expect(screen.getByText('Results (1)')).toBeTruthy());
+    submit('ZM-501');
+    await waitFor(() => expect(calls('GET', '/desk/search')).toHaveLength(2));
+    expect(calls('GET', '/desk/search').map((r) => r.url.searchParams.get('q'))).toEqual([
+      '+255713000222',
+      'ZM-501',
+    ]);
+  });
+
+  it.each([
+    [
+      'a payment',
+      'action-pay',
+      'pay',
+      { balance: 0, payment_status: 'paid' },
+      'Paid',
+      ['action-check-in'],
+    ],
+    [
+      'a check-in',
+      'action-check-in',
+      'check-in',
+      { checked_in: true },
+      'Paid',
+      ['action-check-out'],
+    ],
+  ])(
+    'shows a result card as the reply tells it after %s',
+    async (_case, button, action, after, chip, buttons) => {
+      const before =
+        action === 'check-in' ? { payment_status: 'paid', balance: 0 } : ({} as object);
+      answer({ boards: { 1: {} } });
+      server.use(
+        http.get(url('/desk/search'), () => ok({ bookings: [booking(before)] })),
+        http.post(url(`/desk/bookings/501/${action}`), () =>
+          ok({ booking: booking({ ...before, ...after }) }),
+        ),
+      );
+      await openDesk();
+      fireEvent.changeText(screen.getByTestId('desk-search'), 'Neema');
+      submit('Neema');
+      await waitFor(() => expect(screen.getByTestId('booking-result-501')).toBeTruthy());
+      fireEvent.press(card('result').getByTestId(button));
+      if (action === 'pay') fireEvent.press(await screen.findByTestId('pay-save'));
+      await waitFor(() => expect(screen.getByTestId('snack-bar')).toBeTruthy());
+      await waitFor(() =>
+        expect(card('result').getByTestId('payment-chip')).toHaveTextContent(chip),
+      );
+      const shown = card('result')
+        .queryAllByRole('button')
+        .map((b) => b.props.testID);
+      expect(shown).toEqual(buttons);
+      expect(calls('GET', '/desk/search')).toHaveLength(1);
+    },
+  );
 
   it('keeps the results when a search is refused', async () => {
     answer();

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { internationalPhone, looksLikePhone } from '@/data/helpers/phone_number';
 import { RequestGeneration } from '@/data/helpers/request_generation';
 import { ApiClient, ApiException } from '@/data/services/api_client';
 import { DeskService } from '@/data/services/desk_service';
@@ -32,7 +33,6 @@ import {
   FilledButton,
   SmallOutlinedButton,
   deskMoney,
-  readDeskAmount,
   useDeskSnack,
 } from './desk_parts';
 import { useStartAlign } from './start_align';
@@ -176,7 +176,8 @@ export function FrontDeskScreen() {
       return;
     }
     try {
-      const found = await desk.search(query);
+      // Phones are stored in their international form; a local "07…" finds them too.
+      const found = await desk.search(looksLikePhone(query) ? internationalPhone(query) : query);
       if (mounted.current && searches.isCurrent(ticket)) setResults(found);
     } catch (failure) {
       if (failure instanceof ApiException) showSnack(failure.message, true);
@@ -184,10 +185,30 @@ export function FrontDeskScreen() {
     }
   };
 
-  /** Runs one card action; the card's button stays busy until it has ended. */
-  const act = async (run: () => Promise<string>) => {
+  /**
+   * Puts the booking a reply answered in place of its card among the shown results; a reply
+   * whose booking could not be read makes the search run again instead.
+   */
+  const showAnswered = (answered: DeskBooking) => {
+    if (answered.reference === '') {
+      if (results !== null) void runSearch(search);
+      return;
+    }
+    setResults((shown) =>
+      shown === null ? shown : shown.map((b) => (b.id === answered.id ? answered : b)),
+    );
+  };
+
+  /**
+   * Runs one card action; the card's button stays busy until it has ended. The board is read
+   * again, and a search result takes the booking as the reply tells it, so its balance and its
+   * buttons never offer what was just done.
+   */
+  const act = async (run: () => Promise<{ done: string; booking: DeskBooking }>) => {
     try {
-      const done = await run();
+      const { done, booking } = await run();
+      if (!mounted.current) return;
+      showAnswered(booking);
       showSnack(done);
       await refresh();
     } catch (failure) {
@@ -197,25 +218,25 @@ export function FrontDeskScreen() {
   };
 
   const checkIn = (b: DeskBooking) =>
-    act(async () => {
-      await desk.checkIn(b.id);
-      return `✓ ${tr('Guest checked in')} — ${b.guest}`;
-    });
+    act(async () => ({
+      booking: await desk.checkIn(b.id),
+      done: `✓ ${tr('Guest checked in')} — ${b.guest}`,
+    }));
 
   const checkOut = (b: DeskBooking) =>
-    act(async () => {
-      await desk.checkOut(b.id);
-      return `✓ ${tr('Guest checked out')} — ${b.guest}`;
-    });
+    act(async () => ({
+      booking: await desk.checkOut(b.id),
+      done: `✓ ${tr('Guest checked out')} — ${b.guest}`,
+    }));
 
   const receivePayment = async (b: DeskBooking) => {
     const entry = await payDialog.ask(b);
     if (!entry) return;
-    const amount = readDeskAmount(entry.amountText);
-    await act(async () => {
-      await desk.pay(b.id, amount, entry.method);
-      return `✓ ${tr('Payment recorded')} — ${b.currency} ${deskMoney(amount)}`;
-    });
+    const { amount } = entry;
+    await act(async () => ({
+      booking: await desk.pay(b.id, amount, entry.method),
+      done: `✓ ${tr('Payment recorded')} — ${b.currency} ${deskMoney(amount)}`,
+    }));
   };
 
   const walkIn = async () => {

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { AMOUNT_REFUSED_TEXT, readPositiveAmount } from '@/data/helpers/typed_amount';
 import type { DeskBooking } from '@/data/services/desk_service';
 import { tr } from '@/l10n/tr';
 import { NO_FOCUS_RING } from '@/presentation/widgets/no_focus_ring';
@@ -9,12 +10,13 @@ import { BrandColors, withOpacity } from '@/theme/colors';
 import { sora } from '@/theme/fonts';
 import { useZumariTheme } from '@/theme/theme_context';
 
-import { FilledButton, PaymentMethodChips, deskMoney } from './desk_parts';
+import { DeskColors, FilledButton, PaymentMethodChips, deskMoney } from './desk_parts';
 import { useStartAlign } from './start_align';
 
 /** What the staff entered in the payment dialog. */
 export interface PaymentEntry {
-  readonly amountText: string;
+  /** Above 0: the dialog keeps itself open on any other amount. */
+  readonly amount: number;
   readonly method: string;
 }
 
@@ -29,8 +31,9 @@ export function startingAmountText(balance: number): string {
 }
 
 /**
- * The "Receive payment" dialog of the front desk. `ask` answers the entry on "Save payment",
- * and null on "Cancel", a tap outside, the back button or the page going away.
+ * The "Receive payment" dialog of the front desk. `ask` answers the entry on "Save payment"
+ * with an amount above 0 (grouping commas allowed; anything else stays in the dialog with a
+ * message under the field), and null on "Cancel", a tap outside, the back button or the page going away.
  */
 export function usePayDialog(): {
   ask: (booking: DeskBooking) => Promise<PaymentEntry | null>;
@@ -80,6 +83,16 @@ function PayDialog({
   const align = useStartAlign();
   const [amountText, setAmountText] = useState(() => startingAmountText(booking.balance));
   const [method, setMethod] = useState('cash');
+  const [amountError, setAmountError] = useState<string | null>(null);
+
+  const save = () => {
+    const amount = readPositiveAmount(amountText, { grouping: true });
+    if (amount === null) {
+      setAmountError(tr(AMOUNT_REFUSED_TEXT));
+      return;
+    }
+    onAnswer({ amount, method });
+  };
 
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
@@ -122,14 +135,31 @@ function PayDialog({
           testID="pay-amount"
           accessibilityLabel={tr('Amount')}
           value={amountText}
-          onChangeText={setAmountText}
+          onChangeText={(text) => {
+            setAmountText(text);
+            setAmountError(null);
+          }}
+          onSubmitEditing={save}
           keyboardType="numeric"
+          aria-invalid={amountError !== null}
           style={[
             styles.field,
             NO_FOCUS_RING,
-            { borderColor: theme.colors.line, color: theme.colors.text },
+            {
+              borderColor: amountError !== null ? DeskColors.red : theme.colors.line,
+              color: theme.colors.text,
+            },
           ]}
         />
+        {amountError !== null ? (
+          <Text
+            testID="pay-amount-error"
+            accessibilityLiveRegion="polite"
+            style={[[styles.error, align], { color: DeskColors.red }]}
+          >
+            {amountError}
+          </Text>
+        ) : null}
         <View style={styles.methods}>
           <PaymentMethodChips value={method} onChange={setMethod} />
         </View>
@@ -142,11 +172,7 @@ function PayDialog({
           >
             <Text style={styles.cancelText}>{tr('Cancel')}</Text>
           </Pressable>
-          <FilledButton
-            testID="pay-save"
-            label={tr('Save payment')}
-            onPress={() => onAnswer({ amountText, method })}
-          />
+          <FilledButton testID="pay-save" label={tr('Save payment')} onPress={save} />
         </View>
       </View>
     </View>
@@ -167,6 +193,7 @@ const styles = StyleSheet.create({
     fontFamily: sora(600),
     fontSize: 16,
   },
+  error: { fontFamily: sora(500), fontSize: 12.5, marginTop: 6 },
   methods: { marginTop: 14 },
   actions: {
     flexDirection: 'row',

@@ -24,12 +24,13 @@ const ok = (data: unknown) => HttpResponse.json({ success: true, data });
 const HOTEL = new DeskProperty(1, 'Msasani Bay Hotel', 'TZS');
 const DELUXE = { id: 11, name: 'Deluxe', base_price: 185000, available: 0 };
 const GARDEN = { id: 12, name: 'Garden', base_price: 120000, available: 2 };
+const SINGLE = { id: 13, name: 'Single', base_price: 95000, available: 1 };
 const day = (text: string) => {
   const [y, m, d] = text.split('-').map(Number);
   return new Date(y, m - 1, d);
 };
 
-function answerRooms(types: unknown[] = [DELUXE, GARDEN]) {
+function answerRooms(types: unknown[] = [DELUXE, GARDEN, SINGLE]) {
   server.use(http.get(url('/desk/room-types'), () => ok({ room_types: types })));
 }
 
@@ -124,17 +125,17 @@ describe('WalkInSheet', () => {
       'Room type: Garden · 120,000/night · 2 free',
     );
     expect(screen.getByTestId('walk-in-total')).toHaveTextContent('Total: TZS 120,000');
+    expect(screen.getByTestId('walk-in-nights')).toHaveTextContent('1 nights');
     fireEvent.press(screen.getByTestId('rooms-plus'));
     expect(screen.getByTestId('walk-in-total')).toHaveTextContent('Total: TZS 240,000');
     expect(screen.getByTestId('rooms-plus')).toBeDisabled();
 
-    // A type with fewer free rooms keeps the count; minus still lowers it.
+    // A type with fewer free rooms lowers the count to what is free, and the total follows.
     fireEvent.press(screen.getByTestId('room-type'));
-    fireEvent.press(await screen.findByTestId('room-type-item-11'));
-    expect(screen.getByTestId('rooms-count')).toHaveTextContent('2');
+    fireEvent.press(await screen.findByTestId('room-type-item-13'));
+    await waitFor(() => expect(screen.getByTestId('rooms-count')).toHaveTextContent('1'));
+    expect(screen.getByTestId('walk-in-total')).toHaveTextContent('Total: TZS 95,000');
     expect(screen.getByTestId('rooms-plus')).toBeDisabled();
-    fireEvent.press(screen.getByTestId('rooms-minus'));
-    expect(screen.getByTestId('rooms-count')).toHaveTextContent('1');
     expect(screen.getByTestId('rooms-minus')).toBeDisabled();
   });
 
@@ -162,6 +163,7 @@ describe('WalkInSheet', () => {
     await waitFor(() =>
       expect(screen.getByTestId('walk-in-total')).toHaveTextContent('Total: TZS 360,000'),
     );
+    expect(screen.getByTestId('walk-in-nights')).toHaveTextContent('3 nights');
   });
 
   it.each([
@@ -201,7 +203,8 @@ describe('WalkInSheet', () => {
       check_in_date: '2026-12-21',
       check_out_date: '2026-12-22',
       quantity: 1,
-      guest_phone: '0713000222',
+      // Phones are sent in the international form they are stored and searched in.
+      guest_phone: '+255713000222',
       ...extra,
     });
   });

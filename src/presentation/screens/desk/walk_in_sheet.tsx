@@ -11,6 +11,7 @@ import {
 import type { TextInputProps } from 'react-native';
 
 import { calendarDaysBetween, dayText } from '@/data/helpers/calendar_days';
+import { internationalPhone } from '@/data/helpers/phone_number';
 import { RequestGeneration } from '@/data/helpers/request_generation';
 import { ApiException } from '@/data/services/api_client';
 import type { DeskProperty, DeskRoomType, DeskService } from '@/data/services/desk_service';
@@ -47,6 +48,15 @@ export function nightsBetween(checkIn: Date, checkOut: Date): number {
 /** The type offered first: the first with a free room, else the first; none for no types. */
 export function defaultRoomType(types: readonly DeskRoomType[]): DeskRoomType | null {
   return types.find((type) => type.available >= 1) ?? types[0] ?? null;
+}
+
+/**
+ * The rooms count kept when the room type changes: never above the type's free rooms, never
+ * below 1, so the total shown is what can be booked.
+ */
+export function roomsFor(count: number, type: DeskRoomType | null): number {
+  if (!type) return count;
+  return Math.max(1, Math.min(count, type.available));
 }
 
 /**
@@ -123,7 +133,9 @@ export function WalkInSheet({
       // An answer for dates that have since changed is dropped.
       if (!mounted.current || !roomLoads.isCurrent(ticket)) return;
       setRoomTypes(types);
-      setSelectedType(defaultRoomType(types));
+      const chosen = defaultRoomType(types);
+      setSelectedType(chosen);
+      setRooms((count) => roomsFor(count, chosen));
     } catch {
       // The earlier list stays; the staff can change a date to try again.
     } finally {
@@ -173,7 +185,7 @@ export function WalkInSheet({
         checkIn: inStr,
         checkOut: outStr,
         quantity: rooms,
-        guestPhone,
+        guestPhone: internationalPhone(guestPhone),
         guestName: name.trim(),
         paidNow: paidNow ? total : null,
         paymentMethod: method,
@@ -213,6 +225,9 @@ export function WalkInSheet({
           onPress={() => void pickDate('out')}
         />
       </View>
+      <Text testID="walk-in-nights" style={[[styles.small, align], { color: muted }]}>
+        {`${nights} ${tr('nights')}`}
+      </Text>
 
       {loadingRooms ? (
         <View style={styles.roomsLoading}>
@@ -228,7 +243,11 @@ export function WalkInSheet({
               key: type.id,
               label: `${type.name} · ${deskMoney(type.basePrice)}/${tr('night')} · ${type.available} ${tr('free')}`,
             }))}
-            onChanged={(id) => setSelectedType(roomTypes.find((type) => type.id === id) ?? null)}
+            onChanged={(id) => {
+              const chosen = roomTypes.find((type) => type.id === id) ?? null;
+              setSelectedType(chosen);
+              setRooms((count) => roomsFor(count, chosen));
+            }}
           />
           <View style={styles.roomsRow}>
             <Text style={[[styles.rowLabel, align], { color: text }]}>{tr('Rooms')}</Text>

@@ -1,4 +1,5 @@
 import { EnvConfig } from '@/config/env_config';
+import { readTypedAmount } from '@/data/helpers/typed_amount';
 
 import { formatDecimal } from './wallet_money';
 
@@ -25,14 +26,9 @@ export const MOBILE_MONEY_HINT =
   'M-Pesa, Airtel Money, Halopesa, Yas — the network is detected automatically.';
 export const CARD_HINT = 'Visa / Mastercard secure checkout.';
 
-const DECIMAL = /^(\d+\.?\d*|\.\d+)$/;
-
 /** The amount typed, or null when the trimmed text is not a decimal number ("", ".", "1.2.3"). */
 export function parseAmount(text: string): number | null {
-  const trimmed = text.trim();
-  if (!DECIMAL.test(trimmed)) return null;
-  const value = Number(trimmed);
-  return Number.isFinite(value) ? value : null;
+  return readTypedAmount(text);
 }
 
 /** What the amount field keeps of a typed text: digits and ".". */
