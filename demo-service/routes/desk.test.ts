@@ -110,7 +110,7 @@ describe('front desk', () => {
         check_in_date: '2026-12-21',
         check_out_date: '2026-12-23',
         quantity: 1,
-        guest_phone: '+255713999888',
+        guest_phone: '0713 999 888',
         guest_name: 'Musa Ndege',
         paid_now: room.base_price,
         payment_method: 'mobile',
@@ -119,6 +119,7 @@ describe('front desk', () => {
     expect(walkIn.status).toBe(200);
     expect(walkIn.body.data.booking).toMatchObject({
       guest: 'Musa Ndege',
+      phone: '+255713999888',
       nights: 2,
       checked_in: true,
       balance: room.base_price,
@@ -159,7 +160,10 @@ describe('front desk', () => {
     expect(byName.body.data.bookings).toHaveLength(1);
     const reference = byName.body.data.bookings[0].reference as string;
     expect((await call(`/api/desk/search?q=${reference}`)).body.data.bookings).toHaveLength(1);
-    expect((await call('/api/desk/search?q=688990011')).body.data.bookings).toHaveLength(1);
+    for (const phone of ['688990011', '0688990011', '+255688990011', '00255688990011']) {
+      const found = await call(`/api/desk/search?q=${encodeURIComponent(phone)}`);
+      expect(found.body.data.bookings.map((row: Row) => row.guest)).toEqual(['Grace Mollel']);
+    }
     expect((await call('/api/desk/search?q=')).body.data.bookings).toEqual([]);
   });
 });

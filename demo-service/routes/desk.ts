@@ -13,6 +13,7 @@ import type { Router } from '../router';
 import type { DemoProperty } from '../seed/properties';
 import type { DemoUser } from '../seed/users';
 import type { DemoStore } from '../store';
+import { phoneDigits } from './auth';
 
 const PAYMENT_METHODS = ['cash', 'mobile', 'card'];
 const DAY_TEXT = /^\d{4}-\d{2}-\d{2}$/;
@@ -102,6 +103,17 @@ function bookingJson(record: DeskRecord) {
   };
 }
 
+/**
+ * The digits a search for a phone compares, in the international form the phones are kept in:
+ * a local "0688…" looks for "255688…"; a text that is not a phone gives no digits.
+ */
+function searchDigits(text: string): string {
+  if (!/^\+?[\d\s().-]+$/.test(text)) return '';
+  const digits = text.replace(/\D/g, '');
+  if (digits.startsWith('00')) return digits.slice(2);
+  return digits.startsWith('0') ? `255${digits.slice(1)}` : digits;
+}
+
 function deskProperties(store: DemoStore, user: DemoUser): DemoProperty[] {
   return ownedProperties(store, user).filter(
     (property) =>
@@ -176,7 +188,9 @@ function walkIn(request: DemoRequest, store: DemoStore) {
   const checkIn = field(request, 'check_in_date');
   const checkOut = field(request, 'check_out_date');
   const quantity = Number(field(request, 'quantity') || '1');
-  const phone = field(request, 'guest_phone').trim();
+  const typedPhone = field(request, 'guest_phone').trim();
+  // Stored in one international form, however it was typed, so a search finds it either way.
+  const phone = `+${phoneDigits(typedPhone)}`;
   const name = field(request, 'guest_name').trim();
   const paidText = field(request, 'paid_now');
   const paidNow = paidText === '' ? 0 : Number(paidText);
@@ -186,7 +200,7 @@ function walkIn(request: DemoRequest, store: DemoStore) {
   const errors = readDates(checkIn, checkOut, today, ['check_in_date', 'check_out_date']);
   if (!room) errors.room_type_id = ['Choose a room type.'];
   if (!Number.isInteger(quantity) || quantity < 1) errors.quantity = ['Book at least one room.'];
-  if (phone.replace(/\D/g, '').length < 9) errors.guest_phone = ["Enter the guest's phone number."];
+  if (phoneDigits(typedPhone).length < 9) errors.guest_phone = ["Enter the guest's phone number."];
   if (!Number.isFinite(paidNow) || paidNow < 0) errors.paid_now = ['The amount is not valid.'];
   if (!PAYMENT_METHODS.includes(method)) errors.payment_method = ['Choose cash, mobile or card.'];
   validate(errors);
@@ -265,13 +279,13 @@ export function registerDeskRoutes(router: Router): void {
     const text = (request.query.get('q') ?? '').trim().toLowerCase();
     if (text === '') return ok({ bookings: [] });
     const own = new Set(deskProperties(store, user).map((property) => property.id));
-    const digits = text.replace(/\D/g, '');
+    const digits = searchDigits(text);
     const found = bookings(store).filter(
       (booking) =>
         own.has(booking.property_id) &&
         (booking.guest.toLowerCase().includes(text) ||
           booking.reference.toLowerCase().includes(text) ||
-          (digits.length >= 4 && (booking.phone ?? '').replace(/\D/g, '').includes(digits))),
+          (digits.length >= 4 && phoneDigits(booking.phone ?? '').includes(digits))),
     );
     return ok({ bookings: found.map(bookingJson) });
   });
