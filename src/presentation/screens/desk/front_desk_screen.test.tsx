@@ -387,7 +387,9 @@ describe('FrontDeskScreen search and properties', () => {
     'shows a result card as the reply tells it after %s',
     async (_case, button, action, after, chip, buttons) => {
       const before =
-        action === 'check-in' ? { payment_status: 'paid', balance: 0 } : ({} as object);
+        action === 'check-in'
+          ? { payment_status: 'paid', balance: 0 }
+          : ({} as Record<string, unknown>);
       answer({ boards: { 1: {} } });
       server.use(
         http.get(url('/desk/search'), () => ok({ bookings: [booking(before)] })),

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { HttpResponse, delay, http } from 'msw';
 
+import { walletActivity } from '@/data/providers/wallet_activity';
 import { DayViews } from '@/data/services/promotion_service';
 import { BottomSheetHost, _resetModalBottomSheets } from '@/presentation/widgets/bottom_sheet';
 import { setupApiServer } from '@/testing/api_server';
@@ -254,9 +255,13 @@ describe('PromoteScreen buying', () => {
     });
   });
 
-  it('reloads after a purchase, resets the choices and moves to Insights', async () => {
-    answer(overview({ properties: [HOTEL, LODGE], min_weeks: 2, max_weeks: 8 }));
+  it('reloads after a purchase, keeps the listing bought for and names it on Insights', async () => {
+    answer(overview({ properties: [HOTEL, LODGE], min_weeks: 2, max_weeks: 8 }), (id) =>
+      insights({ total_views: id * 1000 }),
+    );
     server.use(http.post(url('/promotions'), () => ok(promotion(true))));
+    const spent = jest.fn();
+    walletActivity.addListener(spent);
     await openPage();
     expect(screen.getByTestId('weeks-label')).toHaveTextContent('How many weeks?  2');
     fireEvent.press(screen.getByTestId('promote-property'));
@@ -270,9 +275,32 @@ describe('PromoteScreen buying', () => {
     await waitFor(() => expect(tabSelected(1)).toBe(true));
     expect(screen.getByTestId('snack-bar')).toHaveTextContent('Your advert is live now.');
     expect(calls('GET', '/promotions')).toHaveLength(2);
+    // A wallet purchase tells the wallet pages to read the balance again.
+    expect(spent).toHaveBeenCalledTimes(1);
+    walletActivity.removeListener(spent);
+    expect(screen.getByTestId('insights-listing')).toHaveTextContent('Kilimanjaro View Lodge');
+    expect(screen.getByText('2,000')).toBeTruthy();
     fireEvent.press(screen.getByTestId('promote-tab-0'));
     expect(screen.getByTestId('promote-property')).toHaveAccessibleName(
-      'Property: Msasani Bay Hotel — Dar es Salaam',
+      'Property: Kilimanjaro View Lodge',
+    );
+    expect(screen.getByTestId('weeks-label')).toHaveTextContent('How many weeks?  2');
+  });
+
+  it('does not signal the wallet for a purchase by mobile money', async () => {
+    answer();
+    server.use(http.post(url('/promotions'), () => ok(promotion(false))));
+    const spent = jest.fn();
+    walletActivity.addListener(spent);
+    await openPage();
+    fireEvent.press(screen.getByTestId('pay-mobile'));
+    fireEvent.changeText(screen.getByTestId('promote-phone'), '0712345678');
+    buy();
+    await waitFor(() => expect(tabSelected(1)).toBe(true));
+    walletActivity.removeListener(spent);
+    expect(spent).not.toHaveBeenCalled();
+    expect(screen.getByTestId('insights-listing')).toHaveTextContent(
+      'Msasani Bay Hotel — Dar es Salaam',
     );
   });
 

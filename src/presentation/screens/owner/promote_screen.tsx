@@ -14,6 +14,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RequestGeneration } from '@/data/helpers/request_generation';
+import { walletActivity } from '@/data/providers/wallet_activity';
 import { ApiClient, ApiException } from '@/data/services/api_client';
 import { PromotionService } from '@/data/services/promotion_service';
 import type {
@@ -75,7 +76,12 @@ export function PromoteScreen() {
   const [phone, setPhone] = useState('');
   const [overview, setOverview] = useState<PromotionOverview | null>(null);
   const [selected, setSelected] = useState<PromoProperty | null>(null);
-  const [insights, setInsights] = useState<PropertyInsights | null>(null);
+  // The figures shown, with the listing they describe: a newer choice may still be loading.
+  const [shownInsights, setShownInsights] = useState<{
+    property: PromoProperty;
+    figures: PropertyInsights;
+  } | null>(null);
+  const insights = shownInsights?.figures ?? null;
   const [scope, setScope] = useState<Scope>('region');
   const [weeks, setWeeks] = useState(1);
   const [payWith, setPayWith] = useState<PayWith>('wallet');
@@ -91,30 +97,41 @@ export function PromoteScreen() {
 
   const total = weekPrice(overview, scope) * weeks;
 
-  const bootstrap = useCallback(async () => {
-    const ticket = overviewLoads.next();
-    const insightTicket = insightLoads.next();
-    setLoading(true);
-    try {
-      const next = await promotions.overview();
-      if (!mounted.current || !overviewLoads.isCurrent(ticket)) return;
-      const first = next.properties[0] ?? null;
-      setOverview(next);
-      setWeeks(next.minWeeks);
-      setSelected(first);
-      if (first) {
-        const found = await promotions.insights(first.id);
-        if (mounted.current && insightLoads.isCurrent(insightTicket)) setInsights(found);
+  /**
+   * Loads the overview and the insights of one listing: the one with `keepId` while the
+   * overview still lists it (the listing just advertised), else the first.
+   */
+  const bootstrap = useCallback(
+    async (keepId: number | null = null) => {
+      const ticket = overviewLoads.next();
+      const insightTicket = insightLoads.next();
+      setLoading(true);
+      try {
+        const next = await promotions.overview();
+        if (!mounted.current || !overviewLoads.isCurrent(ticket)) return;
+        const chosen = next.properties.find((p) => p.id === keepId) ?? next.properties[0] ?? null;
+        setOverview(next);
+        setWeeks(next.minWeeks);
+        setSelected(chosen);
+        if (chosen) {
+          const found = await promotions.insights(chosen.id);
+          if (mounted.current && insightLoads.isCurrent(insightTicket)) {
+            setShownInsights({ property: chosen, figures: found });
+          }
+        }
+        if (mounted.current && overviewLoads.isCurrent(ticket)) setError(null);
+      } catch (failure) {
+        if (mounted.current && overviewLoads.isCurrent(ticket)) {
+          setError(
+            failure instanceof ApiException ? failure.message : tr('Something went sideways'),
+          );
+        }
+      } finally {
+        if (mounted.current && overviewLoads.isCurrent(ticket)) setLoading(false);
       }
-      if (mounted.current && overviewLoads.isCurrent(ticket)) setError(null);
-    } catch (failure) {
-      if (mounted.current && overviewLoads.isCurrent(ticket)) {
-        setError(failure instanceof ApiException ? failure.message : tr('Something went sideways'));
-      }
-    } finally {
-      if (mounted.current && overviewLoads.isCurrent(ticket)) setLoading(false);
-    }
-  }, [promotions, overviewLoads, insightLoads]);
+    },
+    [promotions, overviewLoads, insightLoads],
+  );
 
   useEffect(() => {
     mounted.current = true;
@@ -129,7 +146,9 @@ export function PromoteScreen() {
     const ticket = insightLoads.next();
     try {
       const found = await promotions.insights(property.id);
-      if (mounted.current && insightLoads.isCurrent(ticket)) setInsights(found);
+      if (mounted.current && insightLoads.isCurrent(ticket)) {
+        setShownInsights({ property, figures: found });
+      }
     } catch (failure) {
       if (failure instanceof ApiException) showSnack(failure.message);
       else reportUncaughtError(failure);
@@ -158,12 +177,15 @@ export function PromoteScreen() {
         scope,
         weeks,
       });
+      // The Wallet tab, kept mounted under this page, reads the wallet again.
+      if (payWith === 'wallet') walletActivity.walletSpent();
       showSnack(
         promotion.live
           ? tr('Your advert is live now.')
           : tr('Confirm the payment on your phone and the advert starts right away.'),
       );
-      await bootstrap();
+      // The reload keeps the listing just advertised, so Insights shows its figures.
+      await bootstrap(selected.id);
       if (mounted.current) setTab(INSIGHTS);
     } catch (failure) {
       if (failure instanceof ApiException) showSnack(failure.message);
@@ -394,6 +416,7 @@ export function PromoteScreen() {
       );
     }
     const effect = insights.promotion;
+    const described = shownInsights?.property ?? null;
     return (
       <ScrollView
         testID="promote-insights"
@@ -406,6 +429,16 @@ export function PromoteScreen() {
           />
         }
       >
+        {described ? (
+          <Text
+            testID="insights-listing"
+            accessibilityRole="header"
+            numberOfLines={2}
+            style={[theme.textTheme.titleMedium, [styles.listingName, align], { color: text }]}
+          >
+            {described.region !== null ? `${described.name} — ${described.region}` : described.name}
+          </Text>
+        ) : null}
         <View style={styles.pair}>
           <Stat label={tr('Opened your profile')} value={promoNumber(insights.totalViews)} />
           <Stat label={tr('Distinct people')} value={promoNumber(insights.uniqueVisitors)} />
@@ -580,6 +613,7 @@ const styles = StyleSheet.create({
   list: { paddingHorizontal: 16, paddingTop: 12, gap: 16 },
   block: { gap: 10 },
   heading: {},
+  listingName: { fontFamily: sora(800), fontSize: 17 },
   label: { fontFamily: sora(700), fontSize: 14 },
   bold: { fontFamily: sora(700), fontSize: 14 },
   pair: { flexDirection: 'row', gap: 12 },

@@ -1,3 +1,5 @@
+import { bookingActivity } from '@/data/providers/booking_activity';
+import { walletActivity } from '@/data/providers/wallet_activity';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { HttpResponse, http } from 'msw';
 import type { JsonBodyType } from 'msw';
@@ -173,6 +175,22 @@ describe('loading', () => {
     expect(screen.queryByTestId('wallet-txn-count')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Load more' })).toBeNull();
     expect(figure()).toHaveTextContent('TSh 0');
+  });
+});
+
+describe('payments made elsewhere', () => {
+  it.each([
+    ['an advert paid from the wallet', () => walletActivity.walletSpent()],
+    ['a booking paid', () => bookingActivity.bookingPaid()],
+  ])('reads the wallet again after %s', async (_case, tell) => {
+    await signedInAs();
+    answerBalance(104250, 69250);
+    answerMovements(3);
+    await show();
+    await eventually(() => expect(figure()).toHaveTextContent('TSh 104,250'));
+    act(() => tell());
+    await eventually(() => expect(figure()).toHaveTextContent('TSh 69,250'));
+    expect(requests('/wallet')).toHaveLength(2);
   });
 });
 

@@ -13,6 +13,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { WalletBalance, WalletTxn } from '@/data/models/wallet';
 import type { AuthProvider } from '@/data/providers/auth_provider';
+import { bookingActivity } from '@/data/providers/booking_activity';
+import { walletActivity } from '@/data/providers/wallet_activity';
 import { WalletV2Provider } from '@/data/providers/wallet_v2_provider';
 import { tr } from '@/l10n/tr';
 import { useAppProviders, useCurrency } from '@/presentation/app_providers';
@@ -73,8 +75,15 @@ function WalletView() {
   useEffect(() => {
     mounted.current = true;
     void wallet.load();
+    // This tab stays mounted while money leaves the wallet on other pages (an advert, a
+    // booking paid from the wallet): it reads the wallet again when told.
+    const reload = () => void wallet.load();
+    walletActivity.addListener(reload);
+    bookingActivity.addListener(reload);
     return () => {
       mounted.current = false;
+      walletActivity.removeListener(reload);
+      bookingActivity.removeListener(reload);
     };
   }, [wallet]);
 
