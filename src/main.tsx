@@ -8,7 +8,6 @@ import { TokenStore } from '@/data/services/token_store';
 import { FirebaseNotificationService } from '@/firebase/firebase_notification_service';
 import { boxStore } from '@/platform/box_store';
 import { debugLog } from '@/platform/debug_log';
-import { fontLoader } from '@/platform/font_loader';
 import { orientationLock } from '@/platform/screen_orientation';
 import { systemOverlay } from '@/platform/system_overlay';
 import { AppProviders } from '@/presentation/app_providers';
@@ -16,7 +15,7 @@ import type { StartedBoxes } from '@/presentation/app_providers';
 import { AppRoot } from '@/presentation/app_root';
 import { StartupErrorPage } from '@/presentation/screens/startup/startup_error_page';
 import { argb } from '@/theme/colors';
-import { BUNDLED_FONTS } from '@/theme/fonts';
+import { loadAppFonts } from '@/theme/app_fonts';
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -67,7 +66,7 @@ export async function startUp(): Promise<StartedBoxes> {
   handOverCurrency(settings);
 
   try {
-    await fontLoader.get()(BUNDLED_FONTS);
+    await loadAppFonts();
   } catch (error) {
     // Text falls back to the system fonts.
     debugLog(`Font loading error: ${errorText(error)}`);

@@ -1,6 +1,5 @@
-import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
-
-import { MATERIAL_ICONS } from '@/presentation/widgets/app_icon';
+import appGlyphs from '@/presentation/widgets/app_icon_glyphs.json';
+import { MATERIAL_ICONS } from '@/presentation/widgets/app_icon_names';
 
 import { AMENITY_ICON_NAMES, getAmenityIcon } from './amenity_icons';
 
@@ -32,7 +31,7 @@ describe('getAmenityIcon', () => {
   });
 
   it('answers only icons that the icon table draws with a real glyph', () => {
-    const glyphs = glyphMap as Record<string, number>;
+    const glyphs: Record<string, number> = appGlyphs.material;
     const missing = AMENITY_ICON_NAMES.filter((name) => !(MATERIAL_ICONS[name] in glyphs));
     expect(missing).toEqual([]);
   });

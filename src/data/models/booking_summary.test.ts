@@ -1,7 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-
 import { FakeClock, clock } from '@/platform/clock';
-import { MATERIAL_ICONS } from '@/presentation/widgets/app_icon';
+import appGlyphs from '@/presentation/widgets/app_icon_glyphs.json';
+import { MATERIAL_ICONS } from '@/presentation/widgets/app_icon_names';
 
 import type { JsonMap } from './converters';
 import {
@@ -365,6 +364,6 @@ describe('BookingSummary states', () => {
 describe('Booking status icons', () => {
   it.each(BOOKING_STATUS_ICONS)('%s maps to a glyph of the icon font', (name) => {
     expect(MATERIAL_ICONS[name]).toBeDefined();
-    expect(MaterialIcons.glyphMap).toHaveProperty(MATERIAL_ICONS[name]);
+    expect(appGlyphs.material).toHaveProperty(MATERIAL_ICONS[name]);
   });
 });

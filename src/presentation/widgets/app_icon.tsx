@@ -1,228 +1,19 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
+import { StyleSheet, Text } from 'react-native';
 
-type GlyphName = ComponentProps<typeof MaterialIcons>['name'];
+import { APP_ICON_FONT, BRAND_ICON_FONT } from '@/theme/fonts';
 
-/**
- * The app names icons by their Material Design names (with the _rounded and _outlined variants);
- * this one table maps each to a glyph of the bundled MaterialIcons font, so that no screen
- * spells a glyph name itself.
- */
-export const MATERIAL_ICONS: Record<string, GlyphName> = {
-  ac_unit: 'ac-unit',
-  accessible: 'accessible',
-  account_balance: 'account-balance',
-  account_balance_wallet_outlined: 'account-balance-wallet',
-  account_balance_wallet_rounded: 'account-balance-wallet',
-  add_circle: 'add-circle',
-  add_circle_outline: 'add-circle-outline',
-  add_home_outlined: 'add-home',
-  add_rounded: 'add',
-  airport_shuttle: 'airport-shuttle',
-  apartment_rounded: 'apartment',
-  arrow_back_rounded: 'arrow-back',
-  arrow_downward_rounded: 'arrow-downward',
-  arrow_drop_down: 'arrow-drop-down',
-  arrow_forward_ios: 'arrow-forward-ios',
-  arrow_forward_rounded: 'arrow-forward',
-  arrow_upward_rounded: 'arrow-upward',
-  article_outlined: 'article',
-  article_rounded: 'article',
-  atm: 'atm',
-  auto_stories_rounded: 'auto-stories',
-  balcony_rounded: 'balcony',
-  bathtub_rounded: 'bathtub',
-  beach_access: 'beach-access',
-  bed_outlined: 'bed',
-  block_rounded: 'block',
-  bolt_rounded: 'bolt',
-  book_online: 'book-online',
-  broken_image_outlined: 'broken-image',
-  business_center: 'business-center',
-  business_rounded: 'business',
-  calendar_month_rounded: 'calendar-month',
-  calendar_today_rounded: 'calendar-today',
-  camera_alt_outlined: 'camera-alt',
-  cancel_rounded: 'cancel',
-  card_giftcard: 'card-giftcard',
-  celebration: 'celebration',
-  chat_bubble_outline_rounded: 'chat-bubble-outline',
-  chat_bubble_rounded: 'chat-bubble',
-  check_circle: 'check-circle',
-  check_circle_outline_rounded: 'check-circle-outline',
-  check_circle_rounded: 'check-circle',
-  check_rounded: 'check',
-  chevron_right_rounded: 'chevron-right',
-  child_care: 'child-care',
-  clear: 'clear',
-  close_rounded: 'close',
-  cloud_off_rounded: 'cloud-off',
-  cloud_upload_outlined: 'cloud-upload',
-  coffee_rounded: 'coffee',
-  confirmation_number_outlined: 'confirmation-number',
-  contact_support: 'contact-support',
-  content_copy_rounded: 'content-copy',
-  content_cut: 'content-cut',
-  cookie: 'cookie',
-  credit_card_rounded: 'credit-card',
-  dark_mode_rounded: 'dark-mode',
-  date_range: 'date-range',
-  delete_outline_rounded: 'delete-outline',
-  description_outlined: 'description',
-  desk: 'desk',
-  directions_car: 'directions-car',
-  directions_car_filled: 'directions-car-filled',
-  directions_car_rounded: 'directions-car',
-  directions_rounded: 'directions',
-  directions_walk: 'directions-walk',
-  directions_walk_rounded: 'directions-walk',
-  downhill_skiing: 'downhill-skiing',
-  download: 'download',
-  edit: 'edit',
-  edit_note_rounded: 'edit-note',
-  elevator: 'elevator',
-  error_outline_rounded: 'error-outline',
-  event_available_rounded: 'event-available',
-  event_busy_rounded: 'event-busy',
-  expand_less_rounded: 'expand-less',
-  expand_more_rounded: 'expand-more',
-  explore_rounded: 'explore',
-  favorite: 'favorite',
-  favorite_border_rounded: 'favorite-border',
-  favorite_rounded: 'favorite',
-  filter_list_rounded: 'filter-list',
-  fireplace: 'fireplace',
-  fitness_center: 'fitness-center',
-  flight: 'flight',
-  flight_takeoff: 'flight-takeoff',
-  forest_rounded: 'forest',
-  free_breakfast_rounded: 'free-breakfast',
-  golf_course: 'golf-course',
-  gps_fixed_rounded: 'gps-fixed',
-  heat_pump: 'heat-pump',
-  help_outline: 'help-outline',
-  help_outline_rounded: 'help-outline',
-  hide_image_outlined: 'hide-image',
-  history_rounded: 'history',
-  home_outlined: 'home',
-  home_rounded: 'home-filled',
-  hot_tub: 'hot-tub',
-  hotel_rounded: 'hotel',
-  hourglass_top_rounded: 'hourglass-top',
-  house_rounded: 'house',
-  info_outline_rounded: 'info-outline',
-  kayaking: 'kayaking',
-  king_bed_outlined: 'king-bed',
-  kitchen: 'kitchen',
-  light_mode_rounded: 'light-mode',
-  list_rounded: 'list',
-  local_bar: 'local-bar',
-  local_laundry_service: 'local-laundry-service',
-  local_offer_rounded: 'local-offer',
-  local_parking: 'local-parking',
-  location_off_rounded: 'location-off',
-  location_on_rounded: 'location-on',
-  location_searching_rounded: 'location-searching',
-  lock: 'lock',
-  lock_outline_rounded: 'lock-outline',
-  lock_reset_rounded: 'lock-reset',
-  login_rounded: 'login',
-  logout_rounded: 'logout',
-  luggage: 'luggage',
-  luggage_outlined: 'luggage',
-  luggage_rounded: 'luggage',
-  mail_outline_rounded: 'mail-outline',
-  map_rounded: 'map',
-  medical_services: 'medical-services',
-  meeting_room: 'meeting-room',
-  menu_book: 'menu-book',
-  money: 'money',
-  movie: 'movie',
-  music_note: 'music-note',
-  my_location_rounded: 'my-location',
-  near_me_rounded: 'near-me',
-  nightlight_outlined: 'nightlight',
-  nights_stay_rounded: 'nights-stay',
-  north_east_rounded: 'north-east',
-  north_west_rounded: 'north-west',
-  notifications_none_rounded: 'notifications-none',
-  notifications_rounded: 'notifications',
-  open_in_browser: 'open-in-browser',
-  open_in_new_rounded: 'open-in-new',
-  palette: 'palette',
-  payment: 'payment',
-  payments_outlined: 'payments',
-  pedal_bike: 'pedal-bike',
-  people_outline_rounded: 'people',
-  perm_media_outlined: 'perm-media',
-  person_add_rounded: 'person-add',
-  person_outline_rounded: 'person-outline',
-  person_rounded: 'person',
-  pets: 'pets',
-  phone_android_rounded: 'phone-android',
-  place_rounded: 'place',
-  play_circle_outline_rounded: 'play-circle-outline',
-  pool: 'pool',
-  print_rounded: 'print',
-  privacy_tip_outlined: 'privacy-tip',
-  radar_rounded: 'radar',
-  radio_button_unchecked: 'radio-button-unchecked',
-  rate_review_outlined: 'rate-review',
-  receipt: 'receipt',
-  receipt_long_rounded: 'receipt-long',
-  refresh_rounded: 'refresh',
-  remove_circle: 'remove-circle',
-  remove_circle_outline: 'remove-circle-outline',
-  remove_red_eye: 'remove-red-eye',
-  remove_rounded: 'remove',
-  reply_rounded: 'reply',
-  restaurant: 'restaurant',
-  room_service: 'room-service',
-  route_rounded: 'route',
-  schedule_rounded: 'schedule',
-  search_off_rounded: 'search-off',
-  search_rounded: 'search',
-  self_improvement: 'self-improvement',
-  send_rounded: 'send',
-  share_rounded: 'share',
-  shield_outlined: 'shield',
-  shower_rounded: 'shower',
-  sort_rounded: 'sort',
-  south_west_rounded: 'south-west',
-  spa: 'spa',
-  sports_tennis: 'sports-tennis',
-  square_foot_rounded: 'square-foot',
-  star: 'star',
-  star_outline_rounded: 'star-border',
-  star_rounded: 'star',
-  sticky_note_2_outlined: 'sticky-note-2',
-  support_agent: 'support-agent',
-  swap_horiz: 'swap-horiz',
-  terrain: 'terrain',
-  thermostat: 'thermostat',
-  thumb_up_rounded: 'thumb-up',
-  timer_off_rounded: 'timer-off',
-  translate_rounded: 'translate',
-  tune_rounded: 'tune',
-  tv: 'tv',
-  undo: 'undo',
-  upcoming_rounded: 'upcoming',
-  verified_rounded: 'verified',
-  verified_user_outlined: 'verified-user',
-  videocam_outlined: 'videocam',
-  videogame_asset: 'videogame-asset',
-  visibility_off_outlined: 'visibility-off',
-  visibility_outlined: 'visibility',
-  warning_amber_rounded: 'warning-amber',
-  warning_rounded: 'warning',
-  water: 'water',
-  wifi: 'wifi',
-  wifi_off_rounded: 'wifi-off',
-  wine_bar: 'wine-bar',
-};
+import glyphs from './app_icon_glyphs.json';
+import { FALLBACK_GLYPH, MATERIAL_ICONS } from './app_icon_names';
+import type { BrandGlyph } from './app_icon_names';
 
-export function glyphFor(name: string): GlyphName {
-  return MATERIAL_ICONS[name] ?? 'help-outline';
+export { MATERIAL_ICONS } from './app_icon_names';
+
+const CODES: Record<string, number> = glyphs.material;
+const BRAND_CODES: Record<string, number> = glyphs.brand;
+
+export function glyphFor(name: string): string {
+  const glyph = MATERIAL_ICONS[name];
+  return glyph !== undefined && glyph in CODES ? glyph : FALLBACK_GLYPH;
 }
 
 export interface AppIconProps {
@@ -232,15 +23,60 @@ export interface AppIconProps {
   accessibilityLabel?: string;
 }
 
-export function AppIcon({ name, size = 24, color, accessibilityLabel }: AppIconProps) {
+function GlyphText({
+  code,
+  fontFamily,
+  size,
+  color,
+  accessibilityLabel,
+}: {
+  code: number;
+  fontFamily: string;
+  size: number;
+  color?: string;
+  accessibilityLabel?: string;
+}) {
   return (
-    <MaterialIcons
-      name={glyphFor(name)}
-      size={size}
-      color={color}
+    <Text
+      selectable={false}
+      style={[styles.glyph, { fontFamily, fontSize: size, color }]}
       accessibilityLabel={accessibilityLabel}
       accessibilityElementsHidden={!accessibilityLabel}
       importantForAccessibility={accessibilityLabel ? 'auto' : 'no-hide-descendants'}
+    >
+      {String.fromCodePoint(code)}
+    </Text>
+  );
+}
+
+/** An icon of the app's icon font, by its app name. */
+export function AppIcon({ name, size = 24, color, accessibilityLabel }: AppIconProps) {
+  return (
+    <GlyphText
+      code={CODES[glyphFor(name)]}
+      fontFamily={APP_ICON_FONT}
+      size={size}
+      color={color}
+      accessibilityLabel={accessibilityLabel}
     />
   );
 }
+
+/** A brand mark (the WhatsApp logo of the support bubble). */
+export function BrandIcon({
+  name,
+  size = 24,
+  color,
+}: {
+  name: BrandGlyph;
+  size?: number;
+  color?: string;
+}) {
+  return (
+    <GlyphText code={BRAND_CODES[name]} fontFamily={BRAND_ICON_FONT} size={size} color={color} />
+  );
+}
+
+const styles = StyleSheet.create({
+  glyph: { fontWeight: 'normal', fontStyle: 'normal' },
+});

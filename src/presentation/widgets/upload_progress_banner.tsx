@@ -1,5 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { useContext, useEffect, useRef } from 'react';
 import { Animated, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -8,11 +6,10 @@ import type { PhotoUpload, PhotoUploadManager } from '@/data/providers/photo_upl
 import { UploadStatus } from '@/data/providers/photo_upload_manager';
 import { tr } from '@/l10n/tr';
 import { useNotifier } from '@/presentation/hooks/use_notifier';
-
-type Glyph = ComponentProps<typeof MaterialIcons>['name'];
+import { AppIcon } from '@/presentation/widgets/app_icon';
 
 interface StatusLook {
-  icon: Glyph;
+  icon: string;
   color: string;
   /** The status colour at 35 % opacity, for the border. */
   border: string;
@@ -22,19 +19,19 @@ interface StatusLook {
 
 const LOOKS: Record<Exclude<UploadStatus, UploadStatus.idle>, StatusLook> = {
   [UploadStatus.uploading]: {
-    icon: 'cloud-upload',
+    icon: 'cloud_upload_outlined',
     color: '#3F6FE8',
     border: '#3F6FE859',
     track: '#3F6FE826',
   },
   [UploadStatus.done]: {
-    icon: 'check-circle',
+    icon: 'check_circle',
     color: '#2FBF8F',
     border: '#2FBF8F59',
     track: '#2FBF8F26',
   },
   [UploadStatus.failed]: {
-    icon: 'error-outline',
+    icon: 'error_outline_rounded',
     color: '#E86A5F',
     border: '#E86A5F59',
     track: '#E86A5F26',
@@ -130,7 +127,7 @@ function UploadCard({
       style={[styles.card, { backgroundColor: cardColor, borderColor: look.border }]}
       accessibilityLiveRegion="polite"
     >
-      <MaterialIcons name={look.icon} size={22} color={look.color} />
+      <AppIcon name={look.icon} size={22} color={look.color} />
       <View style={styles.body}>
         <Text style={[styles.text, { color: textColor }]} numberOfLines={1} ellipsizeMode="tail">
           {text}
@@ -158,7 +155,7 @@ function UploadCard({
           hitSlop={10}
           style={styles.close}
         >
-          <MaterialIcons name="close" size={20} color="#6B7280" />
+          <AppIcon name="close_rounded" size={20} color="#6B7280" />
         </Pressable>
       ) : null}
     </View>

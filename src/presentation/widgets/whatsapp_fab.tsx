@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useContext, useEffect, useRef, useState } from 'react';
 import { Animated, PanResponder, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
@@ -11,6 +10,7 @@ import { clock } from '@/platform/clock';
 import type { TimerHandle } from '@/platform/clock';
 import { urlLauncher } from '@/platform/url_launcher';
 import { useNotifier } from '@/presentation/hooks/use_notifier';
+import { BrandIcon } from '@/presentation/widgets/app_icon';
 import { argb, withOpacity } from '@/theme/colors';
 import { Curves, USE_NATIVE_DRIVER } from '@/theme/motion';
 import { useZumariTheme } from '@/theme/theme_context';
@@ -330,7 +330,7 @@ function Bubble({ number }: { number: string }) {
             end={{ x: 1, y: 1 }}
             style={styles.gradient}
           >
-            <FontAwesome name="whatsapp" size={30} color="#FFFFFF" />
+            <BrandIcon name="whatsapp" size={30} color="#FFFFFF" />
           </LinearGradient>
         </View>
       </Animated.View>
