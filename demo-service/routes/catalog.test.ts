@@ -399,6 +399,15 @@ describe('place suggestions', () => {
     expect(stays.map((s) => s.label)).not.toContain('Mikocheni Garden Inn');
   });
 
+  it('counts a destination by kind, as the lists it opens count them', async () => {
+    const [dar] = await suggest('dar');
+    const hotels = await data('/hotels?property_type=hotels&search=Dar%20es%20Salaam');
+    const apartments = await data('/hotels?property_type=apartments&search=Dar%20es%20Salaam');
+    expect(dar.secondary).toMatch(
+      new RegExp(`^${hotels.total} hotels · ${apartments.total} apartments\\b`),
+    );
+  });
+
   it('suggests nothing for fewer than two letters', async () => {
     expect(await suggest(' k ')).toEqual([]);
     expect(await suggest('xq')).toEqual([]);

@@ -599,6 +599,27 @@ function startsWord(text: string, needle: string): boolean {
   return false;
 }
 
+const KIND_NAMES: readonly [DemoProperty['category'], string, string][] = [
+  ['hotel', 'hotel', 'hotels'],
+  ['apartment', 'apartment', 'apartments'],
+  ['conference_hall', 'conference hall', 'conference halls'],
+];
+
+/**
+ * A destination's stays counted by kind ("5 hotels · 2 apartments"): the app lists one kind at
+ * a time, so one number for all of them would not match the list a tap opens.
+ */
+function staysByKind(store: DemoStore, regionId: number): string {
+  const parts: string[] = [];
+  for (const [category, one, many] of KIND_NAMES) {
+    const count = store.properties.filter(
+      (p) => p.region_id === regionId && p.category === category,
+    ).length;
+    if (count > 0) parts.push(`${count} ${count === 1 ? one : many}`);
+  }
+  return parts.length > 0 ? parts.join(' · ') : 'No stays yet';
+}
+
 function suggestions(request: DemoRequest, store: DemoStore) {
   const needle = (request.query.get('q') ?? '').trim().toLowerCase();
   if (needle.length < 2) return ok({ suggestions: [] });
@@ -612,7 +633,7 @@ function suggestions(request: DemoRequest, store: DemoStore) {
     .map((region) => ({
       label: region.name,
       type: 'region',
-      secondary: `${stayCount(store, region.id)} stays`,
+      secondary: staysByKind(store, region.id),
       region_id: region.id,
     }));
   const stays = store.properties

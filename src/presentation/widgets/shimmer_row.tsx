@@ -51,6 +51,7 @@ export function ShimmerRow({
         duration: period,
         easing: Easing.inOut(Easing.ease),
         useNativeDriver: USE_NATIVE_DRIVER,
+        isInteraction: false,
       }),
     );
     sweep.start();

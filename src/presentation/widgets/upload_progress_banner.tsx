@@ -66,7 +66,12 @@ function ProgressBar({ progress, look }: { progress: number; look: StatusLook })
   useEffect(() => {
     if (!running) return;
     const loop = Animated.loop(
-      Animated.timing(slide, { toValue: 1, duration: 1200, useNativeDriver: false }),
+      Animated.timing(slide, {
+        toValue: 1,
+        duration: 1200,
+        useNativeDriver: false,
+        isInteraction: false,
+      }),
     );
     loop.start();
     return () => {

@@ -218,6 +218,9 @@ function Bubble({ number }: { number: string }) {
         duration: PULSE_MS,
         easing: Curves.linear,
         useNativeDriver: USE_NATIVE_DRIVER,
+        // An endless pulse must not hold back the work that waits for animations to end
+        // (lists render their further rows only after them).
+        isInteraction: false,
       }),
     );
     loop.start();

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Region } from '@/data/models/region';
 import { CatalogSection, CatalogSort } from '@/data/services/catalog_service';
@@ -6,6 +6,7 @@ import type { Range } from '@/presentation/widgets/range_slider';
 import { renderWithTheme } from '@/testing/render_with_theme';
 
 import {
+  COUNT_DELAY_MS,
   FilterSheet,
   appliedPriceBounds,
   initialPriceRange,
@@ -177,5 +178,59 @@ describe('FilterSheet', () => {
     expect(screen.getByRole('button', { name: 'All regions' })).toBeSelected();
     expect(screen.queryByRole('button', { name: 'Zanzibar' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Show stays' })).toBeTruthy();
+  });
+});
+
+describe('the count on the apply button', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const wait = (ms: number) =>
+    act(async () => {
+      jest.advanceTimersByTime(ms);
+      await Promise.resolve();
+    });
+  const button = (name: string | RegExp) => screen.getByRole('button', { name });
+
+  it('follows the working filters after a pause, and the total again when they match', async () => {
+    const counts: Record<string, number> = { '2': 7, '2,4.5': 0 };
+    const countStays = jest.fn(async (filters: ListingFilters) => {
+      return counts[[filters.regionId, filters.minRating].filter((v) => v !== null).join(',')];
+    });
+    show({ countStays });
+    expect(button('Show 26 stays')).toBeTruthy();
+
+    tap('Zanzibar');
+    // Unknown until counted: no number that belongs to other filters.
+    expect(button('Show stays')).toBeTruthy();
+    await wait(COUNT_DELAY_MS - 1);
+    expect(countStays).not.toHaveBeenCalled();
+    await wait(1);
+    expect(button('Show 7 stays')).toBeTruthy();
+
+    tap('Superb 4.5+');
+    tap('3.0+');
+    tap('Superb 4.5+');
+    await wait(COUNT_DELAY_MS);
+    // Taps within the pause ask once, for the last filters.
+    expect(countStays).toHaveBeenCalledTimes(2);
+    expect(button('Show stays')).toBeTruthy();
+
+    // The order does not change which stays match.
+    tap('Price ↑');
+    // The first "Any" is the rating's.
+    fireEvent.press(screen.getAllByRole('button', { name: 'Any' })[0]);
+    tap('All regions');
+    expect(button('Show 26 stays')).toBeTruthy();
+    await wait(COUNT_DELAY_MS);
+    expect(countStays).toHaveBeenCalledTimes(2);
+  });
+
+  it('a failed count leaves the button without a number', async () => {
+    show({ countStays: () => Promise.reject(new Error('offline')) });
+    tap('Zanzibar');
+    await wait(COUNT_DELAY_MS);
+    expect(button('Show stays')).toBeTruthy();
+    apply();
   });
 });

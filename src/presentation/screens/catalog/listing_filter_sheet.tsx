@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -72,13 +72,67 @@ export function showStaysLabel(total: number): string {
   return total < 1 ? 'Show stays' : `Show ${total} stays`;
 }
 
+/** How long the sheet waits after the last change before it counts the stays anew. */
+export const COUNT_DELAY_MS = 300;
+
+/** The part of the filters that decides which stays are listed; the order does not. */
+function matchKey(filters: ListingFilters): string {
+  const whole = (value: number | null) => (value === null ? null : Math.round(value));
+  return JSON.stringify([
+    filters.regionId,
+    whole(filters.minPrice),
+    whole(filters.maxPrice),
+    filters.minRating,
+    filters.guests,
+  ]);
+}
+
+/**
+ * The number of stays the working filters match: the listing's total while they match what the
+ * listing shows, else the count asked for them after a short pause; null while it is unknown.
+ */
+function useMatchCount(
+  working: ListingFilters,
+  shown: ListingFilters,
+  total: number,
+  countStays: ((filters: ListingFilters) => Promise<number>) | undefined,
+): number | null {
+  const key = matchKey(working);
+  const same = key === matchKey(shown);
+  const [counted, setCounted] = useState<{ key: string; count: number } | null>(null);
+  const latest = useRef(working);
+  latest.current = working;
+  useEffect(() => {
+    if (same || !countStays) return;
+    let current = true;
+    const timer = setTimeout(() => {
+      countStays(latest.current).then(
+        (count) => {
+          if (current) setCounted({ key, count });
+        },
+        () => {
+          // The button then offers the stays without a number.
+        },
+      );
+    }, COUNT_DELAY_MS);
+    return () => {
+      current = false;
+      clearTimeout(timer);
+    };
+  }, [key, same, countStays]);
+  if (same) return total;
+  return counted !== null && counted.key === key ? counted.count : null;
+}
+
 export interface FilterSheetProps {
   regions: readonly Region[];
   section: CatalogSection;
   /** The listing's current order and filters: the working copies start from them. */
   filters: ListingFilters;
-  /** The listing's current total, on the apply button. */
+  /** The listing's current total, on the apply button while the filters are those shown. */
   total: number;
+  /** Counts the stays that other filters would list, for the apply button. */
+  countStays?: (filters: ListingFilters) => Promise<number>;
   onApply: (filters: ListingFilters) => void;
   /** True in the side panel; false in the bottom sheet, which closes after applying. */
   inline: boolean;
@@ -95,6 +149,7 @@ export function FilterSheet({
   section,
   filters,
   total,
+  countStays,
   onApply,
   inline,
   onClose,
@@ -118,8 +173,17 @@ export function FilterSheet({
     setSort(CatalogSort.recommended);
   };
 
+  const working: ListingFilters = {
+    regionId,
+    ...appliedPriceBounds(price),
+    minRating: rating,
+    guests,
+    sort,
+  };
+  const count = useMatchCount(working, filters, total, countStays);
+
   const apply = () => {
-    onApply({ regionId, ...appliedPriceBounds(price), minRating: rating, guests, sort });
+    onApply(working);
     if (!inline) onClose?.();
   };
 
@@ -223,7 +287,10 @@ export function FilterSheet({
           inline ? styles.bottomInline : styles.bottomSheet,
         ]}
       >
-        <GradientButton label={showStaysLabel(total)} onTap={apply} />
+        <GradientButton
+          label={count === null ? 'Show stays' : showStaysLabel(count)}
+          onTap={apply}
+        />
       </View>
     </View>
   );

@@ -131,6 +131,7 @@ export function ListingsScreen({
     setSheetOpen(true);
   };
   const applyFilters = (filters: ListingFilters) => void state.applyFilters(filters, code);
+  const countStays = useCallback((filters: ListingFilters) => state.countFor(filters), [state]);
 
   const isFavorite = useCallback((id: number) => favorites.isFavorite(id), [favorites]);
   const notice = useSnackNotice();
@@ -195,8 +196,9 @@ export function ListingsScreen({
             <FilterSheet
               regions={state.regions}
               section={section}
-              filters={state.filters}
+              filters={state.sheetFilters}
               total={state.total}
+              countStays={countStays}
               onApply={applyFilters}
               inline
             />
@@ -220,8 +222,9 @@ export function ListingsScreen({
             key={sheetKey}
             regions={state.regions}
             section={section}
-            filters={state.filters}
+            filters={state.sheetFilters}
             total={state.total}
+            countStays={countStays}
             onApply={applyFilters}
             inline={false}
             onClose={() => setSheetOpen(false)}

@@ -161,6 +161,12 @@ describe('failures', () => {
     expect(state.loading).toBe(false);
     expect(ids(state)).toHaveLength(12);
     expect(state.subtitle).toBe('20 stays');
+
+    // The kept list is of the old order: no page 2 of the new one is asked behind the error.
+    const asked = hotelRequests().length;
+    await state.loadMore();
+    expect(hotelRequests()).toHaveLength(asked);
+    expect(state.loadingMore).toBe(false);
   });
 
   it('a first page that never succeeded leaves the total at 0', async () => {
@@ -247,6 +253,69 @@ describe('filters, order and search', () => {
     await state.applySearch('  Moshi ');
     expect(state.searchText).toBe('Moshi');
     expect(lastQuery()).toMatchObject({ search: 'Moshi', region_id: '4' });
+  });
+});
+
+describe('a listing of a destination found by search', () => {
+  const regions = () =>
+    http.get(REGIONS, () =>
+      HttpResponse.json({
+        success: true,
+        data: [
+          { id: 1, name: 'Dar es Salaam' },
+          { id: 2, name: 'Zanzibar' },
+        ],
+      }),
+    );
+
+  it('shows the destination as its region chip, and the chosen region replaces it', async () => {
+    server.use(pages(5), regions());
+    const state = new ListingsState({ section: CatalogSection.hotels, query: 'dar es salaam' });
+    await Promise.all([state.loadRegions(), state.reload()]);
+    expect(state.sheetFilters.regionId).toBe(1);
+    expect(state.filters.regionId).toBeNull();
+
+    const zanzibar = { ...state.sheetFilters, regionId: 2, minRating: 4.5 };
+    await state.countFor(zanzibar);
+    expect(lastQuery()).toEqual({
+      property_type: 'hotels',
+      page: '1',
+      per_page: '12',
+      region_id: '2',
+      rating: '4.5',
+    });
+    await state.applyFilters(zanzibar);
+    expect(lastQuery()).toMatchObject({ region_id: '2', rating: '4.5' });
+    expect(lastQuery().search).toBeUndefined();
+    expect(state.title).toBe('Zanzibar');
+  });
+
+  it('a search text that names no destination stays with every filter', async () => {
+    server.use(pages(2), regions());
+    const state = new ListingsState({ section: CatalogSection.hotels, query: 'Serena' });
+    await Promise.all([state.loadRegions(), state.reload()]);
+    expect(state.sheetFilters.regionId).toBeNull();
+    await state.applyFilters({ ...NO_FILTERS, regionId: 2 });
+    expect(lastQuery()).toMatchObject({ search: 'Serena', region_id: '2' });
+    expect(state.title).toBe('Serena');
+  });
+
+  it('counts the stays of other filters without changing the list', async () => {
+    server.use(
+      http.get(HOTELS, ({ request }) => {
+        const region = new URL(request.url).searchParams.get('region_id');
+        const total = region === '2' ? 7 : 26;
+        return HttpResponse.json({
+          success: true,
+          data: { data: [stay(1)], current_page: 1, last_page: 3, total },
+        });
+      }),
+    );
+    const state = new ListingsState({ section: CatalogSection.hotels });
+    await state.reload();
+    await expect(state.countFor({ ...NO_FILTERS, regionId: 2 })).resolves.toBe(7);
+    expect(state.total).toBe(26);
+    expect(state.filters).toEqual(NO_FILTERS);
   });
 });
 

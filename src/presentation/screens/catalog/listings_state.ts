@@ -158,6 +158,23 @@ export class ListingsState extends ChangeNotifier {
     return SECTION_TITLES[this.section];
   }
 
+  /**
+   * The loaded destination that the search text names exactly, as a destination picked in the
+   * search screen does; the region chips then stand for that place.
+   */
+  get searchedRegion(): Region | null {
+    const text = this._searchText?.trim().toLowerCase();
+    if (!text) return null;
+    return this._regions.find((region) => region.name.trim().toLowerCase() === text) ?? null;
+  }
+
+  /** The filters the sheet starts from: a searched destination shows as its region chip. */
+  get sheetFilters(): ListingFilters {
+    const searched = this.searchedRegion;
+    if (this._filters.regionId !== null || searched === null) return this._filters;
+    return { ...this._filters, regionId: searched.id };
+  }
+
   /** The line under the title. */
   get subtitle(): string {
     return this._loading ? 'Finding stays…' : `${this._total} stays`;
@@ -202,9 +219,12 @@ export class ListingsState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Appends the next page; one at a time, never while page 1 loads, not past the last page. */
+  /**
+   * Appends the next page; one at a time, never while page 1 loads or its failure is shown (the
+   * kept list belongs to the earlier order), not past the last page.
+   */
   async loadMore(): Promise<void> {
-    if (this._loading || this._loadingMore || !this.hasMore) return;
+    if (this._loading || this._loadingMore || this._error !== null || !this.hasMore) return;
     // No first-page load runs now; one started meanwhile takes a newer ticket.
     const ticket = this.requests.next();
     const asked = this._page + 1;
@@ -225,21 +245,37 @@ export class ListingsState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Replaces the order and every filter, then loads page 1; the search text stays. */
+  /**
+   * Replaces the order and every filter, then loads page 1. The search text stays, unless it
+   * names a destination: the region chosen in the sheet then takes its place, so that choosing
+   * Zanzibar on a list of Dar es Salaam lists Zanzibar.
+   */
   applyFilters(filters: ListingFilters, currency: string | null = null): Promise<void> {
+    this._searchText = this.searchAfterSheet();
     this._filters = { ...filters };
     return this.reload(currency);
   }
 
+  /**
+   * How many stays `filters` would list, as the service counts them; the sheet shows it on its
+   * button before anything is applied.
+   */
+  async countFor(filters: ListingFilters): Promise<number> {
+    const answer = await this.fetch(1, filters, this.searchAfterSheet());
+    return answer.total;
+  }
+
   /** Clears every filter and the order, then loads page 1; the search text stays. */
   resetFilters(currency: string | null = null): Promise<void> {
-    return this.applyFilters(NO_FILTERS, currency);
+    this._filters = NO_FILTERS;
+    return this.reload(currency);
   }
 
   /** A new order with the same filters; choosing the current order changes nothing. */
   setSort(sort: CatalogSort, currency: string | null = null): Promise<void> {
     if (sort === this._filters.sort) return Promise.resolve();
-    return this.applyFilters({ ...this._filters, sort }, currency);
+    this._filters = { ...this._filters, sort };
+    return this.reload(currency);
   }
 
   /** A new search text with the same filters; a blank text changes nothing. */
@@ -255,12 +291,16 @@ export class ListingsState extends ChangeNotifier {
     super.dispose();
   }
 
-  private fetch(page: number) {
-    const filters = this._filters;
+  /** The search text under filters from the sheet, whose region chips stand for a destination. */
+  private searchAfterSheet(): string | null {
+    return this.searchedRegion !== null ? null : this._searchText;
+  }
+
+  private fetch(page: number, filters = this._filters, search = this._searchText) {
     return this.service.listings({
       section: this.section,
       page,
-      search: this._searchText,
+      search,
       regionId: filters.regionId,
       minPrice: filters.minPrice,
       maxPrice: filters.maxPrice,

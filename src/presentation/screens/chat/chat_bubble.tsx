@@ -129,6 +129,7 @@ export function TypingBubble() {
         duration: 900,
         easing: Curves.easeInOut,
         useNativeDriver: USE_NATIVE_DRIVER,
+        isInteraction: false,
       }),
     );
     sweep.start();
