@@ -205,6 +205,23 @@ describe('the trips list as a tab that stays mounted', () => {
     await waitFor(() => expect(pagesAsked()).toEqual(['1', '1', '1']));
   });
 
+  it('reads the list again, with its totals, when the display currency changes', async () => {
+    answerTrips({ 1: { items: [trip(1001)] } });
+    const { providers } = await open();
+    await screen.findByText('Stay 1001');
+    expect(screen.getByText('TSh 960,000')).toBeTruthy();
+
+    answerTrips({
+      1: {
+        items: [trip(1001, { amounts: { currency: 'USD', total: 372, paid: 0, balance: 372 } })],
+      },
+    });
+    await act(() => providers.currency.setCurrency('USD'));
+    expect(await screen.findByText('$ 372')).toBeTruthy();
+    expect(screen.queryByText('TSh 960,000')).toBeNull();
+    expect(listRequests().at(-1)!.headers.get('X-Currency')).toBe('USD');
+  });
+
   it('reads the list again when someone signs in', async () => {
     answerTrips({ 1: { items: [], status: 403, message: 'Sign in to see your trips.' } });
     const { providers } = await open();

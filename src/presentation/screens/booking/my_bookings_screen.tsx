@@ -15,7 +15,8 @@ import type { BookingSummary } from '@/data/models/booking_summary';
 import { bookingActivity } from '@/data/providers/booking_activity';
 import { BookingsProvider } from '@/data/providers/bookings_provider';
 import { tr } from '@/l10n/tr';
-import { useAuth } from '@/presentation/app_providers';
+import { useAuth, useCurrency } from '@/presentation/app_providers';
+import { useCurrencyRefetch } from '@/presentation/hooks/use_currency_refetch';
 import { useViewState } from '@/presentation/hooks/use_view_state';
 import { Navigator } from '@/presentation/navigation/navigator';
 import { AppIcon } from '@/presentation/widgets/app_icon';
@@ -45,10 +46,12 @@ export function MyBookingsScreen() {
 
 /**
  * The Trips tab stays mounted in the shell, so it reads its list again when a booking was
- * just made or the signed-in account changed. A reload asked for while one runs follows it.
+ * just made, the signed-in account changed or the display currency changed (the service
+ * answers the totals in it). A reload asked for while one runs follows it.
  */
 function useReloadWhenStale(bookings: BookingsProvider) {
   const auth = useAuth();
+  const currency = useCurrency().selectedCurrency;
   const account = auth.isSignedIn ? (auth.user?.id ?? null) : null;
   const pending = useRef(false);
   const reload = useCallback(() => {
@@ -70,6 +73,8 @@ function useReloadWhenStale(bookings: BookingsProvider) {
       bookingActivity.removeListener(reload);
     };
   }, [bookings, reload]);
+
+  useCurrencyRefetch(currency, reload);
 
   const seenAccount = useRef(account);
   useEffect(() => {
