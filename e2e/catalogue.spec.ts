@@ -123,7 +123,8 @@ test.describe('listings', () => {
     await expect(sheet.getByTestId('price-label')).toHaveText('up to TSh 250,000');
     await settle(page);
     await screenshot(page, 'listings-filters');
-    await sheet.getByRole('button', { name: 'Show 26 stays' }).click();
+    // The button counts the stays of the chosen filters before they are applied.
+    await sheet.getByRole('button', { name: 'Show 4 stays' }).click();
     await expect(sheet).toHaveCount(0);
 
     await expect(page.getByRole('heading', { name: 'Dar es Salaam' })).toBeVisible();
@@ -181,7 +182,7 @@ test.describe('listings', () => {
     const sheet = page.getByTestId('filter-sheet');
     await sheet.getByRole('button', { name: 'Serengeti' }).click();
     await moveThumb(sheet.getByTestId('range-thumb-1'), sheet.getByTestId('price-slider'), 100_000);
-    await sheet.getByRole('button', { name: 'Show 26 stays' }).click();
+    await sheet.getByRole('button', { name: 'Show stays', exact: true }).click();
     await expect(page.getByText('No stays match')).toBeVisible();
     await expect(page.getByTestId('listings-subtitle')).toHaveText('0 stays');
     await settle(page);
