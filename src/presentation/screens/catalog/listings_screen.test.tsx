@@ -225,7 +225,8 @@ describe('order and filters', () => {
     fireEvent.press(sheet.getByRole('button', { name: 'Zanzibar' }));
     fireEvent.press(sheet.getByRole('button', { name: '4.0+' }));
     fireEvent.press(sheet.getByRole('button', { name: 'Top rated' }));
-    fireEvent.press(sheet.getByRole('button', { name: 'Show 3 stays' }));
+    // The button counts the stays of the working choices once they rest.
+    fireEvent.press(await sheet.findByRole('button', { name: 'Show 3 stays' }));
     await waitFor(() => expect(screen.getByTestId('filter-badge')).toHaveTextContent('2'));
     expect(lastQuery()).toMatchObject({ region_id: '2', rating: '4.0', sort: 'rating' });
     expect(title()).toHaveTextContent('Zanzibar');
@@ -246,7 +247,11 @@ describe('order and filters', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Filters' }));
     const sheet = within(await screen.findByTestId('filter-sheet'));
     expect(sheet.getByRole('button', { name: '6' })).not.toBeSelected();
-    expect(hotelRequests()).toHaveLength(1);
+    // Only a count was asked for the discarded choice; the listing kept its filters.
+    expect(hotelRequests().filter((request) => request.url.searchParams.has('guests'))).toEqual(
+      hotelRequests().slice(1),
+    );
+    expect(screen.queryByTestId('filter-badge')).toBeNull();
   });
 });
 
