@@ -51,7 +51,7 @@ export default tseslint.config(
     rules: { 'no-console': 'off' },
   },
   {
-    files: ['*.js', '*.cjs', 'jest.polyfills.js', 'bench/bare/*.js'],
+    files: ['*.js', '*.cjs', 'jest.polyfills.js', 'bench/bare/*.js', 'jest/*.js'],
     languageOptions: {
       sourceType: 'commonjs',
       globals: {

@@ -1,4 +1,5 @@
-// Tests run at the app's home time zone (UTC+3), where date shifts show.
+// Tests run at the app's home time zone (UTC+3), where date shifts show; the date tests run
+// again in a zone west and a zone east of it (see `zoneProjects`).
 process.env.TZ = 'Africa/Dar_es_Salaam';
 
 const preset = require('jest-expo/android/jest-preset');
@@ -60,7 +61,31 @@ const app = {
   setupFiles: ['<rootDir>/jest.polyfills.js'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
+  testEnvironment: '<rootDir>/jest/zone_environment_native.js',
+  testEnvironmentOptions: { timeZone: 'Africa/Dar_es_Salaam' },
 };
+
+/**
+ * The tests of the stays' calendar, run again with the device in a zone whose date is behind
+ * Tanzania's for part of the day and in one whose date is ahead.
+ */
+const DATE_TESTS = [
+  'src/data/helpers/service_day.test.ts',
+  'src/data/models/booking.test.ts',
+  'src/presentation/screens/booking/checkout_values.test.ts',
+  'src/presentation/screens/booking/checkout_screen.test.tsx',
+  'src/presentation/screens/catalog/property_detail_state.test.ts',
+  'src/presentation/screens/desk/walk_in_sheet.test.tsx',
+  'src/screens/room_booking/booking_logic.test.ts',
+  'src/screens/room_booking/booking_road.test.tsx',
+];
+
+const zoneProjects = ['America/New_York', 'Asia/Tokyo'].map((timeZone) => ({
+  ...app,
+  displayName: `app@${timeZone}`,
+  testMatch: DATE_TESTS.map((pattern) => `<rootDir>/${pattern}`),
+  testEnvironmentOptions: { timeZone },
+}));
 
 /** The demo service and the scripts run on plain Node. */
 const node = {
@@ -69,11 +94,13 @@ const node = {
   roots: ['<rootDir>/demo-service', '<rootDir>/scripts'],
   transform: { '\\.tsx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
   testMatch: ['**/*.test.ts'],
+  testEnvironment: '<rootDir>/jest/zone_environment_node.js',
+  testEnvironmentOptions: { timeZone: 'Africa/Dar_es_Salaam' },
 };
 
 /** @type {import('jest').Config} */
 module.exports = {
-  projects: [app, node],
+  projects: [app, ...zoneProjects, node],
   // The first render of a suite compiles React Native's modules; on a busy machine that alone
   // can take seconds.
   testTimeout: 20000,

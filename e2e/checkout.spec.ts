@@ -70,14 +70,17 @@ test.describe('checkout', () => {
     await requestButton(page).click();
     await expect(page.getByText('Enter your name and phone number to continue.')).toBeVisible();
 
-    // The room takes two guests: the service's refusal of a third is shown as it came.
+    // The room takes two guests: the service's reason for refusing a third shows by the stepper.
     await page.getByRole('button', { name: 'More guests' }).click();
     await expect(page.getByTestId('checkout-guests')).toHaveText('3');
     await fillGuest(page, 'Neema Kileo', freshLocalPhone());
     await page.getByTestId('checkout-email').scrollIntoViewIfNeeded();
     await screenshot(page, 'checkout-contact-light');
     await requestButton(page).click();
-    await expect(page.getByText('The given data was invalid.')).toBeVisible();
+    await expect(page.getByTestId('checkout-guests-error')).toHaveText(
+      'This room takes at most 2 guests.',
+    );
+    await expect(page.getByText('The given data was invalid.')).toHaveCount(0);
     await expect(page.getByRole('heading', { name: 'Contact details' })).toHaveCount(0);
     await page.getByRole('button', { name: 'Fewer guests' }).click();
     await page.getByRole('button', { name: 'Fewer guests' }).click();

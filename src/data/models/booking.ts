@@ -1,5 +1,5 @@
-import { calendarDaysBetween } from '@/data/helpers/calendar_days';
 import { toFixedHalfAway } from '@/data/helpers/fixed_decimals';
+import { serviceDaysBetween } from '@/data/helpers/service_day';
 import { clock } from '@/platform/clock';
 import type { JsonMap } from './converters';
 import { SafeParser, isMap, isPresent, textKeyed, textOf } from './converters';
@@ -150,9 +150,9 @@ export class Booking {
     return (this.status === 'pending' || this.status === 'confirmed') && this.startsLater;
   }
 
-  /** Nights of the stay: calendar days from the check-in day to the check-out day. */
+  /** Nights of the stay: calendar days at the hotel from the check-in day to the check-out day. */
   get nights(): number {
-    return calendarDaysBetween(this.checkInDate, this.checkOutDate);
+    return serviceDaysBetween(this.checkInDate, this.checkOutDate);
   }
 
   get roomTypeName(): string {

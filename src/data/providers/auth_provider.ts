@@ -2,6 +2,7 @@ import type { JsonMap } from '@/data/models/converters';
 import { isMap, isPresent, textOf } from '@/data/models/converters';
 import { User } from '@/data/models/user';
 import { ApiClient, ApiException } from '@/data/services/api_client';
+import type { FieldErrors } from '@/data/services/api_client';
 import { TokenStore } from '@/data/services/token_store';
 import type { Box } from '@/platform/box_store';
 import { boxStore } from '@/platform/box_store';
@@ -139,6 +140,7 @@ export class AuthProvider extends ChangeNotifier {
   private _token: string | null = null;
   private _isLoading = false;
   private _message: string | null = null;
+  private _fieldErrors: FieldErrors | null = null;
   private _initialized = false;
   private boxPromise: Promise<Box> | null = null;
 
@@ -165,6 +167,11 @@ export class AuthProvider extends ChangeNotifier {
 
   get message(): string | null {
     return this._message;
+  }
+
+  /** The service's texts per field of the last refused sign-up or sign-in. */
+  get fieldErrors(): FieldErrors | null {
+    return this._fieldErrors;
   }
 
   get initialized(): boolean {
@@ -296,6 +303,7 @@ export class AuthProvider extends ChangeNotifier {
   async registerGuest({ email, name, phone }: RegisterGuestArgs): Promise<GuestOutcome> {
     this._isLoading = true;
     this._message = null;
+    this._fieldErrors = null;
     this.notifyListeners();
     try {
       const body: JsonMap = { name: trimmed(name), phone: trimmed(phone) };
@@ -310,6 +318,7 @@ export class AuthProvider extends ChangeNotifier {
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
       this._message = error.message;
+      this._fieldErrors = error.errors ?? null;
       return GuestOutcome.failed;
     } finally {
       this.setLoading(false);
@@ -418,6 +427,7 @@ export class AuthProvider extends ChangeNotifier {
   private async _runAuth(request: () => Promise<JsonMap>, rememberMe: boolean): Promise<boolean> {
     this._isLoading = true;
     this._message = null;
+    this._fieldErrors = null;
     this.notifyListeners();
     try {
       const reply = await request();
@@ -432,6 +442,7 @@ export class AuthProvider extends ChangeNotifier {
       return false;
     } catch (error) {
       this._message = error instanceof ApiException ? error.message : GENERIC_FAILURE_MESSAGE;
+      this._fieldErrors = error instanceof ApiException ? (error.errors ?? null) : null;
       return false;
     } finally {
       this.setLoading(false);

@@ -1,6 +1,7 @@
 import type { BookingSummary } from '@/data/models/booking_summary';
 import { RequestGeneration } from '@/data/helpers/request_generation';
 import { ApiException } from '@/data/services/api_client';
+import type { FieldErrors } from '@/data/services/api_client';
 import { BookingService } from '@/data/services/booking_service';
 import type { CreateBookingArgs } from '@/data/services/booking_service';
 import { ChangeNotifier } from './change_notifier';
@@ -22,6 +23,7 @@ function failureText(error: unknown, fallback: string): string {
 export class BookingsProvider extends ChangeNotifier {
   private _creating = false;
   private _createError: string | null = null;
+  private _createFieldErrors: FieldErrors | null = null;
   private list: BookingSummary[] = [];
   private _loading = false;
   private _loadingMore = false;
@@ -48,6 +50,10 @@ export class BookingsProvider extends ChangeNotifier {
   }
   get createError(): string | null {
     return this._createError;
+  }
+  /** The service's texts per field of the last refused booking request. */
+  get createFieldErrors(): FieldErrors | null {
+    return this._createFieldErrors;
   }
   get loading(): boolean {
     return this._loading;
@@ -196,6 +202,7 @@ export class BookingsProvider extends ChangeNotifier {
     if (this._creating) return null;
     this._creating = true;
     this._createError = null;
+    this._createFieldErrors = null;
     this.notifyListeners();
     try {
       const booking = await this.service.createBooking(args);
@@ -204,6 +211,7 @@ export class BookingsProvider extends ChangeNotifier {
       return booking;
     } catch (error) {
       this._createError = failureText(error, CREATE_FAILED);
+      this._createFieldErrors = error instanceof ApiException ? (error.errors ?? null) : null;
       this._creating = false;
       this.notifyListeners();
       return null;

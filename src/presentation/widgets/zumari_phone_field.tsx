@@ -25,6 +25,8 @@ export interface ZumariPhoneFieldProps {
   label?: string;
   /** Receives the complete number: "+", the dialling code and the digits typed. */
   onChanged: (completeNumber: string) => void;
+  /** What the service said about the number, shown in place of the field's own hint. */
+  errorText?: string | null;
   testID?: string;
 }
 
@@ -53,6 +55,7 @@ export function ZumariPhoneField({
   initialValue,
   label,
   onChanged,
+  errorText,
   testID = 'phone-field',
 }: ZumariPhoneFieldProps) {
   const theme = useZumariTheme();
@@ -90,7 +93,7 @@ export function ZumariPhoneField({
     }
   };
 
-  const invalid = edited && !isValidLocalNumber(digits, country);
+  const invalid = (edited && !isValidLocalNumber(digits, country)) || Boolean(errorText);
   const decoration = theme.inputDecorationTheme;
   const outline = invalid
     ? focused
@@ -146,8 +149,8 @@ export function ZumariPhoneField({
         />
       </View>
       {invalid ? (
-        <Text accessibilityRole="alert" style={styles.error}>
-          {INVALID_MOBILE_NUMBER}
+        <Text testID={`${testID}-error`} accessibilityRole="alert" style={styles.error}>
+          {errorText || INVALID_MOBILE_NUMBER}
         </Text>
       ) : null}
     </View>

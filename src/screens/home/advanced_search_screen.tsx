@@ -11,6 +11,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Hotel } from '@/data/models/hotel';
+import { serviceToday } from '@/data/helpers/service_day';
 import { ApiService } from '@/data/services/api_service';
 import { debugLog } from '@/platform/debug_log';
 import { useLocalization } from '@/presentation/app_providers';
@@ -51,10 +52,7 @@ export function shortDate(date: Date): string {
   return `${MONTHS[date.getMonth()]} ${date.getDate()}`;
 }
 
-const today = () => {
-  const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
-};
+const today = () => serviceToday();
 
 const clampGuests = (value: number) => Math.min(MAX_GUESTS, Math.max(MIN_GUESTS, value));
 

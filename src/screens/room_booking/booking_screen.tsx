@@ -21,7 +21,7 @@ import { isPresent, parseWhole, textOf } from '@/data/models/converters';
 import type { Hotel } from '@/data/models/hotel';
 import type { RoomType } from '@/data/models/room_type';
 import { ApiService } from '@/data/services/api_service';
-import { clock } from '@/platform/clock';
+import { serviceToday } from '@/data/helpers/service_day';
 import { useAuth, useCurrency, useLocalization } from '@/presentation/app_providers';
 import { Navigator } from '@/presentation/navigation/navigator';
 import { AppIcon } from '@/presentation/widgets/app_icon';
@@ -115,7 +115,7 @@ export function BookingScreen({ roomType, hotel }: BookingScreenProps) {
     setSelectedRoomId(null);
   };
 
-  const today = () => new Date(clock.get().now());
+  const today = () => serviceToday();
   const lastDay = () => addDays(today(), 365);
 
   const selectCheckOut = () => {

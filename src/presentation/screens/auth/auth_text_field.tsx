@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { TextInputProps } from 'react-native';
 
 import { tr } from '@/l10n/tr';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { NO_FOCUS_RING } from '@/presentation/widgets/no_focus_ring';
+import { BrandColors } from '@/theme/colors';
 import { sora } from '@/theme/fonts';
 import { useZumariTheme } from '@/theme/theme_context';
 import { ZumariTokens } from '@/theme/zumari_tokens';
@@ -24,6 +25,8 @@ export interface AuthTextFieldProps {
   autoComplete?: TextInputProps['autoComplete'];
   returnKeyType?: TextInputProps['returnKeyType'];
   onSubmitEditing?: () => void;
+  /** What the service said about this field's value, shown under it. */
+  errorText?: string | null;
   testID?: string;
 }
 
@@ -40,14 +43,21 @@ export function AuthTextField({
   autoComplete,
   returnKeyType,
   onSubmitEditing,
+  errorText,
   testID,
 }: AuthTextFieldProps) {
   const theme = useZumariTheme();
   const [focused, setFocused] = useState(false);
   const decoration = theme.inputDecorationTheme;
-  const outline = focused ? decoration.focusedBorder : decoration.enabledBorder;
+  const outline = errorText
+    ? focused
+      ? decoration.focusedErrorBorder
+      : decoration.errorBorder
+    : focused
+      ? decoration.focusedBorder
+      : decoration.enabledBorder;
   const muted = theme.colors.mutedText;
-  return (
+  const field = (
     <View
       style={[
         styles.field,
@@ -93,6 +103,19 @@ export function AuthTextField({
       ) : null}
     </View>
   );
+  if (!errorText) return field;
+  return (
+    <View style={styles.withError}>
+      {field}
+      <Text
+        testID={testID ? `${testID}-error` : undefined}
+        accessibilityRole="alert"
+        style={styles.error}
+      >
+        {errorText}
+      </Text>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
@@ -111,4 +134,12 @@ const styles = StyleSheet.create({
     fontSize: 15,
   },
   eye: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  withError: { alignSelf: 'stretch' },
+  error: {
+    color: BrandColors.error,
+    fontFamily: sora(500),
+    fontSize: 12,
+    marginTop: 6,
+    marginStart: 14,
+  },
 });

@@ -6,7 +6,7 @@ import { useIsRtl } from '@/presentation/app_state_context';
 import { useToggleAnimation } from '@/presentation/hooks/use_toggle_animation';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { GlassCard } from '@/presentation/widgets/glass_card';
-import { argb, withOpacity } from '@/theme/colors';
+import { BrandColors, argb, withOpacity } from '@/theme/colors';
 import { sora } from '@/theme/fonts';
 import { useZumariTheme } from '@/theme/theme_context';
 import { ZumariGlass } from '@/theme/zumari_glass';
@@ -70,6 +70,10 @@ export interface DatesCardProps {
   nights: number;
   onPickDates: () => void;
   onGuests: (guests: number) => void;
+  /** What the service said about the dates of the request. */
+  datesError?: string | null;
+  /** What the service said about the number of guests. */
+  guestsError?: string | null;
 }
 
 /** The dates (a tap opens the picker), the guests stepper and the nights. */
@@ -80,6 +84,8 @@ export function DatesCard({
   nights,
   onPickDates,
   onGuests,
+  datesError,
+  guestsError,
 }: DatesCardProps) {
   const theme = useZumariTheme();
   const rtl = useIsRtl();
@@ -110,6 +116,11 @@ export function DatesCard({
         </View>
         {date('Check-out', checkOut, 'checkout-check-out', true)}
       </Pressable>
+      {datesError ? (
+        <Text testID="checkout-dates-error" accessibilityRole="alert" style={styles.error}>
+          {datesError}
+        </Text>
+      ) : null}
       <View style={[styles.hairline, { backgroundColor: theme.colors.line }]} />
       <View style={[styles.row, styles.guestsRow]}>
         <Text style={[styles.strong, styles.grow, { color: text }]}>{tr('Guests')}</Text>
@@ -131,6 +142,11 @@ export function DatesCard({
           />
         </View>
       </View>
+      {guestsError ? (
+        <Text testID="checkout-guests-error" accessibilityRole="alert" style={styles.error}>
+          {guestsError}
+        </Text>
+      ) : null}
       <Text testID="checkout-nights" style={[styles.muted, { color: muted }]}>
         {nightsText(nights)}
       </Text>
@@ -348,6 +364,7 @@ const styles = StyleSheet.create({
   muted: { fontFamily: sora(500), fontSize: 12.5, marginTop: 3 },
   body: { fontFamily: sora(500), fontSize: 13.5 },
   caption: { fontFamily: sora(600), fontSize: 11.5, letterSpacing: 0.3 },
+  error: { color: BrandColors.error, fontFamily: sora(500), fontSize: 12.5, marginTop: 6 },
   date: { fontFamily: sora(700), fontSize: 16, marginTop: 4 },
   dateEnd: { alignItems: 'flex-end' },
   datesRow: { minHeight: 48 },

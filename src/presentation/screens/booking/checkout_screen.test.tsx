@@ -86,8 +86,11 @@ const expectSnack = (text: string) => expect(screen.getByText(text)).toBeTruthy(
 afterEach(() => Navigator._reset());
 
 /** The app with a stand-in stay page, and checkout pushed above it by its route name. */
-async function openCheckout(map: Record<string, unknown> = ROOM): Promise<AppProviders> {
-  const { providers } = await openAbove(<Text>Stay page</Text>, { clock: new FakeClock(NOW) });
+async function openCheckout(
+  map: Record<string, unknown> = ROOM,
+  now: number = NOW,
+): Promise<AppProviders> {
+  const { providers } = await openAbove(<Text>Stay page</Text>, { clock: new FakeClock(now) });
   await screen.findByText('Stay page');
   act(() => {
     void Navigator.pushNamed('booking/checkout', map);
@@ -185,19 +188,40 @@ describe('checkout for a guest', () => {
     expect(screen.getByTestId('checkout-name').props.value).toBe('Amina Mwakyusa');
   });
 
-  it("shows the service's refusal of the sign-up and sends no request", async () => {
+  it("shows the service's refusal of the sign-up at its field and sends no request", async () => {
     answerPost(
       '/auth/guest',
-      { success: false, message: 'Enter a valid phone number.', errors: { phone: ['x'] } },
+      {
+        success: false,
+        message: 'The given data was invalid.',
+        errors: { phone: ['Enter a valid phone number.'] },
+      },
       422,
     );
     await openCheckout();
     fillGuest();
     await request();
 
-    await waitFor(() => expectSnack('Enter a valid phone number.'));
+    await waitFor(() =>
+      expect(screen.getByTestId('checkout-phone-error')).toHaveTextContent(
+        'Enter a valid phone number.',
+      ),
+    );
+    expect(screen.queryByText('The given data was invalid.')).toBeNull();
     expect(requests('/bookings/create')).toHaveLength(0);
     expect(screen.getByText('Contact details')).toBeTruthy();
+    // A new number takes the service's text away.
+    fireEvent.changeText(screen.getByTestId('checkout-phone-input'), '612345679');
+    expect(screen.queryByTestId('checkout-phone-error')).toBeNull();
+  });
+
+  it("shows the service's refusal without field texts as it came", async () => {
+    answerPost('/auth/guest', { success: false, message: 'Enter a valid phone number.' }, 422);
+    await openCheckout();
+    fillGuest();
+    await request();
+    await waitFor(() => expectSnack('Enter a valid phone number.'));
+    expect(screen.queryByTestId('checkout-phone-error')).toBeNull();
   });
 
   it.each([
@@ -252,6 +276,59 @@ describe('checkout for a member', () => {
 
     await waitFor(() => expectSnack('Only 2 rooms of this kind are free.'));
     expect(screen.getByTestId('checkout-guests')).toHaveTextContent('2');
+  });
+
+  it.each([
+    [
+      'the dates',
+      { 'items.0.check_in': ['The check-in date cannot be in the past.'] },
+      'checkout-dates-error',
+      'The check-in date cannot be in the past.',
+    ],
+    [
+      'the guests',
+      { 'items.0.guests': ['This room sleeps at most 2 guests.'] },
+      'checkout-guests-error',
+      'This room sleeps at most 2 guests.',
+    ],
+  ])(
+    'shows why the service refused %s on the dates card, not the generic text',
+    async (_case, errors, testID, text) => {
+      answerPost(
+        '/bookings/create',
+        { success: false, message: 'The given data was invalid.', errors },
+        422,
+      );
+      const providers = await openCheckout();
+      await signInFirst(providers);
+      await request();
+
+      await waitFor(() => expect(screen.getByTestId(testID)).toHaveTextContent(text));
+      // The snack bar says the same in place of the generic text.
+      expect(screen.getAllByText(text)).toHaveLength(2);
+      expect(screen.queryByText('The given data was invalid.')).toBeNull();
+    },
+  );
+
+  it('takes the dates text away once other dates are picked', async () => {
+    answerPost(
+      '/bookings/create',
+      {
+        success: false,
+        message: 'The given data was invalid.',
+        errors: { 'items.0.check_out': ['The check-out date must be after the check-in date.'] },
+      },
+      422,
+    );
+    const providers = await openCheckout();
+    await signInFirst(providers);
+    await request();
+    await screen.findByTestId('checkout-dates-error');
+    fireEvent.press(screen.getByTestId('checkout-dates'));
+    fireEvent.press(await screen.findByTestId('date-range-calendar.day_2026-12-28'));
+    fireEvent.press(screen.getByTestId('date-range-calendar.day_2026-12-30'));
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(screen.queryByTestId('checkout-dates-error')).toBeNull();
   });
 
   it('sends one request however often the button is tapped while it runs', async () => {
@@ -366,6 +443,33 @@ describe('dates and guests', () => {
     expect(screen.getByTestId('checkout-check-out')).toHaveTextContent('Sat 2 Jan');
     expect(screen.getByTestId('checkout-nights')).toHaveTextContent('1 night');
   });
+
+  it.each([
+    // 26 December 19:00 in New York, 27 December 03:00 in Tanzania.
+    ['behind', Date.UTC(2026, 11, 27, 0, 0, 0)],
+    // 27 December 22:00 in Tanzania, 28 December 04:00 in Tokyo.
+    ['ahead', Date.UTC(2026, 11, 27, 19, 0, 0)],
+  ])(
+    "opens on Tanzania's date when the device's date may be %s of it, and sends that",
+    async (_case, now) => {
+      answerPost('/bookings/create', CREATED, 201);
+      const providers = await openCheckout(ROOM, now);
+      expect(screen.getByTestId('checkout-check-in')).toHaveTextContent('Sun 27 Dec');
+      expect(screen.getByTestId('checkout-check-out')).toHaveTextContent('Mon 28 Dec');
+      expect(screen.getByTestId('checkout-nights')).toHaveTextContent('1 night');
+      // The picker offers Tanzania's today: a single day is one night from it.
+      fireEvent.press(screen.getByTestId('checkout-dates'));
+      fireEvent.press(await screen.findByTestId('date-range-calendar.day_2026-12-27'));
+      fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+      expect(screen.getByTestId('checkout-check-in')).toHaveTextContent('Sun 27 Dec');
+
+      await signInFirst(providers);
+      await request();
+      await screen.findByTestId('booking-detail');
+      const body = (await bodyOf('/bookings/create')) as { items: Record<string, unknown>[] };
+      expect(body.items[0]).toMatchObject({ check_in: '2026-12-27', check_out: '2026-12-28' });
+    },
+  );
 
   it('keeps past dates it was sent, and the picker then opens on today', async () => {
     await openCheckout({ ...ROOM, checkIn: '2026-12-10T00:00:00.000', checkOut: '2026-12-12' });

@@ -2,6 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { placeFieldErrors } from '@/data/helpers/field_errors';
+import { serviceToday } from '@/data/helpers/service_day';
 import { parseWhole } from '@/data/models/converters';
 import { GuestOutcome } from '@/data/providers/auth_provider';
 import { bookingActivity } from '@/data/providers/booking_activity';
@@ -9,7 +11,6 @@ import { BookingsProvider } from '@/data/providers/bookings_provider';
 import { WalletV2Provider } from '@/data/providers/wallet_v2_provider';
 import { BookingLine } from '@/data/services/booking_service';
 import { tr } from '@/l10n/tr';
-import { clock } from '@/platform/clock';
 import { useAuth } from '@/presentation/app_providers';
 import { useViewState } from '@/presentation/hooks/use_view_state';
 import { Navigator } from '@/presentation/navigation/navigator';
@@ -42,6 +43,8 @@ import {
   SummaryCard,
 } from './checkout_cards';
 import {
+  CHECKOUT_FIELDS,
+  GUEST_FIELDS,
   bookableIsNative,
   createFailureText,
   estimatedTotal,
@@ -54,7 +57,7 @@ import {
   stayOfPick,
   walletPreview,
 } from './checkout_values';
-import type { CheckoutStay } from './checkout_values';
+import type { CheckoutPart, CheckoutStay } from './checkout_values';
 import { moneyFormat } from './money_format';
 
 const PARTNER_NOTICE =
@@ -73,7 +76,7 @@ const PAY_LATER = "You'll be able to pay once the hotel confirms availability.";
 const BAR_SPACE = 150;
 
 function now(): Date {
-  return new Date(clock.get().now());
+  return serviceToday();
 }
 
 /**
@@ -112,6 +115,8 @@ function CheckoutView({ args, bookings, wallet }: CheckoutViewProps) {
   // The phone field reports every change; the page keeps the number without redrawing.
   const guestPhone = useRef('');
   const [picking, setPicking] = useState(false);
+  // What the service said about the parts of the last refused request, until they change.
+  const [refused, setRefused] = useState<Partial<Record<CheckoutPart, string>>>({});
   const notice = useSnackNotice();
   const shown = useRef(true);
   useEffect(() => {
@@ -155,7 +160,9 @@ function CheckoutView({ args, bookings, wallet }: CheckoutViewProps) {
         return;
       }
       if (outcome === GuestOutcome.failed) {
-        notice.show(auth.message ?? GUEST_FAILED);
+        const placed = placeFieldErrors(auth.fieldErrors, GUEST_FIELDS);
+        setRefused(placed.byPart);
+        notice.show(placed.summary ?? auth.message ?? GUEST_FAILED);
         return;
       }
     }
@@ -177,7 +184,9 @@ function CheckoutView({ args, bookings, wallet }: CheckoutViewProps) {
     });
     if (!shown.current) return;
     if (booking === null) {
-      notice.show(createFailureText(bookings.createError));
+      const placed = placeFieldErrors(bookings.createFieldErrors, CHECKOUT_FIELDS);
+      setRefused(placed.byPart);
+      notice.show(placed.summary ?? createFailureText(bookings.createError));
       return;
     }
     bookingActivity.bookingCreated();
@@ -192,6 +201,16 @@ function CheckoutView({ args, bookings, wallet }: CheckoutViewProps) {
   const onPicked = (range: DayRange) => {
     setPicking(false);
     setStay((current) => ({ ...current, ...stayOfPick(range) }));
+    clearRefused('dates');
+  };
+
+  const clearRefused = (part: CheckoutPart) => {
+    setRefused((current) => {
+      if (current[part] === undefined) return current;
+      const next = { ...current };
+      delete next[part];
+      return next;
+    });
   };
 
   const barBottom = Math.max(insets.bottom, 12);
@@ -210,7 +229,12 @@ function CheckoutView({ args, bookings, wallet }: CheckoutViewProps) {
           guests={stay.guests}
           nights={nights}
           onPickDates={() => setPicking(true)}
-          onGuests={(guests) => setStay((current) => ({ ...current, guests }))}
+          onGuests={(guests) => {
+            setStay((current) => ({ ...current, guests }));
+            clearRefused('guests');
+          }}
+          datesError={refused.dates}
+          guestsError={refused.guests}
         />
         {native ? null : (
           <NoticeCard
@@ -226,7 +250,11 @@ function CheckoutView({ args, bookings, wallet }: CheckoutViewProps) {
           <AuthTextField
             testID="checkout-name"
             value={name}
-            onChangeText={setName}
+            onChangeText={(text) => {
+              setName(text);
+              clearRefused('name');
+            }}
+            errorText={refused.name}
             hint={tr('Full name')}
             icon="person_outline_rounded"
             autoCapitalize="words"
@@ -237,12 +265,18 @@ function CheckoutView({ args, bookings, wallet }: CheckoutViewProps) {
             initialCountryCode="TZ"
             onChanged={(number) => {
               guestPhone.current = number;
+              clearRefused('phone');
             }}
+            errorText={refused.phone}
           />
           <AuthTextField
             testID="checkout-email"
             value={email}
-            onChangeText={setEmail}
+            onChangeText={(text) => {
+              setEmail(text);
+              clearRefused('email');
+            }}
+            errorText={refused.email}
             hint={tr('Email (optional)')}
             icon="mail_outline_rounded"
             keyboardType="email-address"

@@ -1,4 +1,5 @@
 import { calendarDaysBetween } from '@/data/helpers/calendar_days';
+import type { FieldMatcher } from '@/data/helpers/field_errors';
 import { parseWhole } from '@/data/models/converters';
 import type { WalletBalance } from '@/data/models/wallet';
 import { midnightOf, rangeWithin } from '@/presentation/widgets/date_range_calendar';
@@ -120,6 +121,27 @@ export function walletPreview(
     disabled: false,
   };
 }
+
+/** The parts of checkout that show what the service said about a refused request. */
+export type CheckoutPart = 'dates' | 'guests' | 'name' | 'phone' | 'email';
+
+/** The fields of a booking request, by the part of checkout they concern. */
+export const CHECKOUT_FIELDS: Record<CheckoutPart, FieldMatcher> = {
+  dates: /^items\.\d+\.check_(in|out)$/,
+  guests: /^items\.\d+\.guests$/,
+  name: ['guest_name'],
+  phone: ['guest_phone'],
+  email: ['guest_email'],
+};
+
+/** The fields of a guest's sign-up, by the part of checkout they concern. */
+export const GUEST_FIELDS: Record<CheckoutPart, FieldMatcher> = {
+  dates: [],
+  guests: [],
+  name: ['name'],
+  phone: ['phone'],
+  email: ['email'],
+};
 
 export const CREATE_FAILED_TEXT = 'Could not create the booking.';
 export const SIGN_IN_TO_BOOK_TEXT = 'Please sign in to complete your booking.';

@@ -20,7 +20,7 @@ import type { Property } from '@/data/models/property';
 import type { PropertyReview, RoomRate } from '@/data/models/property_detail';
 import { FAVORITE_SYNC_FAILED_TEXT } from '@/data/providers/favorites_provider';
 import { tr } from '@/l10n/tr';
-import { clock } from '@/platform/clock';
+import { serviceToday } from '@/data/helpers/service_day';
 import { useCurrency, useFavorites } from '@/presentation/app_providers';
 import { useIsRtl } from '@/presentation/app_state_context';
 import { useNotifier } from '@/presentation/hooks/use_notifier';
@@ -270,7 +270,7 @@ function ContentPage({ state, stay }: { state: PropertyDetailState; stay: Proper
       {overlay?.kind === 'dates' ? (
         <DateRangeSheet
           initial={state.dateRange}
-          now={new Date(clock.get().now())}
+          now={serviceToday()}
           onCancel={closeOverlay}
           onPicked={(range: DateRange) => {
             state.setDateRange(range);

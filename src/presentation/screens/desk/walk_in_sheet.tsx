@@ -16,7 +16,7 @@ import { RequestGeneration } from '@/data/helpers/request_generation';
 import { ApiException } from '@/data/services/api_client';
 import type { DeskProperty, DeskRoomType, DeskService } from '@/data/services/desk_service';
 import { tr } from '@/l10n/tr';
-import { clock } from '@/platform/clock';
+import { serviceToday } from '@/data/helpers/service_day';
 import { reportUncaughtError } from '@/platform/uncaught_error';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { showModalBottomSheet } from '@/presentation/widgets/bottom_sheet';
@@ -74,7 +74,7 @@ export function datesAfterPick(
 }
 
 function today(): Date {
-  return addDays(new Date(clock.get().now()), 0);
+  return serviceToday();
 }
 
 /**
