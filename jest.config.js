@@ -90,7 +90,6 @@ const zoneProjects = ['America/New_York', 'Asia/Tokyo'].map((timeZone) => ({
 /** The demo service and the scripts run on plain Node. */
 const node = {
   displayName: 'node',
-  testEnvironment: 'node',
   roots: ['<rootDir>/demo-service', '<rootDir>/scripts'],
   transform: { '\\.tsx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
   testMatch: ['**/*.test.ts'],
