@@ -7,6 +7,11 @@ import { GeoService, GeoStatus } from '@/data/services/geo_service';
 import { debugLog } from '@/platform/debug_log';
 
 export const NO_LOCATION_TEXT = 'Could not get your location.';
+/** Said under "Enable" when the tap could not get access: the app cannot ask again itself. */
+export const ALLOW_LOCATION_TEXT =
+  'Location access is off for this app. Allow it in your browser or phone settings, then tap Enable again.';
+export const LOCATION_OFF_TEXT =
+  "Your device's location is turned off. Turn it on, then tap Enable again.";
 export const NEARBY_FAILED_TEXT = 'Could not load nearby stays.';
 
 /** A point on the map. */
@@ -48,6 +53,7 @@ const ACCESS_STATUSES: ReadonlySet<GeoStatus> = new Set([
 export class NearbyStaysState extends ChangeNotifier {
   private _loading = true;
   private _needsPermission = false;
+  private _accessHint: string | null = null;
   private _error: string | null = null;
   private _items: readonly NearbyProperty[] = [];
   private _itemsCurrency: string | null = null;
@@ -65,6 +71,11 @@ export class NearbyStaysState extends ChangeNotifier {
   /** The view must offer location access instead of a list. */
   get needsPermission(): boolean {
     return this._needsPermission;
+  }
+
+  /** After a tap on "Enable" that got no access: how to allow it; else null. */
+  get accessHint(): string | null {
+    return this._accessHint;
   }
 
   get error(): string | null {
@@ -104,6 +115,11 @@ export class NearbyStaysState extends ChangeNotifier {
       this._loading = false;
       this._needsPermission = ACCESS_STATUSES.has(position.status);
       this._error = this._needsPermission ? null : NO_LOCATION_TEXT;
+      // A refused prompt, or none at all, would leave the tap without any answer.
+      if (ask && this._needsPermission) {
+        this._accessHint =
+          position.status === GeoStatus.serviceDisabled ? LOCATION_OFF_TEXT : ALLOW_LOCATION_TEXT;
+      }
       this.notifyListeners();
       return;
     }

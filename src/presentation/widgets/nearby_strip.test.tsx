@@ -74,6 +74,27 @@ describe('NearbyStrip', () => {
     expect(screen.queryByTestId('property-card-heart')).toBeNull();
   });
 
+  it.each<[string, () => void, string]>([
+    [
+      'refused',
+      () => (platform.location.promptAnswer = 'deniedForever'),
+      'Location access is off for this app. Allow it in your browser or phone settings, then tap Enable again.',
+    ],
+    [
+      'the location service off',
+      () => (platform.location.serviceEnabled = false),
+      "Your device's location is turned off. Turn it on, then tap Enable again.",
+    ],
+  ])('says how to allow location when "Enable" finds it %s', async (_case, arrange, text) => {
+    arrange();
+    await show();
+    expect(screen.queryByTestId('nearby-access-hint')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Enable' }));
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Enable' })).toBeTruthy();
+    expect(nearbyRequests()).toHaveLength(0);
+  });
+
   it('opens nothing itself: a tapped card and "View all" go to the caller', async () => {
     platform.location.grantAt(-6.79, 39.21);
     answer(stays(stay(1)));

@@ -98,7 +98,7 @@ export function NearbyStrip({ section, onOpen, onViewAll, title, cardWidth }: Ne
     return (
       <View testID="nearby-strip">
         <StripHeader title={title} />
-        <PermissionCard onEnable={() => void state.load(true, code)} />
+        <PermissionCard hint={state.accessHint} onEnable={() => void state.load(true, code)} />
       </View>
     );
   }
@@ -161,7 +161,7 @@ function StripHeader({ title, onViewAll }: { title: string; onViewAll?: () => vo
   );
 }
 
-function PermissionCard({ onEnable }: { onEnable: () => void }) {
+function PermissionCard({ hint, onEnable }: { hint: string | null; onEnable: () => void }) {
   const theme = useZumariTheme();
   return (
     <GlassPanel dark={theme.isDark} radius={ZumariTokens.cardRadius} style={styles.permission}>
@@ -188,6 +188,15 @@ function PermissionCard({ onEnable }: { onEnable: () => void }) {
           <Text style={styles.enableText}>{tr('Enable')}</Text>
         </Pressable>
       </View>
+      {hint !== null ? (
+        <Text
+          testID="nearby-access-hint"
+          accessibilityLiveRegion="polite"
+          style={[styles.hint, { color: theme.colors.mutedText }]}
+        >
+          {tr(hint)}
+        </Text>
+      ) : null}
     </GlassPanel>
   );
 }
@@ -234,6 +243,14 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(0xff3f6fe8, 0.16),
   },
   permissionText: { flex: 1, fontFamily: sora(600), fontSize: 13.5, lineHeight: 19 },
+  hint: {
+    fontFamily: sora(500),
+    fontSize: 12.5,
+    lineHeight: 18,
+    paddingHorizontal: 14,
+    paddingBottom: 14,
+    marginTop: -4,
+  },
   enable: {
     minHeight: 44,
     minWidth: 84,
