@@ -393,13 +393,23 @@ describe('reporting a problem', () => {
     });
   });
 
-  it('keeps the sheet open while the details are too short', async () => {
+  it('keeps the sheet open while the form is incomplete, and says what is missing', async () => {
     await open();
-    await fillIn('Noise', '  123456789 ');
+    await fillIn('', '  123456789 ');
+    expect(screen.queryByTestId('complaint-details-error')).toBeNull();
     press('complaint-send');
     await act(() => fake.advance(500));
     expect(screen.getByTestId('complaint-sheet')).toBeTruthy();
     expect(complaints()).toHaveLength(0);
+    expect(screen.getByTestId('complaint-subject-error')).toHaveTextContent('Write a subject.');
+    expect(screen.getByTestId('complaint-details-error')).toHaveTextContent(
+      'Add a little more: at least 10 characters.',
+    );
+
+    // Each text follows the typing, and goes once its field is complete.
+    fireEvent.changeText(screen.getByTestId('complaint-subject'), 'Noise');
+    expect(screen.queryByTestId('complaint-subject-error')).toBeNull();
+    expect(screen.getByTestId('complaint-details-error')).toBeTruthy();
   });
 
   it('keeps what the guest typed when sending fails, and offers it again', async () => {

@@ -11,7 +11,12 @@ import { useZumariTheme } from '@/theme/theme_context';
 
 import { BookingColorValues, BookingColors } from './booking_colors';
 import type { ComplaintCategory, ComplaintForm } from './complaints';
-import { DETAILS_MAX_LENGTH, SUBJECT_MAX_LENGTH, canSendComplaint } from './complaints';
+import {
+  DETAILS_MAX_LENGTH,
+  SUBJECT_MAX_LENGTH,
+  canSendComplaint,
+  complaintProblems,
+} from './complaints';
 
 const SHEET_RADIUS = 28;
 const KEYBOARD_GAP = 20;
@@ -67,6 +72,10 @@ export function ComplaintFormView({
   const startAlign = { textAlign: Platform.OS === 'web' && rtl ? 'right' : 'left' } as const;
   const keyboard = useKeyboardHeight();
   const [form, setForm] = useState(start);
+  // After a tap on Send with something missing, each field says what it lacks, and follows
+  // the typing from then on.
+  const [tried, setTried] = useState(false);
+  const problems = tried ? complaintProblems(form) : {};
   const field = theme.inputDecorationTheme;
   const inputStyle = [
     styles.input,
@@ -138,6 +147,7 @@ export function ComplaintFormView({
         placeholderTextColor={theme.colors.mutedText}
         style={inputStyle}
       />
+      <FieldProblem testID="complaint-subject-error" text={problems.subject} align={startAlign} />
 
       <Text style={[styles.label, startAlign, { color: theme.colors.mutedText }]}>
         {tr('What happened? (at least 10 characters)')}
@@ -154,6 +164,7 @@ export function ComplaintFormView({
         placeholderTextColor={theme.colors.mutedText}
         style={[inputStyle, styles.details]}
       />
+      <FieldProblem testID="complaint-details-error" text={problems.details} align={startAlign} />
 
       <GradientButton
         testID="complaint-send"
@@ -161,11 +172,33 @@ export function ComplaintFormView({
         label={tr('Send')}
         style={styles.send}
         onPressed={() => {
-          // An incomplete form stays open without a word: the labels say what is needed.
+          // An incomplete form stays open and says what is missing.
           if (canSendComplaint(form)) onSend(form);
+          else setTried(true);
         }}
       />
     </View>
+  );
+}
+
+function FieldProblem({
+  testID,
+  text,
+  align,
+}: {
+  testID: string;
+  text: string | undefined;
+  align: { textAlign: 'left' | 'right' };
+}) {
+  if (text === undefined) return null;
+  return (
+    <Text
+      testID={testID}
+      accessibilityLiveRegion="polite"
+      style={[styles.problem, align, { color: BookingColors.red }]}
+    >
+      {tr(text)}
+    </Text>
   );
 }
 
@@ -192,5 +225,6 @@ const styles = StyleSheet.create({
     minHeight: 48,
   },
   details: { minHeight: 112 },
+  problem: { fontFamily: sora(600), fontSize: 12.5, lineHeight: 18, marginTop: 6 },
   send: { marginTop: 20 },
 });

@@ -6,6 +6,7 @@ import { TEST_API_BASE, setUpTestEnv } from '@/testing/test_platform';
 import {
   BUILT_IN_COMPLAINT_CATEGORIES,
   canSendComplaint,
+  complaintProblems,
   loadComplaintCategories,
   sendComplaint,
 } from './complaints';
@@ -53,6 +54,23 @@ describe('the complaint form', () => {
     ['details of 10 characters', 'Cold', '1234567890', true],
   ])('with %s can be sent: %s', (_name, subject, details, ok) => {
     expect(canSendComplaint({ category: 'other', subject, details })).toBe(ok);
+  });
+
+  it.each([
+    ['nothing', '', ' ', 'Write a subject.', 'Say what happened, in at least 10 characters.'],
+    [
+      'short details',
+      'Cold',
+      '  123456789  ',
+      undefined,
+      'Add a little more: at least 10 characters.',
+    ],
+    ['a blank subject', '  ', '1234567890', 'Write a subject.', undefined],
+  ])('with %s it says what is missing', (_name, subject, details, subjectText, detailsText) => {
+    expect(complaintProblems({ category: 'other', subject, details })).toEqual({
+      ...(subjectText ? { subject: subjectText } : {}),
+      ...(detailsText ? { details: detailsText } : {}),
+    });
   });
 });
 

@@ -30,9 +30,32 @@ export interface ComplaintForm {
 /** Characters as the guest sees them, so that an emoji counts once. */
 const lengthOf = (text: string) => Array.from(text).length;
 
+/** What a form still lacks, per field, in English; an empty object when it can be sent. */
+export interface ComplaintProblems {
+  subject?: string;
+  details?: string;
+}
+
+/**
+ * A subject, and details of at least ten characters, once blanks around them are dropped:
+ * what is missing of them, said so that the guest knows what to add.
+ */
+export function complaintProblems(form: ComplaintForm): ComplaintProblems {
+  const problems: ComplaintProblems = {};
+  if (form.subject.trim() === '') problems.subject = 'Write a subject.';
+  const length = lengthOf(form.details.trim());
+  if (length === 0) {
+    problems.details = 'Say what happened, in at least 10 characters.';
+  } else if (length < DETAILS_MIN_LENGTH) {
+    problems.details = 'Add a little more: at least 10 characters.';
+  }
+  return problems;
+}
+
 /** A subject, and details of at least ten characters, once blanks around them are dropped. */
 export function canSendComplaint(form: ComplaintForm): boolean {
-  return form.subject.trim() !== '' && lengthOf(form.details.trim()) >= DETAILS_MIN_LENGTH;
+  const problems = complaintProblems(form);
+  return problems.subject === undefined && problems.details === undefined;
 }
 
 const nonEmptyText = (value: unknown): value is string =>
