@@ -2,6 +2,7 @@ import { HttpResponse, delay, http } from 'msw';
 
 import { setupApiServer } from '@/testing/api_server';
 import { TEST_API_BASE, setUpTestEnv } from '@/testing/test_platform';
+import type { TestPlatform } from '@/testing/test_platform';
 import { ApiClient, ApiException } from './api_client';
 import { TokenStore } from './token_store';
 
@@ -31,8 +32,9 @@ async function failureOf(promise: Promise<unknown>): Promise<ApiException> {
   throw new Error('expected the request to fail');
 }
 
+let platform: TestPlatform;
 beforeEach(async () => {
-  await setUpTestEnv();
+  platform = await setUpTestEnv();
 });
 
 describe('ApiClient requests', () => {
@@ -199,6 +201,30 @@ describe('ApiClient on HTTP 401', () => {
 
     await failureOf(ApiClient.instance.get('/probe'));
     expect(calls).toEqual(['first:false', 'second', 'first:false']);
+  });
+
+  it('runs every listener although one throws or rejects, logs it, and still fails with ApiException', async () => {
+    reply(401, {});
+    const calls: string[] = [];
+    ApiClient.instance.addUnauthorizedListener(() => {
+      calls.push('throws');
+      throw new Error('listener broke');
+    });
+    ApiClient.instance.addUnauthorizedListener(() => {
+      calls.push('rejects');
+      return Promise.reject(new Error('later')) as unknown as void;
+    });
+    ApiClient.instance.addUnauthorizedListener(() => calls.push('last'));
+
+    const error = await failureOf(ApiClient.instance.get('/probe'));
+    expect(error).toBeInstanceOf(ApiException);
+    expect(error.statusCode).toBe(401);
+    expect(calls).toEqual(['throws', 'rejects', 'last']);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(platform.log.lines).toEqual([
+      'Unauthorized listener failed: Error: listener broke',
+      'Unauthorized listener failed: Error: later',
+    ]);
   });
 
   it("passes on the service's message, also for a sign-in attempt", async () => {

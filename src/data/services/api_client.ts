@@ -2,6 +2,8 @@ import axios from 'axios';
 import type { AxiosInstance, AxiosProgressEvent, AxiosResponse, Method } from 'axios';
 
 import { EnvConfig } from '@/config/env_config';
+import { describeError } from '@/data/helpers/describe_error';
+import { debugLog } from '@/platform/debug_log';
 import { createHttpEngine } from '@/platform/http_engine';
 import { TokenStore } from './token_store';
 
@@ -67,6 +69,10 @@ function decodeRaw(response: AxiosResponse): unknown {
     }
   }
   return data;
+}
+
+function logListenerFailure(error: unknown): void {
+  debugLog(`Unauthorized listener failed: ${describeError(error)}`);
 }
 
 export class ApiClient {
@@ -246,7 +252,16 @@ export class ApiClient {
 
   private async _handleUnauthorized(): Promise<void> {
     await TokenStore.instance.clear();
-    for (const listener of [...this.listeners]) listener();
+    // Each listener runs on its own: one that fails neither stops the others nor replaces the
+    // caller's ApiException.
+    for (const listener of [...this.listeners]) {
+      try {
+        const result: unknown = listener();
+        if (result instanceof Promise) result.catch(logListenerFailure);
+      } catch (error) {
+        logListenerFailure(error);
+      }
+    }
   }
 }
 
