@@ -237,6 +237,34 @@ describe('ApiClient on HTTP 401', () => {
   });
 });
 
+describe('ApiClient outside its service', () => {
+  it('sends neither token nor currency to another host', async () => {
+    server.use(http.get('https://other.example/steal', () => HttpResponse.json({ data: 1 })));
+    await TokenStore.instance.save('secret-token');
+    await ApiClient.instance.get('https://other.example/steal');
+    expect(sent[0].url.host).toBe('other.example');
+    expect(sent[0].headers.get('Authorization')).toBeNull();
+    expect(sent[0].headers.get('X-Currency')).toBeNull();
+  });
+
+  it('still signs a full address on its own service', async () => {
+    reply(200, { data: 1 });
+    await TokenStore.instance.save('secret-token');
+    await ApiClient.instance.get(url('/probe'));
+    expect(sent[0].headers.get('Authorization')).toBe('Bearer secret-token');
+  });
+
+  it.each(['/hotels/..', '/bookings/./7', '/posts/%2e%2E/like'])(
+    'refuses %s before it leaves',
+    async (path) => {
+      const error = await failureOf(ApiClient.instance.get(path));
+      expect(error.statusCode).toBe(0);
+      expect(error.message).toBe('The request address is not valid.');
+      expect(sent).toHaveLength(0);
+    },
+  );
+});
+
 describe('ApiClient transport failures', () => {
   it('reports an unreachable server with status 0 and leaves the token alone', async () => {
     server.use(http.get(url('/probe'), () => HttpResponse.error()));

@@ -3,6 +3,7 @@ import type { AxiosInstance, AxiosProgressEvent, AxiosResponse, Method } from 'a
 
 import { EnvConfig } from '@/config/env_config';
 import { describeError } from '@/data/helpers/describe_error';
+import { InvalidPathError, hasDotSegment } from '@/data/helpers/path_segment';
 import { debugLog } from '@/platform/debug_log';
 import { createHttpEngine } from '@/platform/http_engine';
 import { TokenStore } from './token_store';
@@ -71,6 +72,21 @@ function decodeRaw(response: AxiosResponse): unknown {
   return data;
 }
 
+function originOf(address: string): string {
+  try {
+    const origin = new URL(address).origin;
+    return origin === 'null' ? '' : origin;
+  } catch {
+    return '';
+  }
+}
+
+/** Whether `url` (a path on the base, or a full or scheme-relative address) is the service's. */
+function isServiceAddress(url: string, serviceOrigin: string): boolean {
+  if (!/^(?:[a-z][a-z\d+.-]*:|\/\/|\\)/i.test(url)) return true;
+  return serviceOrigin !== '' && originOf(url) === serviceOrigin;
+}
+
 function logListenerFailure(error: unknown): void {
   debugLog(`Unauthorized listener failed: ${describeError(error)}`);
 }
@@ -103,7 +119,10 @@ export class ApiClient {
         'X-Requested-With': 'XMLHttpRequest',
       },
     });
+    const serviceOrigin = originOf(EnvConfig.apiBaseUrl);
     this.httpEngine.interceptors.request.use((config) => {
+      // The session and the user's settings go to the configured service only.
+      if (!isServiceAddress(config.url ?? '', serviceOrigin)) return config;
       const token = TokenStore.instance.token;
       if (token) config.headers.set('Authorization', `Bearer ${token}`);
       if (!config.headers.has('X-Currency')) config.headers.set('X-Currency', this.currency);
@@ -162,6 +181,7 @@ export class ApiClient {
     path: string,
     options: { body?: unknown; query?: JsonMap; onSendProgress?: SendProgress },
   ): Promise<JsonMap> {
+    if (hasDotSegment(path)) throw new ApiException(new InvalidPathError(path).message, 0);
     const multipart = typeof FormData !== 'undefined' && options.body instanceof FormData;
     let response: AxiosResponse;
     try {

@@ -491,6 +491,12 @@ describe('ApiService.getHotelDetails', () => {
     expect(result.settings?.chargeMethodLabel).toBe('Per Day');
   });
 
+  it.each(['..', '.'])('refuses the slug %p without a request', async (slug) => {
+    const result = await ApiService.getHotelDetails(slug);
+    expect(result.success).toBe(false);
+    expect(sent).toHaveLength(0);
+  });
+
   it('answers no room types when the reply has none', async () => {
     server.use(http.get(url('/hotels/show/3'), () => ok(hotel(3))));
     const result = await ApiService.getHotelDetails(3);

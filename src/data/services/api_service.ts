@@ -1,3 +1,4 @@
+import { pathSegment, refuseDotSegments } from '@/data/helpers/path_segment';
 import { EnvConfig } from '@/config/env_config';
 import { dayText } from '@/data/helpers/calendar_days';
 import { describeError } from '@/data/helpers/describe_error';
@@ -169,10 +170,6 @@ function realText(value: number): string {
   return Number.isInteger(value) && Math.abs(value) < 1e21 ? `${value}.0` : String(value);
 }
 
-function segment(value: string | number): string {
-  return encodeURIComponent(String(value));
-}
-
 function withQuery(url: string, query: Record<string, QueryValue>): string {
   const search = new URLSearchParams(
     Object.entries(query).map(([key, value]) => [key, String(value)]),
@@ -324,6 +321,7 @@ export class ApiService {
     headers: HeaderMap,
     body?: string,
   ): Promise<JsonMap> {
+    refuseDotSegments(url);
     let response: PlainResponse;
     try {
       response = await plainHttp.get()({
@@ -377,7 +375,7 @@ export class ApiService {
 
   static async toggleFavorite(hotelId: number): Promise<FavoriteToggleResult> {
     try {
-      const envelope = await ApiService.call('POST', `/favorites/toggle/${segment(hotelId)}`, {
+      const envelope = await ApiService.call('POST', `/favorites/toggle/${pathSegment(hotelId)}`, {
         body: {},
       });
       return {
@@ -481,7 +479,7 @@ export class ApiService {
   /** The hotel with its room types; `idOrSlug` goes into the path encoded. */
   static async getHotelDetails(idOrSlug: string | number): Promise<HotelDetailsResult> {
     try {
-      const envelope = await ApiService.call('GET', `/hotels/show/${segment(idOrSlug)}`);
+      const envelope = await ApiService.call('GET', `/hotels/show/${pathSegment(idOrSlug)}`);
       if (envelope.success !== true) return { success: false };
       const data = envelope.data;
       if (!isMap(data)) throw new TypeError('the hotel details hold no object');
@@ -640,7 +638,7 @@ export class ApiService {
   ): Promise<PaymentResult> {
     try {
       body.booking_id = bookingId;
-      const envelope = await ApiService.call('POST', `/bookings/pay/${segment(bookingId)}`, {
+      const envelope = await ApiService.call('POST', `/bookings/pay/${pathSegment(bookingId)}`, {
         body,
         currency,
       });
@@ -659,7 +657,7 @@ export class ApiService {
 
   static async getBookingStatus(bookingId: number): Promise<BookingStatusResult> {
     try {
-      const envelope = await ApiService.call('GET', `/bookings/${segment(bookingId)}/status`);
+      const envelope = await ApiService.call('GET', `/bookings/${pathSegment(bookingId)}/status`);
       return { success: or(envelope.success, false), data: or(envelope.data, null) };
     } catch (error) {
       return { success: false, message: describeError(error) };
@@ -670,7 +668,7 @@ export class ApiService {
     try {
       const envelope = await ApiService.call(
         'GET',
-        `/bookings/${segment(bookingId)}/cancellation-quote`,
+        `/bookings/${pathSegment(bookingId)}/cancellation-quote`,
       );
       const data = isMap(envelope.data) ? envelope.data : {};
       return {
@@ -696,7 +694,7 @@ export class ApiService {
     reason?: string | null,
   ): Promise<CancelBookingResult> {
     try {
-      const envelope = await ApiService.call('POST', `/bookings/${segment(bookingId)}/cancel`, {
+      const envelope = await ApiService.call('POST', `/bookings/${pathSegment(bookingId)}/cancel`, {
         body: { reason: reason ?? DEFAULT_CANCEL_REASON },
       });
       const data = envelope.data;

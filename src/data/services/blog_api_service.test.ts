@@ -100,6 +100,14 @@ describe('BlogApiService requests', () => {
 });
 
 describe('BlogApiService failures', () => {
+  it.each([
+    ['likePost', () => BlogApiService.likePost('..')],
+    ['getPost', () => BlogApiService.getPost('.')],
+  ])('%s refuses a dot segment without a request', async (_name, call) => {
+    await expect(call()).rejects.toThrow('The request address is not valid.');
+    expect(sent).toHaveLength(0);
+  });
+
   it('fails a status outside 200 to 299 with the status and the whole body', async () => {
     reply('post', '/posts/x/comments', { message: 'The comment field is required.' }, 422);
     const failure = await BlogApiService.postComment('x', {

@@ -1,3 +1,4 @@
+import { pathSegment, refuseDotSegments } from '@/data/helpers/path_segment';
 import { EnvConfig, SERVICE_WEB_HOST } from '@/config/env_config';
 import { BlogCategory, BlogComment, BlogPost } from '@/data/models/blog';
 import type { JsonMap } from '@/data/models/converters';
@@ -95,7 +96,7 @@ export class BlogApiService {
   }
 
   static async getPost(slug: string): Promise<BlogPost> {
-    const body = await BlogApiService._get(`/posts/${encodeURIComponent(slug)}`);
+    const body = await BlogApiService._get(`/posts/${pathSegment(slug)}`);
     return BlogPost.fromJson(dataObject(body));
   }
 
@@ -124,18 +125,18 @@ export class BlogApiService {
     if (parentId != null) payload.parent_id = parentId;
     const body = await BlogApiService._send(
       'POST',
-      `/posts/${encodeURIComponent(slug)}/comments`,
+      `/posts/${pathSegment(slug)}/comments`,
       JSON.stringify(payload),
     );
     return BlogComment.fromJson(dataObject(body));
   }
 
   static async likePost(slug: string): Promise<number> {
-    return likesOf(await BlogApiService._send('POST', `/${encodeURIComponent(slug)}/like`));
+    return likesOf(await BlogApiService._send('POST', `/${pathSegment(slug)}/like`));
   }
 
   static async likeComment(commentId: number): Promise<number> {
-    return likesOf(await BlogApiService._send('POST', `/comments/${commentId}/like`));
+    return likesOf(await BlogApiService._send('POST', `/comments/${pathSegment(commentId)}/like`));
   }
 
   /**
@@ -203,6 +204,7 @@ export class BlogApiService {
     path: string,
     body?: string,
   ): Promise<JsonMap> {
+    refuseDotSegments(path);
     const reply = await plainHttp.get()({
       method,
       url: `${BlogApiService.baseUrl}${path}`,

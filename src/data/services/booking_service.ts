@@ -1,3 +1,4 @@
+import { pathSegment } from '@/data/helpers/path_segment';
 import type { JsonMap } from '@/data/models/converters';
 import {
   firstPresent,
@@ -17,11 +18,6 @@ export function dayText(date: Date): string {
   const month = String(date.getMonth() + 1).padStart(2, '0');
   const day = String(date.getDate()).padStart(2, '0');
   return `${year}-${month}-${day}`;
-}
-
-/** An id as one path segment. */
-export function pathId(id: number | string): string {
-  return encodeURIComponent(String(id));
 }
 
 /** One room-type line of a booking request. */
@@ -165,7 +161,7 @@ export class BookingService {
   }
 
   async detail(bookingId: number): Promise<BookingSummary> {
-    const reply = await this.api.get(`/bookings/${pathId(bookingId)}`);
+    const reply = await this.api.get(`/bookings/${pathSegment(bookingId)}`);
     return BookingSummary.fromJson(textKeyed(reply));
   }
 
@@ -185,12 +181,12 @@ export class BookingService {
   }
 
   async cancel(bookingId: number): Promise<BookingSummary> {
-    const reply = await this.api.post(`/bookings/${pathId(bookingId)}/cancel`, { body: {} });
+    const reply = await this.api.post(`/bookings/${pathSegment(bookingId)}/cancel`, { body: {} });
     return BookingSummary.fromJson(textKeyed(reply));
   }
 
   async status(bookingId: number): Promise<BookingStatus> {
-    const reply = await this.api.get(`/bookings/${pathId(bookingId)}/status`);
+    const reply = await this.api.get(`/bookings/${pathSegment(bookingId)}/status`);
     return BookingStatus.fromJson(textKeyed(reply));
   }
 }

@@ -1,3 +1,4 @@
+import { pathSegment } from '@/data/helpers/path_segment';
 import { roundHalfAwayFromZero } from '@/data/helpers/number_formatter';
 import type { JsonMap } from '@/data/models/converters';
 import {
@@ -148,11 +149,6 @@ function dayText(date: Date): string {
   return `${year}-${month}-${day}`;
 }
 
-/** A listing id as one path segment. */
-function idSegment(id: number): string {
-  return encodeURIComponent(String(id));
-}
-
 function listAt(value: unknown): unknown[] | null {
   return Array.isArray(value) ? value : null;
 }
@@ -297,13 +293,13 @@ export class CatalogService {
 
   /** One stay with its rooms. */
   async detail(id: number): Promise<PropertyDetail> {
-    return PropertyDetail.fromJson(asObject(await this.api.get(`/hotels/show/${idSegment(id)}`)));
+    return PropertyDetail.fromJson(asObject(await this.api.get(`/hotels/show/${pathSegment(id)}`)));
   }
 
   /** One page of a stay's reviews with the rating summary. */
   async reviews(id: number, page: number): Promise<ReviewPage> {
     const reply = asObject(
-      await this.api.get(`/hotels/${idSegment(id)}/reviews`, { query: { page } }),
+      await this.api.get(`/hotels/${pathSegment(id)}/reviews`, { query: { page } }),
     );
     const list = reply.items;
     if (isPresent(list) && !Array.isArray(list)) {
@@ -328,7 +324,7 @@ export class CatalogService {
   async offers(id: number, request: OffersRequest): Promise<RoomRate[]> {
     let reply: unknown;
     try {
-      reply = await this.api.get(`/hotels/${idSegment(id)}/offers`, {
+      reply = await this.api.get(`/hotels/${pathSegment(id)}/offers`, {
         query: {
           check_in: dayText(request.checkIn),
           check_out: dayText(request.checkOut),
@@ -351,7 +347,7 @@ export class CatalogService {
     if (title) body.title = title;
     const text = review.body?.trim();
     if (text) body.body = text;
-    await this.api.post(`/hotels/${idSegment(id)}/reviews`, { body });
+    await this.api.post(`/hotels/${pathSegment(id)}/reviews`, { body });
   }
 
   /** Recent bookings for the social-proof toast; none on any failure. */

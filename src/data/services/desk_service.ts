@@ -1,3 +1,4 @@
+import { pathSegment } from '@/data/helpers/path_segment';
 import type { JsonMap } from '@/data/models/converters';
 import { isMap, pageIntRule, textOf, toDoubleRule, toIntRule } from '@/data/models/converters';
 import {
@@ -204,15 +205,15 @@ export class DeskService {
   }
 
   async checkIn(bookingId: number): Promise<DeskBooking> {
-    return bookingOf(await this.api.post(`/desk/bookings/${bookingId}/check-in`));
+    return bookingOf(await this.api.post(`/desk/bookings/${pathSegment(bookingId)}/check-in`));
   }
 
   async checkOut(bookingId: number): Promise<DeskBooking> {
-    return bookingOf(await this.api.post(`/desk/bookings/${bookingId}/check-out`));
+    return bookingOf(await this.api.post(`/desk/bookings/${pathSegment(bookingId)}/check-out`));
   }
 
   async pay(bookingId: number, amount: number, paymentMethod: string): Promise<DeskBooking> {
-    const reply = await this.api.post(`/desk/bookings/${bookingId}/pay`, {
+    const reply = await this.api.post(`/desk/bookings/${pathSegment(bookingId)}/pay`, {
       body: { amount, payment_method: paymentMethod },
     });
     return acceptedBookingOf(reply, bookingId);

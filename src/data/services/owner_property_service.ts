@@ -1,3 +1,4 @@
+import { pathSegment } from '@/data/helpers/path_segment';
 import type { JsonMap } from '@/data/models/converters';
 import { isMap, textOf, toIntRule } from '@/data/models/converters';
 import {
@@ -200,7 +201,7 @@ export class OwnerPropertyService {
       await formFiles.get().append(form, 'video', videoPath, fileNameOf(videoPath));
 
     const reply = await this.api.postMultipart(
-      `/properties/${listingId}/photos`,
+      `/properties/${pathSegment(listingId)}/photos`,
       form,
       (sent, total) => {
         if (total > 0) onProgress?.(sent / total);

@@ -1,8 +1,9 @@
+import { pathSegment } from '@/data/helpers/path_segment';
 import type { JsonMap } from '@/data/models/converters';
 import { isPresent, textKeyed, textOf } from '@/data/models/converters';
 import { clock } from '@/platform/clock';
 import { ApiClient, ApiException } from './api_client';
-import { BookingService, BookingStatus, pathId } from './booking_service';
+import { BookingService, BookingStatus } from './booking_service';
 
 /** The ways to pay a booking. */
 export const PaymentMethod = {
@@ -74,7 +75,9 @@ export class PaymentService {
   ): Promise<PaymentInitResult> {
     const body: JsonMap = { method: PAYMENT_METHOD_WIRE[method] };
     if (method === PaymentMethod.mobileMoney && msisdn != null) body.msisdn = msisdn;
-    const reply = textKeyed(await this.api.post(`/bookings/${pathId(bookingId)}/pay`, { body }));
+    const reply = textKeyed(
+      await this.api.post(`/bookings/${pathSegment(bookingId)}/pay`, { body }),
+    );
     const paymentStatus = textOf(reply.payment_status)?.toLowerCase() ?? '';
     const orderNo = firstText(reply, ['order_no', 'order_reference']);
     switch (method) {

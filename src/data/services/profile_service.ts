@@ -1,3 +1,4 @@
+import { pathSegment } from '@/data/helpers/path_segment';
 import { AppNotification } from '@/data/models/app_notification';
 import type { JsonMap } from '@/data/models/converters';
 import { isMap, isPresent, textKeyed } from '@/data/models/converters';
@@ -50,10 +51,6 @@ export function flattenFavorite(item: JsonMap): JsonMap {
     flat.has_promotion = item.flags.deal_of_day === true || item.flags.featured === true;
   }
   return flat;
-}
-
-function segment(value: string | number): string {
-  return encodeURIComponent(String(value));
 }
 
 /**
@@ -114,7 +111,7 @@ export class ProfileService {
    * does not say.
    */
   async toggleFavoriteState(listingId: number): Promise<boolean | null> {
-    const reply = await this.api.post(`/favorites/toggle/${segment(listingId)}`);
+    const reply = await this.api.post(`/favorites/toggle/${pathSegment(listingId)}`);
     return isMap(reply) && typeof reply.favorited === 'boolean' ? reply.favorited : null;
   }
 
@@ -131,7 +128,9 @@ export class ProfileService {
   }
 
   async markNotificationRead(id: string): Promise<void> {
-    await ProfileService.ignoringRefusal(() => this.api.post(`/notifications/${segment(id)}/read`));
+    await ProfileService.ignoringRefusal(() =>
+      this.api.post(`/notifications/${pathSegment(id)}/read`),
+    );
   }
 
   async markAllNotificationsRead(): Promise<void> {

@@ -1,3 +1,4 @@
+import { pathSegment } from '@/data/helpers/path_segment';
 import type { JsonMap } from '@/data/models/converters';
 import { isMap, textOf, toIntRule } from '@/data/models/converters';
 import {
@@ -214,7 +215,7 @@ export class PromotionService {
 
   async insights(propertyId: number): Promise<PropertyInsights> {
     return PropertyInsights.fromJson(
-      _data(await this.api.get(`/properties/${propertyId}/insights`)),
+      _data(await this.api.get(`/properties/${pathSegment(propertyId)}/insights`)),
     );
   }
 

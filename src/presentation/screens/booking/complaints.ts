@@ -1,7 +1,7 @@
+import { pathSegment } from '@/data/helpers/path_segment';
 import type { JsonMap } from '@/data/models/converters';
 import { isMap, isPresent } from '@/data/models/converters';
 import { ApiClient } from '@/data/services/api_client';
-import { pathId } from '@/data/services/booking_service';
 
 /** A kind of problem a guest can report; the label is shown as the service wrote it. */
 export interface ComplaintCategory {
@@ -93,7 +93,7 @@ export async function sendComplaint(
   form: ComplaintForm,
   client: ApiClient = ApiClient.instance,
 ): Promise<string | null> {
-  const reply = await client.postRaw(`/bookings/${pathId(bookingId)}/complaints`, {
+  const reply = await client.postRaw(`/bookings/${pathSegment(bookingId)}/complaints`, {
     category: form.category,
     subject: form.subject.trim(),
     body: form.details.trim(),

@@ -1,3 +1,4 @@
+import { pathSegment } from '@/data/helpers/path_segment';
 import { EnvConfig } from '@/config/env_config';
 import { isMap, isPresent, textOf } from '@/data/models/converters';
 import type { Property } from '@/data/models/property';
@@ -12,9 +13,7 @@ export function fallbackShareText(stay: Property): string {
 
 /** The caption and the link of the stay's share card, joined on two lines. */
 async function shareCardText(stay: Property): Promise<string> {
-  const reply = await ApiClient.instance.getRaw(
-    `/properties/${encodeURIComponent(String(stay.id))}/share-card`,
-  );
+  const reply = await ApiClient.instance.getRaw(`/properties/${pathSegment(stay.id)}/share-card`);
   const card = isPresent(reply.data) ? reply.data : reply;
   if (!isMap(card)) throw new TypeError('The share card is not an object.');
   const caption = isPresent(card.caption) ? (textOf(card.caption) ?? '') : '';
