@@ -27,9 +27,18 @@ export function regionJson(request: DemoRequest, region: DemoRegion): Record<str
   };
 }
 
-/** The lowest room price of a stay in TZS, or null when it has no rooms. */
+/** What a travel partner adds to a stay's own rates in its offers. */
+export const PARTNER_MARGIN = 1.08;
+
+/**
+ * The lowest price a night of a stay can be booked for, in TZS, or null when it has no rooms:
+ * its cheapest room, and for a partner's stay that room as the partner offers it at least, so
+ * that "from" is never below every offer.
+ */
 export function lowestPriceTzs(property: DemoProperty): number | null {
-  return property.rooms.length === 0 ? null : Math.min(...property.rooms.map((r) => r.price));
+  if (property.rooms.length === 0) return null;
+  const cheapest = Math.min(...property.rooms.map((r) => r.price));
+  return property.is_external ? Math.round(cheapest * PARTNER_MARGIN) : cheapest;
 }
 
 /** How the older screens read a stay's charge unit. */

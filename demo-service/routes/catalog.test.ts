@@ -202,6 +202,17 @@ describe('partner offers', () => {
     expect(await offersOf('check_in=2026-03-10&check_out=2026-03-12&adults=30')).toEqual([]);
   });
 
+  it('lists a partner stay "from" its cheapest night as the partner offers it', async () => {
+    const stay = partner();
+    const listed = (await data(`/hotels/show/${stay.id}`)) as Json;
+    const perNightTzs = (offer: Json) => offer.price.per_night / RATES[offer.price.currency];
+    // Weeknights out of season: the cheapest offer is the "from" price, in another currency.
+    const [cheapest] = await offersOf('check_in=2026-03-10&check_out=2026-03-12&adults=1');
+    expect(perNightTzs(cheapest) / listed.lowest_price).toBeCloseTo(1, 2);
+    const [peak] = await offersOf('check_in=2026-12-26&check_out=2026-12-28&adults=1');
+    expect(perNightTzs(peak)).toBeGreaterThan(listed.lowest_price);
+  });
+
   it('has no offers for a stay that sells its own rooms', async () => {
     expect(
       await offersOf('check_in=2026-03-10&check_out=2026-03-12&adults=2', ownStay().id),

@@ -8,6 +8,7 @@ import type { DemoReview } from '../seed/reviews';
 import { BOOKERS, MINUTES_AGO } from '../seed/social_proof';
 import {
   imageUrls,
+  PARTNER_MARGIN,
   lowestPriceTzs,
   propertyJson,
   regionJson,
@@ -343,7 +344,7 @@ function partnerOffers(
     const rooms = Math.ceil(adults / room.max_occupancy);
     if (rooms > room.available_rooms) continue;
     // The partner's margin on top of the stay's own rates.
-    const stayTzs = nightly(room) * rooms * 1.08;
+    const stayTzs = nightly(room) * rooms * PARTNER_MARGIN;
     for (const board of BOARDS) {
       const total = Math.round(stayTzs * board.factor * rate);
       const name = rooms > 1 ? `${room.name} × ${rooms}` : room.name;
