@@ -408,6 +408,11 @@ export const ENGLISH_KEYS = [
   'Nothing to show for this period yet.',
   'Day by day',
   'No data yet',
+  'Location access is off for this app. Allow it in your browser or phone settings, then tap Enable again.',
+  "Your device's location is turned off. Turn it on, then tap Enable again.",
+  'Write a subject.',
+  'Say what happened, in at least 10 characters.',
+  'Add a little more: at least 10 characters.',
 ] as const;
 
 export type EnglishKey = (typeof ENGLISH_KEYS)[number];

@@ -444,4 +444,11 @@ export const ar: TranslationBlock = {
   'Nothing to show for this period yet.': 'لا يوجد ما يُعرض لهذه الفترة بعد.',
   'Day by day': 'يومًا بيوم',
   'No data yet': 'لا توجد بيانات بعد',
+  'Location access is off for this app. Allow it in your browser or phone settings, then tap Enable again.':
+    'الوصول إلى الموقع متوقف لهذا التطبيق. اسمح به من إعدادات المتصفح أو الهاتف، ثم اضغط تفعيل مرة أخرى.',
+  "Your device's location is turned off. Turn it on, then tap Enable again.":
+    'خدمة الموقع في جهازك متوقفة. شغّلها، ثم اضغط تفعيل مرة أخرى.',
+  'Write a subject.': 'اكتب موضوعًا.',
+  'Say what happened, in at least 10 characters.': 'اذكر ما حدث، في 10 أحرف على الأقل.',
+  'Add a little more: at least 10 characters.': 'أضف قليلًا: 10 أحرف على الأقل.',
 };

@@ -462,4 +462,12 @@ export const de: TranslationBlock = {
   'Nothing to show for this period yet.': 'Für diesen Zeitraum gibt es noch nichts anzuzeigen.',
   'Day by day': 'Tag für Tag',
   'No data yet': 'Noch keine Daten',
+  'Location access is off for this app. Allow it in your browser or phone settings, then tap Enable again.':
+    'Der Standortzugriff ist für diese App aus. Erlaube ihn in den Einstellungen des Browsers oder Telefons und tippe dann erneut auf Aktivieren.',
+  "Your device's location is turned off. Turn it on, then tap Enable again.":
+    'Die Standortdienste deines Geräts sind aus. Schalte sie ein und tippe dann erneut auf Aktivieren.',
+  'Write a subject.': 'Gib einen Betreff ein.',
+  'Say what happened, in at least 10 characters.':
+    'Beschreibe, was passiert ist, mit mindestens 10 Zeichen.',
+  'Add a little more: at least 10 characters.': 'Etwas mehr bitte: mindestens 10 Zeichen.',
 };

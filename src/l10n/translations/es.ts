@@ -456,4 +456,11 @@ export const es: TranslationBlock = {
   'Nothing to show for this period yet.': 'Aún no hay nada que mostrar para este periodo.',
   'Day by day': 'Día a día',
   'No data yet': 'Aún no hay datos',
+  'Location access is off for this app. Allow it in your browser or phone settings, then tap Enable again.':
+    'El acceso a la ubicación está desactivado para esta app. Permítelo en los ajustes del navegador o del teléfono y vuelve a tocar Activar.',
+  "Your device's location is turned off. Turn it on, then tap Enable again.":
+    'La ubicación de tu dispositivo está desactivada. Actívala y vuelve a tocar Activar.',
+  'Write a subject.': 'Escribe un asunto.',
+  'Say what happened, in at least 10 characters.': 'Cuenta qué pasó, en al menos 10 caracteres.',
+  'Add a little more: at least 10 characters.': 'Añade un poco más: al menos 10 caracteres.',
 };

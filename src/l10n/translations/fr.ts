@@ -461,4 +461,12 @@ export const fr: TranslationBlock = {
   'Nothing to show for this period yet.': "Rien à afficher pour cette période pour l'instant.",
   'Day by day': 'Jour par jour',
   'No data yet': 'Pas encore de données',
+  'Location access is off for this app. Allow it in your browser or phone settings, then tap Enable again.':
+    'L’accès à la position est désactivé pour cette app. Autorisez-le dans les réglages du navigateur ou du téléphone, puis touchez Activer à nouveau.',
+  "Your device's location is turned off. Turn it on, then tap Enable again.":
+    'La localisation de votre appareil est désactivée. Activez-la, puis touchez Activer à nouveau.',
+  'Write a subject.': 'Saisissez un objet.',
+  'Say what happened, in at least 10 characters.':
+    'Dites ce qui s’est passé, en 10 caractères au moins.',
+  'Add a little more: at least 10 characters.': 'Ajoutez un peu plus : au moins 10 caractères.',
 };

@@ -456,4 +456,13 @@ export const pt: TranslationBlock = {
   'Nothing to show for this period yet.': 'Ainda não há nada para mostrar neste período.',
   'Day by day': 'Dia a dia',
   'No data yet': 'Ainda não há dados',
+  'Location access is off for this app. Allow it in your browser or phone settings, then tap Enable again.':
+    'O acesso à localização está desligado para esta app. Permita-o nas definições do navegador ou do telefone e toque em Ativar novamente.',
+  "Your device's location is turned off. Turn it on, then tap Enable again.":
+    'A localização do seu dispositivo está desligada. Ligue-a e toque em Ativar novamente.',
+  'Write a subject.': 'Escreva um assunto.',
+  'Say what happened, in at least 10 characters.':
+    'Diga o que aconteceu, em pelo menos 10 caracteres.',
+  'Add a little more: at least 10 characters.':
+    'Acrescente um pouco mais: pelo menos 10 caracteres.',
 };

@@ -452,4 +452,11 @@ export const sw: TranslationBlock = {
   'Nothing to show for this period yet.': 'Bado hakuna cha kuonyesha kwa kipindi hiki.',
   'Day by day': 'Siku kwa siku',
   'No data yet': 'Bado hakuna takwimu',
+  'Location access is off for this app. Allow it in your browser or phone settings, then tap Enable again.':
+    'Ruhusa ya mahali imezimwa kwa programu hii. Iruhusu katika mipangilio ya kivinjari au simu, kisha gusa Washa tena.',
+  "Your device's location is turned off. Turn it on, then tap Enable again.":
+    'Huduma ya mahali ya kifaa chako imezimwa. Iwashe, kisha gusa Washa tena.',
+  'Write a subject.': 'Andika kichwa.',
+  'Say what happened, in at least 10 characters.': 'Eleza kilichotokea, kwa herufi 10 au zaidi.',
+  'Add a little more: at least 10 characters.': 'Ongeza kidogo: angalau herufi 10.',
 };

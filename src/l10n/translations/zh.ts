@@ -434,4 +434,11 @@ export const zh: TranslationBlock = {
   'Nothing to show for this period yet.': '此期间暂无数据。',
   'Day by day': '每日数据',
   'No data yet': '暂无数据',
+  'Location access is off for this app. Allow it in your browser or phone settings, then tap Enable again.':
+    '此应用的位置权限已关闭。请在浏览器或手机设置中允许，然后再次点按“开启”。',
+  "Your device's location is turned off. Turn it on, then tap Enable again.":
+    '您设备的定位服务已关闭。请将其打开，然后再次点按“开启”。',
+  'Write a subject.': '请填写主题。',
+  'Say what happened, in at least 10 characters.': '请说明发生了什么，至少 10 个字符。',
+  'Add a little more: at least 10 characters.': '请再多写一些：至少 10 个字符。',
 };
