@@ -179,10 +179,16 @@ test.describe('booking page', () => {
     );
     await page.getByTestId('complaint-subject').fill('Dirty towels');
     await page.getByTestId('complaint-details').fill('short');
-    // Details under ten characters keep the sheet open.
+    // Details under ten characters keep the sheet open, and it says what is missing.
     await page.getByTestId('complaint-send').getByRole('button').click();
     await expect(page.getByTestId('complaint-sheet')).toBeVisible();
+    await expect(page.getByTestId('complaint-details-error')).toHaveText(
+      'أضف قليلًا: 10 أحرف على الأقل.',
+    );
+    await expect(page.getByTestId('complaint-subject-error')).toHaveCount(0);
+    await screenshot(page, 'booking-complaint-missing-ar');
     await page.getByTestId('complaint-details').fill('The towels were not changed for three days.');
+    await expect(page.getByTestId('complaint-details-error')).toHaveCount(0);
     await page.waitForTimeout(300);
     await screenshot(page, 'booking-complaint-sheet-ar');
     await page.getByTestId('complaint-send').getByRole('button').click();

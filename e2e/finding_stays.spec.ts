@@ -126,3 +126,28 @@ test('a destination from the type-ahead: its count, its region chip and a live c
   }
   expect(errors).toEqual([]);
 });
+
+test('"Enable" on the nearby strip with location refused says how to allow it', async ({
+  page,
+  context,
+  errors,
+}) => {
+  await skipOnboarding(page);
+  await context.clearPermissions();
+  await page.goto('/');
+  await expect(page.getByText('Featured this week')).toBeVisible();
+  const enable = page.getByRole('button', { name: 'Enable', exact: true });
+  await enable.scrollIntoViewIfNeeded();
+  await enable.click();
+  await expect(
+    page.getByText(
+      'Location access is off for this app. Allow it in your browser or phone settings, then tap Enable again.',
+    ),
+  ).toBeVisible();
+  await expect(enable).toBeVisible();
+  await page
+    .getByTestId('nearby-access-hint')
+    .evaluate((hint) => hint.scrollIntoView({ block: 'center' }));
+  await screenshot(page, 'finding-nearby-refused');
+  expect(errors).toEqual([]);
+});
