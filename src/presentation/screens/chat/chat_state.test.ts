@@ -139,24 +139,39 @@ describe('opening the conversation', () => {
     expect(state.loading).toBe(false);
   });
 
-  it('counts a refusal without "data" as an empty conversation without a key', async () => {
-    server.use(
-      http.post(START, () =>
-        HttpResponse.json({ success: false, message: 'Down' }, { status: 503 }),
-      ),
-    );
+  it.each([
+    ['503 without "data"', 503, { success: false, message: 'Down' }],
+    ['500 with a conversation', 500, { data: { visitor_key: 'vk', history: [msg(1)] } }],
+    ['404', 404, { message: 'Not found' }],
+  ])('counts a refusal (%s) as a failed start, keeping typed text', async (_name, status, body) => {
+    server.use(http.post(START, () => HttpResponse.json(body, { status })));
     await opened();
-    expect(state.error).toBeNull();
+    expect(state.error).toBe(CHAT_START_FAILED);
     expect(state.messages).toEqual([]);
     expect(state.visitorKey).toBeNull();
 
-    // Without a key neither polls nor sends go out.
+    // Nothing goes out before a start succeeds, and what was typed stays in the field.
     state.setDraft('Habari');
     await state.send();
     await fake.advance(CHAT_POLL_MS * 2);
     await settleIo();
     expect(sent).toHaveLength(1);
     expect(state.draft).toBe('Habari');
+  });
+
+  it('lists a message with its failure notice when the conversation came without a key', async () => {
+    answerStart({ history: [msg(1)] });
+    await opened();
+    expect(state.error).toBeNull();
+    state.setDraft(' Habari ');
+    await state.send();
+    expect(listed(state)).toEqual([
+      [1, 'bot', 'm1'],
+      [null, 'me', 'Habari'],
+      [null, 'bot', CHAT_SEND_FAILED],
+    ]);
+    expect(state.draft).toBe('');
+    expect(requestsTo('/chat/message')).toHaveLength(0);
   });
 
   it('"Anza upya" replaces the list with the history once the answer has arrived', async () => {

@@ -129,6 +129,8 @@ export class ChatScreenState extends ChangeNotifier {
         ...(storedKey !== null && !TokenStore.instance.hasToken ? { visitor_key: storedKey } : {}),
       });
       if (!current()) return;
+      // A refusal is a failed start, whatever its body holds: an empty page would look open.
+      if (!isSuccess(response)) throw new ChatReplyError(`status ${response.status}`);
       const data = replyData(response.data);
 
       const key = data.visitor_key;
@@ -185,13 +187,27 @@ export class ChatScreenState extends ChangeNotifier {
     }
   }
 
-  /** Sends the composer's text; does nothing while blank, while a send waits, or without a key. */
+  /**
+   * Sends the composer's text. Blanks, a send still waiting, and a page that shows no
+   * conversation yet (a start running or failed) leave the text in the field. A conversation
+   * the service opened without a key cannot take messages: the text is listed with its
+   * failure notice, never dropped without a word.
+   */
   async send(): Promise<void> {
     // The text stays in the field for the conversation that starts over.
     if (this.startOverIfIdentityChanged()) return;
     const text = this._draft.trim();
     const key = this._visitorKey;
-    if (text === '' || this._sending || key === null) return;
+    if (text === '' || this._sending) return;
+    if (key === null) {
+      if (this._loading || this._error !== null) return;
+      this._draft = '';
+      this.append(ChatMessage.local('me', text));
+      this.append(ChatMessage.local('bot', CHAT_SEND_FAILED));
+      this._jumpRequests++;
+      this.notifyListeners();
+      return;
+    }
     const identity = this.identityTicket;
     this._draft = '';
     this._sending = true;
