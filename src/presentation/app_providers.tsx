@@ -26,7 +26,7 @@ export interface AppProviderFactories {
   auth(boxes: StartedBoxes): AuthProvider;
   location(boxes: StartedBoxes): LocationProvider;
   currency(boxes: StartedBoxes): CurrencyProvider;
-  favorites(boxes: StartedBoxes): FavoritesProvider;
+  favorites(boxes: StartedBoxes, auth: AuthProvider): FavoritesProvider;
   wallet(boxes: StartedBoxes, auth: AuthProvider): WalletProvider;
   regions(boxes: StartedBoxes): RegionsProvider;
   locationPreference(boxes: StartedBoxes): LocationPreferenceProvider;
@@ -38,7 +38,7 @@ const DEFAULT_FACTORIES: AppProviderFactories = {
   auth: () => new AuthProvider(),
   location: (boxes) => new LocationProvider(boxes.settings),
   currency: () => new CurrencyProvider(),
-  favorites: (boxes) => new FavoritesProvider(boxes.favorites),
+  favorites: (boxes, auth) => new FavoritesProvider(boxes.favorites, undefined, auth),
   wallet: (_boxes, auth) => new WalletProvider(auth),
   regions: () => RegionsProvider.create(),
   locationPreference: () => {
@@ -71,8 +71,8 @@ export class AppProviders {
   private get<K extends ProviderName>(name: K): ReturnType<AppProviderFactories[K]> {
     if (!this.made.has(name)) {
       const made =
-        name === 'wallet'
-          ? this.factories.wallet(this.boxes, this.auth)
+        name === 'wallet' || name === 'favorites'
+          ? this.factories[name](this.boxes, this.auth)
           : (this.factories[name] as (boxes: StartedBoxes) => unknown)(this.boxes);
       this.made.set(name, made);
     }
@@ -91,6 +91,7 @@ export class AppProviders {
   get currency(): CurrencyProvider {
     return this.get('currency');
   }
+  /** The hearts of the account signed in; emptied when its session ends. */
   get favorites(): FavoritesProvider {
     return this.get('favorites');
   }

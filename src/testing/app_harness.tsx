@@ -1,7 +1,9 @@
 import { render } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 
+import { User } from '@/data/models/user';
 import { AppProviders, AppProvidersScope } from '@/presentation/app_providers';
+import { TokenStore } from '@/data/services/token_store';
 import type { AppProviderFactories, StartedBoxes } from '@/presentation/app_providers';
 import { ZumariThemeProvider } from '@/theme/theme_context';
 import { ZumariTheme } from '@/theme/zumari_theme';
@@ -62,4 +64,17 @@ export async function renderInApp(
     </AppHarness>,
   );
   return { ...view, providers };
+}
+
+/**
+ * Leaves a session as start-up finds it: the token loaded (and kept in the enciphered store) and
+ * the user record in box "user". Call before the state objects are created.
+ */
+export async function storeSession(
+  user: Record<string, unknown> = { id: 5, name: 'Amina Mushi', email: 'amina@example.co.tz' },
+  token = 'tok-1',
+): Promise<void> {
+  // Start-up has loaded the token before the state objects exist.
+  await TokenStore.instance.save(token);
+  await (await testPlatform().boxes.openBox('user')).put('user', User.fromJson(user).toJson());
 }

@@ -2,9 +2,10 @@ import { HttpResponse, http } from 'msw';
 
 import { BookingSummary } from '@/data/models/booking_summary';
 import { BookingLine, BookingService } from '@/data/services/booking_service';
+import { TokenStore } from '@/data/services/token_store';
 import { setupApiServer } from '@/testing/api_server';
 import { TEST_API_BASE, setUpTestEnv } from '@/testing/test_platform';
-import { BookingsProvider } from './bookings_provider';
+import { BookingsProvider, TRIPS_SIGN_IN } from './bookings_provider';
 
 const { server, sent } = setupApiServer();
 const url = (path: string) => `${TEST_API_BASE}${path}`;
@@ -14,6 +15,7 @@ let notified: number;
 
 beforeEach(async () => {
   await setUpTestEnv();
+  await TokenStore.instance.save('tok-amina');
   provider = new BookingsProvider();
   notified = 0;
   provider.addListener(() => notified++);
@@ -72,6 +74,15 @@ class BrokenService extends BookingService {
 }
 
 describe('BookingsProvider trips list', () => {
+  it('asks a guest to sign in without asking the service', async () => {
+    await TokenStore.instance.clear();
+    await provider.loadBookings();
+    await provider.loadMore();
+    expect(sent).toHaveLength(0);
+    expect(provider.error).toBe(TRIPS_SIGN_IN);
+    expect([provider.loading, provider.bookings]).toEqual([false, []]);
+  });
+
   it('loads the first page, then pages on until the last one', async () => {
     servePages({
       '1': { body: pageBody([1, 2], 1, 3) },

@@ -4,9 +4,12 @@ import { ApiException } from '@/data/services/api_client';
 import type { FieldErrors } from '@/data/services/api_client';
 import { BookingService } from '@/data/services/booking_service';
 import type { CreateBookingArgs } from '@/data/services/booking_service';
+import { TokenStore } from '@/data/services/token_store';
 import { ChangeNotifier } from './change_notifier';
 
 const LOAD_LIST_FAILED = 'Could not load your bookings.';
+/** A guest has no trips to ask for. */
+export const TRIPS_SIGN_IN = 'Sign in to see your trips.';
 const LOAD_DETAIL_FAILED = 'Could not load this booking.';
 const CANCEL_FAILED = 'Could not cancel this booking.';
 const CREATE_FAILED = 'Could not create the booking. Please try again.';
@@ -95,6 +98,13 @@ export class BookingsProvider extends ChangeNotifier {
     this._error = null;
     this._page = 1;
     this._lastPage = 1;
+    if (!TokenStore.instance.hasToken) {
+      this.list = [];
+      this._error = TRIPS_SIGN_IN;
+      this._loading = false;
+      this.notifyListeners();
+      return;
+    }
     this.notifyListeners();
     try {
       const page = await this.service.myBookings(1);

@@ -5,6 +5,7 @@ import { ProfileService } from '@/data/services/profile_service';
 import { TokenStore } from '@/data/services/token_store';
 import type { Box } from '@/platform/box_store';
 import { setupApiServer } from '@/testing/api_server';
+import { until } from '@/testing/async_wait';
 import type { TestPlatform } from '@/testing/test_platform';
 import { TEST_API_BASE, setUpTestEnv } from '@/testing/test_platform';
 import {
@@ -12,6 +13,7 @@ import {
   FAVORITE_SYNC_FAILED_TEXT,
   FavoritesProvider,
 } from './favorites_provider';
+import { ChangeNotifier } from './change_notifier';
 
 const { server, sent } = setupApiServer();
 const TOGGLE = `${TEST_API_BASE}/favorites/toggle/14`;
@@ -22,6 +24,8 @@ let box: Box;
 beforeEach(async () => {
   platform = await setUpTestEnv();
   box = await platform.boxes.openBox('favorites');
+  // Hearts are a member's; the guest's case clears the token itself.
+  await TokenStore.instance.save('tok-1');
 });
 
 async function created(stored?: unknown): Promise<FavoritesProvider> {
@@ -103,7 +107,6 @@ describe('FavoritesProvider.toggleFavorite', () => {
   it.each([
     {
       name: 'the service saying it is a favourite',
-      token: true,
       newer: () => HttpResponse.json({ success: true, data: { favorited: true } }),
       heart: true,
       held: true,
@@ -111,7 +114,6 @@ describe('FavoritesProvider.toggleFavorite', () => {
     },
     {
       name: 'a reply that does not say',
-      token: true,
       newer: () => HttpResponse.json({ success: true, message: 'Updated' }),
       heart: true,
       held: true,
@@ -119,7 +121,6 @@ describe('FavoritesProvider.toggleFavorite', () => {
     },
     {
       name: 'the service saying it is not a favourite',
-      token: true,
       newer: () => HttpResponse.json({ success: true, favorited: false }),
       heart: false,
       held: true,
@@ -127,7 +128,6 @@ describe('FavoritesProvider.toggleFavorite', () => {
     },
     {
       name: 'a refusal that the older endpoint makes good',
-      token: true,
       newer: refused(500),
       older: () => HttpResponse.json({ success: true, saved: true }),
       heart: true,
@@ -136,31 +136,13 @@ describe('FavoritesProvider.toggleFavorite', () => {
     },
     {
       name: 'a refusal of both endpoints',
-      token: true,
       newer: refused(500),
       older: refused(503, 'Down for maintenance'),
       heart: false,
       held: false,
       error: 'Server busy',
     },
-    {
-      name: 'a guest turned away',
-      token: false,
-      newer: refused(401, 'Unauthenticated.'),
-      heart: false,
-      held: false,
-      error: FAVORITE_SIGN_IN_TEXT,
-    },
-    {
-      name: 'a guest without a connection',
-      token: false,
-      newer: () => HttpResponse.error() as unknown as Response,
-      heart: false,
-      held: false,
-      error: 'Could not reach the server. Please check your connection.',
-    },
-  ])('settles on $name', async ({ token, newer, older, heart, held, error }) => {
-    if (token) await TokenStore.instance.save('tok-1');
+  ])('settles on $name', async ({ newer, older, heart, held, error }) => {
     answerToggle(newer, older);
     const provider = await created([]);
     await expect(provider.toggleFavorite(14)).resolves.toBe(held);
@@ -169,6 +151,16 @@ describe('FavoritesProvider.toggleFavorite', () => {
     expect(provider.error).toBe(error);
     // The older endpoint is tried only for a member.
     expect(sent.length).toBe(older ? 2 : 1);
+  });
+
+  it('asks a guest to sign in and sends nothing', async () => {
+    await TokenStore.instance.clear();
+    const provider = await created([]);
+    await expect(provider.toggleFavorite(14)).resolves.toBe(false);
+    expect(provider.isFavorite(14)).toBe(false);
+    expect(box.get('favorites')).toEqual([]);
+    expect(provider.error).toBe(FAVORITE_SIGN_IN_TEXT);
+    expect(sent).toHaveLength(0);
   });
 
   it('logs the refusals without the token', async () => {
@@ -232,7 +224,9 @@ describe('FavoritesProvider quick taps of one heart', () => {
     const started: number[] = [];
     let answered = 0;
     server.use(
-      http.post(TOGGLE, async () => {
+      http.post(TOGGLE, async ({ request }) => {
+        // The older endpoint, tried after a failed toggle, takes none of them.
+        if (!isNewer(request)) return refused(503)();
         started.push(answered);
         const reply = replies[started.length - 1];
         await delay(20);
@@ -303,5 +297,94 @@ describe('FavoritesProvider.syncIds', () => {
     await provider.syncIds([]);
     expect([...provider.favoriteIds]).toEqual([]);
     expect(provider.error).toBeNull();
+  });
+});
+
+describe('FavoritesProvider and the session', () => {
+  class FakeSession extends ChangeNotifier {
+    user: { id: number } | null = null;
+    token: string | null = null;
+    readonly restored = Promise.resolve();
+    constructor(id: number | null) {
+      super();
+      if (id !== null) this.set(id);
+    }
+    set(id: number | null) {
+      this.user = id === null ? null : { id };
+      this.token = id === null ? null : `tok-${id}`;
+      this.notifyListeners();
+    }
+  }
+
+  const FAVORITES = `${TEST_API_BASE}/favorites`;
+  const listing = (...ids: number[]) =>
+    server.use(
+      http.get(FAVORITES, () =>
+        HttpResponse.json({ success: true, data: ids.map((id) => ({ id, name: `Stay ${id}` })) }),
+      ),
+    );
+
+  async function following(session: FakeSession, stored: number[]) {
+    await box.put('favorites', stored);
+    const provider = new FavoritesProvider(box, undefined, session);
+    await provider.restored;
+    return provider;
+  }
+
+  it.each([
+    ['signs out', null],
+    ['is followed by another account', 8],
+  ])('empties the hearts and the box when the account %s', async (_name, next) => {
+    listing();
+    const session = new FakeSession(7);
+    const provider = await following(session, [3, 14]);
+    expect([...provider.favoriteIds]).toEqual([3, 14]);
+    session.set(next);
+    await until(() => (box.get('favorites') as unknown[]).length === 0);
+    expect([...provider.favoriteIds]).toEqual([]);
+  });
+
+  it('empties hearts found without a session at start', async () => {
+    const provider = await following(new FakeSession(null), [3]);
+    expect([...provider.favoriteIds]).toEqual([]);
+    expect(box.get('favorites')).toEqual([]);
+    expect(sent).toHaveLength(0);
+  });
+
+  it('brings in the favourites of an account that signs in, unless a heart moved first', async () => {
+    const session = new FakeSession(null);
+    const provider = await following(session, []);
+    listing(21, 5);
+    session.set(7);
+    await until(() => provider.favoriteIds.size === 2);
+    expect(box.get('favorites')).toEqual([21, 5]);
+
+    // A heart tapped while the list is on its way wins over the list.
+    server.use(
+      http.get(FAVORITES, async () => {
+        await delay(40);
+        return HttpResponse.json({ success: true, data: [{ id: 99 }] });
+      }),
+    );
+    answerToggle(() => HttpResponse.json({ success: true, data: { favorited: true } }));
+    session.set(8);
+    await provider.toggleFavorite(14);
+    await delay(80);
+    expect([...provider.favoriteIds]).toEqual([14]);
+  });
+
+  it('drops the answer of a toggle that comes after the session ended', async () => {
+    const session = new FakeSession(7);
+    const provider = await following(session, []);
+    answerToggle(async () => {
+      await delay(30);
+      return HttpResponse.json({ success: true, data: { favorited: true } });
+    });
+    const toggling = provider.toggleFavorite(14);
+    await until(() => sent.length === 1);
+    session.set(null);
+    await toggling;
+    expect([...provider.favoriteIds]).toEqual([]);
+    expect(box.get('favorites')).toEqual([]);
   });
 });

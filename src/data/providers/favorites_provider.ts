@@ -7,13 +7,24 @@ import { TokenStore } from '@/data/services/token_store';
 import type { Box } from '@/platform/box_store';
 import { boxStore } from '@/platform/box_store';
 import { debugLog } from '@/platform/debug_log';
+import type { Listener } from './change_notifier';
 import { ChangeNotifier } from './change_notifier';
 
 const FAVORITES_BOX = 'favorites';
 const FAVORITES_KEY = 'favorites';
 
-export const FAVORITE_SIGN_IN_TEXT = 'Sign in to save your favourites.';
+export const FAVORITE_SIGN_IN_TEXT = 'Sign in to save favourites.';
 export const FAVORITE_SYNC_FAILED_TEXT = 'Could not update your favourites. Please try again.';
+
+/** Who is signed in, as the hearts need it; `AuthProvider` is one. */
+export interface FavoritesSession {
+  readonly user: { readonly id: number } | null;
+  readonly token: string | null;
+  /** Settles once the stored session has been read. */
+  readonly restored: Promise<void>;
+  addListener(listener: Listener): void;
+  removeListener(listener: Listener): void;
+}
 
 /** What the service made of one toggle. */
 type SyncOutcome = { ok: true; favorited: boolean | null } | { ok: false; message: string };
@@ -28,6 +39,11 @@ interface PendingSync {
   failure: string | null;
 }
 
+/** The account signed in, or null without a session. */
+function ownerOf(session: FavoritesSession): number | null {
+  return session.user !== null && session.token !== null ? session.user.id : null;
+}
+
 /** An id as stored: a whole number, or its text. */
 function storedId(value: unknown): number | null {
   if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
@@ -38,13 +54,25 @@ function storedId(value: unknown): number | null {
  * The ids of the favourite stays, behind every heart of the app. The set is kept in box
  * "favorites" so hearts show at once and survive a restart. Each toggle shows at once, then
  * settles on what the service answers: a toggle the service refuses is taken back and its
- * text kept in `error`.
+ * text kept in `error`. Hearts are an account's: a guest's tap asks to sign in and sends
+ * nothing.
+ *
+ * Given the session, the set belongs to the account signed in: when that account's session
+ * ends (sign-out, a deleted account, an expired session) the set and its box are emptied, so
+ * nothing of one account shows to the next person on the device, and an account that signs in
+ * gets its own favourites from the service.
  */
 export class FavoritesProvider extends ChangeNotifier {
   private readonly ids = new Set<number>();
   private _error: string | null = null;
   private box: Box | null;
   private readonly pending = new Map<number, PendingSync>();
+  /** The account the set belongs to; undefined until the stored session has been read. */
+  private owner: number | null | undefined = undefined;
+  /** Moves on every toggle and every change of account: a fetched list older than it is dropped. */
+  private changes = 0;
+  /** Moves on every change of account: replies to an earlier account's toggles are dropped. */
+  private account = 0;
 
   /** Settles once the stored set has been read (or could not be). */
   readonly restored: Promise<void>;
@@ -53,18 +81,26 @@ export class FavoritesProvider extends ChangeNotifier {
   constructor(
     box: Box | null = null,
     private readonly service: ProfileService = ProfileService.instance,
+    private readonly session: FavoritesSession | null = null,
   ) {
     super();
     this.box = box;
+    let read: Promise<void>;
     if (box) {
       this.load(box);
-      this.restored = Promise.resolve();
+      read = Promise.resolve();
     } else {
-      this.restored = this.openBox().then(
+      read = this.openBox().then(
         (opened) => this.load(opened),
         (error: unknown) => this.loadFailed(error),
       );
     }
+    this.restored = session ? read.then(() => this.followSession(session)) : read;
+  }
+
+  override dispose(): void {
+    this.session?.removeListener(this.onSessionChanged);
+    super.dispose();
   }
 
   get favoriteIds(): ReadonlySet<number> {
@@ -87,6 +123,12 @@ export class FavoritesProvider extends ChangeNotifier {
    */
   async toggleFavorite(id: number): Promise<boolean> {
     await this.restored;
+    if (!TokenStore.instance.hasToken) {
+      this._error = FAVORITE_SIGN_IN_TEXT;
+      this.notifyListeners();
+      return false;
+    }
+    this.changes++;
     const before = this.ids.has(id);
     this.setMember(id, !before);
     this.notifyListeners();
@@ -115,6 +157,54 @@ export class FavoritesProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  // --- the account ---------------------------------------------------------------------------
+
+  private async followSession(session: FavoritesSession): Promise<void> {
+    await session.restored.catch(() => undefined);
+    if (this.disposed) return;
+    this.owner = ownerOf(session);
+    // Ids kept without a session belong to an account that is no longer signed in.
+    if (this.owner === null && this.ids.size > 0) await this.empty();
+    session.addListener(this.onSessionChanged);
+  }
+
+  private readonly onSessionChanged = (): void => {
+    if (this.session === null || this.owner === undefined) return;
+    const owner = ownerOf(this.session);
+    if (owner === this.owner) return;
+    const previous = this.owner;
+    this.owner = owner;
+    this.changes++;
+    this.account++;
+    if (previous !== null) void this.empty();
+    if (owner !== null) void this.fetchOwn();
+  };
+
+  /** Forgets every heart, in memory and in the box. */
+  private async empty(): Promise<void> {
+    this.ids.clear();
+    this.pending.clear();
+    this._error = null;
+    this.notifyListeners();
+    try {
+      await this.write();
+    } catch (error) {
+      debugLog(`Error clearing favorites: ${describeError(error)}`);
+    }
+  }
+
+  /** Brings in the favourites of the account just signed in, unless a heart moved meanwhile. */
+  private async fetchOwn(): Promise<void> {
+    const asked = this.changes;
+    try {
+      const listed = await this.service.favorites();
+      if (this.disposed || asked !== this.changes) return;
+      await this.syncIds(listed.map((property) => property.id));
+    } catch (error) {
+      debugLog(`Error loading favorites: ${describeError(error)}`);
+    }
+  }
+
   // --- the service ---------------------------------------------------------------------------
 
   /**
@@ -133,9 +223,12 @@ export class FavoritesProvider extends ChangeNotifier {
       this.pending.set(id, sync);
     }
     const current = sync;
+    const account = this.account;
     const step = current.tail.then(() => this.tellService(id));
     current.tail = step;
     const outcome = await step;
+    // The session ended meanwhile; the set now belongs to nobody or to someone else.
+    if (account !== this.account) return true;
     if (outcome.ok) {
       current.serverState = outcome.favorited ?? !current.serverState;
     } else {

@@ -3,12 +3,13 @@ import type { JsonBodyType } from 'msw';
 
 import { WalletBalance } from '@/data/models/wallet';
 import type { WalletTxnPage } from '@/data/models/wallet';
+import { TokenStore } from '@/data/services/token_store';
 import { CREDIT_POLL_INTERVAL_MS, WalletApi } from '@/data/services/wallet_api';
 import { FakeClock, clock } from '@/platform/clock';
 import { setupApiServer } from '@/testing/api_server';
 import { nextRound, track, until } from '@/testing/async_wait';
 import { TEST_API_BASE, setUpTestEnv } from '@/testing/test_platform';
-import { WALLET_LOAD_FAILED, WalletV2Provider } from './wallet_v2_provider';
+import { WALLET_LOAD_FAILED, WALLET_SIGN_IN, WalletV2Provider } from './wallet_v2_provider';
 
 const { server, sent } = setupApiServer();
 const url = (path: string) => `${TEST_API_BASE}${path}`;
@@ -62,6 +63,7 @@ let notified: number;
 
 beforeEach(async () => {
   await setUpTestEnv();
+  await TokenStore.instance.save('tok-amina');
   fake = new FakeClock();
   clock.set(fake);
   wallet = new WalletV2Provider(new WalletApi());
@@ -72,6 +74,15 @@ beforeEach(async () => {
 afterEach(() => wallet.dispose());
 
 describe('WalletV2Provider.load', () => {
+  it('asks a guest to sign in without asking the service', async () => {
+    await TokenStore.instance.clear();
+    await wallet.load();
+    await wallet.loadMore();
+    await wallet.refreshBalance();
+    expect(sent).toHaveLength(0);
+    expect([wallet.error, wallet.balance, wallet.loading]).toEqual([WALLET_SIGN_IN, null, false]);
+  });
+
   it('reads the balance and the first page together, with loading around it', async () => {
     balance(25000);
     movements(5);

@@ -1,11 +1,14 @@
 import { RequestGeneration } from '@/data/helpers/request_generation';
 import type { WalletBalance, WalletTxn } from '@/data/models/wallet';
 import { ApiException } from '@/data/services/api_client';
+import { TokenStore } from '@/data/services/token_store';
 import type { CreditWaitOptions } from '@/data/services/wallet_api';
 import { WalletApi } from '@/data/services/wallet_api';
 import { ChangeNotifier } from './change_notifier';
 
 export const WALLET_LOAD_FAILED = 'Could not load your wallet. Please try again.';
+/** A guest has no wallet to ask for. */
+export const WALLET_SIGN_IN = 'Sign in to use your Zumari wallet.';
 
 /**
  * The wallet of one screen: the balance and the movements loaded page by page. Created by the
@@ -64,6 +67,18 @@ export class WalletV2Provider extends ChangeNotifier {
   async load(): Promise<void> {
     if (this.disposed) return;
     const ticket = this.loads.next();
+    if (!TokenStore.instance.hasToken) {
+      this._balance = null;
+      this.movements = Object.freeze([]);
+      this._page = 1;
+      this._lastPage = 1;
+      this.pages.invalidate();
+      this._loadingMore = false;
+      this._loading = false;
+      this._error = WALLET_SIGN_IN;
+      this.notifyListeners();
+      return;
+    }
     this._loading = true;
     this._error = null;
     this.notifyListeners();
@@ -105,7 +120,7 @@ export class WalletV2Provider extends ChangeNotifier {
 
   /** Reads the balance alone; a failure changes nothing and tells nobody. */
   async refreshBalance(): Promise<void> {
-    if (this.disposed) return;
+    if (this.disposed || !TokenStore.instance.hasToken) return;
     try {
       const balance = await this.api.balance();
       if (this.disposed) return;

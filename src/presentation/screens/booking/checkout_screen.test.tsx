@@ -88,10 +88,11 @@ afterEach(() => Navigator._reset());
 /** The app with a stand-in stay page, and checkout pushed above it by its route name. */
 async function openCheckout(
   map: Record<string, unknown> = ROOM,
-  now: number = NOW,
+  { now = NOW, signedIn = false }: { now?: number; signedIn?: boolean } = {},
 ): Promise<AppProviders> {
   const { providers } = await openAbove(<Text>Stay page</Text>, { clock: new FakeClock(now) });
   await screen.findByText('Stay page');
+  if (signedIn) await signInFirst(providers);
   act(() => {
     void Navigator.pushNamed('booking/checkout', map);
   });
@@ -377,7 +378,7 @@ describe('the wallet card', () => {
 
   it('asks for the balance once and shows it when it covers the total', async () => {
     answerWallet(500000);
-    await openCheckout();
+    await openCheckout(ROOM, { signedIn: true });
     await waitFor(() => expect(subtitle()).toHaveTextContent('Balance: TSh 500,000'));
     fireEvent.press(walletCard());
     expect(walletCard()).toBeChecked();
@@ -392,7 +393,7 @@ describe('the wallet card', () => {
         return HttpResponse.json({ success: true, data: { currency: 'TZS', balance: 1000 } });
       }),
     );
-    await openCheckout();
+    await openCheckout(ROOM, { signedIn: true });
     expect(subtitle()).toHaveTextContent('Pay from your Zumari balance');
     fireEvent.press(walletCard());
     expect(walletCard()).toBeChecked();
@@ -410,9 +411,17 @@ describe('the wallet card', () => {
     expect(walletCard()).not.toBeChecked();
   });
 
+  it('asks for no wallet of a guest, whose card says what it is', async () => {
+    answerWallet(500000);
+    await openCheckout();
+    await act(() => new Promise((done) => setTimeout(done, 100)));
+    expect(subtitle()).toHaveTextContent('Pay from your Zumari balance');
+    expect(requests('/wallet')).toHaveLength(0);
+  });
+
   it('never calls a balance in another currency too low', async () => {
     answerWallet(50, 'USD');
-    await openCheckout();
+    await openCheckout(ROOM, { signedIn: true });
     await waitFor(() => expect(subtitle()).toHaveTextContent('Balance: $ 50'));
     fireEvent.press(walletCard());
     expect(walletCard()).toBeChecked();
@@ -453,7 +462,7 @@ describe('dates and guests', () => {
     "opens on Tanzania's date when the device's date may be %s of it, and sends that",
     async (_case, now) => {
       answerPost('/bookings/create', CREATED, 201);
-      const providers = await openCheckout(ROOM, now);
+      const providers = await openCheckout(ROOM, { now });
       expect(screen.getByTestId('checkout-check-in')).toHaveTextContent('Sun 27 Dec');
       expect(screen.getByTestId('checkout-check-out')).toHaveTextContent('Mon 28 Dec');
       expect(screen.getByTestId('checkout-nights')).toHaveTextContent('1 night');

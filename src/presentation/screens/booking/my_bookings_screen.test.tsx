@@ -8,7 +8,7 @@ import { FakeClock, clock } from '@/platform/clock';
 import { Navigator } from '@/presentation/navigation/navigator';
 import { sessionReply } from '@/presentation/screens/auth/auth_test_harness';
 import { setupApiServer } from '@/testing/api_server';
-import { renderInApp } from '@/testing/app_harness';
+import { renderInApp, storeSession, testProviders } from '@/testing/app_harness';
 import { TEST_API_BASE, setUpTestEnv } from '@/testing/test_platform';
 
 import { BookingDetailScreen } from './booking_detail_screen';
@@ -63,10 +63,14 @@ function answerTrips(pages: Record<number, Page>) {
 const listRequests = () => sent.filter((request) => request.url.pathname === '/api/bookings');
 const pagesAsked = () => listRequests().map((request) => request.url.searchParams.get('page'));
 
-async function open(ui: ReactElement = <MyBookingsScreen />) {
+async function open(ui: ReactElement = <MyBookingsScreen />, { guest = false } = {}) {
   await setUpTestEnv();
+  if (!guest) await storeSession();
   clock.set(new FakeClock(Date.UTC(2026, 11, 21, 9, 0, 0)));
-  return renderInApp(ui);
+  // The shell shows its tabs once the stored session has been restored.
+  const providers = await testProviders();
+  await providers.auth.restored;
+  return renderInApp(ui, { providers });
 }
 
 function scrollTo(offset: number) {
@@ -94,16 +98,23 @@ describe('the trips list', () => {
   });
 
   it("shows the service's refusal, and a pull asks again", async () => {
-    answerTrips({ 1: { items: [], status: 403, message: 'Sign in to see your trips.' } });
+    answerTrips({ 1: { items: [], status: 403, message: 'Your account is locked.' } });
     await open();
-    expect(await screen.findByTestId('trips-error')).toHaveTextContent(
-      'Sign in to see your trips.',
-    );
+    expect(await screen.findByTestId('trips-error')).toHaveTextContent('Your account is locked.');
 
     answerTrips({ 1: { items: [trip(1001)] } });
     await pullToRefresh();
     expect(await screen.findByText('Stay 1001')).toBeTruthy();
     expect(screen.queryByTestId('trips-error')).toBeNull();
+  });
+
+  it('asks a guest to sign in without asking the service, also on a pull', async () => {
+    await open(<MyBookingsScreen />, { guest: true });
+    expect(await screen.findByTestId('trips-error')).toHaveTextContent(
+      'Sign in to see your trips.',
+    );
+    await pullToRefresh();
+    expect(listRequests()).toHaveLength(0);
   });
 
   it('shows a card per trip, in the order received, without a spinner on the last page', async () => {
@@ -223,14 +234,14 @@ describe('the trips list as a tab that stays mounted', () => {
   });
 
   it('reads the list again when someone signs in', async () => {
-    answerTrips({ 1: { items: [], status: 403, message: 'Sign in to see your trips.' } });
-    const { providers } = await open();
+    const { providers } = await open(<MyBookingsScreen />, { guest: true });
     await screen.findByTestId('trips-error');
 
     answerTrips({ 1: { items: [trip(1001)] } });
     server.use(http.post(url('/auth/login/email'), () => HttpResponse.json(sessionReply())));
     await act(() => providers.auth.loginWithPassword('amina@example.co.tz', 'Karibu2026!'));
     expect(await screen.findByText('Stay 1001')).toBeTruthy();
-    expect(listRequests()[1].headers.get('Authorization')).toBe('Bearer tok-123');
+    expect(listRequests()).toHaveLength(1);
+    expect(listRequests()[0].headers.get('Authorization')).toBe('Bearer tok-123');
   });
 });

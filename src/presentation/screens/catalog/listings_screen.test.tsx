@@ -294,16 +294,12 @@ describe('the display currency', () => {
 });
 
 describe('hearts', () => {
-  it('a heart that the service refuses comes back and says why', async () => {
+  it('asks a guest to sign in for a heart, without a request', async () => {
     listing(1);
-    server.use(
-      http.post(`${TEST_API_BASE}/favorites/toggle/:id`, () =>
-        HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 }),
-      ),
-    );
     const { providers } = await show();
     fireEvent.press(screen.getByTestId('property-card-heart'));
-    expect(await screen.findByText('Sign in to save your favourites.')).toBeTruthy();
+    expect(await screen.findByText('Sign in to save favourites.')).toBeTruthy();
+    expect(sent.filter((request) => request.url.pathname.includes('/favorites'))).toEqual([]);
     expect(providers.favorites.isFavorite(1)).toBe(false);
     expect(screen.getByTestId('property-card-heart')).toHaveAccessibleName('Add to favourites');
   });

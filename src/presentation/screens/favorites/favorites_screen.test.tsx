@@ -71,29 +71,16 @@ async function show(savedIds: number[] = []) {
 }
 
 describe('a guest', () => {
-  it('sees the lock, while the refused load leaves the saved hearts alone', async () => {
-    server.use(
-      http.get(FAVORITES, () =>
-        HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 }),
-      ),
-    );
+  it('sees the lock, asks for no list, and finds no hearts left by an account', async () => {
     const { providers } = await show([3, 4]);
     expect(screen.getByText('Sign in to see your favourites')).toBeTruthy();
-    await waitFor(() => expect(favoriteRequests()).toHaveLength(1));
     await settle();
-    expect([...providers.favorites.favoriteIds]).toEqual([3, 4]);
-    expect(screen.queryByText('Could not load your favourites.')).toBeNull();
+    expect(favoriteRequests()).toHaveLength(0);
+    expect([...providers.favorites.favoriteIds]).toEqual([]);
   });
 
-  it('who signs in meanwhile gets the list loaded again', async () => {
-    server.use(
-      http.get(FAVORITES, () =>
-        HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 }),
-      ),
-    );
+  it('who signs in meanwhile gets the list loaded', async () => {
     const { providers } = await show();
-    await waitFor(() => expect(favoriteRequests()).toHaveLength(1));
-
     answerList(item(8));
     server.use(
       http.post(`${TEST_API_BASE}/auth/login/email`, () =>
@@ -102,7 +89,9 @@ describe('a guest', () => {
     );
     await act(() => providers.auth.loginWithPassword('neema@example.co.tz', 'Karibu2026!'));
     expect(await screen.findByText('Stay 8')).toBeTruthy();
-    expect(favoriteRequests()).toHaveLength(2);
+    // The page's own load, and the hearts of the account just signed in.
+    await waitFor(() => expect(favoriteRequests()).toHaveLength(2));
+    expect([...providers.favorites.favoriteIds]).toEqual([8]);
   });
 });
 

@@ -55,10 +55,11 @@ export function FavoritesScreen() {
   const signedIn = auth.isSignedIn;
   const member = signedIn ? String(auth.user?.id ?? '') : null;
 
+  // A guest has no list to ask for; signing in meanwhile asks for it.
+  const firstMember = useRef(member);
   useEffect(() => {
-    void state.load();
+    if (firstMember.current !== null) void state.load();
   }, [state]);
-  // A list first asked for as a guest was refused: signing in meanwhile asks again.
   const loadedFor = useRef(member);
   useEffect(() => {
     if (member === loadedFor.current) return;

@@ -12,7 +12,7 @@ import { PropertyDetailScreen } from '@/presentation/screens/catalog/property_de
 import { SearchScreen } from '@/presentation/screens/catalog/search_screen';
 import { EncryptedStorage } from '@/services/encrypted_storage';
 import { setupApiServer } from '@/testing/api_server';
-import { renderInApp } from '@/testing/app_harness';
+import { renderInApp, storeSession } from '@/testing/app_harness';
 import { settle } from '@/testing/render_with_theme';
 import { TEST_API_BASE, setUpTestEnv } from '@/testing/test_platform';
 import type { TestPlatform } from '@/testing/test_platform';
@@ -277,7 +277,9 @@ describe('where the controls lead', () => {
         HttpResponse.json({ success: true, data: { favorited: true } }),
       ),
     );
+    await storeSession();
     const { providers } = await show();
+    await act(() => providers.auth.restored);
     fireEvent.press(screen.getByRole('button', { name: 'Stay 100' }));
     expect(pushed[0].type).toBe(PropertyDetailScreen);
     expect(pushed[0].props).toMatchObject({
@@ -293,15 +295,11 @@ describe('where the controls lead', () => {
     );
   });
 
-  it('puts the heart back and says why when the favourite cannot be kept', async () => {
-    server.use(
-      http.post(`${TEST_API_BASE}/favorites/toggle/:id`, () =>
-        HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 }),
-      ),
-    );
+  it('asks a guest to sign in for a heart, without a request', async () => {
     const { providers } = await show();
     fireEvent.press(screen.getAllByTestId('featured-heart')[0]);
-    expect(await screen.findByText('Sign in to save your favourites.')).toBeTruthy();
+    expect(await screen.findByText('Sign in to save favourites.')).toBeTruthy();
+    expect(sent.filter((request) => request.url.pathname.includes('/favorites'))).toEqual([]);
     expect(providers.favorites.isFavorite(100)).toBe(false);
     expect(screen.getAllByTestId('featured-heart')[0]).toHaveAccessibleName('Add to favourites');
   });

@@ -196,10 +196,11 @@ describe('payments made elsewhere', () => {
 
 describe('failures', () => {
   it('shows a refusal before any balance with "Try again", which loads again', async () => {
-    server.use(http.get(url('/wallet'), () => refusal(403, 'Sign in to use your Zumari wallet.')));
+    await signedInAs();
+    server.use(http.get(url('/wallet'), () => refusal(403, 'Your wallet is frozen.')));
     answerMovements(1);
     await show();
-    expect(await screen.findByText('Sign in to use your Zumari wallet.')).toBeTruthy();
+    expect(await screen.findByText('Your wallet is frozen.')).toBeTruthy();
     expect(screen.queryByTestId('wallet-balance')).toBeNull();
 
     answerBalance(2500);
@@ -255,13 +256,12 @@ describe('the session', () => {
     expect(screen.queryByTestId('wallet-balance')).toBeNull();
   });
 
-  it('names a wallet shown without a session "Zumari guest"', async () => {
-    answerBalance(0);
-    answerMovements(0);
+  it('asks a guest to sign in without asking for a wallet, also on "Try again"', async () => {
     await show();
-    expect(await screen.findByTestId('wallet-holder')).toHaveTextContent(
-      'Zumari guest · Zumari wallet',
-    );
+    expect(await screen.findByText('Sign in to use your Zumari wallet.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await act(() => Promise.resolve());
+    expect(sent.filter((request) => request.url.pathname.startsWith('/api/wallet'))).toEqual([]);
   });
 });
 
