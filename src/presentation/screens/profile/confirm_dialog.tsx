@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BrandColors, withOpacity } from '@/theme/colors';
 import { sora } from '@/theme/fonts';
@@ -22,6 +22,12 @@ export interface ConfirmOptions {
   /** The confirming action in alert red. */
   destructive?: boolean;
   testID?: string;
+  /**
+   * Runs when the confirming action is tapped, with the dialog still open and both actions
+   * resting. A text it answers is why it could not be done: the dialog stays open and shows it
+   * under the content. Null closes the dialog, answering true.
+   */
+  onConfirm?: () => Promise<string | null>;
 }
 
 interface OpenDialog {
@@ -83,14 +89,49 @@ function ConfirmDialog({
 }) {
   const theme = useZumariTheme();
   const align = useStartAlign();
+  const [busy, setBusy] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
+  const busyRef = useRef(false);
+  const alive = useRef(true);
+  useEffect(
+    () => () => {
+      alive.current = false;
+    },
+    [],
+  );
+
+  const cancel = useCallback(() => {
+    if (!busyRef.current) onAnswer(false);
+  }, [onAnswer]);
+
+  const confirm = async () => {
+    if (busyRef.current) return;
+    if (!options.onConfirm) {
+      onAnswer(true);
+      return;
+    }
+    busyRef.current = true;
+    setBusy(true);
+    setFailure(null);
+    let reason: string | null;
+    try {
+      reason = await options.onConfirm();
+    } finally {
+      busyRef.current = false;
+      if (alive.current) setBusy(false);
+    }
+    if (!alive.current) return;
+    if (reason === null) onAnswer(true);
+    else setFailure(reason);
+  };
 
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      onAnswer(false);
+      cancel();
       return true;
     });
     return () => subscription.remove();
-  }, [onAnswer]);
+  }, [cancel]);
 
   return (
     <View style={[StyleSheet.absoluteFill, styles.layer]}>
@@ -98,7 +139,7 @@ function ConfirmDialog({
         testID="dialog-scrim"
         accessible={false}
         importantForAccessibility="no"
-        onPress={() => onAnswer(false)}
+        onPress={cancel}
         style={[StyleSheet.absoluteFill, { backgroundColor: SCRIM }]}
       />
       <View
@@ -121,16 +162,30 @@ function ConfirmDialog({
           </Text>
         ) : null}
         {options.content}
+        {failure !== null ? (
+          <Text
+            testID="dialog-failure"
+            accessibilityLiveRegion="polite"
+            style={[styles.failure, align]}
+          >
+            {failure}
+          </Text>
+        ) : null}
         <View style={styles.actions}>
+          {busy ? (
+            <ActivityIndicator testID="dialog-busy" size="small" color={BrandColors.error} />
+          ) : null}
           <DialogAction
             label={options.cancelLabel}
             color={BrandColors.accentBlue}
-            onPress={() => onAnswer(false)}
+            disabled={busy}
+            onPress={cancel}
           />
           <DialogAction
             label={options.confirmLabel}
             color={options.destructive ? BrandColors.error : BrandColors.accentBlue}
-            onPress={() => onAnswer(true)}
+            disabled={busy}
+            onPress={() => void confirm()}
           />
         </View>
       </View>
@@ -141,18 +196,26 @@ function ConfirmDialog({
 function DialogAction({
   label,
   color,
+  disabled = false,
   onPress,
 }: {
   label: string;
   color: string;
+  disabled?: boolean;
   onPress: () => void;
 }) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      aria-disabled={disabled}
+      disabled={disabled}
       onPress={onPress}
-      style={({ pressed }) => [styles.action, pressed && { opacity: 0.6 }]}
+      style={({ pressed }) => [
+        styles.action,
+        pressed && { opacity: 0.6 },
+        disabled && { opacity: 0.45 },
+      ]}
     >
       <Text style={[styles.actionText, { color }]}>{label}</Text>
     </Pressable>
@@ -175,7 +238,14 @@ const styles = StyleSheet.create({
   },
   title: { fontFamily: sora(700), fontSize: 18 },
   body: { fontFamily: sora(500), fontSize: 13, lineHeight: 13 * 1.5 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 4, marginTop: 4 },
+  failure: { fontFamily: sora(600), fontSize: 13, color: BrandColors.error },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    gap: 4,
+    marginTop: 4,
+  },
   action: { minHeight: 44, minWidth: 64, paddingHorizontal: 12, justifyContent: 'center' },
   actionText: { fontFamily: sora(700), fontSize: 14, textAlign: 'center' },
 });

@@ -303,26 +303,54 @@ describe('deleting the account', () => {
     expect(providers.auth.isSignedIn).toBe(false);
   });
 
-  it("shows the service's refusal in red and keeps the user signed in", async () => {
+  it.each([
+    ['an empty password', undefined, 'A password is required.', 'A password is required.'],
+    ['a wrong password', 'wrong', 'The password is incorrect.', 'The password is incorrect.'],
+    ['no connection', 'wrong', null, 'Could not reach the server. Please check your connection.'],
+  ])(
+    'on %s keeps the dialog open with the reason under the field, signed in',
+    async (_case, password, message, shown) => {
+      let answered = 0;
+      server.use(
+        http.delete(url('/user/account'), () => {
+          answered++;
+          if (message === null) return HttpResponse.error();
+          return HttpResponse.json(
+            { success: false, message, errors: { password: [message] } },
+            { status: 422 },
+          );
+        }),
+      );
+      const { providers } = await openSignedIn();
+      await confirmDeletion(password);
+      const dialog = screen.getByTestId('delete-account-dialog');
+      expect(await within(dialog).findByTestId('dialog-failure')).toHaveTextContent(shown);
+      expect(answered).toBe(1);
+      expect(providers.auth.isSignedIn).toBe(true);
+      expect(stackRoutes()).toEqual(['root']);
+      expect(requests('POST', '/auth/logout')).toHaveLength(0);
+    },
+  );
+
+  it('takes the right password typed into the dialog after a refusal', async () => {
     server.use(
-      http.delete(url('/user/account'), () =>
-        HttpResponse.json(
-          {
-            success: false,
-            message: 'The password is incorrect.',
-            errors: { password: ['The password is incorrect.'] },
-          },
-          { status: 422 },
-        ),
-      ),
+      http.delete(url('/user/account'), async ({ request }) => {
+        const body = (await request.json()) as { password?: string };
+        return body.password === 'Karibu2026!'
+          ? HttpResponse.json({ success: true })
+          : HttpResponse.json({ message: 'The password is incorrect.' }, { status: 422 });
+      }),
+      http.post(url('/auth/logout'), () => HttpResponse.json({ success: true })),
     );
     const { providers } = await openSignedIn();
     await confirmDeletion('wrong');
-    const snack = await screen.findByTestId('snack-error');
-    expect(within(snack).getByText('The password is incorrect.')).toBeTruthy();
-    expect(providers.auth.isSignedIn).toBe(true);
-    expect(stackRoutes()).toEqual(['root']);
-    expect(requests('POST', '/auth/logout')).toHaveLength(0);
+    const dialog = screen.getByTestId('delete-account-dialog');
+    await within(dialog).findByTestId('dialog-failure');
+    fireEvent.changeText(within(dialog).getByTestId('delete-password'), 'Karibu2026!');
+    fireEvent.press(within(dialog).getByRole('button', { name: 'Delete forever' }));
+    expect(await screen.findByText('Your account has been deleted.')).toBeTruthy();
+    expect(providers.auth.isSignedIn).toBe(false);
+    expect(requests('DELETE', '/user/account')).toHaveLength(2);
   });
 
   it('dismissed, it sends nothing', async () => {

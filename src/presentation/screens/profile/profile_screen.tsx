@@ -277,19 +277,20 @@ function SettingsList({
       confirmLabel: tr('Delete forever'),
       destructive: true,
       testID: 'delete-account-dialog',
+      // A refusal (a wrong or missing password) keeps the dialog open with its reason, so the
+      // password can be typed again.
+      onConfirm: async () => {
+        try {
+          await ProfileService.instance.deleteAccount(password.text);
+          return null;
+        } catch (error) {
+          return error instanceof ApiException
+            ? error.message
+            : tr('Could not delete your account. Please try again.');
+        }
+      },
     });
     if (!yes || !mounted.current) return;
-    try {
-      await ProfileService.instance.deleteAccount(password.text);
-    } catch (error) {
-      showSnack(
-        error instanceof ApiException
-          ? error.message
-          : tr('Could not delete your account. Please try again.'),
-        { error: true },
-      );
-      return;
-    }
     await auth.logout();
     if (mounted.current) showSignInAlone(tr('Your account has been deleted.'));
   };
