@@ -100,6 +100,26 @@ describe('fmt', () => {
 });
 
 describe('LoginScreen, identify step', () => {
+  it('closes back to the page it was opened from', async () => {
+    await openLogin();
+    fireEvent.press(await screen.findByTestId('login-close'));
+    await waitFor(() => expect(screen.queryByText('Welcome back')).toBeNull());
+    expect(screen.getByRole('tab', { name: 'Home' })).toBeSelected();
+    expect(stackRoutes()).toEqual(['root']);
+  });
+
+  it('closes to the main shell, as a guest, when it is the only page', async () => {
+    await openLogin();
+    await screen.findByText('Welcome back');
+    act(() => {
+      void Navigator.pushAndRemoveUntil(<LoginScreen />, () => false);
+    });
+    await waitFor(() => expect(screen.queryByRole('tab', { name: 'Home' })).toBeNull());
+    fireEvent.press(screen.getByTestId('login-close'));
+    await expectMainShellOnly();
+    expect(sent).toHaveLength(0);
+  });
+
   it.each([
     ['an e-mail of blanks', false, '   ', 'Enter your email'],
     ['a phone never typed', true, null, 'Enter your phone number'],

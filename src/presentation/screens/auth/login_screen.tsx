@@ -281,6 +281,13 @@ export function LoginScreen() {
     setError(null);
   };
 
+  // Back to where sign-in was opened from; as the only page (after signing out or deleting
+  // the account) back to browsing as a guest.
+  const leave = () => {
+    if (Navigator.canPop()) Navigator.pop();
+    else goHome();
+  };
+
   // --- page --------------------------------------------------------------------------------
 
   const text = theme.colors.text;
@@ -468,6 +475,15 @@ export function LoginScreen() {
               />
             </View>
             <Text style={[styles.brandWord, { color: text }]}>{tr('Zumari')}</Text>
+            <Pressable
+              testID="login-close"
+              accessibilityRole="button"
+              accessibilityLabel={tr('Back')}
+              onPress={leave}
+              style={[styles.back, styles.close]}
+            >
+              <AppIcon name="close_rounded" size={24} color={text} />
+            </Pressable>
           </View>
         ) : (
           <Pressable
@@ -557,6 +573,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   column: { paddingHorizontal: 24, flexGrow: 1 },
   brandRow: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 44 },
+  close: { marginStart: 'auto' },
   logo: {
     width: 42,
     height: 42,
