@@ -316,11 +316,10 @@ test.describe('deleting the account', () => {
     await dialog.getByTestId('delete-password').fill('not-my-password');
     await screenshot(page, 'profile-delete-dialog');
     await dialog.getByRole('button', { name: 'Delete forever' }).click();
-    await expect(page.getByTestId('snack-error')).toContainText('The password is incorrect.');
-    await expect(row(page, 'sign-out')).toBeVisible();
+    // The dialog stays, with the reason under the field, so the password can be typed again.
+    await expect(dialog.getByTestId('dialog-failure')).toHaveText('The password is incorrect.');
     expect(await demoToken(page, account)).not.toBeNull();
 
-    await row(page, 'delete-account').click();
     await dialog.getByTestId('delete-password').fill(account.password);
     await dialog.getByRole('button', { name: 'Delete forever' }).click();
     await expect(page.getByText('Your account has been deleted.')).toBeVisible();
