@@ -7,7 +7,16 @@ import { TEST_API_BASE } from '@/testing/test_platform';
 import { Navigator } from '@/presentation/navigation/navigator';
 import { setupApiServer } from '@/testing/api_server';
 
-import { MAX_PHOTOS, NO_MEDIA, addMedia, isVideo, lostFiles } from './list_property_media';
+import {
+  MAX_PHOTOS,
+  NO_MEDIA,
+  addMedia,
+  isPicture,
+  isVideo,
+  lostFiles,
+  pickNotice,
+  sortPicked,
+} from './list_property_media';
 import { ListPropertyScreen } from './list_property_screen';
 import { openApp, pushPage, settle } from './owner_test_harness';
 
@@ -53,6 +62,37 @@ describe('sorting picked media', () => {
     expect(media.photos).toHaveLength(kept);
     // The first ones win, in the picker's order.
     expect(media.photos.slice(held)).toEqual(photos(kept - held, 100));
+  });
+
+  it.each([
+    ['photo.JPG', true],
+    ['blob:http://127.0.0.1/2f1c#/beach.heic', true],
+    ['file:///camera/IMG_0001', true],
+    ['menu.pdf', false],
+    ['scan.mpeg', false],
+    ['notes.txt', false],
+  ])('%s can be a photo: %p', (file, picture) => {
+    expect(isPicture(file)).toBe(picture);
+  });
+
+  it.each([
+    [{ held: 0, files: photos(14) }, 12, 'A listing takes up to 12 photos: 2 were left out.'],
+    [{ held: 11, files: photos(2, 50) }, 12, 'A listing takes up to 12 photos: 1 was left out.'],
+    [
+      { held: 0, files: ['file:///picks/menu.pdf', 'file:///picks/a.jpg'] },
+      1,
+      'menu.pdf is not a photo or a video, so it was not added.',
+    ],
+    [
+      { held: 12, files: ['file:///picks/menu.pdf', 'file:///picks/prices.txt', 'b.jpg'] },
+      12,
+      'menu.pdf, prices.txt are not photos or videos, so they were not added. A listing takes up to 12 photos: 1 was left out.',
+    ],
+    [{ held: 0, files: photos(3) }, 3, null],
+  ])('a pick of %j keeps %i photos and says %p', ({ held, files }, kept, notice) => {
+    const pick = sortPicked(addMedia(NO_MEDIA, photos(held)), files);
+    expect(pick.media.photos).toHaveLength(kept);
+    expect(pickNotice(pick)).toBe(notice);
   });
 
   it('keeps the later of two videos and lets a later pick replace it', () => {
@@ -115,6 +155,7 @@ describe('the photos step', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Photo' }));
     await settle();
     expect(tiles()).toHaveLength(12);
+    expect(screen.getByText('A listing takes up to 12 photos: 1 was left out.')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'Photos 4 ×' }));
     expect(tiles()).toHaveLength(11);
@@ -128,6 +169,19 @@ describe('the photos step', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Photo' }));
     await settle();
     expect(tiles()).toHaveLength(12);
+  });
+
+  it('says what a gallery pick could not take', async () => {
+    await openPhotosStep();
+    platform.media.galleryAnswers.push([...photos(13), 'blob:http://127.0.0.1/9a#/menu.pdf']);
+    fireEvent.press(screen.getByRole('button', { name: 'Gallery' }));
+    await settle();
+    expect(tiles()).toHaveLength(12);
+    expect(
+      screen.getByText(
+        'menu.pdf is not a photo or a video, so it was not added. A listing takes up to 12 photos: 1 was left out.',
+      ),
+    ).toBeTruthy();
   });
 
   it('replaces a gallery video by a recording, and clears it from its row', async () => {

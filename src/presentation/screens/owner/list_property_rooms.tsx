@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { readTypedAmount } from '@/data/helpers/typed_amount';
 import { parseReal, parseWhole } from '@/data/models/converters';
 import type { RoomTypeInput } from '@/data/services/owner_property_service';
 import { tr } from '@/l10n/tr';
@@ -19,6 +20,56 @@ export function countOf(text: string): number {
   return parseWhole(text) ?? 1;
 }
 
+/** The texts of a room card as typed. */
+export interface RoomTexts {
+  readonly name: string;
+  readonly price: string;
+  readonly sleeps: string;
+  readonly qty: string;
+}
+
+export type RoomField = keyof RoomTexts;
+
+/** The field labels, in the order the card shows them; they pass through `tr` where shown. */
+export const ROOM_FIELD_LABELS: Readonly<Record<RoomField, string>> = {
+  name: 'Type name',
+  price: 'Price / night',
+  sleeps: 'Sleeps',
+  qty: 'Qty',
+};
+
+/** The texts a card starts with for an entry. */
+export function roomTextsOf(room: RoomTypeInput): RoomTexts {
+  return {
+    name: room.name,
+    price: room.basePrice > 0 ? String(room.basePrice) : '',
+    sleeps: String(room.maxOccupancy),
+    qty: String(room.roomCount),
+  };
+}
+
+const WHOLE = /^\d+$/;
+
+/**
+ * What is wrong with a card's texts, by field: a blank name, a price that is not a plain
+ * number of 0 or more, a count that is not a whole number of 1 or more. An empty price or
+ * count is fine (0, and 1).
+ */
+export function roomFieldErrors(texts: RoomTexts): Partial<Record<RoomField, string>> {
+  const errors: Partial<Record<RoomField, string>> = {};
+  if (texts.name.trim() === '') errors.name = 'Enter a name, or remove this type.';
+  if (texts.price.trim() !== '' && readTypedAmount(texts.price) === null) {
+    errors.price = 'Enter the price in digits, such as 85000.';
+  }
+  for (const key of ['sleeps', 'qty'] as const) {
+    const text = texts[key].trim();
+    if (text !== '' && (!WHOLE.test(text) || Number(text) < 1)) {
+      errors[key] = 'Enter a whole number of 1 or more.';
+    }
+  }
+  return errors;
+}
+
 /**
  * One room type of the rooms step. Its fields start from the entry and write every change
  * straight into it, without redrawing the step; nothing is checked while typing.
@@ -27,25 +78,32 @@ export function RoomCard({
   room,
   index,
   onRemove,
+  onTexts,
+  showErrors,
 }: {
   room: RoomTypeInput;
   index: number;
   onRemove: () => void;
+  /** Told every change, so the step can check the card before it moves on. */
+  onTexts: (texts: RoomTexts) => void;
+  /** Once a "Continue" found a fault: what is wrong shows under its field as it is fixed. */
+  showErrors: boolean;
 }) {
   // The texts as typed; the entry holds what they read as.
-  const [texts, setTexts] = useState(() => ({
-    name: room.name,
-    price: room.basePrice > 0 ? String(room.basePrice) : '',
-    sleeps: String(room.maxOccupancy),
-    qty: String(room.roomCount),
-  }));
-  const edit = (key: keyof typeof texts, text: string) =>
-    setTexts((held) => ({ ...held, [key]: text }));
+  const [texts, setTexts] = useState(() => roomTextsOf(room));
+  const edit = (key: RoomField, text: string) => {
+    const next = { ...texts, [key]: text };
+    setTexts(next);
+    onTexts(next);
+  };
+  const found = showErrors ? roomFieldErrors(texts) : {};
+  const errorOf = (key: RoomField) => (found[key] ? tr(found[key]) : null);
   return (
     <OwnerCard borderOpacity={0.15} style={styles.card}>
       <View style={styles.row}>
         <WizardField
           testID={`room-${index}-name`}
+          error={errorOf('name')}
           label={tr('Type name')}
           hint={tr('e.g. Standard, Deluxe')}
           value={texts.name}
@@ -67,6 +125,7 @@ export function RoomCard({
       <View style={[styles.row, styles.numbers]}>
         <WizardField
           testID={`room-${index}-price`}
+          error={errorOf('price')}
           label={tr('Price / night')}
           keyboardType="numeric"
           value={texts.price}
@@ -78,6 +137,7 @@ export function RoomCard({
         />
         <WizardField
           testID={`room-${index}-sleeps`}
+          error={errorOf('sleeps')}
           label={tr('Sleeps')}
           keyboardType="number-pad"
           value={texts.sleeps}
@@ -89,6 +149,7 @@ export function RoomCard({
         />
         <WizardField
           testID={`room-${index}-qty`}
+          error={errorOf('qty')}
           label={tr('Qty')}
           keyboardType="number-pad"
           value={texts.qty}

@@ -138,8 +138,14 @@ describe('the listing wizard', () => {
     fireEvent.changeText(screen.getByTestId('room-0-name'), ' Sea Suite ');
     fireEvent.changeText(screen.getByTestId('room-0-price'), '99.5');
     fireEvent.changeText(screen.getByTestId('room-0-qty'), '3');
-    // The second entry keeps its blank name: shown, but neither counted nor sent.
+    // The second entry keeps its blank name: the step says so and stays until it is fixed.
     fireEvent.changeText(screen.getByTestId('room-1-price'), '1500');
+    tapContinue();
+    await settle();
+    expect(screen.getByText('Check type 2: Type name')).toBeTruthy();
+    expect(screen.getByText('Enter a name, or remove this type.')).toBeTruthy();
+    expect(screen.getByText('Unit types')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Delete 2' }));
     tapContinue();
 
     await screen.findByText('Add photos & video');
@@ -163,7 +169,7 @@ describe('the listing wizard', () => {
         "Baobab Suites — is now under review. You're a manager on Zumari. We'll notify you once it's live.",
       ),
     ).toBeTruthy();
-    expect(screen.getByTestId('media-saving')).toBeTruthy();
+    expect(screen.getByText(/^Your photos are sav/)).toBeTruthy();
 
     expect(await posts('/properties')[0].json()).toEqual({
       name: 'Baobab Suites',
@@ -177,6 +183,10 @@ describe('the listing wizard', () => {
     });
     expect(providers.auth.user?.role).toBe('hotel_owner');
     await waitFor(() => expect(providers.photoUpload.status).toBe(UploadStatus.done));
+    // Once saved, the page says so, and goes on saying so after the banner has gone.
+    expect(screen.getByText('Your photos are saved.')).toBeTruthy();
+    act(() => providers.photoUpload.dismiss());
+    expect(screen.getByText('Your photos are saved.')).toBeTruthy();
     const form = await posts('/properties/41/photos')[0].formData();
     expect((form.getAll('photos[]') as unknown as File[]).map((file) => file.name)).toEqual([
       'pool.jpg',
@@ -349,11 +359,38 @@ describe('the listing wizard', () => {
     expect(screen.getByTestId('room-0-name').props.value).toBe('Deluxe');
     expect(screen.getByTestId('room-1-name').props.value).toBe('Family');
     expect(screen.getByTestId('room-1-sleeps').props.value).toBe('0');
+    // "Family" sleeps nobody: the step names the row and the field, and keeps the owner there.
+    tapContinue();
+    await settle();
+    expect(screen.getByText('Check type 2: Sleeps')).toBeTruthy();
+    expect(caption()).toHaveTextContent('Step 3 of 5 · Rooms');
+    expect(screen.getByText('Enter a whole number of 1 or more.')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('room-1-sleeps'), '3');
+    expect(screen.queryByText('Enter a whole number of 1 or more.')).toBeNull();
     tapContinue();
     tapContinue();
     await screen.findByText('Review & submit');
-    // "Family" sleeps nobody and is left out.
-    expect(reviewValue('Room types')).toBe('1');
+    expect(reviewValue('Room types')).toBe('2');
+  });
+
+  it.each([
+    ['a price with letters', 'price', '12abc', 'Check type 1: Price / night'],
+    ['a negative price', 'price', '-5', 'Check type 1: Price / night'],
+    ['a price in exponent form', 'price', '1e3', 'Check type 1: Price / night'],
+    ['a quantity of 0', 'qty', '0', 'Check type 1: Qty'],
+    ['a quantity of 2.5', 'qty', '2.5', 'Check type 1: Qty'],
+  ])('refuses %s on the rooms step', async (_case, field, typed, notice) => {
+    await openWizard();
+    await passBasics();
+    tapContinue();
+    await screen.findByText('Room types');
+    fireEvent.press(screen.getByRole('button', { name: 'Add a type' }));
+    fireEvent.changeText(screen.getByTestId('room-0-name'), 'Standard');
+    fireEvent.changeText(screen.getByTestId(`room-0-${field}`), typed);
+    tapContinue();
+    await settle();
+    expect(screen.getByText(notice)).toBeTruthy();
+    expect(caption()).toHaveTextContent('Step 3 of 5 · Rooms');
   });
 
   describe('pinning the position', () => {

@@ -33,12 +33,13 @@ import {
   IMAGE_QUALITY,
   MAX_VIDEO_SECONDS,
   NO_MEDIA,
-  addMedia,
   addPhoto,
   lostFiles,
+  pickNotice,
   removePhoto,
+  sortPicked,
 } from './list_property_media';
-import type { ListingMedia } from './list_property_media';
+import type { ListingMedia, MediaPick } from './list_property_media';
 import {
   CARD_RADIUS,
   CATEGORIES,
@@ -55,12 +56,14 @@ import {
   useStartAlign,
 } from './list_property_parts';
 import { PhotosStep } from './list_property_photos_step';
-import { RoomCard } from './list_property_rooms';
+import { ROOM_FIELD_LABELS, RoomCard, roomFieldErrors, roomTextsOf } from './list_property_rooms';
+import type { RoomField, RoomTexts } from './list_property_rooms';
 import { SubmittedScreen } from './list_property_submitted';
 
 /** The wizard's steps, in order; their names pass through the translation where shown. */
 export const STEP_NAMES = ['Basics', 'Location', 'Rooms', 'Photos', 'Review'] as const;
 const LAST_STEP = STEP_NAMES.length - 1;
+const ROOMS_STEP = 2;
 const STEP_MS = 260;
 /**
  * A position request that never answers would leave the location button disabled for good;
@@ -126,8 +129,16 @@ export function ListPropertyScreen() {
   const locatingNow = useRef(false);
   const [rooms, setRooms] = useState<RoomTypeInput[]>([]);
   const roomKeys = useRef(new WeakMap<RoomTypeInput, number>());
+  const roomTexts = useRef(new WeakMap<RoomTypeInput, RoomTexts>());
+  const [roomsChecked, setRoomsChecked] = useState(false);
   const nextRoomKey = useRef(1);
-  const [media, setMedia] = useState<ListingMedia>(NO_MEDIA);
+  const [media, setMediaState] = useState<ListingMedia>(NO_MEDIA);
+  // The media as last set: picks that answer one after the other each build on the one before.
+  const mediaNow = useRef<ListingMedia>(NO_MEDIA);
+  const setMedia = (next: (held: ListingMedia) => ListingMedia) => {
+    mediaNow.current = next(mediaNow.current);
+    setMediaState(mediaNow.current);
+  };
   const [step, setStep] = useState(0);
   const [submitting, setSubmitting] = useState(false);
   const submittingNow = useRef(false);
@@ -149,18 +160,40 @@ export function ListPropertyScreen() {
       try {
         const files = lostFiles(await picker.retrieveLostData());
         if (files.length === 0 || !mounted.current) return;
-        setMedia((held) => addMedia(held, files));
+        mediaNow.current = sortPicked(mediaNow.current, files).media;
+        setMediaState(mediaNow.current);
       } catch {
         // Nothing to recover.
       }
     })();
   }, [picker, mounted]);
 
+  /** What the owner is told of the first room type that cannot be sent as typed; or null. */
+  const firstRoomFault = (): string | null => {
+    for (const [index, room] of rooms.entries()) {
+      const errors = roomFieldErrors(roomTexts.current.get(room) ?? roomTextsOf(room));
+      const fields = (Object.keys(ROOM_FIELD_LABELS) as RoomField[]).filter((key) => errors[key]);
+      if (fields.length > 0) {
+        const labels = fields.map((key) => tr(ROOM_FIELD_LABELS[key])).join(', ');
+        return `${tr('Check type')} ${index + 1}: ${labels}`;
+      }
+    }
+    return null;
+  };
+
   const next = () => {
     if (step === 0) {
       const error = name.trim().length < 2 ? tr('Please enter a name') : null;
       setNameError(error);
       if (error !== null) return;
+    }
+    if (step === ROOMS_STEP) {
+      const fault = firstRoomFault();
+      setRoomsChecked(fault !== null);
+      if (fault !== null) {
+        snack.show(fault);
+        return;
+      }
     }
     if (step >= LAST_STEP) {
       void submit();
@@ -225,7 +258,11 @@ export function ListPropertyScreen() {
       if (hasMedia) photoUpload.start(result.propertyName, photos, result.propertyId, video);
       if (mounted.current) {
         void Navigator.pushReplacement(
-          <SubmittedScreen name={result.propertyName} hasMedia={hasMedia} />,
+          <SubmittedScreen
+            name={result.propertyName}
+            hasMedia={hasMedia}
+            listingId={result.propertyId}
+          />,
         );
       }
     } catch (error) {
@@ -240,11 +277,18 @@ export function ListPropertyScreen() {
     }
   };
 
+  /** Keeps what a pick took and tells the owner what it could not take. */
+  const takePick = (pick: MediaPick) => {
+    setMedia(() => pick.media);
+    const notice = pickNotice(pick);
+    if (notice !== null) snack.show(notice);
+  };
+
   const pickFromGallery = async () => {
     try {
       const files = await picker.pickMultipleMedia({ imageQuality: IMAGE_QUALITY });
       if (files.length === 0 || !mounted.current) return;
-      setMedia((held) => addMedia(held, files));
+      takePick(sortPicked(mediaNow.current, files));
     } catch {
       // A refused permission or a failed pick leaves the media as they were.
     }
@@ -254,7 +298,7 @@ export function ListPropertyScreen() {
     try {
       const file = await picker.takePhoto({ imageQuality: IMAGE_QUALITY, preferRearCamera: true });
       if (file === null || !mounted.current) return;
-      setMedia((held) => addPhoto(held, file));
+      takePick(addPhoto(mediaNow.current, file));
     } catch {
       // As for the gallery.
     }
@@ -319,6 +363,8 @@ export function ListPropertyScreen() {
           room={room}
           index={index}
           onRemove={() => setRooms((held) => held.filter((other) => other !== room))}
+          onTexts={(texts) => roomTexts.current.set(room, texts)}
+          showErrors={roomsChecked}
         />
       ))}
       <OutlinedAction

@@ -1,7 +1,13 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useRef } from 'react';
+
+import { UploadStatus } from '@/data/providers/photo_upload_manager';
+import type { PhotoUploadManager } from '@/data/providers/photo_upload_manager';
 import { tr } from '@/l10n/tr';
+import { useAppProviders } from '@/presentation/app_providers';
+import { useNotifier } from '@/presentation/hooks/use_notifier';
 import { Navigator, isFirstRoute } from '@/presentation/navigation/navigator';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { BrandColors, withOpacity } from '@/theme/colors';
@@ -11,9 +17,42 @@ import { useZumariTheme } from '@/theme/theme_context';
 import { OwnerColors } from './list_property_parts';
 import { WizardButton } from './list_property_bottom_bar';
 
+type MediaState = 'saving' | 'saved' | 'failed';
+
+/**
+ * How the upload of one listing's media stands. A finished upload leaves the manager's list
+ * after a while; by then it was seen done, so it stays saved.
+ */
+function useMediaState(uploads: PhotoUploadManager, listingId: number): MediaState {
+  useNotifier(uploads);
+  const seen = useRef<MediaState>('saving');
+  const job = uploads.uploads.find((upload) => upload.listingId === listingId);
+  if (job?.status === UploadStatus.done) seen.current = 'saved';
+  else if (job?.status === UploadStatus.failed) seen.current = 'failed';
+  else if (job) seen.current = 'saving';
+  return seen.current;
+}
+
+const MEDIA_TEXTS: Readonly<Record<MediaState, string>> = {
+  saving: 'Your photos are saving in the background — you can keep using the app.',
+  saved: 'Your photos are saved.',
+  failed: 'Your photos could not be saved. Tap Retry on the upload banner to send them again.',
+};
+
 /** The page that replaces the wizard once the listing is registered. */
-export function SubmittedScreen({ name, hasMedia }: { name: string; hasMedia: boolean }) {
+export function SubmittedScreen({
+  name,
+  hasMedia,
+  listingId,
+}: {
+  name: string;
+  hasMedia: boolean;
+  /** The listing whose media went to the background upload. */
+  listingId: number;
+}) {
   const theme = useZumariTheme();
+  const { photoUpload } = useAppProviders();
+  const mediaState = useMediaState(photoUpload, listingId);
   const insets = useSafeAreaInsets();
   const muted = theme.colors.mutedText;
   return (
@@ -36,11 +75,17 @@ export function SubmittedScreen({ name, hasMedia }: { name: string; hasMedia: bo
           )}`}
         </Text>
         {hasMedia ? (
-          <View testID="media-saving" style={styles.media}>
-            <AppIcon name="cloud_upload_outlined" size={20} color={muted} />
-            <Text style={[styles.mediaText, { color: muted }]}>
-              {tr('Your photos are saving in the background — you can keep using the app.')}
-            </Text>
+          <View
+            testID={`media-${mediaState}`}
+            style={styles.media}
+            accessibilityLiveRegion="polite"
+          >
+            <AppIcon
+              name={mediaState === 'saved' ? 'check_circle_outline_rounded' : 'cloud_upload_outlined'}
+              size={20}
+              color={muted}
+            />
+            <Text style={[styles.mediaText, { color: muted }]}>{tr(MEDIA_TEXTS[mediaState])}</Text>
           </View>
         ) : null}
         <WizardButton
