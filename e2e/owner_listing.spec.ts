@@ -103,10 +103,10 @@ test.describe('listing a property', () => {
 
     await expect(page.getByText('Listing submitted!')).toBeVisible();
     await expect(page.getByText(/^Mbezi Garden Suites — is now under review/)).toBeVisible();
-    await expect(
-      page.getByText('Your photos are saving in the background — you can keep using the app.'),
-    ).toBeVisible();
+    await expect(page.getByText(/^Your photos are sav/)).toBeVisible();
     await expect(page.getByText('Photos saved')).toBeVisible();
+    // The page follows the upload: once the banner says saved, so does the page.
+    await expect(page.getByText('Your photos are saved.')).toBeVisible();
     await screenshot(page, 'owner-wizard-submitted-en');
     await button(page, 'Done').click();
 
@@ -121,6 +121,84 @@ test.describe('listing a property', () => {
     ).toContainText('Live');
     await page.waitForTimeout(500);
     await screenshot(page, 'owner-my-properties-en');
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe('the wizard tells the owner what it cannot take', () => {
+  test('hidden steps take no focus; a room type and picks that cannot be taken are named', async ({
+    page,
+    errors,
+  }) => {
+    await skipOnboarding(page);
+    await signIn(page, OWNER);
+    await page.goto('/');
+    await openProfileTab(page);
+    await row(page, 'list-property').click();
+    await expect(page.getByRole('heading', { name: 'Tell us about your place' })).toBeVisible();
+    await page.getByLabel('Property name').fill('Kigamboni Shore Rooms');
+
+    // Tab from the last field of the first step goes to the bottom bar, not into the next step.
+    await page.getByLabel('Contact email').focus();
+    await page.keyboard.press('Tab');
+    await expect(button(page, 'Continue')).toBeFocused();
+    await expect(page.getByLabel('Address')).not.toBeFocused();
+    await expect(page.getByText('Step 1 of 5 · Basics')).toBeVisible();
+    const heading = await page
+      .getByRole('heading', { name: 'Tell us about your place' })
+      .boundingBox();
+    expect(heading?.x ?? -1).toBeGreaterThanOrEqual(0);
+    expect(heading?.x ?? 999).toBeLessThan(390);
+
+    await button(page, 'Continue').click();
+    await expect(page.getByRole('heading', { name: 'Where is it?' })).toBeVisible();
+    await settled(page);
+    await button(page, 'Continue').click();
+    await expect(page.getByRole('heading', { name: 'Room types' })).toBeVisible();
+    await settled(page);
+    await button(page, 'Add a type').click();
+    await page.getByLabel('Price / night').fill('85,000');
+    await button(page, 'Continue').click();
+    await expect(page.getByText('Check type 1: Type name, Price / night')).toBeVisible();
+    await expect(page.getByText('Enter a name, or remove this type.')).toBeVisible();
+    await expect(page.getByText('Digits only, such as 85000.')).toBeVisible();
+    await expect(page.getByText('Step 3 of 5 · Rooms')).toBeVisible();
+    await screenshot(page, 'owner-wizard-room-faults');
+    await page.getByLabel('Type name').fill('Shore Double');
+    await page.getByLabel('Price / night').fill('85000');
+    await expect(page.getByText('Enter a name, or remove this type.')).toHaveCount(0);
+    await button(page, 'Continue').click();
+
+    await expect(page.getByRole('heading', { name: 'Add photos & video' })).toBeVisible();
+    await settled(page);
+    const chooser = page.waitForEvent('filechooser');
+    await button(page, 'Gallery').click();
+    await (
+      await chooser
+    ).setFiles(
+      Array.from({ length: 14 }, (_, i) => ({
+        name: `shore-${i + 1}.png`,
+        mimeType: 'image/png',
+        buffer: PHOTO,
+      })),
+    );
+    await expect(page.getByTestId('photo-tile')).toHaveCount(12);
+    await expect(page.getByText('A listing takes up to 12 photos: 2 were left out.')).toBeVisible();
+    await screenshot(page, 'owner-wizard-photos-left-out');
+
+    await page.getByRole('button', { name: 'Photos 12 ×' }).click();
+    const second = page.waitForEvent('filechooser');
+    await button(page, 'Gallery').click();
+    await (
+      await second
+    ).setFiles([
+      { name: 'price-list.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4') },
+    ]);
+    await expect(
+      page.getByText('Only photos and videos can be added: nothing of that pick was added.'),
+    ).toBeVisible();
+    await expect(page.getByTestId('photo-tile')).toHaveCount(11);
+    await screenshot(page, 'owner-wizard-photo-faults');
     expect(errors).toEqual([]);
   });
 });
@@ -164,6 +242,7 @@ test.describe('the owner pages in other looks', () => {
       await expect(page.getByRole('heading', { name: t('Where is it?') })).toBeVisible();
       await button(page, t('Continue')).click();
       await button(page, t('Add a type')).click();
+      await page.getByLabel(t('Type name')).fill('Chumba cha bahari');
       await settled(page);
       await screenshot(page, `owner-wizard-rooms-${look.name}`);
       await button(page, t('Continue')).click();

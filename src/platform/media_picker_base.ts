@@ -23,6 +23,14 @@ export interface MediaPicker {
   retrieveLostData(): Promise<LostMedia | null>;
 }
 
+/** A pick that held a file which is neither a picture nor a video; nothing of it was taken. */
+export class NotMediaError extends Error {
+  constructor() {
+    super('Only pictures and videos can be picked.');
+    this.name = 'NotMediaError';
+  }
+}
+
 type Answer<T> = T | Error;
 
 /**

@@ -1,6 +1,10 @@
 import * as ImagePicker from 'expo-image-picker';
 
+import { NotMediaError } from './media_picker_base';
 import type { LostMedia, MediaPicker, PickedFile } from './media_picker_base';
+
+/** The browser picker refuses a whole pick that holds any other kind of file, saying so. */
+const UNSUPPORTED_TYPE = /^Unsupported file type/;
 
 /** The picker's options for a pick, from the app's 0–100 quality and camera choice. */
 export function libraryOptions(imageQuality: number): ImagePicker.ImagePickerOptions {
@@ -49,8 +53,16 @@ export function expoMediaPicker(
   };
 
   return {
-    pickMultipleMedia: async ({ imageQuality }) =>
-      files(await ImagePicker.launchImageLibraryAsync(libraryOptions(imageQuality))),
+    pickMultipleMedia: async ({ imageQuality }) => {
+      try {
+        return files(await ImagePicker.launchImageLibraryAsync(libraryOptions(imageQuality)));
+      } catch (error) {
+        if (error instanceof Error && UNSUPPORTED_TYPE.test(error.message)) {
+          throw new NotMediaError();
+        }
+        throw error;
+      }
+    },
     takePhoto: ({ imageQuality, preferRearCamera }) =>
       fromCamera(photoOptions(imageQuality, preferRearCamera)),
     recordVideo: ({ preferRearCamera, maxDurationSeconds }) =>

@@ -2,6 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { HttpResponse, http } from 'msw';
 
+import { NotMediaError } from '@/platform/media_picker_base';
 import type { TestPlatform } from '@/testing/test_platform';
 import { TEST_API_BASE } from '@/testing/test_platform';
 import { Navigator } from '@/presentation/navigation/navigator';
@@ -198,6 +199,17 @@ describe('the photos step', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
     await screen.findByText('Review & submit');
     expect(within(screen.getByTestId('review-Video')).getByText('No')).toBeTruthy();
+  });
+
+  it('says so when the picker refuses a pick for a file that is no picture or video', async () => {
+    await openPhotosStep();
+    platform.media.galleryAnswers.push(new NotMediaError());
+    fireEvent.press(screen.getByRole('button', { name: 'Gallery' }));
+    await settle();
+    expect(tiles()).toHaveLength(0);
+    expect(
+      screen.getByText('Only photos and videos can be added: nothing of that pick was added.'),
+    ).toBeTruthy();
   });
 
   it('ignores a failing picker', async () => {

@@ -59,12 +59,12 @@ export function roomFieldErrors(texts: RoomTexts): Partial<Record<RoomField, str
   const errors: Partial<Record<RoomField, string>> = {};
   if (texts.name.trim() === '') errors.name = 'Enter a name, or remove this type.';
   if (texts.price.trim() !== '' && readTypedAmount(texts.price) === null) {
-    errors.price = 'Enter the price in digits, such as 85000.';
+    errors.price = 'Digits only, such as 85000.';
   }
   for (const key of ['sleeps', 'qty'] as const) {
     const text = texts[key].trim();
     if (text !== '' && (!WHOLE.test(text) || Number(text) < 1)) {
-      errors[key] = 'Enter a whole number of 1 or more.';
+      errors[key] = 'A whole number, 1 or more.';
     }
   }
   return errors;

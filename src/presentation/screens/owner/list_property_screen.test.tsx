@@ -364,9 +364,9 @@ describe('the listing wizard', () => {
     await settle();
     expect(screen.getByText('Check type 2: Sleeps')).toBeTruthy();
     expect(caption()).toHaveTextContent('Step 3 of 5 · Rooms');
-    expect(screen.getByText('Enter a whole number of 1 or more.')).toBeTruthy();
+    expect(screen.getByText('A whole number, 1 or more.')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('room-1-sleeps'), '3');
-    expect(screen.queryByText('Enter a whole number of 1 or more.')).toBeNull();
+    expect(screen.queryByText('A whole number, 1 or more.')).toBeNull();
     tapContinue();
     tapContinue();
     await screen.findByText('Review & submit');

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import {
   Animated,
   Easing,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -17,6 +18,7 @@ import { OwnerPropertyService, RoomTypeInput } from '@/data/services/owner_prope
 import { tr } from '@/l10n/tr';
 import { deviceLocation } from '@/platform/location';
 import { mediaPicker } from '@/platform/media_picker';
+import { NotMediaError } from '@/platform/media_picker_base';
 import { useAppProviders } from '@/presentation/app_providers';
 import { useIsRtl } from '@/presentation/app_state_context';
 import { useReducedMotion } from '@/presentation/hooks/use_reduced_motion';
@@ -289,8 +291,12 @@ export function ListPropertyScreen() {
       const files = await picker.pickMultipleMedia({ imageQuality: IMAGE_QUALITY });
       if (files.length === 0 || !mounted.current) return;
       takePick(sortPicked(mediaNow.current, files));
-    } catch {
-      // A refused permission or a failed pick leaves the media as they were.
+    } catch (error) {
+      // A refused permission or a failed pick leaves the media as they were; a pick refused
+      // for a file that is no picture or video is told, or the owner would wait for it.
+      if (error instanceof NotMediaError && mounted.current) {
+        snack.show(tr('Only photos and videos can be added: nothing of that pick was added.'));
+      }
     }
   };
 
@@ -453,8 +459,19 @@ function StepPage({
   children: ReactNode;
 }) {
   const hidden = !shown;
+  const page = useRef<View>(null);
+  useEffect(() => {
+    // In the browser, Tab would otherwise move focus into a hidden step and scroll the strip
+    // half-way to it: a hidden step is inert, so it takes no focus at all.
+    if (Platform.OS !== 'web') return;
+    const node = page.current as unknown as HTMLElement | null;
+    if (!node || typeof node.setAttribute !== 'function') return;
+    if (hidden) node.setAttribute('inert', '');
+    else node.removeAttribute('inert');
+  }, [hidden]);
   return (
     <View
+      ref={page}
       style={{ width, direction: rtl ? 'rtl' : 'ltr' }}
       pointerEvents={shown ? 'auto' : 'none'}
       accessibilityElementsHidden={hidden}
