@@ -81,7 +81,9 @@ export function SubmittedScreen({
             accessibilityLiveRegion="polite"
           >
             <AppIcon
-              name={mediaState === 'saved' ? 'check_circle_outline_rounded' : 'cloud_upload_outlined'}
+              name={
+                mediaState === 'saved' ? 'check_circle_outline_rounded' : 'cloud_upload_outlined'
+              }
               size={20}
               color={muted}
             />
