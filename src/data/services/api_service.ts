@@ -15,6 +15,8 @@ import { boxStore } from '@/platform/box_store';
 import { debugLog } from '@/platform/debug_log';
 import type { PlainRequest, PlainResponse } from '@/platform/plain_http';
 import { PlainHttpTimeout, plainHttp } from '@/platform/plain_http';
+import { ApiClient } from './api_client';
+import type { FieldErrors } from './api_client';
 import { DeviceInfoService } from './device_info_service';
 import type { DeviceDescription } from './device_info_service';
 import { TokenStore } from './token_store';
@@ -24,7 +26,11 @@ import { TokenStore } from './token_store';
  * "Exception: " followed by the message, which the older screens show as it stands.
  */
 export class ApiServiceException extends Error {
-  constructor(message: string) {
+  constructor(
+    message: string,
+    /** The service's texts per field of a refused form. */
+    readonly errors?: FieldErrors,
+  ) {
     super(message);
     this.name = 'ApiServiceException';
   }
@@ -32,6 +38,11 @@ export class ApiServiceException extends Error {
   override toString(): string {
     return `Exception: ${this.message}`;
   }
+}
+
+/** The field texts of a refusal, as a part of a result; nothing for other failures. */
+function errorsOf(error: unknown): { errors?: FieldErrors } {
+  return error instanceof ApiServiceException && error.errors ? { errors: error.errors } : {};
 }
 
 /** No reply arrived (no connection, time-out). Its text form is the message alone. */
@@ -106,6 +117,8 @@ export interface UserBookingsResult {
 export interface CreateBookingResult {
   success: unknown;
   message: unknown;
+  /** The service's texts per field when it refused the request. */
+  errors?: FieldErrors;
   booking_id?: unknown;
   data?: JsonMap;
   payment_required?: unknown;
@@ -116,6 +129,8 @@ export interface CreateBookingResult {
 export interface AvailabilityResult {
   success: unknown;
   message: unknown;
+  /** The service's texts per field when it refused the request. */
+  errors?: FieldErrors;
   data?: unknown;
 }
 
@@ -312,7 +327,7 @@ export class ApiService {
       : isPresent(map.errors)
         ? textOf(map.errors)!
         : `Request failed with status: ${response.status}`;
-    throw new ApiServiceException(message);
+    throw new ApiServiceException(message, ApiClient._parseErrors(map.errors));
   }
 
   private static async send(
@@ -600,7 +615,11 @@ export class ApiService {
         minimum_payment_percentage: or(envelope.minimum_payment_percentage, 100.0),
       };
     } catch (error) {
-      return { success: false, message: `Failed to create booking: ${describeError(error)}` };
+      return {
+        success: false,
+        message: `Failed to create booking: ${describeError(error)}`,
+        ...errorsOf(error),
+      };
     }
   }
 
@@ -626,7 +645,11 @@ export class ApiService {
         message: or(envelope.message, ''),
       };
     } catch (error) {
-      return { success: false, message: `Error checking availability: ${describeError(error)}` };
+      return {
+        success: false,
+        message: `Error checking availability: ${describeError(error)}`,
+        ...errorsOf(error),
+      };
     }
   }
 

@@ -1,4 +1,5 @@
 import { calendarDaysBetween } from '@/data/helpers/calendar_days';
+import type { FieldMatcher } from '@/data/helpers/field_errors';
 import type { JsonMap } from '@/data/models/converters';
 import { isMap, isPresent, parseReal, parseWhole, textOf } from '@/data/models/converters';
 import type { BookingQuote } from '@/data/models/booking';
@@ -119,6 +120,15 @@ export function paymentAmountsOf(bill: JsonMap): PaymentAmounts {
 const EMAIL_PATTERN = /^[\w-.]+@([\w-]+\.)+[\w-]{2,4}$/;
 
 /** The guest-details rules; each answers the key of its refusal, or null. */
+/** The service's field names, by the part of the booking form they concern. */
+export const LEGACY_BOOKING_FIELDS: Record<'dates' | 'fullName' | 'email' | 'phone', FieldMatcher> =
+  {
+    dates: /^(items\.\d+\.)?check_?(in|out)(_date)?$/,
+    fullName: ['name', 'guest_name', 'full_name'],
+    email: ['email', 'guest_email'],
+    phone: ['phone', 'guest_phone'],
+  };
+
 export const guestRules = {
   fullName: (value: string) => (value.trim() === '' ? 'required' : null),
   email: (value: string) => {

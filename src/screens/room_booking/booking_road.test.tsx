@@ -216,4 +216,64 @@ describe('older booking road', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Back to Home' }));
     await waitFor(() => expect(stackRoutes()).toHaveLength(1));
   });
+
+  it("puts the service's reasons by the dates and the fields they concern", async () => {
+    const { clock } = installSteppingClock();
+    hotelReplies({ success: true, data: HOTEL });
+    const invalid = (errors: Record<string, string[]>) =>
+      HttpResponse.json({ message: 'The given data was invalid.', errors }, { status: 422 });
+    let refuseDates = true;
+    server.use(
+      http.post(url('/bookings/availability'), () =>
+        refuseDates
+          ? invalid({ check_in: ['The check-in date cannot be in the past.'] })
+          : HttpResponse.json({
+              success: true,
+              data: {
+                available_rooms: [{ id: 1011 }],
+                bill: { payable_amount: 85000, paid_amount: 0, currency: 'TZS' },
+              },
+            }),
+      ),
+      http.post(url('/auth/register'), () =>
+        invalid({ phone: ['This phone number is already registered.'] }),
+      ),
+    );
+    await openAbove(<HotelDetailsScreen slug="msasani-bay-hotel" />, { clock });
+    await screen.findByText('Msasani Bay Hotel');
+    fireEvent.press(screen.getByRole('tab', { name: 'Rooms' }));
+    const bookButtons = screen.getAllByRole('button', { name: 'Book Now Standard Room' });
+    fireEvent.press(bookButtons[bookButtons.length - 1]);
+    await screen.findByRole('button', { name: 'Check Availability First' });
+    fireEvent.press(screen.getByRole('button', { name: 'CHECK-IN' }));
+    fireEvent.press(screen.getByText('first day 2026-12-21'));
+    fireEvent.press(screen.getByRole('button', { name: 'CHECK-OUT' }));
+    fireEvent.press(screen.getByText('first day 2026-12-22'));
+
+    fireEvent.press(screen.getByRole('button', { name: 'Check Availability' }));
+    await waitFor(() =>
+      expect(screen.getByTestId('booking-dates-error')).toHaveTextContent(
+        'The check-in date cannot be in the past.',
+      ),
+    );
+    expect(screen.queryByText(/The given data was invalid/)).toBeNull();
+
+    // Other days take the dates' text away.
+    refuseDates = false;
+    fireEvent.press(screen.getByRole('button', { name: 'CHECK-OUT' }));
+    fireEvent.press(screen.getByText('first day 2026-12-22'));
+    expect(screen.queryByTestId('booking-dates-error')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Check Availability' }));
+    expect(await screen.findByText('Availability Confirmed')).toBeTruthy();
+
+    fireEvent.changeText(screen.getByLabelText('Full Name'), 'Neema');
+    fireEvent.changeText(screen.getByLabelText('Phone Number'), '712345678');
+    fireEvent.press(screen.getByRole('button', { name: 'Continue to Payment' }));
+    // The phone's text shows under the phone field and in the snack bar.
+    await waitFor(() =>
+      expect(screen.getAllByText('This phone number is already registered.')).toHaveLength(2),
+    );
+    expect(screen.queryByText(/The given data was invalid/)).toBeNull();
+    expect(posts('/bookings/create')).toHaveLength(0);
+  });
 });

@@ -15,11 +15,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { dayText } from '@/data/helpers/calendar_days';
 import { describeError } from '@/data/helpers/describe_error';
+import { placeFieldErrors } from '@/data/helpers/field_errors';
 import { NumberFormatter } from '@/data/helpers/number_formatter';
 import { BookingQuote } from '@/data/models/booking';
 import { isPresent, parseWhole, textOf } from '@/data/models/converters';
 import type { Hotel } from '@/data/models/hotel';
 import type { RoomType } from '@/data/models/room_type';
+import type { FieldErrors } from '@/data/services/api_client';
 import { ApiService } from '@/data/services/api_service';
 import { serviceToday } from '@/data/helpers/service_day';
 import { useAuth, useCurrency, useLocalization } from '@/presentation/app_providers';
@@ -34,6 +36,7 @@ import { USE_NATIVE_DRIVER } from '@/theme/motion';
 import { useZumariTheme } from '@/theme/theme_context';
 import { EnhancedPaymentScreen } from '@/screens/payment/enhanced_payment_screen';
 import {
+  LEGACY_BOOKING_FIELDS,
   addDays,
   bookingBody,
   fullPhoneNumber,
@@ -86,6 +89,8 @@ export function BookingScreen({ roomType, hotel }: BookingScreenProps) {
   const [email, setEmail] = useState('');
   const [phone, setPhone] = useState({ dialCode: '+255', national: '' });
   const [fieldErrors, setFieldErrors] = useState<Record<string, string | null>>({});
+  // What the service said about the dates of the last refused request, until they change.
+  const [datesError, setDatesError] = useState<string | null>(null);
   const [picking, setPicking] = useState<Picking>(null);
 
   // Set at once, so that a second tap before the next frame starts nothing.
@@ -111,6 +116,7 @@ export function BookingScreen({ roomType, hotel }: BookingScreenProps) {
 
   const resetQuote = () => {
     daysVersion.current += 1;
+    setDatesError(null);
     setQuote(null);
     setSelectedRoomId(null);
   };
@@ -173,7 +179,7 @@ export function BookingScreen({ roomType, hotel }: BookingScreenProps) {
           snack.show(t('booking_availability_confirmed_message'), 'success');
         }
       } else {
-        const message = textOf(answer.message) ?? '';
+        const message = showRefusal(answer.errors) ?? textOf(answer.message) ?? '';
         snack.show(message !== '' ? message : t('booking_availability_failed'), 'error');
       }
     } catch (error) {
@@ -183,6 +189,26 @@ export function BookingScreen({ roomType, hotel }: BookingScreenProps) {
       running.current = false;
       if (shown.current) setBusy(false);
     }
+  };
+
+  /**
+   * Puts the service's field texts by the fields they concern; answers what the snack bar says
+   * in place of the refusal's own message, or none when the service named no field.
+   */
+  const showRefusal = (errors: FieldErrors | null | undefined): string | null => {
+    const placed = placeFieldErrors(errors, LEGACY_BOOKING_FIELDS);
+    if (placed.summary === null) return null;
+    setDatesError(placed.byPart.dates ?? null);
+    const { fullName, email: emailError, phone: phoneError } = placed.byPart;
+    if (fullName || emailError || phoneError) {
+      setFieldErrors((current) => ({
+        ...current,
+        ...(fullName ? { fullName } : {}),
+        ...(emailError ? { email: emailError } : {}),
+        ...(phoneError ? { phone: phoneError } : {}),
+      }));
+    }
+    return placed.summary;
   };
 
   /** True when a session exists or could be made from the guest's details. */
@@ -205,7 +231,7 @@ export function BookingScreen({ roomType, hotel }: BookingScreenProps) {
     });
     if (!shown.current) return false;
     if (ok) return true;
-    const message = auth.message ?? '';
+    const message = showRefusal(auth.fieldErrors) ?? auth.message ?? '';
     snack.show(message !== '' ? message : t('booking_account_setup_failed'), 'error');
     return false;
   };
@@ -240,7 +266,7 @@ export function BookingScreen({ roomType, hotel }: BookingScreenProps) {
       const answer = await ApiService.createBooking(roomType.currency, body);
       if (!shown.current) return;
       if (answer.success !== true) {
-        const message = textOf(answer.message) ?? '';
+        const message = showRefusal(answer.errors) ?? textOf(answer.message) ?? '';
         snack.show(message !== '' ? message : t('booking_failed'), 'error');
         return;
       }
@@ -394,6 +420,15 @@ export function BookingScreen({ roomType, hotel }: BookingScreenProps) {
             {dateSelector('CHECK-IN', checkIn, 'login_rounded', () => setPicking('in'))}
             {dateSelector('CHECK-OUT', checkOut, 'logout_rounded', selectCheckOut)}
           </View>
+          {datesError ? (
+            <Text
+              testID="booking-dates-error"
+              accessibilityRole="alert"
+              style={[styles.small, { color: theme.colorScheme.error }]}
+            >
+              {datesError}
+            </Text>
+          ) : null}
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={quote ? 'Re-check Availability' : 'Check Availability'}
