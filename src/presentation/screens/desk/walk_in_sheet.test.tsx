@@ -256,4 +256,57 @@ describe('WalkInSheet', () => {
     expect(await act(() => result())).toBe(true);
     expect(calls('POST', '/desk/walk-in')).toHaveLength(2);
   });
+
+  it.each([
+    // 26 December 19:00 in New York, 27 December 03:00 in Tanzania.
+    ['behind', Date.UTC(2026, 11, 27, 0)],
+    // 27 December 22:00 in Tanzania, 28 December 04:00 in Tokyo.
+    ['ahead', Date.UTC(2026, 11, 27, 19)],
+  ])("opens on the hotel's today when the device's date may be %s of it", async (_case, now) => {
+    clock.set(new FakeClock(now));
+    answerRooms();
+    await openSheet();
+    expect(screen.getByTestId('walk-in-check-in')).toHaveAccessibleName('Check-in: 2026-12-27');
+    expect(calls('GET', '/desk/room-types')[0].url.search).toBe(
+      '?property_id=1&check_in=2026-12-27&check_out=2026-12-28',
+    );
+  });
+
+  it("shows the service's reasons by the parts they concern, until those change", async () => {
+    answerRooms();
+    server.use(
+      http.post(url('/desk/walk-in'), () =>
+        HttpResponse.json(
+          {
+            success: false,
+            message: 'The given data was invalid.',
+            errors: {
+              check_in_date: ['The check-in date cannot be in the past.'],
+              guest_phone: ['Enter a valid phone number.'],
+            },
+          },
+          { status: 422 },
+        ),
+      ),
+    );
+    await openSheet();
+    typePhone('0713');
+    create();
+    await waitFor(() =>
+      expect(screen.getByTestId('walk-in-dates-error')).toHaveTextContent(
+        'The check-in date cannot be in the past.',
+      ),
+    );
+    expect(screen.getByTestId('walk-in-phone-error')).toHaveTextContent(
+      'Enter a valid phone number.',
+    );
+    expect(screen.getByTestId('snack-error')).toHaveTextContent(
+      'The check-in date cannot be in the past.',
+    );
+    expect(screen.queryByText('The given data was invalid.')).toBeNull();
+
+    typePhone('0713000222');
+    expect(screen.queryByTestId('walk-in-phone-error')).toBeNull();
+    expect(screen.getByTestId('walk-in-dates-error')).toBeTruthy();
+  });
 });

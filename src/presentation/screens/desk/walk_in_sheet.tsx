@@ -11,12 +11,14 @@ import {
 import type { TextInputProps } from 'react-native';
 
 import { calendarDaysBetween, dayText } from '@/data/helpers/calendar_days';
+import { placeFieldErrors } from '@/data/helpers/field_errors';
+import type { FieldMatcher } from '@/data/helpers/field_errors';
 import { internationalPhone } from '@/data/helpers/phone_number';
 import { RequestGeneration } from '@/data/helpers/request_generation';
+import { serviceToday } from '@/data/helpers/service_day';
 import { ApiException } from '@/data/services/api_client';
 import type { DeskProperty, DeskRoomType, DeskService } from '@/data/services/desk_service';
 import { tr } from '@/l10n/tr';
-import { serviceToday } from '@/data/helpers/service_day';
 import { reportUncaughtError } from '@/platform/uncaught_error';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { showModalBottomSheet } from '@/presentation/widgets/bottom_sheet';
@@ -73,6 +75,17 @@ export function datesAfterPick(
   return [checkIn, picked > checkIn ? picked : addDays(checkIn, 1)];
 }
 
+type WalkInPart = 'dates' | 'rooms' | 'phone' | 'name' | 'payment';
+
+/** The fields of a walk-in request, by the part of the sheet they concern. */
+const WALK_IN_FIELDS: Record<WalkInPart, FieldMatcher> = {
+  dates: ['check_in_date', 'check_out_date'],
+  rooms: ['room_type_id', 'quantity'],
+  phone: ['guest_phone'],
+  name: ['guest_name'],
+  payment: ['paid_now', 'payment_method'],
+};
+
 function today(): Date {
   return serviceToday();
 }
@@ -116,6 +129,15 @@ export function WalkInSheet({
   const [submitting, setSubmitting] = useState(false);
   const [loadingRooms, setLoadingRooms] = useState(true);
   const [snack, showSnack] = useDeskSnack();
+  // What the service said about the parts of the last refused request, until they change.
+  const [refused, setRefused] = useState<Partial<Record<WalkInPart, string>>>({});
+  const clearRefused = (...parts: WalkInPart[]) =>
+    setRefused((current) => {
+      if (parts.every((part) => current[part] === undefined)) return current;
+      const next = { ...current };
+      for (const part of parts) delete next[part];
+      return next;
+    });
   const mounted = useRef(true);
   const submittingNow = useRef(false);
   const roomLoads = useRef(new RequestGeneration()).current;
@@ -166,6 +188,7 @@ export function WalkInSheet({
     const [nextIn, nextOut] = datesAfterPick(which, picked, checkIn, checkOut);
     setCheckIn(nextIn);
     setCheckOut(nextOut);
+    clearRefused('dates', 'rooms');
     void loadRooms(dayText(nextIn), dayText(nextOut));
   };
 
@@ -192,8 +215,12 @@ export function WalkInSheet({
       });
       if (mounted.current) onCreated();
     } catch (error) {
-      if (error instanceof ApiException) showSnack(error.message, true);
-      else reportUncaughtError(error);
+      if (error instanceof ApiException) {
+        if (!mounted.current) return;
+        const placed = placeFieldErrors(error.errors, WALK_IN_FIELDS);
+        setRefused(placed.byPart);
+        showSnack(placed.summary ?? error.message, true);
+      } else reportUncaughtError(error);
     } finally {
       submittingNow.current = false;
       if (mounted.current) setSubmitting(false);
@@ -225,6 +252,7 @@ export function WalkInSheet({
           onPress={() => void pickDate('out')}
         />
       </View>
+      {refused.dates ? <ErrorLine testID="walk-in-dates-error" text={refused.dates} /> : null}
       <Text testID="walk-in-nights" style={[[styles.small, align], { color: muted }]}>
         {`${nights} ${tr('nights')}`}
       </Text>
@@ -247,6 +275,7 @@ export function WalkInSheet({
               const chosen = roomTypes.find((type) => type.id === id) ?? null;
               setSelectedType(chosen);
               setRooms((count) => roomsFor(count, chosen));
+              clearRefused('rooms');
             }}
           />
           <View style={styles.roomsRow}>
@@ -269,6 +298,7 @@ export function WalkInSheet({
               onPress={() => setRooms((count) => count + 1)}
             />
           </View>
+          {refused.rooms ? <ErrorLine testID="walk-in-rooms-error" text={refused.rooms} /> : null}
         </>
       )}
 
@@ -276,7 +306,11 @@ export function WalkInSheet({
         testID="walk-in-phone"
         label={`${tr('Phone number')} *`}
         value={phone}
-        onChangeText={setPhone}
+        onChangeText={(value) => {
+          setPhone(value);
+          clearRefused('phone');
+        }}
+        errorText={refused.phone}
         placeholder="07XXXXXXXX"
         keyboardType="phone-pad"
       />
@@ -284,7 +318,11 @@ export function WalkInSheet({
         testID="walk-in-name"
         label={tr('Guest name (new guests)')}
         value={name}
-        onChangeText={setName}
+        onChangeText={(value) => {
+          setName(value);
+          clearRefused('name');
+        }}
+        errorText={refused.name}
         keyboardType="default"
       />
 
@@ -307,6 +345,7 @@ export function WalkInSheet({
           />
         </View>
       </View>
+      {refused.payment ? <ErrorLine testID="walk-in-payment-error" text={refused.payment} /> : null}
       {paidNow ? (
         <View style={styles.methods}>
           <PaymentMethodChips value={method} onChange={setMethod} />
@@ -386,11 +425,22 @@ function StepButton({
   );
 }
 
+/** What the service said about one part of the sheet. */
+function ErrorLine({ testID, text }: { testID: string; text: string }) {
+  const align = useStartAlign();
+  return (
+    <Text testID={testID} accessibilityRole="alert" style={[[styles.errorText, align]]}>
+      {text}
+    </Text>
+  );
+}
+
 function LabelledField({
   label,
   testID,
+  errorText,
   ...input
-}: { label: string; testID: string } & Pick<
+}: { label: string; testID: string; errorText?: string } & Pick<
   TextInputProps,
   'value' | 'onChangeText' | 'placeholder' | 'keyboardType'
 >) {
@@ -406,10 +456,14 @@ function LabelledField({
         style={[
           [styles.field, align],
           NO_FOCUS_RING,
-          { borderColor: theme.colors.line, color: theme.colors.text },
+          {
+            borderColor: errorText ? BrandColors.error : theme.colors.line,
+            color: theme.colors.text,
+          },
         ]}
         {...input}
       />
+      {errorText ? <ErrorLine testID={`${testID}-error`} text={errorText} /> : null}
     </View>
   );
 }
@@ -422,6 +476,7 @@ const styles = StyleSheet.create({
   dateBox: { flex: 1, borderWidth: 1, borderRadius: 14, padding: 12, minHeight: 56 },
   dateValue: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 4 },
   dateText: { fontFamily: sora(700), fontSize: 14.5 },
+  errorText: { color: BrandColors.error, fontFamily: sora(500), fontSize: 12.5, marginTop: 4 },
   roomsLoading: { minHeight: 120, alignItems: 'center', justifyContent: 'center' },
   roomsRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   rowLabel: { flex: 1, fontFamily: sora(700), fontSize: 14.5 },
