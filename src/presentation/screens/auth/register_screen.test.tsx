@@ -116,15 +116,29 @@ describe('RegisterScreen', () => {
     answerRegister(
       {
         success: false,
-        message: 'An account with this phone number already exists.',
-        errors: { phone: ['An account with this phone number already exists.'] },
+        message: 'The given data was invalid.',
+        errors: {
+          phone: ['An account with this phone number already exists.'],
+          email: ['Enter a valid e-mail address.'],
+        },
       },
       422,
     );
     await openAbove(<RegisterScreen />);
     await fillIn({ name: 'Neema', phone: '712345678', password: 'abcdef' });
     await submit();
+    // Each field shows its own text, and the line under the form the first in place of the
+    // generic one.
     await waitFor(() => expect(error()).toBe('An account with this phone number already exists.'));
+    expect(screen.getByTestId('register-phone-error')).toHaveTextContent(
+      'An account with this phone number already exists.',
+    );
+    expect(screen.getByTestId('register-email-error')).toHaveTextContent(
+      'Enter a valid e-mail address.',
+    );
+    expect(screen.queryByText('The given data was invalid.')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('register-email'), 'neema@example.co.tz');
+    expect(screen.queryByTestId('register-email-error')).toBeNull();
     expect(screen.getByTestId('register-name').props.value).toBe('Neema');
     expect(screen.getByTestId('register-phone-input').props.value).toBe('712345678');
     expect(stackRoutes()).toEqual(['root', 'page']);

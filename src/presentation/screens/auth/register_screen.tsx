@@ -2,6 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { placeFieldErrors } from '@/data/helpers/field_errors';
+import type { FieldMatcher } from '@/data/helpers/field_errors';
 import { tr } from '@/l10n/tr';
 import { useAppProviders } from '@/presentation/app_providers';
 import { useIsRtl } from '@/presentation/app_state_context';
@@ -21,6 +23,16 @@ import { TextButton } from './text_button';
 
 const MIN_PASSWORD_LENGTH = 6;
 
+type RegisterPart = 'name' | 'phone' | 'email' | 'password';
+
+/** The fields of a sign-up, by the field of the form they concern. */
+const REGISTER_FIELDS: Record<RegisterPart, FieldMatcher> = {
+  name: ['name'],
+  phone: ['phone'],
+  email: ['email'],
+  password: ['password', 'password_confirmation'],
+};
+
 /** Creates an account with name, phone, an optional e-mail and a password, and signs it in. */
 export function RegisterScreen() {
   const providers = useAppProviders();
@@ -35,7 +47,16 @@ export function RegisterScreen() {
   const [obscure, setObscure] = useState(true);
   const [rememberMe, setRememberMe] = useState(true);
   const [error, setError] = useState<string | null>(null);
+  // What the service said about each field of the last refused sign-up, until it changes.
+  const [refused, setRefused] = useState<Partial<Record<RegisterPart, string>>>({});
   const mounted = useRef(true);
+  const clearRefused = (part: RegisterPart) =>
+    setRefused((current) => {
+      if (current[part] === undefined) return current;
+      const next = { ...current };
+      delete next[part];
+      return next;
+    });
 
   useEffect(() => {
     mounted.current = true;
@@ -67,8 +88,13 @@ export function RegisterScreen() {
       rememberMe,
     });
     if (!mounted.current) return;
-    if (ok) goHome();
-    else setError(auth.message ?? 'Registration failed');
+    if (ok) {
+      goHome();
+      return;
+    }
+    const placed = placeFieldErrors(auth.fieldErrors, REGISTER_FIELDS);
+    setRefused(placed.byPart);
+    setError(placed.summary ?? auth.message ?? 'Registration failed');
   };
 
   const text = theme.colors.text;
@@ -105,7 +131,11 @@ export function RegisterScreen() {
           <AuthTextField
             testID="register-name"
             value={name}
-            onChangeText={setName}
+            onChangeText={(value) => {
+              setName(value);
+              clearRefused('name');
+            }}
+            errorText={refused.name}
             hint={tr('Full name')}
             icon="person_outline_rounded"
             autoCapitalize="words"
@@ -116,12 +146,18 @@ export function RegisterScreen() {
             initialCountryCode="TZ"
             onChanged={(value) => {
               phone.current = value;
+              clearRefused('phone');
             }}
+            errorText={refused.phone}
           />
           <AuthTextField
             testID="register-email"
             value={email}
-            onChangeText={setEmail}
+            onChangeText={(value) => {
+              setEmail(value);
+              clearRefused('email');
+            }}
+            errorText={refused.email}
             hint={tr('Email (optional)')}
             icon="mail_outline_rounded"
             keyboardType="email-address"
@@ -130,7 +166,11 @@ export function RegisterScreen() {
           <AuthTextField
             testID="register-password"
             value={password}
-            onChangeText={setPassword}
+            onChangeText={(value) => {
+              setPassword(value);
+              clearRefused('password');
+            }}
+            errorText={refused.password}
             hint={tr('Password')}
             icon="lock_outline_rounded"
             obscure={obscure}
