@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { HttpResponse, http } from 'msw';
 import { Text } from 'react-native';
 
@@ -156,6 +156,35 @@ describe('RegisterScreen', () => {
     await submit();
     expect(await screen.findByText(/The email has already been taken\./)).toBeTruthy();
     expect(screen.getByTestId('register-email').props.value).toBe(VALID.email);
+  });
+
+  it("puts the service's field texts by their fields, not the generic message", async () => {
+    server.use(
+      http.post(`${TEST_API_BASE}/auth/register`, () =>
+        HttpResponse.json(
+          {
+            success: false,
+            message: 'The given data was invalid.',
+            errors: {
+              email: ['The email has already been taken.'],
+              phone: ['This phone number is already registered.'],
+            },
+          },
+          { status: 422 },
+        ),
+      ),
+    );
+    await open();
+    fill();
+    fireEvent.changeText(screen.getByTestId('register-phone-input'), '712345678');
+    fireEvent.press(screen.getByTestId('register-terms'));
+    await submit();
+    // The e-mail's text under its field and in the snack bar; the phone's under the phone.
+    await waitFor(() =>
+      expect(screen.getAllByText('The email has already been taken.')).toHaveLength(2),
+    );
+    expect(screen.getByText('This phone number is already registered.')).toBeTruthy();
+    expect(screen.queryByText(/The given data was invalid/)).toBeNull();
   });
 
   it('goes on as a guest with an empty form', async () => {

@@ -12,6 +12,8 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { placeFieldErrors } from '@/data/helpers/field_errors';
+import type { FieldMatcher } from '@/data/helpers/field_errors';
 import { clock } from '@/platform/clock';
 import { useAppProviders, useAuth } from '@/presentation/app_providers';
 import { useReducedMotion } from '@/presentation/hooks/use_reduced_motion';
@@ -72,6 +74,16 @@ export function phoneMessage(phone: ReportedPhone | null): string | null {
   if (phone.number.length < 9) return 'Invalid phone number';
   return null;
 }
+
+/** The fields of a sign-up, by the field of the form they concern. */
+const REGISTER_FIELDS: Record<keyof RegisterFields | 'phone', FieldMatcher> = {
+  firstName: ['first_name', 'name'],
+  lastName: ['last_name'],
+  email: ['email'],
+  password: ['password'],
+  confirm: ['password_confirmation'],
+  phone: ['phone'],
+};
 
 export function validateRegistration(fields: RegisterFields): RegisterErrors {
   const errors: RegisterErrors = {};
@@ -186,7 +198,11 @@ export function RegisterScreen() {
         if (mounted.current) Navigator.pushReplacement(<MainScreen initialTab={0} />);
       }, 500);
     } else {
-      showSnack(session.message || 'Registration failed. Please try again.', {
+      const placed = placeFieldErrors(session.fieldErrors, REGISTER_FIELDS);
+      const { phone: phoneRefusal, ...fieldRefusals } = placed.byPart;
+      setErrors(fieldRefusals);
+      if (phoneRefusal) setPhoneError(phoneRefusal);
+      showSnack(placed.summary ?? (session.message || 'Registration failed. Please try again.'), {
         color: LegacyColors.red,
         icon: 'error_outline_rounded',
         radius: 14,
