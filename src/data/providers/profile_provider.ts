@@ -3,6 +3,7 @@ import { describeError } from '@/data/helpers/describe_error';
 import { ProfileData } from '@/data/models/profile_data';
 import { User } from '@/data/models/user';
 import { ApiException } from '@/data/services/api_client';
+import type { FieldErrors } from '@/data/services/api_client';
 import { ProfileService } from '@/data/services/profile_service';
 import { debugLog } from '@/platform/debug_log';
 import { ChangeNotifier } from './change_notifier';
@@ -54,6 +55,7 @@ export class ProfileProvider extends ChangeNotifier {
   private _profile: ProfileData | null;
   private _isSaving = false;
   private _error: string | null = null;
+  private _fieldErrors: FieldErrors | null = null;
   private readonly service: ProfileService;
   private readonly currentUser: () => User | null;
   private readonly loads = new RequestGeneration();
@@ -81,6 +83,11 @@ export class ProfileProvider extends ChangeNotifier {
     return this._error;
   }
 
+  /** The service's texts per field of the last refused save. */
+  get fieldErrors(): FieldErrors | null {
+    return this._fieldErrors;
+  }
+
   /** Reloads the profile; never fails. Bound, so pull-to-refresh can take it as it is. */
   readonly load = async (): Promise<void> => {
     const ticket = this.loads.next();
@@ -106,11 +113,13 @@ export class ProfileProvider extends ChangeNotifier {
     const trimmedEmail = email.trim();
     this._isSaving = true;
     this._error = null;
+    this._fieldErrors = null;
     this.notifyListeners();
     try {
       await this.service.updateProfile({ countryCode, email: trimmedEmail, name: trimmedName });
     } catch (error) {
       this._error = error instanceof ApiException ? error.message : PROFILE_SAVE_FAILED_TEXT;
+      this._fieldErrors = error instanceof ApiException ? (error.errors ?? null) : null;
       this._isSaving = false;
       this.notifyListeners();
       return false;

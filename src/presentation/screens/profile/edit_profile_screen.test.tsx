@@ -216,6 +216,32 @@ describe('the edit-profile page', () => {
     expect(stackRoutes()).toEqual(['root', 'page']);
   });
 
+  it("shows the service's field texts by their fields, in place of the generic message", async () => {
+    answerSave(422, {
+      success: false,
+      message: 'The given data was invalid.',
+      errors: {
+        email: ['The email has already been taken.'],
+        country_code: ['The selected country code is invalid.'],
+      },
+    });
+    await openEditPage();
+    type('edit-email', 'baraka@example.co.tz');
+    await tapSave();
+    expect(await screen.findByTestId('edit-email-error')).toHaveTextContent(
+      'The email has already been taken.',
+    );
+    expect(screen.getByTestId('edit-country-error')).toHaveTextContent(
+      'The selected country code is invalid.',
+    );
+    expect(screen.getByTestId('edit-error')).toHaveTextContent('The email has already been taken.');
+    expect(screen.queryByText('The given data was invalid.')).toBeNull();
+    // A changed e-mail takes its text away; the country's stays.
+    type('edit-email', 'neema@example.co.tz');
+    expect(screen.queryByTestId('edit-email-error')).toBeNull();
+    expect(screen.getByTestId('edit-country-error')).toBeTruthy();
+  });
+
   it('takes one save at a time, busy until the service answers', async () => {
     server.use(
       http.put(url('/user/profile'), async () => {

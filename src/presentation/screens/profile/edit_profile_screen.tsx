@@ -4,6 +4,8 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import type { TextInputProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { placeFieldErrors } from '@/data/helpers/field_errors';
+import type { FieldMatcher } from '@/data/helpers/field_errors';
 import { tr } from '@/l10n/tr';
 import { useIsRtl } from '@/presentation/app_state_context';
 import { useNotifier } from '@/presentation/hooks/use_notifier';
@@ -38,6 +40,16 @@ export interface ProfileFormErrors {
 }
 
 /** The checks of the name and the e-mail; an empty e-mail passes. */
+type ProfilePart = 'name' | 'email' | 'phone' | 'country';
+
+/** The fields of a profile save, by the field of the form they concern. */
+const PROFILE_FIELDS: Record<ProfilePart, FieldMatcher> = {
+  name: ['name'],
+  email: ['email'],
+  phone: ['phone'],
+  country: ['country_code', 'country'],
+};
+
 export function validateProfileForm(name: string, email: string): ProfileFormErrors {
   const errors: ProfileFormErrors = {};
   if (name.trim() === '') errors.name = NAME_REQUIRED;
@@ -100,6 +112,17 @@ export function EditProfileScreen() {
   const phone = useRef(start?.phone ?? '');
   const phoneEdited = useRef(false);
   const [errors, setErrors] = useState<ProfileFormErrors>({});
+  // What the service said about the last refused save: per field until it changes, and the
+  // line under the form in place of the refusal's generic message.
+  const [refused, setRefused] = useState<Partial<Record<ProfilePart, string>>>({});
+  const [refusalSummary, setRefusalSummary] = useState<string | null>(null);
+  const clearRefused = (part: ProfilePart) =>
+    setRefused((current) => {
+      if (current[part] === undefined) return current;
+      const next = { ...current };
+      delete next[part];
+      return next;
+    });
   const [snack, showSnack] = usePageSnack();
   const run = useSerialTap();
 
@@ -121,13 +144,21 @@ export function EditProfileScreen() {
     // against a save, since the phone is not sent.
     const phoneOk = !phoneEdited.current || isValidCompleteNumber(phone.current);
     if (found.name !== undefined || found.email !== undefined || !phoneOk) return;
+    setRefused({});
+    setRefusalSummary(null);
     const saved = await profile.save({
       countryCode: countryToSend(country),
       email,
       name,
       phone: phone.current,
     });
-    if (!saved) return;
+    if (!saved) {
+      if (!mounted.current) return;
+      const placed = placeFieldErrors(profile.fieldErrors, PROFILE_FIELDS);
+      setRefused(placed.byPart);
+      setRefusalSummary(placed.summary);
+      return;
+    }
     showOnTab(tr('Profile updated.'));
     if (mounted.current && shownOnTop.current) Navigator.pop();
   };
@@ -143,23 +174,29 @@ export function EditProfileScreen() {
         <FormField
           testID="edit-name"
           value={name}
-          onChangeText={setName}
+          onChangeText={(value) => {
+            setName(value);
+            clearRefused('name');
+          }}
           hint={tr('Your name')}
           autoCapitalize="words"
           autoComplete="name"
-          error={errors.name}
+          error={errors.name ?? refused.name}
         />
 
         <FieldLabel text="Email" gap />
         <FormField
           testID="edit-email"
           value={email}
-          onChangeText={setEmail}
+          onChangeText={(value) => {
+            setEmail(value);
+            clearRefused('email');
+          }}
           hint={tr('you@example.com')}
           keyboardType="email-address"
           autoCapitalize="none"
           autoComplete="email"
-          error={errors.email}
+          error={errors.email ?? refused.email}
         />
 
         <FieldLabel text="Phone" gap />
@@ -170,7 +207,9 @@ export function EditProfileScreen() {
           onChanged={(complete) => {
             phone.current = complete;
             phoneEdited.current = true;
+            clearRefused('phone');
           }}
+          errorText={refused.phone}
         />
         <Text style={[styles.note, align, { color: theme.colors.mutedText }]}>
           Phone changes are saved on our website for now.
@@ -180,7 +219,11 @@ export function EditProfileScreen() {
         <FormField
           testID="edit-country"
           value={country}
-          onChangeText={setCountry}
+          onChangeText={(value) => {
+            setCountry(value);
+            clearRefused('country');
+          }}
+          error={refused.country}
           hint={tr('ISO code, e.g. TZ')}
           autoCapitalize="characters"
           maxLength={2}
@@ -195,7 +238,7 @@ export function EditProfileScreen() {
 
         {profile.error !== null ? (
           <Text testID="edit-error" accessibilityRole="alert" style={[styles.error, align]}>
-            {profile.error}
+            {refusalSummary ?? profile.error}
           </Text>
         ) : null}
 
@@ -274,7 +317,11 @@ function FormField({ error, hint, testID, ...input }: FormFieldProps) {
         ]}
       />
       {error !== undefined ? (
-        <Text accessibilityRole="alert" style={[styles.fieldError, align]}>
+        <Text
+          testID={testID ? `${testID}-error` : undefined}
+          accessibilityRole="alert"
+          style={[styles.fieldError, align]}
+        >
           {error}
         </Text>
       ) : null}
