@@ -104,6 +104,48 @@ test.describe('the front desk and promotion of a hotel owner', () => {
     expect(errors).toEqual([]);
   });
 
+  test('finds a guest by a local phone number and pays a typed amount once', async ({
+    page,
+    errors,
+  }) => {
+    await signIn(page, OWNER);
+    await startApp(page);
+    await openFrontDesk(page);
+
+    const search = page.getByLabel('Search reference, phone or name…');
+    await search.fill('0688990011');
+    await search.press('Enter');
+    await expect(page.getByText('Results (1)')).toBeVisible();
+    const result = page.getByTestId('desk-results');
+    await expect(result.getByText('Grace Mollel')).toBeVisible();
+    const chip = result.getByTestId('payment-chip');
+    const balance = Number(((await chip.textContent()) ?? '').replace(/[^0-9]/g, ''));
+    expect(balance).toBeGreaterThan(1000);
+
+    await result.getByRole('button', { name: '💵 Pay' }).click();
+    const dialog = page.getByTestId('pay-dialog');
+    const amount = dialog.getByLabel('Amount');
+    for (const typed of ['0x10', '1e3', '-5000']) {
+      await amount.fill(typed);
+      await dialog.getByRole('button', { name: 'Save payment' }).click();
+      await expect(
+        dialog.getByText('Enter an amount above 0 in digits, such as 25000 or 25000.50.'),
+      ).toBeVisible();
+    }
+    await screenshot(page, 'front-desk-pay-refused');
+    await amount.fill('1,000');
+    await dialog.getByRole('button', { name: 'Save payment' }).click();
+    await expect(page.getByTestId('snack-bar')).toHaveText('✓ Payment recorded — TZS 1,000');
+    // The result card follows the reply: its balance is the new one.
+    await expect(chip).toHaveText(`Balance ${(balance - 1000).toLocaleString('en-US')}`);
+
+    await page.getByTestId('desk-search-clear').click();
+    await page.getByTestId('walk-in-button').click();
+    const sheet = page.getByTestId('walk-in-sheet');
+    await expect(sheet.getByText('1 night', { exact: true })).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
   test('in Swahili and dark', async ({ page, errors }) => {
     await signIn(page, OWNER);
     await startApp(page, { 'box.settings.app_language': 'sw', 'box.settings.dark_mode': true });

@@ -125,7 +125,7 @@ describe('WalkInSheet', () => {
       'Room type: Garden · 120,000/night · 2 free',
     );
     expect(screen.getByTestId('walk-in-total')).toHaveTextContent('Total: TZS 120,000');
-    expect(screen.getByTestId('walk-in-nights')).toHaveTextContent('1 nights');
+    expect(screen.getByTestId('walk-in-nights')).toHaveTextContent('1 night');
     fireEvent.press(screen.getByTestId('rooms-plus'));
     expect(screen.getByTestId('walk-in-total')).toHaveTextContent('Total: TZS 240,000');
     expect(screen.getByTestId('rooms-plus')).toBeDisabled();

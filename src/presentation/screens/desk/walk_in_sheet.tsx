@@ -254,7 +254,7 @@ export function WalkInSheet({
       </View>
       {refused.dates ? <ErrorLine testID="walk-in-dates-error" text={refused.dates} /> : null}
       <Text testID="walk-in-nights" style={[[styles.small, align], { color: muted }]}>
-        {`${nights} ${tr('nights')}`}
+        {`${nights} ${nights === 1 ? tr('night') : tr('nights')}`}
       </Text>
 
       {loadingRooms ? (
