@@ -246,6 +246,45 @@ describe('the listing wizard', () => {
     expect((await posts('/properties')[1].json()) as object).toMatchObject({ address: 'Msasani' });
   });
 
+  it('takes the owner to the first field the service refused, with its reason there', async () => {
+    server.use(
+      http.post(`${TEST_API_BASE}/properties`, () =>
+        HttpResponse.json(
+          {
+            success: false,
+            message: 'The given data was invalid.',
+            errors: {
+              address: ['The address must be at least 5 characters.'],
+              'rooms.0.price': ['The price must be at least 1,000.'],
+            },
+          },
+          { status: 422 },
+        ),
+      ),
+    );
+    await openWizard();
+    await passBasics('Baobab Suites');
+    fireEvent.changeText(screen.getByTestId('listing-address'), 'Msa');
+    tapContinue();
+    tapContinue();
+    tapContinue();
+    await screen.findByText('Review & submit');
+    fireEvent.press(screen.getByRole('button', { name: 'Submit listing' }));
+
+    await waitFor(() => expect(caption()).toHaveTextContent('Step 2 of 5 · Location'));
+    // The address's text under the field and in the snack bar, never the generic one.
+    expect(screen.getAllByText('The address must be at least 5 characters.')).toHaveLength(2);
+    expect(screen.queryByText('The given data was invalid.')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('listing-address'), 'Msasani Peninsula');
+    expect(screen.getAllByText('The address must be at least 5 characters.')).toHaveLength(1);
+    // The rooms' text waits on their step.
+    tapContinue();
+    expect(caption()).toHaveTextContent('Step 3 of 5 · Rooms');
+    expect(screen.getByTestId('listing-rooms-error')).toHaveTextContent(
+      'The price must be at least 1,000.',
+    );
+  });
+
   it('sends one registration for two quick taps, and disables both buttons meanwhile', async () => {
     answerRegistration(undefined, 200);
     await openWizard();

@@ -13,6 +13,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { placeFieldErrors } from '@/data/helpers/field_errors';
+import type { FieldMatcher } from '@/data/helpers/field_errors';
 import { ApiException } from '@/data/services/api_client';
 import { OwnerPropertyService, RoomTypeInput } from '@/data/services/owner_property_service';
 import { tr } from '@/l10n/tr';
@@ -67,6 +69,33 @@ export const STEP_NAMES = ['Basics', 'Location', 'Rooms', 'Photos', 'Review'] as
 const LAST_STEP = STEP_NAMES.length - 1;
 const ROOMS_STEP = 2;
 const STEP_MS = 260;
+
+type ListingPart =
+  'name' | 'category' | 'description' | 'phone' | 'email' | 'address' | 'position' | 'rooms';
+
+/** The fields of a listing, by the part of the wizard they concern. */
+const LISTING_FIELDS: Record<ListingPart, FieldMatcher> = {
+  name: ['name'],
+  category: ['primary_category'],
+  description: ['description'],
+  phone: ['contact_phone'],
+  email: ['contact_email'],
+  address: ['address'],
+  position: ['latitude', 'longitude'],
+  rooms: /^rooms(\.|$)/,
+};
+
+/** The step on which each part of the wizard is. */
+const STEP_OF_PART: Record<ListingPart, number> = {
+  name: 0,
+  category: 0,
+  description: 0,
+  phone: 0,
+  email: 0,
+  address: 1,
+  position: 1,
+  rooms: ROOMS_STEP,
+};
 /**
  * A position request that never answers would leave the location button disabled for good;
  * past this time it fails like any other missing fix.
@@ -121,6 +150,22 @@ export function ListPropertyScreen() {
   }));
   const [name, setName] = useState('');
   const [nameError, setNameError] = useState<string | null>(null);
+  // What the service said about the parts of the last refused listing, until they change.
+  const [refused, setRefused] = useState<Partial<Record<ListingPart, string>>>({});
+  const clearRefused = (part: ListingPart) =>
+    setRefused((current) => {
+      if (current[part] === undefined) return current;
+      const next = { ...current };
+      delete next[part];
+      return next;
+    });
+  /** A change of a part that also takes the service's text about it away. */
+  const edits =
+    <T,>(part: ListingPart, apply: (value: T) => void) =>
+    (value: T) => {
+      apply(value);
+      clearRefused(part);
+    };
   const [description, setDescription] = useState('');
   const [phone, setPhone] = useState(contact.phone);
   const [email, setEmail] = useState(contact.email);
@@ -268,11 +313,17 @@ export function ListPropertyScreen() {
         );
       }
     } catch (error) {
-      show(
-        error instanceof ApiException
-          ? error.message
-          : tr('Something went wrong. Please try again.'),
-      );
+      if (!(error instanceof ApiException)) {
+        show(tr('Something went wrong. Please try again.'));
+        return;
+      }
+      const placed = placeFieldErrors(error.errors, LISTING_FIELDS);
+      show(placed.summary ?? error.message);
+      if (!mounted.current) return;
+      setRefused(placed.byPart);
+      // The owner is taken to the step of the first part the service named.
+      const steps = (Object.keys(placed.byPart) as ListingPart[]).map((part) => STEP_OF_PART[part]);
+      if (steps.length > 0) setStep(Math.min(...steps));
     } finally {
       submittingNow.current = false;
       if (mounted.current) setSubmitting(false);
@@ -337,24 +388,30 @@ export function ListPropertyScreen() {
     <BasicsStep
       key="basics"
       name={name}
-      onName={setName}
-      nameError={nameError}
+      onName={edits('name', setName)}
+      nameError={nameError ?? refused.name ?? null}
       category={category}
-      onCategory={setCategory}
+      onCategory={edits('category', setCategory)}
       description={description}
-      onDescription={setDescription}
+      onDescription={edits('description', setDescription)}
       phone={phone}
-      onPhone={setPhone}
+      onPhone={edits('phone', setPhone)}
       email={email}
-      onEmail={setEmail}
+      onEmail={edits('email', setEmail)}
+      refused={refused}
     />,
     <LocationStep
       key="location"
       address={address}
-      onAddress={setAddress}
+      onAddress={edits('address', setAddress)}
+      addressError={refused.address}
       position={position}
+      positionError={refused.position}
       locating={locating}
-      onLocate={() => void pinCurrentLocation()}
+      onLocate={() => {
+        clearRefused('position');
+        void pinCurrentLocation();
+      }}
     />,
     <View key="rooms" style={styles.step}>
       <View>
@@ -363,6 +420,7 @@ export function ListPropertyScreen() {
           text={tr('Add what guests can book, with prices. You can skip and add these later.')}
         />
       </View>
+      {refused.rooms ? <RefusedLine testID="listing-rooms-error" text={refused.rooms} /> : null}
       {rooms.map((room, index) => (
         <RoomCard
           key={roomKey(room)}
@@ -497,6 +555,8 @@ interface BasicsStepProps {
   onPhone: (text: string) => void;
   email: string;
   onEmail: (text: string) => void;
+  /** What the service said about the step's fields. */
+  refused: Partial<Record<ListingPart, string>>;
 }
 
 function BasicsStep(props: BasicsStepProps) {
@@ -554,6 +614,9 @@ function BasicsStep(props: BasicsStepProps) {
             );
           })}
         </View>
+        {props.refused.category ? (
+          <RefusedLine testID="listing-category-error" text={props.refused.category} />
+        ) : null}
       </View>
       <WizardField
         testID="listing-description"
@@ -562,6 +625,7 @@ function BasicsStep(props: BasicsStepProps) {
         lines={4}
         value={props.description}
         onChangeText={props.onDescription}
+        error={props.refused.description}
       />
       <WizardField
         testID="listing-phone"
@@ -569,6 +633,7 @@ function BasicsStep(props: BasicsStepProps) {
         keyboardType="phone-pad"
         value={props.phone}
         onChangeText={props.onPhone}
+        error={props.refused.phone}
       />
       <WizardField
         testID="listing-email"
@@ -577,6 +642,7 @@ function BasicsStep(props: BasicsStepProps) {
         autoCapitalize="none"
         value={props.email}
         onChangeText={props.onEmail}
+        error={props.refused.email}
       />
     </View>
   );
@@ -585,13 +651,17 @@ function BasicsStep(props: BasicsStepProps) {
 function LocationStep({
   address,
   onAddress,
+  addressError,
   position,
+  positionError,
   locating,
   onLocate,
 }: {
   address: string;
   onAddress: (text: string) => void;
+  addressError?: string;
   position: PinnedPosition | null;
+  positionError?: string;
   locating: boolean;
   onLocate: () => void;
 }) {
@@ -611,6 +681,7 @@ function LocationStep({
         lines={2}
         value={address}
         onChangeText={onAddress}
+        error={addressError}
       />
       <OutlinedAction
         testID="pin-location"
@@ -628,12 +699,23 @@ function LocationStep({
           {positionText(position)}
         </Text>
       ) : null}
+      {positionError ? <RefusedLine testID="listing-position-error" text={positionError} /> : null}
       <HintBox
         text={tr(
           'Tip: pinning the exact location helps our team verify and place your listing on the map faster.',
         )}
       />
     </View>
+  );
+}
+
+/** What the service said about a part of the wizard that is not a text field. */
+function RefusedLine({ testID, text }: { testID: string; text: string }) {
+  const align = useStartAlign();
+  return (
+    <Text testID={testID} accessibilityRole="alert" style={[styles.refused, align]}>
+      {text}
+    </Text>
   );
 }
 
@@ -670,6 +752,7 @@ function ReviewStep({ rows }: { rows: [string, string][] }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  refused: { color: BrandColors.error, fontFamily: sora(500), fontSize: 12.5 },
   viewport: { flex: 1, overflow: 'hidden', direction: 'ltr' },
   strip: { flex: 1, flexDirection: 'row', direction: 'ltr' },
   pageContent: { padding: 20, paddingBottom: 32 },
