@@ -1,4 +1,9 @@
+import { AxiosError } from 'axios';
+import type { AxiosAdapter } from 'axios';
 import { HttpResponse, delay, http } from 'msw';
+
+import { clock } from '@/platform/clock';
+import { installSteppingClock } from '@/testing/fake_clock_steps';
 
 import { setupApiServer } from '@/testing/api_server';
 import { TEST_API_BASE, setUpTestEnv } from '@/testing/test_platform';
@@ -263,6 +268,81 @@ describe('ApiClient outside its service', () => {
       expect(sent).toHaveLength(0);
     },
   );
+});
+
+describe('ApiClient uploads', () => {
+  /**
+   * A transport that sends the form in steps of `everyMs` on the fake clock, reporting each,
+   * and then answers; like the platform's, it fails once `timeout` has passed and stops when
+   * its signal aborts.
+   */
+  function slowUpload(steps: number, everyMs: number): AxiosAdapter {
+    return (config) =>
+      new Promise((resolve, reject) => {
+        const timers = clock.get();
+        const started = timers.now();
+        const fail = (error: AxiosError) => {
+          timers.clearInterval(ticker);
+          reject(error);
+        };
+        let sent = 0;
+        const ticker = timers.setInterval(() => {
+          if (config.timeout && timers.now() - started >= config.timeout) {
+            fail(new AxiosError('timeout', 'ECONNABORTED', config));
+            return;
+          }
+          sent += 1;
+          config.onUploadProgress?.({
+            loaded: sent,
+            total: steps,
+            bytes: 1,
+            lengthComputable: true,
+          });
+          if (sent === steps) {
+            timers.clearInterval(ticker);
+            resolve({
+              data: '{"success":true,"data":{"stored":3}}',
+              status: 200,
+              statusText: 'OK',
+              headers: { 'content-type': 'application/json' },
+              config,
+            });
+          }
+        }, everyMs);
+        config.signal?.addEventListener?.('abort', () =>
+          fail(new AxiosError('canceled', 'ERR_CANCELED', config)),
+        );
+      });
+  }
+
+  async function upload(adapter: AxiosAdapter, runMs: number) {
+    await setUpTestEnv('API_BASE_URL=http://api.test\nREQUEST_TIMEOUT_MS=30000');
+    const { step } = installSteppingClock();
+    ApiClient.instance.httpEngine.defaults.adapter = adapter;
+    const progress: number[] = [];
+    const result = ApiClient.instance
+      .postMultipart('/properties/3/photos', new FormData(), (sent) => progress.push(sent))
+      .catch((error: unknown) => error);
+    await step(runMs, 5_000);
+    return { outcome: await result, progress };
+  }
+
+  it('goes on past the time-out while the bytes keep moving', async () => {
+    // 30 s time-out; 8 steps 10 s apart take 80 s.
+    const { outcome, progress } = await upload(slowUpload(8, 10_000), 80_000);
+    expect(outcome).toEqual({ success: true, data: { stored: 3 } });
+    expect(progress).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+  });
+
+  it('times out when nothing moved for the time-out', async () => {
+    const { outcome, progress } = await upload(slowUpload(3, 40_000), 40_000);
+    expect(outcome).toBeInstanceOf(ApiException);
+    expect((outcome as ApiException).message).toBe(
+      'The connection timed out. Please check your network.',
+    );
+    expect((outcome as ApiException).statusCode).toBe(0);
+    expect(progress).toEqual([]);
+  });
 });
 
 describe('ApiClient transport failures', () => {

@@ -4,6 +4,8 @@ import type { AxiosInstance, AxiosProgressEvent, AxiosResponse, Method } from 'a
 import { EnvConfig } from '@/config/env_config';
 import { describeError } from '@/data/helpers/describe_error';
 import { InvalidPathError, hasDotSegment } from '@/data/helpers/path_segment';
+import { clock } from '@/platform/clock';
+import type { TimerHandle } from '@/platform/clock';
 import { debugLog } from '@/platform/debug_log';
 import { createHttpEngine } from '@/platform/http_engine';
 import { TokenStore } from './token_store';
@@ -87,6 +89,39 @@ function isServiceAddress(url: string, serviceOrigin: string): boolean {
   return serviceOrigin !== '' && originOf(url) === serviceOrigin;
 }
 
+/**
+ * Aborts a request once nothing has moved for `ms`: the time counts from the start or from
+ * the last progress, not over the whole request.
+ */
+class StallWatch {
+  private readonly controller = new AbortController();
+  private timer: TimerHandle | null = null;
+  stalled = false;
+
+  constructor(private readonly ms: number) {
+    this.moved();
+  }
+
+  get signal(): AbortSignal {
+    return this.controller.signal;
+  }
+
+  moved(): void {
+    if (this.ms <= 0 || this.stalled) return;
+    const timers = clock.get();
+    timers.clearTimeout(this.timer);
+    this.timer = timers.setTimeout(() => {
+      this.stalled = true;
+      this.controller.abort();
+    }, this.ms);
+  }
+
+  stop(): void {
+    clock.get().clearTimeout(this.timer);
+    this.timer = null;
+  }
+}
+
 function logListenerFailure(error: unknown): void {
   debugLog(`Unauthorized listener failed: ${describeError(error)}`);
 }
@@ -105,14 +140,16 @@ export class ApiClient {
   }
 
   readonly httpEngine: AxiosInstance;
+  private readonly timeoutMs: number;
   private currency: string;
   private listeners: UnauthorizedListener[] = [];
 
   private constructor() {
     this.currency = EnvConfig.isLoaded ? EnvConfig.get('DEFAULT_CURRENCY', 'TZS') : 'TZS';
+    this.timeoutMs = EnvConfig.requestTimeoutMs;
     this.httpEngine = createHttpEngine({
       baseURL: EnvConfig.apiBaseUrl,
-      timeoutMs: EnvConfig.requestTimeoutMs,
+      timeoutMs: this.timeoutMs,
       headers: {
         Accept: 'application/json',
         'Content-Type': 'application/json',
@@ -183,6 +220,9 @@ export class ApiClient {
   ): Promise<JsonMap> {
     if (hasDotSegment(path)) throw new ApiException(new InvalidPathError(path).message, 0);
     const multipart = typeof FormData !== 'undefined' && options.body instanceof FormData;
+    // An upload may take longer than the time-out as long as its bytes keep moving.
+    const stall = multipart ? new StallWatch(this.timeoutMs) : null;
+    const onSendProgress = options.onSendProgress;
     let response: AxiosResponse;
     try {
       response = await this.httpEngine.request({
@@ -191,12 +231,21 @@ export class ApiClient {
         data: options.body,
         params: options.query,
         headers: multipart ? { 'Content-Type': 'multipart/form-data' } : undefined,
-        onUploadProgress: options.onSendProgress
-          ? (event: AxiosProgressEvent) => options.onSendProgress!(event.loaded, event.total ?? -1)
-          : undefined,
+        timeout: stall ? 0 : undefined,
+        signal: stall?.signal,
+        onUploadProgress:
+          stall || onSendProgress
+            ? (event: AxiosProgressEvent) => {
+                stall?.moved();
+                onSendProgress?.(event.loaded, event.total ?? -1);
+              }
+            : undefined,
       });
     } catch (error) {
+      if (stall?.stalled) throw new ApiException(TIMEOUT_TEXT, 0);
       throw ApiClient.transportFailure(error);
+    } finally {
+      stall?.stop();
     }
 
     const status = response.status || 0;
