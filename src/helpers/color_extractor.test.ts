@@ -32,12 +32,15 @@ function chunk(type: string, data: Uint8Array): Buffer {
   return out;
 }
 
-/** A one-row PNG of these pixels: true colour with alpha, or indexed through a palette. */
-function png(pixels: readonly Rgb[], indexed = false): Uint8Array {
+/**
+ * A one-row PNG of these pixels: true colour with alpha, or indexed through a palette; its
+ * header may claim another size.
+ */
+function png(pixels: readonly Rgb[], indexed = false, claimed?: [number, number]): Uint8Array {
   const palette = [...new Set(pixels.map((p) => p.join()))].map((p) => p.split(',').map(Number));
   const header = Buffer.alloc(13);
-  header.writeUInt32BE(pixels.length, 0);
-  header.writeUInt32BE(1, 4);
+  header.writeUInt32BE(claimed?.[0] ?? pixels.length, 0);
+  header.writeUInt32BE(claimed?.[1] ?? 1, 4);
   header[8] = 8;
   header[9] = indexed ? 3 : 6;
   const row = indexed
@@ -115,6 +118,7 @@ describe('ColorExtractor.getDominantColor', () => {
     ['a 404 page in HTML', () => serve('<html><body>Not found</body></html>', 404)],
     ['an empty body', () => serve(new Uint8Array(0))],
     ['a broken PNG', () => serve(png([RED]).slice(0, 30))],
+    ['a tiny PNG that claims 20000 x 20000', () => serve(png([RED], false, [20000, 20000]))],
     ['no connection', () => server.use(http.get(PICTURE, () => HttpResponse.error()))],
   ])('answers blue-grey for %s', async (_case, arrange) => {
     arrange();

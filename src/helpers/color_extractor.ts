@@ -31,13 +31,14 @@ export class ColorExtractor {
   /**
    * The average colour of the picture at `url`, as a 32-bit ARGB number. Only the body is used,
    * whatever the status; anything that goes wrong (no network, a body that is no PNG or JPEG)
-   * answers `FALLBACK_COLOR`. Nothing is cached: each call downloads the picture again.
+   * answers `FALLBACK_COLOR`, and so does a picture too large to decode (its header is read
+   * first). Nothing is cached: each call downloads the picture again.
    */
   static async getDominantColor(url: string): Promise<number> {
     try {
       const timeoutMs = EnvConfig.isLoaded ? EnvConfig.requestTimeoutMs : DEFAULT_TIMEOUT_MS;
       const bytes = await httpBytes.get()(url, { timeoutMs });
-      return averageColorOf(imageDecoder.get()(bytes).rgba);
+      return averageColorOf((await imageDecoder.get()(bytes)).rgba);
     } catch {
       return FALLBACK_COLOR;
     }
