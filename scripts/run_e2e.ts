@@ -2,6 +2,7 @@
 // Chromium. Without a Chromium the tests are skipped, unless REQUIRE_BROWSER=1.
 import { execSync, spawnSync } from 'node:child_process';
 
+import { filesWithHook } from './check_web_export';
 import { findChromium } from './find_chromium';
 import { E2E_DEMO_PORT } from '../e2e/ports';
 
@@ -25,10 +26,15 @@ if (!process.argv.includes('--no-build')) {
       APP_ENV_BLOG_BASE_URL: `http://127.0.0.1:${E2E_DEMO_PORT}/api/blog`,
     },
   });
+  // Only this export carries the automation hook the tests drive the app with (metro.config.js).
   execSync('npx expo export --platform web --output-dir dist-e2e', {
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ZUMARI_BROWSER_TEST_EXPORT: '1' },
   });
+  if (filesWithHook('dist-e2e').length === 0) {
+    console.error("The browser tests' web export lacks the automation hook.");
+    process.exit(1);
+  }
   // Leave the bundled configuration as a plain build would have it.
   execSync('npx tsx scripts/write_env_asset.ts', { stdio: 'inherit' });
 }

@@ -18,7 +18,8 @@ interface AutomationWindow {
 }
 
 /**
- * Lets a browser test push a route name, as a page of the app would, or open what a tapped push
+ * Built only into the browser tests' web export (metro.config.js), never into the production
+ * one. Lets a browser test push a route name, as a page of the app would, or open what a tapped push
  * notification opens (the browser has no push). Only a page that set the automation flag before
  * the app started gets the hook.
  */
