@@ -77,30 +77,30 @@ async function bookWithDefaultDates(page: Page, hourInTanzania: number, shot: st
   await screenshot(page, `${shot}-booking`);
 }
 
-test.describe('a browser in New York', () => {
-  test.use({ timezoneId: 'America/New_York' });
+const ZONES = [
+  // 02:00 in Tanzania is 18:00 or 19:00 of the day before in New York.
+  { zone: 'America/New_York', place: 'New York', hour: 2, shift: -1, shot: 'zone-new-york' },
+  // 21:00 in Tanzania is 03:00 of the next day in Tokyo.
+  { zone: 'Asia/Tokyo', place: 'Tokyo', hour: 21, shift: 1, shot: 'zone-tokyo' },
+];
 
-  test("books on Tanzania's date while its own is a day behind", async ({ page, errors }) => {
-    test.setTimeout(150_000);
-    // 02:00 in Tanzania is 18:00 or 19:00 of the day before in New York.
-    const hour = 2;
-    await bookWithDefaultDates(page, hour, 'zone-new-york');
-    const local = await page.evaluate(() => new Date().getDate());
-    expect(local).not.toBe(new Date(tanzaniaMidnight() + TANZANIA_OFFSET_MS).getUTCDate());
-    expect(errors).toEqual([]);
+for (const { zone, place, hour, shift, shot } of ZONES) {
+  test.describe(`a browser in ${place}`, () => {
+    test.use({ timezoneId: zone });
+
+    test(`books on Tanzania's date while its own is a day ${shift < 0 ? 'behind' : 'ahead'}`, async ({
+      page,
+      errors,
+    }) => {
+      test.setTimeout(150_000);
+      await bookWithDefaultDates(page, hour, shot);
+      // The browser's own calendar really was on another day.
+      const local = await page.evaluate(() => {
+        const now = new Date();
+        return Date.UTC(now.getFullYear(), now.getMonth(), now.getDate());
+      });
+      expect(local).toBe(tanzaniaMidnight() + TANZANIA_OFFSET_MS + shift * DAY_MS);
+      expect(errors).toEqual([]);
+    });
   });
-});
-
-test.describe('a browser in Tokyo', () => {
-  test.use({ timezoneId: 'Asia/Tokyo' });
-
-  test("books on Tanzania's date while its own is a day ahead", async ({ page, errors }) => {
-    test.setTimeout(150_000);
-    // 21:00 in Tanzania is 03:00 of the next day in Tokyo.
-    const hour = 21;
-    await bookWithDefaultDates(page, hour, 'zone-tokyo');
-    const local = await page.evaluate(() => new Date().getDate());
-    expect(local).not.toBe(new Date(tanzaniaMidnight() + TANZANIA_OFFSET_MS).getUTCDate());
-    expect(errors).toEqual([]);
-  });
-});
+}

@@ -7,6 +7,7 @@ import type { FieldMatcher } from '@/data/helpers/field_errors';
 import { tr } from '@/l10n/tr';
 import { useAppProviders } from '@/presentation/app_providers';
 import { useIsRtl } from '@/presentation/app_state_context';
+import { useRefusedFields } from '@/presentation/hooks/use_refused_fields';
 import { Navigator } from '@/presentation/navigation/navigator';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { PrimaryButton } from '@/presentation/widgets/primary_button';
@@ -48,15 +49,8 @@ export function RegisterScreen() {
   const [rememberMe, setRememberMe] = useState(true);
   const [error, setError] = useState<string | null>(null);
   // What the service said about each field of the last refused sign-up, until it changes.
-  const [refused, setRefused] = useState<Partial<Record<RegisterPart, string>>>({});
+  const { refused, show: setRefused, clear: clearRefused } = useRefusedFields<RegisterPart>();
   const mounted = useRef(true);
-  const clearRefused = (part: RegisterPart) =>
-    setRefused((current) => {
-      if (current[part] === undefined) return current;
-      const next = { ...current };
-      delete next[part];
-      return next;
-    });
 
   useEffect(() => {
     mounted.current = true;

@@ -13,6 +13,7 @@ import { BookingLine } from '@/data/services/booking_service';
 import { tr } from '@/l10n/tr';
 import { useAuth } from '@/presentation/app_providers';
 import { useViewState } from '@/presentation/hooks/use_view_state';
+import { useRefusedFields } from '@/presentation/hooks/use_refused_fields';
 import { Navigator } from '@/presentation/navigation/navigator';
 import { AuthTextField } from '@/presentation/screens/auth/auth_text_field';
 import { LoginScreen } from '@/presentation/screens/auth/login_screen';
@@ -116,7 +117,7 @@ function CheckoutView({ args, bookings, wallet }: CheckoutViewProps) {
   const guestPhone = useRef('');
   const [picking, setPicking] = useState(false);
   // What the service said about the parts of the last refused request, until they change.
-  const [refused, setRefused] = useState<Partial<Record<CheckoutPart, string>>>({});
+  const { refused, show: setRefused, clear: clearRefused } = useRefusedFields<CheckoutPart>();
   const notice = useSnackNotice();
   const shown = useRef(true);
   useEffect(() => {
@@ -202,15 +203,6 @@ function CheckoutView({ args, bookings, wallet }: CheckoutViewProps) {
     setPicking(false);
     setStay((current) => ({ ...current, ...stayOfPick(range) }));
     clearRefused('dates');
-  };
-
-  const clearRefused = (part: CheckoutPart) => {
-    setRefused((current) => {
-      if (current[part] === undefined) return current;
-      const next = { ...current };
-      delete next[part];
-      return next;
-    });
   };
 
   const barBottom = Math.max(insets.bottom, 12);

@@ -19,6 +19,7 @@ import { serviceToday } from '@/data/helpers/service_day';
 import { ApiException } from '@/data/services/api_client';
 import type { DeskProperty, DeskRoomType, DeskService } from '@/data/services/desk_service';
 import { tr } from '@/l10n/tr';
+import { useRefusedFields } from '@/presentation/hooks/use_refused_fields';
 import { reportUncaughtError } from '@/platform/uncaught_error';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { showModalBottomSheet } from '@/presentation/widgets/bottom_sheet';
@@ -130,14 +131,7 @@ export function WalkInSheet({
   const [loadingRooms, setLoadingRooms] = useState(true);
   const [snack, showSnack] = useDeskSnack();
   // What the service said about the parts of the last refused request, until they change.
-  const [refused, setRefused] = useState<Partial<Record<WalkInPart, string>>>({});
-  const clearRefused = (...parts: WalkInPart[]) =>
-    setRefused((current) => {
-      if (parts.every((part) => current[part] === undefined)) return current;
-      const next = { ...current };
-      for (const part of parts) delete next[part];
-      return next;
-    });
+  const { refused, show: setRefused, clear: clearRefused } = useRefusedFields<WalkInPart>();
   const mounted = useRef(true);
   const submittingNow = useRef(false);
   const roomLoads = useRef(new RequestGeneration()).current;

@@ -24,6 +24,7 @@ import { NotMediaError } from '@/platform/media_picker_base';
 import { useAppProviders } from '@/presentation/app_providers';
 import { useIsRtl } from '@/presentation/app_state_context';
 import { useReducedMotion } from '@/presentation/hooks/use_reduced_motion';
+import { useRefusedFields } from '@/presentation/hooks/use_refused_fields';
 import { Navigator } from '@/presentation/navigation/navigator';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { SnackNotice, useSnackNotice } from '@/presentation/widgets/snack_notice';
@@ -151,14 +152,7 @@ export function ListPropertyScreen() {
   const [name, setName] = useState('');
   const [nameError, setNameError] = useState<string | null>(null);
   // What the service said about the parts of the last refused listing, until they change.
-  const [refused, setRefused] = useState<Partial<Record<ListingPart, string>>>({});
-  const clearRefused = (part: ListingPart) =>
-    setRefused((current) => {
-      if (current[part] === undefined) return current;
-      const next = { ...current };
-      delete next[part];
-      return next;
-    });
+  const { refused, show: setRefused, clear: clearRefused } = useRefusedFields<ListingPart>();
   /** A change of a part that also takes the service's text about it away. */
   const edits =
     <T,>(part: ListingPart, apply: (value: T) => void) =>

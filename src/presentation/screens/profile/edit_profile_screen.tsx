@@ -9,6 +9,7 @@ import type { FieldMatcher } from '@/data/helpers/field_errors';
 import { tr } from '@/l10n/tr';
 import { useIsRtl } from '@/presentation/app_state_context';
 import { useNotifier } from '@/presentation/hooks/use_notifier';
+import { useRefusedFields } from '@/presentation/hooks/use_refused_fields';
 import { Navigator } from '@/presentation/navigation/navigator';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { NO_FOCUS_RING } from '@/presentation/widgets/no_focus_ring';
@@ -114,15 +115,8 @@ export function EditProfileScreen() {
   const [errors, setErrors] = useState<ProfileFormErrors>({});
   // What the service said about the last refused save: per field until it changes, and the
   // line under the form in place of the refusal's generic message.
-  const [refused, setRefused] = useState<Partial<Record<ProfilePart, string>>>({});
+  const { refused, show: setRefused, clear: clearRefused } = useRefusedFields<ProfilePart>();
   const [refusalSummary, setRefusalSummary] = useState<string | null>(null);
-  const clearRefused = (part: ProfilePart) =>
-    setRefused((current) => {
-      if (current[part] === undefined) return current;
-      const next = { ...current };
-      delete next[part];
-      return next;
-    });
   const [snack, showSnack] = usePageSnack();
   const run = useSerialTap();
 
