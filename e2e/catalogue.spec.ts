@@ -5,6 +5,7 @@ import {
   expect,
   registerAccount,
   screenshot,
+  scrollListingsToEnd,
   seedStorage,
   signIn,
   skipOnboarding,
@@ -31,20 +32,6 @@ async function openAllHotels(page: Page) {
   await expect(page.getByRole('heading', { name: 'Hotels', exact: true })).toBeVisible();
   await expect(page.getByTestId('listings-subtitle')).toHaveText('26 stays');
   await expect(listings(page).getByTestId('property-card').first()).toBeVisible();
-}
-
-/** Scrolls the grid to its end, page after page, until the end note shows. */
-async function scrollToEnd(page: Page, total: number) {
-  const end = page.getByText(`You have seen all ${total} stays ✦`);
-  await expect
-    .poll(
-      async () => {
-        await listings(page).evaluate((element) => (element.scrollTop = element.scrollHeight));
-        return end.isVisible();
-      },
-      { timeout: 20_000 },
-    )
-    .toBe(true);
 }
 
 /** The prices of the cards in grid order, as numbers. */
@@ -111,7 +98,7 @@ test.describe('listings', () => {
     await screenshot(page, 'listings-light');
 
     // 26 hotels come in pages of 12.
-    await scrollToEnd(page, 26);
+    await scrollListingsToEnd(page, 26);
     expect(asked.map((url) => url.searchParams.get('page'))).toEqual(['1', '2', '3']);
     await screenshot(page, 'listings-end');
 
@@ -142,7 +129,7 @@ test.describe('listings', () => {
     await expect.poll(() => cardPrices(page)).toEqual([55_000, 95_000, 185_000, 210_000]);
     expect(asked[asked.length - 1].searchParams.get('sort')).toBe('price_asc');
     expect(asked[asked.length - 1].searchParams.get('region_id')).toBe('1');
-    await scrollToEnd(page, 4);
+    await scrollListingsToEnd(page, 4);
     await settle(page);
     await screenshot(page, 'listings-filtered');
     expect(errors).toEqual([]);
@@ -171,7 +158,7 @@ test.describe('listings', () => {
       .getByRole('button', { name: 'Try again' })
       .click();
     await expect(page.getByText('Could not load more stays.')).toHaveCount(0);
-    await scrollToEnd(page, 26);
+    await scrollListingsToEnd(page, 26);
     expect(errors.filter((line) => !line.includes('500'))).toEqual([]);
   });
 

@@ -1,26 +1,12 @@
 import type { Page } from '@playwright/test';
 
-import { DEMO_API, expect, screenshot, skipOnboarding, test } from './support';
+import { DEMO_API, expect, screenshot, scrollListingsToEnd, skipOnboarding, test } from './support';
 
 // A new user's road to a stay, read by the texts on the screen: every stay a header counts can
 // be reached in its list, and the filter sheet says how many stays it will show.
 
 const listings = (page: Page) => page.getByTestId('listings-list');
 const cards = (page: Page) => listings(page).getByTestId('property-card');
-
-/** Scrolls the grid to its end, page after page, until the end note for `total` shows. */
-async function scrollToEnd(page: Page, total: number) {
-  const end = page.getByText(`You have seen all ${total} stays ✦`);
-  await expect
-    .poll(
-      async () => {
-        await listings(page).evaluate((element) => (element.scrollTop = element.scrollHeight));
-        return end.isVisible();
-      },
-      { timeout: 20_000 },
-    )
-    .toBe(true);
-}
 
 /** The names of the stays drawn in the grid, each once. */
 async function cardNames(page: Page): Promise<Set<string>> {
@@ -54,7 +40,7 @@ test('"View all" of the featured hotels reaches every hotel the header counts', 
   await expect(page.getByRole('heading', { name: 'Hotels', exact: true })).toBeVisible();
   await expect(page.getByTestId('listings-subtitle')).toHaveText('26 stays');
 
-  await scrollToEnd(page, 26);
+  await scrollListingsToEnd(page, 26);
   await expect(cards(page)).toHaveCount(26);
   expect((await cardNames(page)).size).toBe(26);
   await screenshot(page, 'finding-all-hotels');
@@ -63,7 +49,7 @@ test('"View all" of the featured hotels reaches every hotel the header counts', 
   await listings(page).evaluate((element) => (element.scrollTop = 0));
   await page.getByRole('button', { name: 'Price ↓' }).click();
   await expect(page.getByTestId('listings-subtitle')).toHaveText('26 stays');
-  await scrollToEnd(page, 26);
+  await scrollListingsToEnd(page, 26);
   await expect(cards(page)).toHaveCount(26);
   expect(errors).toEqual([]);
 });
@@ -89,7 +75,7 @@ test('a destination from the type-ahead: its count, its region chip and a live c
 
   await expect(page.getByRole('heading', { name: 'Dar es Salaam' })).toBeVisible();
   await expect(page.getByTestId('listings-subtitle')).toHaveText(`${hotels} stays`);
-  await scrollToEnd(page, hotels);
+  await scrollListingsToEnd(page, hotels);
   await expect(cards(page)).toHaveCount(hotels);
 
   await page.getByRole('button', { name: 'Filters' }).click();
@@ -119,7 +105,7 @@ test('a destination from the type-ahead: its count, its region chip and a live c
   await expect(page.getByRole('heading', { name: 'Zanzibar' })).toBeVisible();
   await expect(page.getByTestId('listings-subtitle')).toHaveText(`${superb} stays`);
   if (superb > 0) {
-    await scrollToEnd(page, superb);
+    await scrollListingsToEnd(page, superb);
     await expect(cards(page)).toHaveCount(superb);
   } else {
     await expect(page.getByText('No stays match')).toBeVisible();

@@ -128,3 +128,18 @@ export async function openStayFromHome(page: Page, name: string): Promise<void> 
   await card.click();
   await expect(page.getByTestId('property-name')).toHaveText(name);
 }
+
+/** Scrolls the listings grid to its end, page after page, until the end note for `total` shows. */
+export async function scrollListingsToEnd(page: Page, total: number): Promise<void> {
+  const list = page.getByTestId('listings-list');
+  const end = page.getByText(`You have seen all ${total} stays ✦`);
+  await expect
+    .poll(
+      async () => {
+        await list.evaluate((element) => (element.scrollTop = element.scrollHeight));
+        return end.isVisible();
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(true);
+}
