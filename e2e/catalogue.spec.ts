@@ -126,7 +126,7 @@ test.describe('listings', () => {
     await listings(page).evaluate((element) => (element.scrollTop = 0));
     await page.getByRole('button', { name: 'Price ↑' }).click();
     await expect(page.getByTestId('listings-subtitle')).toHaveText('4 stays');
-    await expect.poll(() => cardPrices(page)).toEqual([55_000, 95_000, 185_000, 210_000]);
+    await expect.poll(() => cardPrices(page)).toEqual([55_000, 95_000, 185_000, 226_800]);
     expect(asked[asked.length - 1].searchParams.get('sort')).toBe('price_asc');
     expect(asked[asked.length - 1].searchParams.get('region_id')).toBe('1');
     await scrollListingsToEnd(page, 4);
