@@ -2,7 +2,13 @@ import { EnvConfig } from '@/config/env_config';
 import { FakeClock, clock } from '@/platform/clock';
 import { installTestPlatform } from '@/testing/test_platform';
 import { calendarDaysBetween, dayText } from './calendar_days';
-import { calendarDayIn, isKnownTimeZone, serviceTimeZone, serviceToday } from './service_day';
+import {
+  calendarDayIn,
+  isKnownTimeZone,
+  markServiceToday,
+  serviceTimeZone,
+  serviceToday,
+} from './service_day';
 
 afterEach(() => {
   clock.reset();
@@ -58,6 +64,35 @@ describe('serviceToday', () => {
   it('follows Tanzania before the configuration is loaded', () => {
     expect(dayText(serviceToday(Date.parse('2026-12-26T21:00:00Z')))).toBe('2026-12-27');
   });
+});
+
+describe('markServiceToday', () => {
+  // The device's date at each moment, by the zone the test project runs in.
+  const DEVICE_DAYS: Record<string, Record<string, string>> = {
+    '2026-12-27T00:00:00Z': {
+      'Africa/Dar_es_Salaam': '2026-12-27',
+      'America/New_York': '2026-12-26',
+      'Asia/Tokyo': '2026-12-27',
+    },
+    '2026-12-27T19:00:00Z': {
+      'Africa/Dar_es_Salaam': '2026-12-27',
+      'America/New_York': '2026-12-27',
+      'Asia/Tokyo': '2026-12-28',
+    },
+  };
+
+  it.each(Object.keys(DEVICE_DAYS))(
+    "at %s marks the hotels' 27 December as today, keeping the marks given",
+    (instant) => {
+      const device = DEVICE_DAYS[instant][process.env.TZ!];
+      const given = { '2026-12-27': { selected: true }, '2026-12-30': { selected: true } };
+      const expected =
+        device === '2026-12-27'
+          ? given
+          : { ...given, '2026-12-27': { selected: true, today: true }, [device]: { today: false } };
+      expect(markServiceToday(given, Date.parse(instant))).toEqual(expected);
+    },
+  );
 });
 
 describe('isKnownTimeZone', () => {

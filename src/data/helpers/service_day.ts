@@ -1,5 +1,5 @@
 import { EnvConfig } from '@/config/env_config';
-import { calendarDaysBetween } from '@/data/helpers/calendar_days';
+import { calendarDaysBetween, dayText } from '@/data/helpers/calendar_days';
 import { clock } from '@/platform/clock';
 
 /** The hotels' own zone, when the configuration names none or one this device does not know. */
@@ -74,4 +74,25 @@ export function serviceDaysBetween(from: Date, to: Date): number {
     calendarDayIn(from.getTime(), zone),
     calendarDayIn(to.getTime(), zone),
   );
+}
+
+/** A calendar's marks of one day, with the hotels' today marked as today. */
+export type WithToday<Mark> = Record<string, Mark | (Partial<Mark> & { today: boolean })>;
+
+/**
+ * `marks` with the calendar's "today" moved from the device's date to the hotels' (the two
+ * differ for part of the day on a phone in another zone). Marks already given are kept.
+ */
+export function markServiceToday<Mark extends object>(
+  marks: Record<string, Mark>,
+  instant: number = clock.get().now(),
+): WithToday<Mark> {
+  const device = dayText(new Date(instant));
+  const service = dayText(serviceToday(instant));
+  if (device === service) return marks;
+  return {
+    ...marks,
+    [device]: { ...marks[device], today: false },
+    [service]: { ...marks[service], today: true },
+  };
 }

@@ -4,6 +4,7 @@ import { Calendar } from 'react-native-calendars';
 import type { DateData } from 'react-native-calendars';
 
 import { calendarDaysBetween, dayText } from '@/data/helpers/calendar_days';
+import { markServiceToday } from '@/data/helpers/service_day';
 import { BrandColors, withOpacity } from '@/theme/colors';
 import { sora } from '@/theme/fonts';
 import { useZumariTheme } from '@/theme/theme_context';
@@ -83,6 +84,8 @@ export interface DateRangeCalendarProps {
   onDay: (day: Date) => void;
   /** The line above the calendar: what has been picked so far. */
   label: string;
+  /** Days of a stay: "today" is the hotels' today, not the device's. */
+  hotelToday?: boolean;
   testID?: string;
 }
 
@@ -94,10 +97,14 @@ export function DateRangeCalendar({
   end,
   onDay,
   label,
+  hotelToday = false,
   testID = 'date-range-calendar',
 }: DateRangeCalendarProps) {
   const theme = useZumariTheme();
-  const marks = useMemo(() => periodMarks(start, end, BrandColors.brandBlue), [start, end]);
+  const marks = useMemo(() => {
+    const period = periodMarks(start, end, BrandColors.brandBlue);
+    return hotelToday ? markServiceToday(period) : period;
+  }, [start, end, hotelToday]);
   const text = theme.colors.text;
   return (
     <View style={styles.body}>

@@ -23,7 +23,7 @@ import type { Hotel } from '@/data/models/hotel';
 import type { RoomType } from '@/data/models/room_type';
 import type { FieldErrors } from '@/data/services/api_client';
 import { ApiService } from '@/data/services/api_service';
-import { serviceToday } from '@/data/helpers/service_day';
+import { markServiceToday, serviceToday } from '@/data/helpers/service_day';
 import { useAuth, useCurrency, useLocalization } from '@/presentation/app_providers';
 import { Navigator } from '@/presentation/navigation/navigator';
 import { AppIcon } from '@/presentation/widgets/app_icon';
@@ -580,6 +580,7 @@ export function BookingScreen({ roomType, hotel }: BookingScreenProps) {
               current={dayText(pickerShown)}
               minDate={dayText(pickerFirst)}
               maxDate={dayText(lastDay())}
+              markedDates={markServiceToday({})}
               onDayPress={(date: DateData) =>
                 onDayPicked(new Date(date.year, date.month - 1, date.day))
               }

@@ -362,6 +362,7 @@ function DatesPicker({
         end={end}
         onDay={onDay}
         label={label}
+        hotelToday
       />
       <View style={styles.pickerSave}>
         <GradientButton

@@ -54,6 +54,7 @@ export function DateRangeSheet({ initial, now, onPicked, onCancel }: DateRangeSh
         end={end}
         onDay={onDay}
         label={label}
+        hotelToday
       />
     </LocalSheet>
   );

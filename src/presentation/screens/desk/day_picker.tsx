@@ -3,6 +3,7 @@ import { Calendar } from 'react-native-calendars';
 import type { DateData } from 'react-native-calendars';
 
 import { dayText } from '@/data/helpers/calendar_days';
+import { markServiceToday } from '@/data/helpers/service_day';
 import { showModalBottomSheet } from '@/presentation/widgets/bottom_sheet';
 import { BrandColors, withOpacity } from '@/theme/colors';
 import { sora } from '@/theme/fonts';
@@ -65,7 +66,9 @@ function DayCalendar({
         current={chosen}
         minDate={dayText(first)}
         maxDate={dayText(last)}
-        markedDates={{ [chosen]: { selected: true, selectedColor: BrandColors.brandBlue } }}
+        markedDates={markServiceToday({
+          [chosen]: { selected: true, selectedColor: BrandColors.brandBlue },
+        })}
         onDayPress={(date: DateData) => onPick(new Date(date.year, date.month - 1, date.day))}
         enableSwipeMonths
         firstDay={1}
