@@ -113,6 +113,15 @@ function answerSave(status = 200, body: Record<string, unknown> = { success: tru
 const field = (testID: string) => screen.getByTestId(testID);
 const type = (testID: string, text: string) => fireEvent.changeText(field(testID), text);
 
+/** Opens the country list from the Country row and picks a country by its name. */
+async function pickCountry(name: string) {
+  await act(async () => fireEvent.press(field('edit-country')));
+  fireEvent.changeText(await screen.findByTestId('country-search'), name);
+  const row = await screen.findByRole('button', { name: new RegExp(`^${name} \\+\\d+$`) });
+  await act(async () => fireEvent.press(row));
+  await screen.findByTestId('edit-name');
+}
+
 async function tapSave() {
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save changes' })));
 }
@@ -122,7 +131,7 @@ describe('the edit-profile page', () => {
     await openEditPage();
     expect(field('edit-name').props.value).toBe('Amina Mwakyusa');
     expect(field('edit-email').props.value).toBe('amina@example.co.tz');
-    expect(field('edit-country').props.value).toBe('TZ');
+    expect(field('edit-country-value')).toHaveTextContent('Tanzania · TZ');
     expect(field('edit-phone-input').props.value).toBe('712345678');
     expect(screen.getByText('Phone changes are saved on our website for now.')).toBeTruthy();
   });
@@ -133,7 +142,7 @@ describe('the edit-profile page', () => {
     const { providers } = await openEditPage(owner);
     type('edit-name', '  Amina Kweka ');
     type('edit-email', ' amina.k@example.co.tz ');
-    type('edit-country', 'ke');
+    await pickCountry('Kenya');
     // The phone can be typed in, but it is not sent, shown or kept as saved.
     type('edit-phone-input', '754000999');
     await tapSave();
@@ -162,16 +171,42 @@ describe('the edit-profile page', () => {
     expect(screen.getByTestId('profile-row-front-desk')).toBeTruthy();
   });
 
-  it('sends no country when the field is cleared, and an empty e-mail as it is', async () => {
+  it('sends the country it started with, and an empty e-mail as it is', async () => {
     answerSave();
     const { providers } = await openEditPage();
-    type('edit-country', '  ');
     type('edit-email', '');
     await tapSave();
     await waitFor(() => expect(saves()).toHaveLength(1));
-    expect(await saves()[0].json()).toEqual({ name: 'Amina Mwakyusa', email: '' });
+    expect(await saves()[0].json()).toEqual({
+      name: 'Amina Mwakyusa',
+      email: '',
+      country_code: 'TZ',
+    });
     await waitFor(() => expect(providers.auth.user?.email).toBe(''));
     expect(providers.auth.user?.country).toBe('TZ');
+  });
+
+  it('with no country stored, shows the hint and sends none', async () => {
+    answerSave();
+    await openEditPage({ ...AMINA, country: null });
+    expect(field('edit-country-value')).toHaveTextContent('ISO code, e.g. TZ');
+    await tapSave();
+    await waitFor(() => expect(saves()).toHaveLength(1));
+    expect(await saves()[0].json()).toEqual({
+      name: 'Amina Mwakyusa',
+      email: 'amina@example.co.tz',
+    });
+  });
+
+  it('shows a stored code the list does not know as it is, and a picked country replaces it', async () => {
+    answerSave();
+    await openEditPage({ ...AMINA, country: 'KEN' });
+    expect(field('edit-country-value')).toHaveTextContent('KEN');
+    await pickCountry('Tanzania');
+    expect(field('edit-country-value')).toHaveTextContent('Tanzania · TZ');
+    await tapSave();
+    await waitFor(() => expect(saves()).toHaveLength(1));
+    expect(await saves()[0].json()).toMatchObject({ country_code: 'TZ' });
   });
 
   it('sends nothing while a check fails, and shows each message under its field', async () => {

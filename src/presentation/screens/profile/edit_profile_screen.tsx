@@ -13,7 +13,9 @@ import { useRefusedFields } from '@/presentation/hooks/use_refused_fields';
 import { Navigator } from '@/presentation/navigation/navigator';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { NO_FOCUS_RING } from '@/presentation/widgets/no_focus_ring';
-import { phoneCountries } from '@/presentation/widgets/phone_countries';
+import { CountryFlag } from '@/presentation/widgets/country_flag';
+import { CountryPickerPage } from '@/presentation/widgets/country_picker_page';
+import { countryByCode, phoneCountries } from '@/presentation/widgets/phone_countries';
 import { PrimaryButton } from '@/presentation/widgets/primary_button';
 import { ZumariPhoneField, isValidLocalNumber } from '@/presentation/widgets/zumari_phone_field';
 import { BrandColors } from '@/theme/colors';
@@ -210,17 +212,13 @@ export function EditProfileScreen() {
         </Text>
 
         <FieldLabel text="Country" gap />
-        <FormField
-          testID="edit-country"
-          value={country}
-          onChangeText={(value) => {
+        <CountryRow
+          code={country}
+          error={refused.country}
+          onPicked={(value) => {
             setCountry(value);
             clearRefused('country');
           }}
-          error={refused.country}
-          hint={tr('ISO code, e.g. TZ')}
-          autoCapitalize="characters"
-          maxLength={2}
         />
 
         <View style={styles.tileGap} />
@@ -323,6 +321,86 @@ function FormField({ error, hint, testID, ...input }: FormFieldProps) {
   );
 }
 
+/**
+ * The account's country, chosen from the phone field's country list: a typed name would be
+ * cut to a code that means another country. A stored code the list does not know is shown as
+ * it is until another is picked.
+ */
+function CountryRow({
+  code,
+  error,
+  onPicked,
+}: {
+  code: string;
+  error?: string;
+  onPicked: (code: string) => void;
+}) {
+  const theme = useZumariTheme();
+  const align = useStartAlign();
+  const rtl = useIsRtl();
+  const picking = useRef(false);
+  const known = countryByCode(code.trim().toUpperCase());
+  const hint = tr('ISO code, e.g. TZ');
+  const shown = known ? `${known.name} · ${known.code}` : code.trim();
+  const decoration = theme.inputDecorationTheme;
+  const outline = error !== undefined ? decoration.errorBorder : decoration.enabledBorder;
+
+  const pick = async () => {
+    if (picking.current) return;
+    picking.current = true;
+    try {
+      const picked = await Navigator.push<string>(
+        <CountryPickerPage selectedCode={known?.code ?? ''} />,
+      );
+      if (picked) onPicked(picked);
+    } finally {
+      picking.current = false;
+    }
+  };
+
+  return (
+    <View>
+      <Pressable
+        testID="edit-country"
+        accessibilityRole="button"
+        accessibilityLabel={shown === '' ? hint : `${hint}: ${shown}`}
+        onPress={() => void pick()}
+        style={({ pressed }) => [
+          styles.input,
+          styles.countryRow,
+          {
+            backgroundColor: decoration.fillColor,
+            borderColor: outline.color,
+            borderWidth: outline.width,
+          },
+          pressed && { opacity: 0.8 },
+        ]}
+      >
+        {known ? <CountryFlag country={known} size={22} /> : null}
+        <Text
+          testID="edit-country-value"
+          numberOfLines={1}
+          style={[
+            styles.countryText,
+            align,
+            { color: shown === '' ? theme.colors.mutedText : theme.colors.text },
+          ]}
+        >
+          {shown === '' ? hint : shown}
+        </Text>
+        <View style={rtl ? styles.mirrored : undefined}>
+          <AppIcon name="chevron_right_rounded" size={20} color={theme.colors.mutedText} />
+        </View>
+      </Pressable>
+      {error !== undefined ? (
+        <Text accessibilityRole="alert" style={[styles.fieldError, align]}>
+          {error}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
 function ChangePasswordTile({ onPress }: { onPress: () => void }) {
   const theme = useZumariTheme();
   const align = useStartAlign();
@@ -360,6 +438,8 @@ const styles = StyleSheet.create({
   form: { paddingHorizontal: 20, paddingTop: 8 },
   label: { fontFamily: sora(700), fontSize: 13, marginBottom: 8, marginHorizontal: 2 },
   groupGap: { marginTop: 18 },
+  countryRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  countryText: { flex: 1, fontFamily: sora(500), fontSize: 15 },
   input: {
     minHeight: 54,
     borderRadius: ZumariTokens.fieldRadius,
