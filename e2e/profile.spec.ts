@@ -239,7 +239,11 @@ test.describe('editing the profile', () => {
 
     await page.getByTestId('edit-name').fill('Rehema Mushi');
     await page.getByTestId('edit-email').fill(account.email);
-    await page.getByTestId('edit-country').fill('ke');
+    // The country comes from the country list, so a name is never cut to another country's code.
+    await page.getByTestId('edit-country').click();
+    await page.getByTestId('country-search').fill('Kenya');
+    await page.getByRole('button', { name: 'Kenya +254' }).click();
+    await expect(page.getByTestId('edit-country-value')).toHaveText('Kenya · KE');
     await page.getByRole('button', { name: 'Save changes' }).click();
 
     await expect(page.getByText('Profile updated.')).toBeVisible();
