@@ -121,23 +121,25 @@ test.describe('the support bubble', () => {
     expect(errors).toEqual([]);
   });
 
-  test('stays above an open sheet, and a tap on it still opens WhatsApp', async ({
+  test('steps aside while a sheet is open, and is back on top once it closes', async ({
     page,
     errors,
   }) => {
-    await captureOpenedAddresses(page);
     await startOnShell(page);
     await openSettings(page, 'Settings');
+    const bubble = page.getByTestId('whatsapp-fab');
+    await expect(bubble).toHaveCSS('opacity', '1');
     await page.getByTestId('language-tile').click();
     await sheetSettled(page, 'language-sheet');
-    const bubble = page.getByTestId('whatsapp-fab');
-    expect(await isOnTop(page, bubble)).toBe(true);
-    await screenshot(page, 'bubble-over-sheet');
+    // Nothing of the sheet sits under it: it is gone, and takes no touch.
+    await expect(bubble).toHaveAttribute('aria-hidden', 'true');
+    await expect(bubble).toHaveCSS('opacity', '0');
+    await screenshot(page, 'bubble-aside-for-sheet');
 
-    await page.getByRole('button', { name: BUBBLE_LABEL }).click();
-    await expect.poll(() => openedAddresses(page)).toHaveLength(1);
-    // The sheet is still open under it.
-    await expect(page.getByTestId('language-sheet')).toBeVisible();
+    await page.mouse.click(195, 100);
+    await expect(page.getByTestId('language-sheet')).toHaveCount(0);
+    await expect(bubble).toHaveCSS('opacity', '1');
+    expect(await isOnTop(page, bubble)).toBe(true);
     expect(errors).toEqual([]);
   });
 });

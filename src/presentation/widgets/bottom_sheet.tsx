@@ -46,6 +46,7 @@ import { useReducedMotion } from '@/presentation/hooks/use_reduced_motion';
 import { withOpacity } from '@/theme/colors';
 import { Curves, USE_NATIVE_DRIVER } from '@/theme/motion';
 import { useZumariTheme } from '@/theme/theme_context';
+import { useBubbleAside } from './bubble_aside';
 
 /** The share of the screen height a sheet may take unless told otherwise. */
 export const DEFAULT_SHEET_HEIGHT_FRACTION = 9 / 16;
@@ -105,6 +106,7 @@ export function BottomSheet({
   latest.current = { onClose, onClosed };
 
   if (visible && !mounted) setMounted(true);
+  useBubbleAside(mounted);
 
   useEffect(() => {
     if (!mounted) return;

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { clock } from '@/platform/clock';
 import type { TimerHandle } from '@/platform/clock';
 import { useZumariTheme } from '@/theme/theme_context';
+import { useBubbleAside } from './bubble_aside';
 
 const SHOWN_MS = 3500;
 
@@ -26,6 +27,7 @@ export function useSnackNotice(): { text: string | null; show: (text: string) =>
 
 /** Draws the notice, `bottom` points above the page's lower edge; nothing without a text. */
 export function SnackNotice({ text, bottom }: { text: string | null; bottom: number }) {
+  useBubbleAside(text !== null);
   const theme = useZumariTheme();
   if (text === null) return null;
   const snack = theme.snackBarTheme;

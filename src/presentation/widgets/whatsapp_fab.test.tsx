@@ -1,9 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
 
 import { FakeClock, clock } from '@/platform/clock';
 import { FakeUrlLauncher, urlLauncher } from '@/platform/url_launcher';
 import type { UrlLauncher } from '@/platform/url_launcher';
-import { renderInApp } from '@/testing/app_harness';
+import { AppHarness, renderInApp } from '@/testing/app_harness';
+import { BottomSheetHost, _resetModalBottomSheets, showModalBottomSheet } from './bottom_sheet';
+import { SnackNotice } from './snack_notice';
 import { TEST_ENV_TEXT, setUpTestEnv } from '@/testing/test_platform';
 
 import type { BubbleArea } from './whatsapp_fab';
@@ -27,6 +31,14 @@ const GREETING = encodeURIComponent('Habari Zumari 👋, nahitaji msaada kuhusu 
 const PHONE: BubbleArea = { width: 390, height: 844, topInset: 47, bottomInset: 34 };
 
 afterEach(() => _bubblePosition.set(null));
+
+/** Opens a sheet from code once drawn, as a screen's button would. */
+function OpenSheet() {
+  useEffect(() => {
+    void showModalBottomSheet(() => <Text>Sheet</Text>);
+  }, []);
+  return null;
+}
 
 describe('placing the bubble', () => {
   it('starts at the bottom right, above the tab bar', () => {
@@ -126,6 +138,40 @@ describe('WhatsAppFab', () => {
     await setUpTestEnv();
     await renderInApp(<WhatsAppFab />);
     expect(screen.queryByTestId('whatsapp-fab')).toBeNull();
+  });
+
+  it.each([
+    [
+      'a sheet opened from code',
+      (open: boolean) => (
+        <>
+          <BottomSheetHost />
+          {open ? <OpenSheet /> : null}
+        </>
+      ),
+    ],
+    ['a toast', (open: boolean) => <SnackNotice text={open ? 'Saved.' : null} bottom={16} />],
+  ])('steps aside, taking no touches, while %s is open', async (_case, layer) => {
+    await setUpTestEnv(WITH_SUPPORT);
+    const ui = (open: boolean) => (
+      <>
+        {layer(open)}
+        <WhatsAppFab />
+      </>
+    );
+    const view = await renderInApp(ui(false));
+    const bubble = () => screen.getByTestId('whatsapp-fab', { includeHiddenElements: true });
+    expect(bubble().props.pointerEvents).toBe('auto');
+
+    view.rerender(<AppHarness providers={view.providers}>{ui(true)}</AppHarness>);
+    await act(() => new Promise((done) => setTimeout(done, 20)));
+    expect(bubble().props.pointerEvents).toBe('none');
+    expect(bubble()).toHaveProp('aria-hidden', true);
+
+    view.rerender(<AppHarness providers={view.providers}>{ui(false)}</AppHarness>);
+    act(() => _resetModalBottomSheets());
+    await act(() => new Promise((done) => setTimeout(done, 20)));
+    expect(bubble().props.pointerEvents).toBe('auto');
   });
 
   it('opens the conversation on a tap, without a snack bar', async () => {

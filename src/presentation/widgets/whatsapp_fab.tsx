@@ -16,6 +16,8 @@ import { Curves, USE_NATIVE_DRIVER } from '@/theme/motion';
 import { useZumariTheme } from '@/theme/theme_context';
 import { boxShadowStyle } from '@/theme/zumari_tokens';
 
+import { bubbleAside, useKeyboardOpen } from './bubble_aside';
+
 /** The greeting typed into the conversation unless the configuration names another. */
 export const DEFAULT_SUPPORT_GREETING = 'Habari Zumari 👋, nahitaji msaada kuhusu huduma.';
 
@@ -24,6 +26,7 @@ const EDGE = 16;
 /** The default place keeps clear of the floating tab bar. */
 const DEFAULT_BOTTOM_GAP = 96;
 const MOVE_MS = 240;
+const ASIDE_MS = 160;
 const PULSE_MS = 2000;
 const PULSE_GROWTH = 18;
 const PULSE_OPACITY = 0.22;
@@ -201,6 +204,21 @@ function Bubble({ number }: { number: string }) {
   const place = clampBubble(stored ?? defaultBubblePosition(area), area);
   const [dragging, setDragging] = useState(false);
   const [snack, setSnack] = useState<string | null>(null);
+  // While a sheet, a dialog, a toast or the keyboard is open the bubble steps aside, so that
+  // it never covers what they hold.
+  const keyboardOpen = useKeyboardOpen();
+  const aside = useNotifier(bubbleAside).active || keyboardOpen;
+  const shown = useRef(new Animated.Value(aside ? 0 : 1)).current;
+  useEffect(() => {
+    const fade = Animated.timing(shown, {
+      toValue: aside ? 0 : 1,
+      duration: ASIDE_MS,
+      easing: Curves.easeOut,
+      useNativeDriver: USE_NATIVE_DRIVER,
+    });
+    fade.start();
+    return () => fade.stop();
+  }, [aside, shown]);
 
   const position = useRef(new Animated.ValueXY({ x: place.left, y: place.top })).current;
   const pulse = useRef(new Animated.Value(0)).current;
@@ -314,15 +332,20 @@ function Bubble({ number }: { number: string }) {
     <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
       <Animated.View
         testID="whatsapp-fab"
-        accessible
+        accessible={!aside}
+        aria-hidden={aside}
         accessibilityRole="button"
         accessibilityLabel={tr('Chat with us on WhatsApp')}
         accessibilityActions={[{ name: 'activate' }]}
         onAccessibilityAction={() => void open.current()}
+        pointerEvents={aside ? 'none' : 'auto'}
         {...pan.panHandlers}
         style={[
           styles.bubble,
-          { transform: [{ translateX: position.x }, { translateY: position.y }] },
+          {
+            opacity: shown,
+            transform: [{ translateX: position.x }, { translateY: position.y }],
+          },
         ]}
       >
         {dragging ? null : <PulseRing progress={pulse} />}

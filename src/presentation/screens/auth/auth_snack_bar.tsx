@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { clock } from '@/platform/clock';
 import { BrandColors, argb } from '@/theme/colors';
 import { sora } from '@/theme/fonts';
+import { useBubbleAside } from '@/presentation/widgets/bubble_aside';
 
 export const SNACK_ERROR_COLOR = argb(0xffe86a5f);
 export const SNACK_SUCCESS_COLOR = argb(0xff2fbf8f);
@@ -50,6 +51,7 @@ export function useSnack(): [Snack | null, (text: string, options?: { error?: bo
 
 /** The floating bar at the bottom of the page. */
 export function AuthSnackBar({ snack }: { snack: Snack | null }) {
+  useBubbleAside(snack !== null);
   const insets = useSafeAreaInsets();
   if (!snack) return null;
   return (

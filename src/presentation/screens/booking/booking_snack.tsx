@@ -6,6 +6,7 @@ import type { TimerHandle } from '@/platform/clock';
 import { useZumariTheme } from '@/theme/theme_context';
 
 import { BookingColors } from './booking_colors';
+import { useBubbleAside } from '@/presentation/widgets/bubble_aside';
 
 const SHOWN_MS = 4000;
 
@@ -34,6 +35,7 @@ export function useBookingSnack(): {
 
 /** Draws the notice `bottom` points above the page's lower edge; nothing without one. */
 export function BookingSnack({ notice, bottom }: { notice: BookingNotice | null; bottom: number }) {
+  useBubbleAside(notice !== null);
   const theme = useZumariTheme();
   if (notice === null) return null;
   const snack = theme.snackBarTheme;

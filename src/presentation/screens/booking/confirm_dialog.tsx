@@ -6,6 +6,7 @@ import { argb } from '@/theme/colors';
 import { sora } from '@/theme/fonts';
 import { useZumariTheme } from '@/theme/theme_context';
 import { ZumariTokens, boxShadowStyle } from '@/theme/zumari_tokens';
+import { useBubbleAside } from '@/presentation/widgets/bubble_aside';
 
 const RADIUS = 20;
 const SCRIM = argb(0x8a000000);
@@ -62,6 +63,7 @@ export function useConfirmDialog(): {
 }
 
 function ConfirmDialog({ asked }: { asked: Asked }) {
+  useBubbleAside(true);
   const theme = useZumariTheme();
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {

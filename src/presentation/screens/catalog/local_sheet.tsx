@@ -18,6 +18,7 @@ import { argb } from '@/theme/colors';
 import { USE_NATIVE_DRIVER } from '@/theme/motion';
 import { useZumariTheme } from '@/theme/theme_context';
 import { ZumariTokens, boxShadowStyle } from '@/theme/zumari_tokens';
+import { useBubbleAside } from '@/presentation/widgets/bubble_aside';
 
 /** Heights of a sheet the guest can drag, as parts of the screen's height. */
 export interface SheetStops {
@@ -53,6 +54,7 @@ export function LocalSheet({
   children,
   testID = 'local-sheet',
 }: LocalSheetProps) {
+  useBubbleAside(true);
   const theme = useZumariTheme();
   const insets = useSafeAreaInsets();
   const { height: screenHeight } = useWindowDimensions();

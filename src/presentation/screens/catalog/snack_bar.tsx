@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useZumariTheme } from '@/theme/theme_context';
+import { useBubbleAside } from '@/presentation/widgets/bubble_aside';
 
 const VISIBLE_MS = 4000;
 
@@ -31,6 +32,7 @@ export function useSnackBar(bottomOffset = 0) {
 }
 
 function SnackBar({ text, bottomOffset }: { text: string; bottomOffset: number }) {
+  useBubbleAside(true);
   const theme = useZumariTheme();
   const insets = useSafeAreaInsets();
   const style = theme.snackBarTheme;

@@ -12,6 +12,7 @@ import { useZumariTheme } from '@/theme/theme_context';
 
 import { DeskColors, FilledButton, PaymentMethodChips, deskMoney } from './desk_parts';
 import { useStartAlign } from './start_align';
+import { useBubbleAside } from '@/presentation/widgets/bubble_aside';
 
 /** What the staff entered in the payment dialog. */
 export interface PaymentEntry {
@@ -79,6 +80,7 @@ function PayDialog({
   booking: DeskBooking;
   onAnswer: (entry: PaymentEntry | null) => void;
 }) {
+  useBubbleAside(true);
   const theme = useZumariTheme();
   const align = useStartAlign();
   const [amountText, setAmountText] = useState(() => startingAmountText(booking.balance));

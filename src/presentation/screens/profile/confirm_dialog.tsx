@@ -7,6 +7,7 @@ import { sora } from '@/theme/fonts';
 import { useZumariTheme } from '@/theme/theme_context';
 
 import { useStartAlign } from './start_align';
+import { useBubbleAside } from '@/presentation/widgets/bubble_aside';
 
 const DIALOG_RADIUS = 20;
 const SCRIM = withOpacity(0xff000000, 0.54);
@@ -87,6 +88,7 @@ function ConfirmDialog({
   options: ConfirmOptions;
   onAnswer: (yes: boolean) => void;
 }) {
+  useBubbleAside(true);
   const theme = useZumariTheme();
   const align = useStartAlign();
   const [busy, setBusy] = useState(false);

@@ -5,6 +5,7 @@ import { clock } from '@/platform/clock';
 import type { TimerHandle } from '@/platform/clock';
 import { BrandColors } from '@/theme/colors';
 import { useZumariTheme } from '@/theme/theme_context';
+import { useBubbleAside } from '@/presentation/widgets/bubble_aside';
 
 const SHOWN_MS = 4000;
 
@@ -52,6 +53,7 @@ export function usePageSnack(): [PageSnack | null, ShowSnack] {
 
 /** Draws the snack `bottom` points above the page's lower edge; nothing without one. */
 export function PageSnackBar({ snack, bottom }: { snack: PageSnack | null; bottom: number }) {
+  useBubbleAside(snack !== null);
   const theme = useZumariTheme();
   if (!snack) return null;
   const style = theme.snackBarTheme;

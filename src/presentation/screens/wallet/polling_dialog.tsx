@@ -8,12 +8,14 @@ import { useZumariTheme } from '@/theme/theme_context';
 import { ZumariTokens, boxShadowStyle } from '@/theme/zumari_tokens';
 
 import { WalletColors } from './wallet_colors';
+import { useBubbleAside } from '@/presentation/widgets/bubble_aside';
 
 /**
  * The wait for a top-up's credit: a dialog over a dimmed page that takes every touch and the
  * back button, so nothing closes it but the end of the wait.
  */
 export function PollingDialog({ message }: { message: string }) {
+  useBubbleAside(true);
   const theme = useZumariTheme();
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { BUBBLE_CLEARANCE, useBubbleSide } from '@/presentation/widgets/whatsapp_fab';
 import { useZumariTheme } from '@/theme/theme_context';
+import { useBubbleAside } from '@/presentation/widgets/bubble_aside';
 
 const EDGE = 16;
 
@@ -10,6 +11,7 @@ const EDGE = 16;
  * bubble's side, so the bubble never hides its words. Nothing without a text.
  */
 export function WalletSnack({ text, bottom }: { text: string | null; bottom: number }) {
+  useBubbleAside(text !== null);
   const theme = useZumariTheme();
   const bubbleSide = useBubbleSide();
   if (text === null) return null;
