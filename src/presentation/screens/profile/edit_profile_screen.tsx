@@ -393,7 +393,11 @@ function CountryRow({
         </View>
       </Pressable>
       {error !== undefined ? (
-        <Text accessibilityRole="alert" style={[styles.fieldError, align]}>
+        <Text
+          testID="edit-country-error"
+          accessibilityRole="alert"
+          style={[styles.fieldError, align]}
+        >
           {error}
         </Text>
       ) : null}
