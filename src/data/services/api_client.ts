@@ -52,6 +52,9 @@ const TIMEOUT_TEXT = 'The connection timed out. Please check your network.';
 const UNREACHABLE_TEXT = 'Could not reach the server. Please check your connection.';
 const NETWORK_TEXT = 'Network error. Please try again.';
 const SESSION_EXPIRED_TEXT = 'Your session has expired. Please sign in again.';
+/** A 2xx reply that is not the service's JSON (a captive portal's page, a proxy's text). */
+export const UNREADABLE_REPLY_TEXT =
+  "The server's reply could not be read, so nothing was confirmed. Check your connection and try again.";
 
 function isJsonContentType(contentType: unknown): boolean {
   return typeof contentType === 'string' && /[/+]json\b/i.test(contentType);
@@ -193,6 +196,17 @@ export class ApiClient {
     return ApiClient._unwrapData(await this._send('POST', path, { body: options.body }));
   }
 
+  /**
+   * A POST that creates or pays something: a 2xx reply must be a JSON object, so that a page of
+   * a captive portal or a proxy's text never reads as an empty success. Yields the envelope's
+   * "data", else the whole object, as `post` does.
+   */
+  async postObject(path: string, options: { body?: unknown } = {}): Promise<unknown> {
+    return ApiClient._unwrapData(
+      await this._send('POST', path, { body: options.body, requireObject: true }),
+    );
+  }
+
   async put(path: string, body?: unknown): Promise<unknown> {
     return ApiClient._unwrapData(await this._send('PUT', path, { body }));
   }
@@ -216,7 +230,12 @@ export class ApiClient {
   private async _send(
     method: Method,
     path: string,
-    options: { body?: unknown; query?: JsonMap; onSendProgress?: SendProgress },
+    options: {
+      body?: unknown;
+      query?: JsonMap;
+      onSendProgress?: SendProgress;
+      requireObject?: boolean;
+    },
   ): Promise<JsonMap> {
     if (hasDotSegment(path)) throw new ApiException(new InvalidPathError(path).message, 0);
     const multipart = typeof FormData !== 'undefined' && options.body instanceof FormData;
@@ -249,7 +268,8 @@ export class ApiClient {
     }
 
     const status = response.status || 0;
-    const body = ApiClient._decodeBody(decodeRaw(response));
+    const raw = decodeRaw(response);
+    const body = ApiClient._decodeBody(raw);
 
     if (status === 401) {
       await this._handleUnauthorized();
@@ -258,7 +278,12 @@ export class ApiClient {
         401,
       );
     }
-    if (status >= 200 && status <= 299 && body.success !== false) return body;
+    if (status >= 200 && status <= 299 && body.success !== false) {
+      if (options.requireObject && !isMap(raw)) {
+        throw new ApiException(UNREADABLE_REPLY_TEXT, status);
+      }
+      return body;
+    }
     throw new ApiException(
       body.message != null ? textOf(body.message) : ApiClient._defaultErrorFor(status),
       status,

@@ -10,7 +10,11 @@ import {
   textOf,
 } from '@/data/models/converters';
 import { BookingSummary } from '@/data/models/booking_summary';
-import { ApiClient } from './api_client';
+import { ApiClient, ApiException } from './api_client';
+
+/** A booking request the service answered without the booking's number. */
+export const UNCONFIRMED_BOOKING_TEXT =
+  'The server did not confirm the booking. Check "My bookings" before you try again.';
 
 /** A calendar day as "yyyy-MM-dd", from the local date fields; the time of day is dropped. */
 export function dayText(date: Date): string {
@@ -176,8 +180,11 @@ export class BookingService {
       ['guest_email', trimmedOrNone(args.guestEmail)],
     ];
     for (const [key, value] of guest) if (value !== null) body[key] = value;
-    const reply = await this.api.post('/bookings/create', { body });
-    return BookingSummary.fromJson(textKeyed(reply));
+    const booking = BookingSummary.fromJson(
+      textKeyed(await this.api.postObject('/bookings/create', { body })),
+    );
+    if (!(booking.id > 0)) throw new ApiException(UNCONFIRMED_BOOKING_TEXT, 200);
+    return booking;
   }
 
   async cancel(bookingId: number): Promise<BookingSummary> {

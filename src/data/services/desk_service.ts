@@ -11,7 +11,8 @@ import {
   trueField,
   wholeField,
 } from '@/data/models/strict_fields';
-import { ApiClient } from './api_client';
+import { ApiClient, ApiException } from './api_client';
+import { UNCONFIRMED_BOOKING_TEXT } from './booking_service';
 
 /** A property the desk user manages. */
 export class DeskProperty {
@@ -201,7 +202,9 @@ export class DeskService {
     if (input.guestName !== '') body.guest_name = input.guestName;
     if (input.paidNow != null && input.paidNow > 0) body.paid_now = input.paidNow;
     body.payment_method = input.paymentMethod;
-    return acceptedBookingOf(await this.api.post('/desk/walk-in', { body }), 0);
+    const booking = acceptedBookingOf(await this.api.postObject('/desk/walk-in', { body }), 0);
+    if (!(booking.id > 0)) throw new ApiException(UNCONFIRMED_BOOKING_TEXT, 200);
+    return booking;
   }
 
   async checkIn(bookingId: number): Promise<DeskBooking> {
@@ -213,7 +216,7 @@ export class DeskService {
   }
 
   async pay(bookingId: number, amount: number, paymentMethod: string): Promise<DeskBooking> {
-    const reply = await this.api.post(`/desk/bookings/${pathSegment(bookingId)}/pay`, {
+    const reply = await this.api.postObject(`/desk/bookings/${pathSegment(bookingId)}/pay`, {
       body: { amount, payment_method: paymentMethod },
     });
     return acceptedBookingOf(reply, bookingId);

@@ -172,7 +172,7 @@ export class OwnerPropertyService {
     if (input.longitude != null) body.longitude = input.longitude;
     if (input.rooms.length > 0) body.rooms = input.rooms.map((room) => room.toJson());
 
-    const reply = await this.api.post('/properties', { body });
+    const reply = await this.api.postObject('/properties', { body });
     try {
       return RegisterPropertyResult.fromJson(reply);
     } catch {

@@ -76,7 +76,7 @@ export class PaymentService {
     const body: JsonMap = { method: PAYMENT_METHOD_WIRE[method] };
     if (method === PaymentMethod.mobileMoney && msisdn != null) body.msisdn = msisdn;
     const reply = textKeyed(
-      await this.api.post(`/bookings/${pathSegment(bookingId)}/pay`, { body }),
+      await this.api.postObject(`/bookings/${pathSegment(bookingId)}/pay`, { body }),
     );
     const paymentStatus = textOf(reply.payment_status)?.toLowerCase() ?? '';
     const orderNo = firstText(reply, ['order_no', 'order_reference']);

@@ -227,7 +227,7 @@ export class PromotionService {
       pay_with: input.payWith,
     };
     if (input.phone !== '') body.phone = input.phone;
-    const reply = await this.api.post('/promotions', { body });
+    const reply = await this.api.postObject('/promotions', { body });
     try {
       const promotion = objectField(_data(reply), 'promotion');
       if (!promotion) throw new TypeError('"promotion" is missing');

@@ -147,7 +147,9 @@ export class WalletApi {
     if (method === TopupMethod.mobileMoney && msisdn != null) body.msisdn = msisdn;
     this.initiating = true;
     try {
-      return TopupInitiation.fromJson(await this.api.post('/wallet/topup/initiate', { body }));
+      return TopupInitiation.fromJson(
+        await this.api.postObject('/wallet/topup/initiate', { body }),
+      );
     } finally {
       this.initiating = false;
     }
