@@ -15,8 +15,13 @@ export const RETURN_MARKERS = [
   'thankyou',
 ] as const;
 
-/** The host of the service's own web site. */
-export const SERVICE_WEB_HOST_NAME = new URL(SERVICE_WEB_HOST).host;
+/** The host of the service's own web site, as WEB_HOST_URL configures it. */
+export function serviceWebHostName(): string {
+  const configured = EnvConfig.isLoaded
+    ? EnvConfig.get('WEB_HOST_URL', SERVICE_WEB_HOST)
+    : SERVICE_WEB_HOST;
+  return parse(configured)?.host.toLowerCase() ?? '';
+}
 
 function parse(address: string): URL | null {
   try {
@@ -36,13 +41,15 @@ export function isReturnUrl(address: string): boolean {
   const url = parse(address);
   if (url === null) return false;
   const where = `${url.host}${url.pathname}`.toLowerCase();
-  if (where.includes(SERVICE_WEB_HOST_NAME) && !where.includes('checkout')) return true;
+  const webHost = serviceWebHostName();
+  if (webHost !== '' && where.includes(webHost) && !where.includes('checkout')) return true;
   return RETURN_MARKERS.some((marker) => where.includes(marker));
 }
 
 /**
- * Whether the app may open `address` as a checkout page: an https address, or one on the
- * configured service's own origin (a development service on plain http).
+ * Whether the app may open `address` as a checkout page, or let the page move to it: an https
+ * address, or one on the configured service's own origin (a development service on plain
+ * http). Every other scheme (intent:, javascript:, data:, file:, plain http elsewhere) is not.
  */
 export function isOpenableCheckoutUrl(address: string): boolean {
   const url = parse(address);

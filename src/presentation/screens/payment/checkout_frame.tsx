@@ -16,6 +16,10 @@ export function CheckoutFrame({
       source={{ uri: url }}
       javaScriptEnabled
       domStorageEnabled
+      // Every address goes through the screen's own check; none is handed to the phone's
+      // opener, and a page cannot open a second window around it.
+      originWhitelist={['*']}
+      setSupportMultipleWindows={false}
       onShouldStartLoadWithRequest={(request) => onNavigationRequest(request.url)}
       onLoadStart={(event) => onPageStarted(event.nativeEvent.url)}
       onLoadEnd={() => onPageFinished()}

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { Navigator } from '@/presentation/navigation/navigator';
 import { openAbove } from '@/presentation/screens/auth/auth_test_harness';
-import { setUpTestEnv } from '@/testing/test_platform';
+import { TEST_ENV_TEXT, setUpTestEnv } from '@/testing/test_platform';
 import { webViewStandIn } from '@/testing/web_view_stand_in';
 
 import { isOpenableCheckoutUrl, isReturnUrl } from './checkout_address';
@@ -36,6 +36,18 @@ describe('the return rule', () => {
     ['a return address only in the query', `${CHECKOUT}?return_url=https://zumari.co.tz/x`, false],
     ['a marker only in the fragment', `${CHECKOUT}#complete`, false],
     ['no address at all', 'not an address', false],
+  ])('%s', (_name, address, expected) => {
+    expect(isReturnUrl(address)).toBe(expected);
+  });
+});
+
+describe('the return rule on another configured web host', () => {
+  beforeEach(() => setUpTestEnv(`${TEST_ENV_TEXT}\nWEB_HOST_URL=https://stays.example`));
+
+  it.each([
+    ['a page of the configured host', 'https://stays.example/bookings/12', true],
+    ['its checkout', 'https://stays.example/checkout/12', false],
+    ['a page of the default host', 'https://zumari.co.tz/bookings/12', false],
   ])('%s', (_name, address, expected) => {
     expect(isReturnUrl(address)).toBe(expected);
   });
@@ -125,6 +137,40 @@ describe('PaymentWebViewScreen', () => {
     await open();
     fireEvent.press(screen.getByTestId(testID));
     await expect(result).resolves.toBe(expected);
+  });
+
+  it('hands every address to its own check, so the phone opens none by itself', async () => {
+    await open();
+    expect(web()).toMatchObject({ originWhitelist: ['*'], setSupportMultipleWindows: false });
+  });
+
+  it.each([
+    ['an intent link', 'intent://pay#Intent;scheme=upi;package=com.example;end', false],
+    ['a script', 'javascript:alert(document.cookie)', false],
+    ['a data page', 'data:text/html,<h1>Pay here</h1>', false],
+    ['a file', 'file:///sdcard/pay.html', false],
+    ['plain http elsewhere', 'http://pay.partner.example/checkout/abc123/3ds', false],
+    ['an https page of the partner', 'https://acs.bank.example/3ds/challenge', true],
+    ['a page of the service origin', 'http://api.test/pay/3ds', true],
+    ['an empty frame', 'about:blank', true],
+  ])('checks every later navigation: %s', async (_name, address, allowed) => {
+    const platform = await setUpTestEnv();
+    await open();
+    started(CHECKOUT);
+    act(() => web().onLoadEnd());
+    expect(web().onShouldStartLoadWithRequest({ url: address })).toBe(allowed);
+    expect(platform.urls.opened).toEqual([]);
+    expect(screen.getByText('Card payment')).toBeTruthy();
+  });
+
+  it('stops showing the page when it moves to an address it may not open', async () => {
+    await open();
+    started(CHECKOUT);
+    started('http://pay.partner.example/checkout/abc123/3ds');
+    expect(screen.getByText('This payment page cannot be opened.')).toBeTruthy();
+    expect(screen.queryByTestId('checkout-frame')).toBeNull();
+    fireEvent.press(screen.getByTestId('payment-web-view-done'));
+    await expect(result).resolves.toBe(true);
   });
 
   it('opens no page at an address it may not open', async () => {

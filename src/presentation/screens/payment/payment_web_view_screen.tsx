@@ -13,6 +13,14 @@ import { CheckoutFrame } from './checkout_frame';
 
 export const CHECKOUT_NOT_OPENABLE = 'This payment page cannot be opened.';
 
+/** Empty frames that a checkout page builds inside itself load nothing from anywhere. */
+const INERT_ADDRESSES = ['about:blank', 'about:srcdoc'];
+
+/** Every address the checkout moves to is checked, not only the first one. */
+function mayShow(address: string): boolean {
+  return INERT_ADDRESSES.includes(address.trim().toLowerCase()) || isOpenableCheckoutUrl(address);
+}
+
 /**
  * The payment partner's hosted checkout at `url`, inside the app. The page closes as soon as
  * the checkout leads back to the service, with true; "Done" closes it with true and the close
@@ -22,6 +30,8 @@ export function PaymentWebViewScreen({ url }: { url: string }) {
   const theme = useZumariTheme();
   const insets = useSafeAreaInsets();
   const [loading, setLoading] = useState(true);
+  // The page moved to an address the app does not open: its content is no longer shown.
+  const [refused, setRefused] = useState(false);
   const done = useRef(false);
   const shown = useRef(true);
   useEffect(() => {
@@ -31,7 +41,7 @@ export function PaymentWebViewScreen({ url }: { url: string }) {
     };
   }, []);
 
-  const openable = isOpenableCheckoutUrl(url);
+  const openable = isOpenableCheckoutUrl(url) && !refused;
 
   const finish = useCallback((result: boolean) => {
     if (done.current || !shown.current) return;
@@ -48,10 +58,12 @@ export function PaymentWebViewScreen({ url }: { url: string }) {
       finish(true);
       return false;
     }
-    return true;
+    return mayShow(address);
   };
   const onPageStarted = (address: string) => {
-    if (!done.current && leadsBack(address)) finish(true);
+    if (done.current) return;
+    if (leadsBack(address)) finish(true);
+    else if (!mayShow(address) && shown.current) setRefused(true);
   };
   const onPageFinished = () => {
     if (shown.current) setLoading(false);
