@@ -4,7 +4,7 @@ import { PaymentService } from '@/data/services/payment_service';
 import { setupApiServer } from '@/testing/api_server';
 import { installSteppingClock } from '@/testing/fake_clock_steps';
 import { TEST_API_BASE, setUpTestEnv } from '@/testing/test_platform';
-import { PaymentPhase, PaymentProvider, PaymentTexts } from './payment_provider';
+import { PaymentAttempts, PaymentPhase, PaymentProvider, PaymentTexts } from './payment_provider';
 
 const { server, sent } = setupApiServer();
 const url = (path: string) => `${TEST_API_BASE}${path}`;
@@ -53,6 +53,7 @@ function watch(subject: PaymentProvider) {
 beforeEach(async () => {
   await setUpTestEnv();
   step = installSteppingClock().step;
+  PaymentAttempts.shared.clear();
   provider = new PaymentProvider();
   watch(provider);
 });
@@ -153,7 +154,7 @@ describe('PaymentProvider runs one payment', () => {
       { data: { checkout_url: 'https://pay.example/c/2' } },
     );
     expect(await provider.startCard(5)).toBe('http://pay.example/c/1');
-    provider.rejectCheckout('Not safe.');
+    provider.rejectCheckout(5, 'Not safe.');
     expect([provider.phase, provider.error]).toEqual(['failed', 'Not safe.']);
     expect(await provider.startCard(5)).toBe('https://pay.example/c/2');
     // No status was asked: the refused page was never opened.
@@ -266,13 +267,12 @@ describe('PaymentProvider waits that the screen stops', () => {
     expect(statusRequests()).toBe(2);
   });
 
-  it('lets a new wait started after a cancelled one run alone, without paying twice', async () => {
+  it('asks the status on a start after a cancel, then sends a new request alone', async () => {
     pay({ data: { order_no: 'MM-1' } });
     status(pending);
     const first = provider.payWithMobileMoney(5, '+255712000111');
     await step(2000);
     provider.cancelWaiting();
-    // The retry checks on the payment already started instead of sending a second push.
     status(pending, pending, paid);
     const second = provider.payWithMobileMoney(5, '+255712000111');
     await step(8000, 1000);
@@ -287,7 +287,7 @@ describe('PaymentProvider waits that the screen stops', () => {
       'success',
     ]);
     // One check at the retry, then one request every 4 s: the stopped wait asked nothing.
-    expect([posts(), statusRequests()]).toEqual([1, 3]);
+    expect([posts(), statusRequests()]).toEqual([2, 3]);
   });
 });
 
@@ -317,24 +317,26 @@ describe('PaymentProvider never pays twice', () => {
     expect(provider.error).toBe(PaymentTexts.unconfirmed);
   }
 
-  it.each<[string, Reply, string[], boolean]>([
-    ['still pending, so it waits again', pending, ['initiating', 'awaitingUssd'], false],
-    ['paid meanwhile', paid, ['initiating', 'success'], true],
+  it.each<[string, Reply, string[], boolean, number]>([
+    ['still pending, so a new request goes out', pending, ['initiating', 'awaitingUssd'], false, 2],
+    ['paid meanwhile', paid, ['initiating', 'success'], true, 1],
     [
       'on a booking cancelled meanwhile',
       { data: { status: 'cancelled', payment_status: 'pending' } },
       ['initiating', 'failed'],
       false,
+      1,
     ],
     [
       'when the status cannot be read, without paying again',
       { status: 503 },
       ['initiating', 'failed'],
       false,
+      1,
     ],
   ])(
-    'answers a retry after "still pending" from the status: %s',
-    async (_name, now, expected, result) => {
+    'answers a retry after "still pending" from the status first: %s',
+    async (_name, now, expected, result, requests) => {
       pay({ data: { order_no: 'MM-1' } });
       await timeOut(() => provider.payWithMobileMoney(5, '+255712000111'));
       status(now);
@@ -342,22 +344,36 @@ describe('PaymentProvider never pays twice', () => {
       const retry = provider.payWithMobileMoney(5, '+255712000111');
       await step(1000);
       expect(phases).toEqual(expected);
-      expect(posts()).toBe(1);
+      expect(posts()).toBe(requests);
       provider.cancelWaiting();
       await step(4000);
       expect(await retry).toBe(result);
     },
   );
 
-  it('opens the same checkout page again for a card payment still pending', async () => {
+  it('opens the same checkout page again for a card payment left open', async () => {
+    pay(
+      { data: { checkout_url: 'https://pay.example/c/1' } },
+      { data: { checkout_url: 'https://pay.example/c/2' } },
+    );
+    status(pending);
+    await provider.startCard(5);
+    // The payer leaves the payment screen at the checkout and comes back to pay by card.
+    provider.dispose();
+    provider = new PaymentProvider();
+    expect(await provider.startCard(5)).toBe('https://pay.example/c/1');
+    expect([provider.phase, posts(), statusRequests()]).toEqual(['awaitingCard', 1, 1]);
+  });
+
+  it('asks for a new checkout once the wait after the last one ran out', async () => {
     pay(
       { data: { checkout_url: 'https://pay.example/c/1' } },
       { data: { checkout_url: 'https://pay.example/c/2' } },
     );
     await provider.startCard(5);
     await timeOut(() => provider.confirmCard(5));
-    expect(await provider.startCard(5)).toBe('https://pay.example/c/1');
-    expect([provider.phase, posts()]).toEqual(['awaitingCard', 1]);
+    expect(await provider.startCard(5)).toBe('https://pay.example/c/2');
+    expect(posts()).toBe(2);
   });
 
   it('starts a new payment after a declined one', async () => {
@@ -371,6 +387,114 @@ describe('PaymentProvider never pays twice', () => {
     await step(4000);
     expect(await second).toBe(true);
     expect(posts()).toBe(2);
+  });
+});
+
+describe('PaymentProvider after an earlier attempt on another payment screen', () => {
+  const number = '+255712000111';
+  /** What left since the new payment screen opened, in order, as "METHOD path". */
+  const requests = () =>
+    sent.map((request) => `${request.method} ${request.url.pathname.replace('/api', '')}`);
+
+  /** A mobile-money payment whose wait ran out, or that the payer cancelled. */
+  async function earlierMobileMoney(end: 'ran out' | 'cancel') {
+    pay({ data: { order_no: 'MM-1' } });
+    status(pending);
+    const running = provider.payWithMobileMoney(5, number);
+    if (end === 'cancel') {
+      await step(4000);
+      provider.cancelWaiting();
+    } else {
+      await step(120_000, 4000);
+    }
+    await step(4000);
+    await running;
+    provider.dispose();
+    sent.length = 0;
+    provider = new PaymentProvider();
+    watch(provider);
+  }
+
+  it.each<['ran out' | 'cancel', string, (p: PaymentProvider) => Promise<unknown>]>([
+    ['ran out', 'wallet', (p) => p.payWithWallet(5)],
+    ['ran out', 'card', (p) => p.startCard(5)],
+    ['cancel', 'wallet', (p) => p.payWithWallet(5)],
+    ['cancel', 'card', (p) => p.startCard(5)],
+  ])(
+    'after a mobile-money wait that %s, asks the status before a %s payment',
+    async (end, _method, start) => {
+      await earlierMobileMoney(end);
+      pay({ data: { payment_status: 'pending', checkout_url: 'https://pay.example/c/9' } });
+      status(pending);
+      const running = start(provider);
+      await step(1000);
+      expect(requests().slice(0, 2)).toEqual(['GET /bookings/5/status', 'POST /bookings/5/pay']);
+      provider.cancelWaiting();
+      provider.dispose();
+      await step(4000);
+      await running;
+    },
+  );
+
+  it.each<[string, (p: PaymentProvider) => Promise<unknown>]>([
+    ['wallet', (p) => p.payWithWallet(5)],
+    ['card', (p) => p.startCard(5)],
+    ['mobile money', (p) => p.payWithMobileMoney(5, number)],
+  ])('ends in success without a new request when it was paid meanwhile (%s)', async (_m, start) => {
+    await earlierMobileMoney('ran out');
+    status(paid);
+    await start(provider);
+    expect([provider.phase, requests()]).toEqual(['success', ['GET /bookings/5/status']]);
+  });
+
+  it('sends a corrected number after a cancel, and names the number it went to', async () => {
+    await earlierMobileMoney('cancel');
+    pay({ data: { order_no: 'MM-2' } });
+    status(pending);
+    const running = provider.payWithMobileMoney(5, '+255754000222');
+    await step(1000);
+    const push = sent.find((request) => request.method === 'POST')!;
+    expect(await push.json()).toEqual({ method: 'mobile_money', msisdn: '+255754000222' });
+    expect([provider.phase, provider.ussdNumber]).toEqual(['awaitingUssd', '+255754000222']);
+    provider.cancelWaiting();
+    await step(4000);
+    await running;
+  });
+
+  describe('while the earlier payment may still settle', () => {
+    /** The payer left the payment screen during the wait, and opens it again. */
+    async function leftDuringTheWait() {
+      pay({ data: { order_no: 'MM-1' } });
+      status(pending);
+      void provider.payWithMobileMoney(5, number);
+      await step(4000);
+      provider.dispose();
+      await step(4000);
+      sent.length = 0;
+      provider = new PaymentProvider();
+    }
+
+    it('waits on it again for the same number, without a second push', async () => {
+      await leftDuringTheWait();
+      status(pending, paid);
+      const running = provider.payWithMobileMoney(5, number);
+      await step(1000);
+      expect([provider.phase, provider.ussdNumber]).toEqual(['awaitingUssd', number]);
+      await step(4000);
+      expect(await running).toBe(true);
+      expect(posts()).toBe(0);
+    });
+
+    it('sends a new request to another number', async () => {
+      await leftDuringTheWait();
+      const running = provider.payWithMobileMoney(5, '+255754000222');
+      await step(1000);
+      expect(requests()).toEqual(['GET /bookings/5/status', 'POST /bookings/5/pay']);
+      expect(provider.ussdNumber).toBe('+255754000222');
+      provider.cancelWaiting();
+      await step(4000);
+      await running;
+    });
   });
 });
 

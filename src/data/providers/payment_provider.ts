@@ -52,28 +52,76 @@ class WaitToken {
   }
 }
 
-/** A payment the service accepted whose outcome is not known yet. */
-interface OpenAttempt {
-  bookingId: number;
+/** A payment of one booking that the service accepted and whose outcome is not known. */
+export interface PaymentAttempt {
   method: PaymentMethod;
+  /** The number a mobile-money request went to; none for the other ways. */
+  msisdn: string | null;
   checkoutUrl: string | null;
+  /** Its wait ended without an outcome: it ran out, or the payer stopped it. */
+  ended: boolean;
 }
 
 /**
- * State machine of one booking payment, owned by the payment screen. A payment that was
- * started and not yet settled is remembered: trying again asks the service for its status
- * and waits on it instead of charging a second time.
+ * The last accepted payment of each booking. Each payment screen has a state of its own, and
+ * the payer may leave one and choose another way to pay: the record outlives the screen, so
+ * that no new payment starts before the service has said how the earlier one stands.
+ */
+export class PaymentAttempts {
+  static readonly shared = new PaymentAttempts();
+  private readonly byBooking = new Map<number, PaymentAttempt>();
+
+  get(bookingId: number): PaymentAttempt | null {
+    return this.byBooking.get(bookingId) ?? null;
+  }
+
+  started(bookingId: number, attempt: Omit<PaymentAttempt, 'ended'>): void {
+    this.byBooking.set(bookingId, { ...attempt, ended: false });
+  }
+
+  end(bookingId: number): void {
+    const attempt = this.byBooking.get(bookingId);
+    if (attempt) this.byBooking.set(bookingId, { ...attempt, ended: true });
+  }
+
+  forget(bookingId: number): void {
+    this.byBooking.delete(bookingId);
+  }
+
+  clear(): void {
+    this.byBooking.clear();
+  }
+}
+
+/** What to do about an earlier attempt before starting a payment. */
+type EarlierAttempt =
+  { next: 'start' } | { next: 'wait'; attempt: PaymentAttempt } | { next: 'done'; result: boolean };
+
+/**
+ * State machine of one booking payment, owned by the payment screen. Before any new start on
+ * a booking that had an earlier payment, the service is asked how it stands: a paid booking
+ * ends in success without a new request; the same way and number while the earlier payment
+ * may still settle waits on it again; anything else starts a new payment.
  */
 export class PaymentProvider extends ChangeNotifier {
   private _phase: PaymentPhase = PaymentPhase.idle;
   private _error: string | null = null;
   private _checkoutUrl: string | null = null;
+  private _ussdNumber: string | null = null;
   private _settledPaymentStatus: string | null = null;
   private wait: WaitToken | null = null;
-  private openAttempt: OpenAttempt | null = null;
+  private waitingOn: number | null = null;
 
-  constructor(private readonly service: PaymentService = PaymentService.instance) {
+  constructor(
+    private readonly service: PaymentService = PaymentService.instance,
+    private readonly attempts: PaymentAttempts = PaymentAttempts.shared,
+  ) {
     super();
+  }
+
+  /** The number the mobile-money request being waited on really went to. */
+  get ussdNumber(): string | null {
+    return this._ussdNumber;
   }
 
   get phase(): PaymentPhase {
@@ -110,9 +158,9 @@ export class PaymentProvider extends ChangeNotifier {
   async payWithWallet(bookingId: number): Promise<boolean> {
     if (this.isRunning) return false;
     this.beginStart();
-    const open = await this.checkOpenAttempt(bookingId, PaymentMethod.wallet);
-    if (open === 'pending') return this._pollAndSettle(bookingId);
-    if (open !== 'none') return open;
+    const earlier = await this.checkEarlier(bookingId, PaymentMethod.wallet, null);
+    if (earlier.next === 'wait') return this._pollAndSettle(bookingId);
+    if (earlier.next === 'done') return earlier.result;
     let result;
     try {
       result = await this.service.initiate(bookingId, PaymentMethod.wallet);
@@ -120,28 +168,35 @@ export class PaymentProvider extends ChangeNotifier {
       return this.startFailed(error, PaymentMethod.wallet);
     }
     if (result.paid) {
-      this.succeed(result.paymentStatus);
+      this.succeed(bookingId, result.paymentStatus);
       return true;
     }
-    this.openAttempt = { bookingId, method: PaymentMethod.wallet, checkoutUrl: null };
+    this.attempts.started(bookingId, {
+      method: PaymentMethod.wallet,
+      msisdn: null,
+      checkoutUrl: null,
+    });
     return this._pollAndSettle(bookingId);
   }
 
   async payWithMobileMoney(bookingId: number, msisdn: string): Promise<boolean> {
     if (this.isRunning) return false;
     this.beginStart();
-    const open = await this.checkOpenAttempt(bookingId, PaymentMethod.mobileMoney);
-    if (open === 'pending') {
-      this._set(PaymentPhase.awaitingUssd);
-      return this._pollAndSettle(bookingId);
+    const earlier = await this.checkEarlier(bookingId, PaymentMethod.mobileMoney, msisdn);
+    if (earlier.next === 'done') return earlier.result;
+    if (earlier.next === 'start') {
+      try {
+        await this.service.initiate(bookingId, PaymentMethod.mobileMoney, { msisdn });
+      } catch (error) {
+        return this.startFailed(error, PaymentMethod.mobileMoney);
+      }
+      this.attempts.started(bookingId, {
+        method: PaymentMethod.mobileMoney,
+        msisdn,
+        checkoutUrl: null,
+      });
     }
-    if (open !== 'none') return open;
-    try {
-      await this.service.initiate(bookingId, PaymentMethod.mobileMoney, { msisdn });
-    } catch (error) {
-      return this.startFailed(error, PaymentMethod.mobileMoney);
-    }
-    this.openAttempt = { bookingId, method: PaymentMethod.mobileMoney, checkoutUrl: null };
+    this._ussdNumber = msisdn;
     this._set(PaymentPhase.awaitingUssd);
     return this._pollAndSettle(bookingId);
   }
@@ -150,13 +205,12 @@ export class PaymentProvider extends ChangeNotifier {
   async startCard(bookingId: number): Promise<string | null> {
     if (this.isRunning) return null;
     this.beginStart();
-    const previous = this.openAttempt;
-    const open = await this.checkOpenAttempt(bookingId, PaymentMethod.card);
-    if (open === 'pending' && previous?.checkoutUrl) {
+    const earlier = await this.checkEarlier(bookingId, PaymentMethod.card, null);
+    if (earlier.next === 'wait' && earlier.attempt.checkoutUrl) {
       // The checkout started before is still open: it is shown again rather than a second one.
-      return this.awaitCard(previous.checkoutUrl);
+      return this.awaitCard(earlier.attempt.checkoutUrl);
     }
-    if (open === true || open === false) return null;
+    if (earlier.next === 'done') return null;
     let result;
     try {
       result = await this.service.initiate(bookingId, PaymentMethod.card);
@@ -169,7 +223,11 @@ export class PaymentProvider extends ChangeNotifier {
       this._set(PaymentPhase.failed, { error: PaymentTexts.cardUnavailable });
       return null;
     }
-    this.openAttempt = { bookingId, method: PaymentMethod.card, checkoutUrl: result.checkoutUrl };
+    this.attempts.started(bookingId, {
+      method: PaymentMethod.card,
+      msisdn: null,
+      checkoutUrl: result.checkoutUrl,
+    });
     return this.awaitCard(result.checkoutUrl);
   }
 
@@ -194,9 +252,10 @@ export class PaymentProvider extends ChangeNotifier {
    * The screen refused to open the checkout address it was given: the card step fails with
    * `error`, and the next try asks the service for a checkout again.
    */
-  rejectCheckout(error: string): void {
+  rejectCheckout(bookingId: number, error: string): void {
     if (this._phase !== PaymentPhase.awaitingCard) return;
-    this.openAttempt = null;
+    // The page was never opened, so nothing can have been paid on it.
+    this.attempts.forget(bookingId);
     this._set(PaymentPhase.failed, { error });
   }
 
@@ -209,6 +268,8 @@ export class PaymentProvider extends ChangeNotifier {
   cancelWaiting(): void {
     if (this.wait) this.wait.cancelled = true;
     if (this._phase === PaymentPhase.awaitingUssd || this._phase === PaymentPhase.polling) {
+      // The payer gave up on this attempt: the next start sends a new request.
+      if (this.waitingOn !== null) this.attempts.end(this.waitingOn);
       this._set(PaymentPhase.idle);
     }
   }
@@ -230,6 +291,7 @@ export class PaymentProvider extends ChangeNotifier {
     this.stopWait();
     const token = new WaitToken();
     this.wait = token;
+    this.waitingOn = bookingId;
     if (this._phase !== PaymentPhase.awaitingUssd) this._set(PaymentPhase.polling);
 
     let result: BookingStatus;
@@ -240,34 +302,37 @@ export class PaymentProvider extends ChangeNotifier {
       );
     } catch {
       if (!token.superseded && !this.disposed && !token.cancelled) {
+        this.attempts.end(bookingId);
         this._set(PaymentPhase.failed, { error: PaymentTexts.unconfirmed });
       }
       return false;
     }
-    return this.settle(result, token);
+    return this.settle(bookingId, result, token);
   }
 
   /** Turns the status that ended a wait into a phase; yields whether the payment succeeded. */
-  private settle(result: BookingStatus, token: WaitToken): boolean {
+  private settle(bookingId: number, result: BookingStatus, token: WaitToken): boolean {
     // A payment on a booking that was cancelled or has lapsed never counts as a success.
     const succeeded = result.isSettled && !result.isFailed;
+    if (succeeded || result.isFailed) this.attempts.forget(bookingId);
     if (this.disposed || token.superseded) return succeeded;
     if (succeeded) {
-      this.succeed(result.paymentStatus);
+      this.succeed(bookingId, result.paymentStatus);
       return true;
     }
     if (token.cancelled) return false;
     if (result.isFailed) {
-      this.openAttempt = null;
       this._set(PaymentPhase.failed, { error: PaymentTexts.declined });
     } else {
+      // The wait ran out: the next start asks the status, then sends a new request.
+      this.attempts.end(bookingId);
       this._set(PaymentPhase.failed, { error: PaymentTexts.unconfirmed });
     }
     return false;
   }
 
-  private succeed(paymentStatus: string): void {
-    this.openAttempt = null;
+  private succeed(bookingId: number, paymentStatus: string): void {
+    this.attempts.forget(bookingId);
     this._settledPaymentStatus = paymentStatus === 'partially_paid' ? paymentStatus : 'paid';
     this._set(PaymentPhase.success);
   }
@@ -279,36 +344,38 @@ export class PaymentProvider extends ChangeNotifier {
   }
 
   /**
-   * Before a new start: when a payment of this booking and method was started and its outcome
-   * is not known, asks the service how it stands. 'none': nothing is open (or the open payment
-   * failed for good), so a new payment may start; 'pending': the open payment still runs and
-   * is to be waited on again; true or false: the payment has ended that way.
+   * Before a new start on `bookingId`: when an earlier payment of it was accepted, asks the
+   * service how the booking stands. A paid booking ends in success and a closed one fails,
+   * without a new request; the same way (and number) while the earlier payment may still
+   * settle is waited on again; anything else lets a new payment start.
    */
-  private async checkOpenAttempt(
+  private async checkEarlier(
     bookingId: number,
     method: PaymentMethod,
-  ): Promise<'none' | 'pending' | boolean> {
-    const open = this.openAttempt;
-    if (open === null || open.bookingId !== bookingId || open.method !== method) return 'none';
+    msisdn: string | null,
+  ): Promise<EarlierAttempt> {
+    const earlier = this.attempts.get(bookingId);
+    if (earlier === null) return { next: 'start' };
     let status: BookingStatus;
     try {
       status = await BookingService.instance.status(bookingId);
     } catch (error) {
-      return this.startFailed(error, method);
+      return { next: 'done', result: this.startFailed(error, method) };
     }
     if (status.isBookingClosed) {
-      this.openAttempt = null;
+      this.attempts.forget(bookingId);
       this._set(PaymentPhase.failed, { error: PaymentTexts.declined });
-      return false;
+      return { next: 'done', result: false };
     }
     if (status.isSettled) {
-      this.succeed(status.paymentStatus);
-      return true;
+      this.succeed(bookingId, status.paymentStatus);
+      return { next: 'done', result: true };
     }
     if (status.isFailed) {
-      this.openAttempt = null;
-      return 'none';
+      this.attempts.forget(bookingId);
+      return { next: 'start' };
     }
-    return 'pending';
+    const same = earlier.method === method && earlier.msisdn === msisdn;
+    return same && !earlier.ended ? { next: 'wait', attempt: earlier } : { next: 'start' };
   }
 }

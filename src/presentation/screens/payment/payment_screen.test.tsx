@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import { BookingSummary } from '@/data/models/booking_summary';
 import { bookingActivity } from '@/data/providers/booking_activity';
+import { PaymentAttempts } from '@/data/providers/payment_provider';
 import type { PaymentMethod } from '@/data/services/payment_service';
 import { Navigator } from '@/presentation/navigation/navigator';
 import { openAbove, stackRoutes } from '@/presentation/screens/auth/auth_test_harness';
@@ -126,6 +127,7 @@ async function typePhone(digits: string) {
 }
 
 afterEach(() => {
+  PaymentAttempts.shared.clear();
   _resetModalBottomSheets();
   Navigator._reset();
 });
@@ -247,6 +249,32 @@ describe('PaymentScreen by mobile money', () => {
     expect(screen.queryByTestId('payment-error')).toBeNull();
     // The number typed is still there for another try.
     expect(screen.getByTestId('payment-phone-input').props.value).toBe('712345678');
+  });
+
+  it('sends a number corrected after "Cancel" and names the number it went to', async () => {
+    pay({ data: { order_no: 'MM-1' } }, { data: { order_no: 'MM-2' } });
+    status(pending);
+    await open('mobileMoney');
+    await typePhone('712345678');
+    await tap('payment-momo-button');
+    await screen.findByText('Check your phone');
+    await tap('payment-cancel-wait');
+    await typePhone('754000222');
+    await tap('payment-momo-button');
+    await act(() => step(0));
+
+    expect(
+      await screen.findByText(
+        'We sent a payment request to +255754000222. Enter your mobile money PIN on your phone to approve it.',
+      ),
+    ).toBeTruthy();
+    // The status is asked before the second request, which goes to the corrected number.
+    const ofBooking = sent.filter((request) => request.url.pathname.startsWith('/api/bookings/5'));
+    expect(ofBooking.map((request) => request.method)).toEqual(['POST', 'GET', 'POST']);
+    await expect(payPosts()[1].json()).resolves.toEqual({
+      method: 'mobile_money',
+      msisdn: '+255754000222',
+    });
   });
 
   it('shows a declined payment in the banner', async () => {

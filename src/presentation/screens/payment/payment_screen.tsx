@@ -181,7 +181,7 @@ function PaymentView({
     const address = await payment.startCard(summary.id);
     if (address === null || !shown.current) return;
     if (!isOpenableCheckoutUrl(address)) {
-      payment.rejectCheckout(PaymentScreenTexts.checkoutRefused);
+      payment.rejectCheckout(summary.id, PaymentScreenTexts.checkoutRefused);
       return;
     }
     await Navigator.push<boolean>(<PaymentWebViewScreen url={address} />);
@@ -195,7 +195,7 @@ function PaymentView({
     body = (
       <WaitingCard
         title={PaymentScreenTexts.phoneTitle}
-        text={phoneStepBody(phone.current)}
+        text={phoneStepBody(payment.ussdNumber ?? phone.current)}
         onCancel={() => payment.cancelWaiting()}
       />
     );
