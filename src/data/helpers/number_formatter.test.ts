@@ -2,6 +2,7 @@ import fc from 'fast-check';
 
 import type { DisplayCurrency } from './number_formatter';
 import { NumberFormatter, roundHalfAwayFromZero } from './number_formatter';
+import { toFixedHalfAway } from './fixed_decimals';
 
 const SYMBOLS: Record<string, string> = { TZS: 'TSh', USD: '$', EUR: '€', JPY: '¥', KES: 'KSh' };
 
@@ -71,7 +72,7 @@ describe('NumberFormatter.format', () => {
     [-0.4, '0'],
     [999.5, '1,000'],
     [-1234.5, '-1,235'],
-    [1e21, '1,000,000,000,000,000,000,000'],
+    [1e21, '—'],
   ])('formats %p as %p', (value, expected) => {
     expect(NumberFormatter.format(value)).toBe(expected);
   });
@@ -168,5 +169,26 @@ describe('NumberFormatter.formatWithCurrency', () => {
         },
       ),
     );
+  });
+});
+
+describe('amounts that cannot be shown', () => {
+  const tzs: DisplayCurrency = {
+    selectedCurrency: 'TZS',
+    convert: (_from, _to, amount) => amount * 1e300,
+    getCurrencySymbol: () => 'TSh',
+  };
+
+  it.each([Infinity, -Infinity, NaN, 1.8e307, 1e16, -2e15])('read as unknown: %p', (amount) => {
+    expect(NumberFormatter.format(amount)).toBe('—');
+    expect(NumberFormatter.formatWithCurrency(tzs, amount)).toBe('TSh —');
+    expect(toFixedHalfAway(amount, 2)).toBe('—');
+  });
+
+  it('read as unknown when a conversion overflows, and the largest shown amount stays', () => {
+    expect(NumberFormatter.formatWithCurrency(tzs, 1e10, { fromCurrency: 'USD' })).toBe(
+      'USD 10,000,000,000.00',
+    );
+    expect(NumberFormatter.format(1e15)).toBe('1,000,000,000,000,000');
   });
 });

@@ -14,6 +14,18 @@ export interface DisplayCurrency {
 const BASE_CURRENCY = 'TZS';
 
 /**
+ * The largest amount written out. A value beyond it, or one that is not a finite number, comes
+ * from a broken reply or a broken sum and reads as unknown, never as "Infinity" or "NaN".
+ */
+export const LARGEST_SHOWN_AMOUNT = 1e15;
+/** What stands for an amount that cannot be shown. */
+export const UNKNOWN_AMOUNT = '—';
+
+export function isShownAmount(value: number): boolean {
+  return Number.isFinite(value) && Math.abs(value) <= LARGEST_SHOWN_AMOUNT;
+}
+
+/**
  * Rounds to `decimals` places, halves away from zero, on the number's shortest decimal form
  * (so 1.005 gives 1.01, where binary arithmetic would give 1.00). A result of zero is never -0.
  */
@@ -50,6 +62,7 @@ function formatFor(decimals: number): Intl.NumberFormat {
 
 /** Grouped with "," in threes, "." before `decimals` decimals, halves rounded away from zero. */
 function grouped(value: number, decimals: number): string {
+  if (!isShownAmount(value)) return UNKNOWN_AMOUNT;
   return formatFor(decimals).format(roundHalfAwayFromZero(value, decimals)).trim();
 }
 

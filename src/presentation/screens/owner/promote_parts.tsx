@@ -1,7 +1,11 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { roundHalfAwayFromZero } from '@/data/helpers/number_formatter';
+import {
+  UNKNOWN_AMOUNT,
+  isShownAmount,
+  roundHalfAwayFromZero,
+} from '@/data/helpers/number_formatter';
 import type { DayViews } from '@/data/services/promotion_service';
 import { tr } from '@/l10n/tr';
 import { BrandColors, withOpacity } from '@/theme/colors';
@@ -17,6 +21,7 @@ const numberFormat = new Intl.NumberFormat('en-US', {
 
 /** Counts and amounts of the promotion page: grouped by three, at most three decimals. */
 export function promoNumber(value: number): string {
+  if (!isShownAmount(value)) return UNKNOWN_AMOUNT;
   return numberFormat.format(roundHalfAwayFromZero(value, 3));
 }
 

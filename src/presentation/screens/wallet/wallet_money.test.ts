@@ -11,7 +11,7 @@ describe('formatMoney', () => {
     ['TZS', -0.4, undefined, 'TSh 0'],
     ['UGX', 5000, undefined, 'USh 5,000'],
     ['ngn', 1234.5, undefined, 'NGN 1,235'],
-    ['TZS', Number.NaN, undefined, 'TSh 0'],
+    ['TZS', Number.NaN, undefined, 'TSh —'],
   ])('%s %p with %p decimals reads %p', (code, amount, decimals, text) => {
     expect(formatMoney(code, amount, decimals)).toBe(text);
   });
