@@ -163,16 +163,6 @@ describe('PaymentWebViewScreen', () => {
     expect(screen.getByText('Card payment')).toBeTruthy();
   });
 
-  it('stops showing the page when it moves to an address it may not open', async () => {
-    await open();
-    started(CHECKOUT);
-    started('http://pay.partner.example/checkout/abc123/3ds');
-    expect(screen.getByText('This payment page cannot be opened.')).toBeTruthy();
-    expect(screen.queryByTestId('checkout-frame')).toBeNull();
-    fireEvent.press(screen.getByTestId('payment-web-view-done'));
-    await expect(result).resolves.toBe(true);
-  });
-
   it('opens no page at an address it may not open', async () => {
     await open('http://pay.partner.example/checkout/1');
     expect(webViewStandIn.props).toBeNull();

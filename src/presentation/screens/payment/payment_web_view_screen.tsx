@@ -30,8 +30,6 @@ export function PaymentWebViewScreen({ url }: { url: string }) {
   const theme = useZumariTheme();
   const insets = useSafeAreaInsets();
   const [loading, setLoading] = useState(true);
-  // The page moved to an address the app does not open: its content is no longer shown.
-  const [refused, setRefused] = useState(false);
   const done = useRef(false);
   const shown = useRef(true);
   useEffect(() => {
@@ -41,7 +39,7 @@ export function PaymentWebViewScreen({ url }: { url: string }) {
     };
   }, []);
 
-  const openable = isOpenableCheckoutUrl(url) && !refused;
+  const openable = isOpenableCheckoutUrl(url);
 
   const finish = useCallback((result: boolean) => {
     if (done.current || !shown.current) return;
@@ -61,9 +59,7 @@ export function PaymentWebViewScreen({ url }: { url: string }) {
     return mayShow(address);
   };
   const onPageStarted = (address: string) => {
-    if (done.current) return;
-    if (leadsBack(address)) finish(true);
-    else if (!mayShow(address) && shown.current) setRefused(true);
+    if (!done.current && leadsBack(address)) finish(true);
   };
   const onPageFinished = () => {
     if (shown.current) setLoading(false);
