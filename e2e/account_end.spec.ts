@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 
+import { sw } from '../src/l10n/translations/sw';
+
 import { expect, registerAccount, screenshot, signIn, skipOnboarding, test } from './support';
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
@@ -56,6 +58,29 @@ test.describe('when an account signs out', () => {
     await page.reload();
     await expect(tab(page, 'Home')).toBeVisible();
     await expect(firstHeart(page)).toHaveAccessibleName('Add to favourites');
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe('a language chosen while signed in', () => {
+  test('changes the tab bar, the Profile title and its footer at once', async ({
+    page,
+    errors,
+  }) => {
+    await signIn(page, await registerAccount(page, 'Tumaini Lema'));
+    await startApp(page);
+    await openProfileTab(page);
+    await page.getByTestId('profile-row-language').click();
+    await page.getByTestId('language-row-sw').click();
+
+    for (const name of ['Home', 'Trips', 'Wallet', 'Profile'] as const) {
+      await expect(tab(page, sw[name])).toBeVisible();
+    }
+    await expect(page.getByRole('heading', { name: sw.Profile, exact: true })).toBeVisible();
+    await expect(
+      page.getByText(sw['Zumari · Stays and venues, booked in a heartbeat.']),
+    ).toBeAttached();
+    await expect(page.getByTestId('profile-row-sign-out')).toContainText(sw['Sign out']);
     expect(errors).toEqual([]);
   });
 });
