@@ -323,6 +323,21 @@ describe('layout', () => {
     expect(screen.queryByRole('button', { name: 'Filters' }) !== null).toBe(!wide);
   });
 
+  it('the side panel shows a searched destination as its chip once the regions arrive', async () => {
+    const size = { ...original, width: 1000, height: 900 };
+    act(() => Dimensions.set({ window: size, screen: size }));
+    listing(3);
+    await show({ query: 'Dar es Salaam' });
+    const panel = within(screen.getByTestId('filter-panel'));
+    await waitFor(() =>
+      expect(panel.getByRole('button', { name: 'Dar es Salaam' })).toBeSelected(),
+    );
+    fireEvent.press(panel.getByRole('button', { name: '4.0+' }));
+    fireEvent.press(await panel.findByRole('button', { name: 'Show 3 stays' }));
+    await waitFor(() => expect(lastQuery()).toMatchObject({ region_id: '1', rating: '4.0' }));
+    expect(lastQuery().search).toBeUndefined();
+  });
+
   it.each<[number, number, number]>([
     [390, 2, 170],
     [260, 1, 224],

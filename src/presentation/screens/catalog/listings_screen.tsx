@@ -194,6 +194,9 @@ export function ListingsScreen({
             ]}
           >
             <FilterSheet
+              // The panel keeps its own choices, but a searched destination known only once
+              // the regions arrive must show as its chip: applying would otherwise drop it.
+              key={state.searchedRegion?.id ?? 'none'}
               regions={state.regions}
               section={section}
               filters={state.sheetFilters}
