@@ -245,6 +245,31 @@ test.describe('paying a booking', () => {
     expect(appErrors(errors)).toEqual([]);
   });
 
+  test('by card, "Done" before paying says so at once and offers another way', async ({
+    page,
+    errors,
+  }) => {
+    test.setTimeout(150_000);
+    const look = {};
+    await bookAsGuest(page, look, 'pay-card-done');
+    await payWith(page, 'card');
+    await button(page, 'payment-card-button').click();
+    const frame = page.frameLocator('iframe[title="Card checkout"]');
+    await expect(frame.getByRole('button', { name: 'Pay' })).toBeVisible();
+    await page.getByTestId('payment-web-view-done').click();
+    // One status request, asked at once: no two-minute spinner.
+    await expect(page.getByText(/The card payment was not completed yet\./)).toBeVisible({
+      timeout: 8000,
+    });
+    await expect(page.getByText('Confirming payment…')).toHaveCount(0);
+    await screenshot(page, `pay-card-done-7-not-paid-${lookName(look)}`);
+    await page.getByRole('button', { name: 'Check again' }).click();
+    await expect(page.getByText(/The card payment was not completed yet\./)).toBeVisible();
+    await page.getByRole('button', { name: 'Choose another way' }).click();
+    await expect(page.getByTestId('payment-screen')).toHaveCount(0);
+    expect(appErrors(errors)).toEqual([]);
+  });
+
   test('a declined mobile-money payment shows its banner, right to left', async ({
     page,
     errors,

@@ -262,6 +262,8 @@ export const ENGLISH_KEYS = [
   'Confirming top-up',
   'Continue',
   'Continue to checkout',
+  'Check again',
+  'Choose another way',
   'Create account',
   'Current Balance',
   'Current password (if set)',

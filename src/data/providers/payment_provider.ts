@@ -25,6 +25,8 @@ export const PaymentTexts = {
   declined: 'The payment was declined or cancelled.',
   unconfirmed:
     'We haven\'t received confirmation yet. If you completed the payment, it may take a moment — check "My bookings" shortly.',
+  cardNotCompleted:
+    'The card payment was not completed yet. If you paid, check again in a moment, or choose another way to pay.',
 } as const;
 
 const START_FAILED: Readonly<Record<PaymentMethod, string>> = {
@@ -108,6 +110,7 @@ export class PaymentProvider extends ChangeNotifier {
   private _error: string | null = null;
   private _checkoutUrl: string | null = null;
   private _ussdNumber: string | null = null;
+  private _cardNotCompleted = false;
   private _settledPaymentStatus: string | null = null;
   private wait: WaitToken | null = null;
   private waitingOn: number | null = null;
@@ -259,10 +262,37 @@ export class PaymentProvider extends ChangeNotifier {
     this._set(PaymentPhase.failed, { error });
   }
 
-  /** Called once the checkout page has closed, however it closed: the status decides. */
-  async confirmCard(bookingId: number): Promise<boolean> {
+  /**
+   * Called once the checkout page has closed, however it closed: the status decides. With
+   * `once` (the payer closed the page themselves, so it may never have been paid), the status
+   * is asked at once and a booking still unpaid ends the wait with `cardNotCompleted` instead
+   * of keeping the payer waiting for two minutes.
+   */
+  async confirmCard(
+    bookingId: number,
+    { once = false }: { once?: boolean } = {},
+  ): Promise<boolean> {
     if (this.isRunning) return false;
-    return this._pollAndSettle(bookingId);
+    if (!once) return this._pollAndSettle(bookingId);
+    this.stopWait();
+    this._set(PaymentPhase.polling);
+    let status: BookingStatus;
+    try {
+      status = await BookingService.instance.status(bookingId);
+    } catch (error) {
+      return this.startFailed(error, PaymentMethod.card, PaymentTexts.cardNotCompleted);
+    }
+    if (this.disposed) return status.isSettled && !status.isFailed;
+    const token = new WaitToken();
+    if (status.isSettled || status.isFailed) return this.settle(bookingId, status, token);
+    this._cardNotCompleted = true;
+    this._set(PaymentPhase.failed, { error: PaymentTexts.cardNotCompleted });
+    return false;
+  }
+
+  /** The last card check found the checkout closed without a payment. */
+  get cardNotCompleted(): boolean {
+    return this._cardNotCompleted && this._phase === PaymentPhase.failed;
   }
 
   cancelWaiting(): void {
@@ -281,6 +311,7 @@ export class PaymentProvider extends ChangeNotifier {
 
   _set(phase: PaymentPhase, { error = null }: { error?: string | null } = {}): void {
     if (this.disposed) return;
+    if (phase !== PaymentPhase.failed) this._cardNotCompleted = false;
     this._phase = phase;
     this._error = error;
     this.notifyListeners();
@@ -337,8 +368,9 @@ export class PaymentProvider extends ChangeNotifier {
     this._set(PaymentPhase.success);
   }
 
-  private startFailed(error: unknown, method: PaymentMethod): false {
-    const text = error instanceof ApiException ? error.message : START_FAILED[method];
+  private startFailed(error: unknown, method: PaymentMethod, otherwise?: string): false {
+    const text =
+      error instanceof ApiException ? error.message : (otherwise ?? START_FAILED[method]);
     this._set(PaymentPhase.failed, { error: text });
     return false;
   }

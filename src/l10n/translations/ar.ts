@@ -281,6 +281,8 @@ export const ar: TranslationBlock = {
   'Confirming top-up': 'جارٍ تأكيد الشحن',
   Continue: 'متابعة',
   'Continue to checkout': 'المتابعة إلى الدفع',
+  'Check again': 'تحقق مرة أخرى',
+  'Choose another way': 'اختر طريقة أخرى',
   'Create account': 'إنشاء حساب',
   'Current Balance': 'الرصيد الحالي',
   'Current password (if set)': 'كلمة المرور الحالية (إن وُجدت)',

@@ -293,6 +293,8 @@ export const de: TranslationBlock = {
   'Confirming top-up': 'Aufladung wird bestätigt',
   Continue: 'Weiter',
   'Continue to checkout': 'Weiter zur Zahlung',
+  'Check again': 'Erneut prüfen',
+  'Choose another way': 'Andere Zahlungsart wählen',
   'Create account': 'Konto erstellen',
   'Current Balance': 'Aktuelles Guthaben',
   'Current password (if set)': 'Aktuelles Passwort (falls festgelegt)',

@@ -288,6 +288,8 @@ export const es: TranslationBlock = {
   'Confirming top-up': 'Confirmando recarga',
   Continue: 'Continuar',
   'Continue to checkout': 'Continuar al pago',
+  'Check again': 'Comprobar de nuevo',
+  'Choose another way': 'Elegir otra forma',
   'Create account': 'Crear cuenta',
   'Current Balance': 'Saldo actual',
   'Current password (if set)': 'Contraseña actual (si tienes una)',

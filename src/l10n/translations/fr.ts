@@ -292,6 +292,8 @@ export const fr: TranslationBlock = {
   'Confirming top-up': 'Confirmation de la recharge',
   Continue: 'Continuer',
   'Continue to checkout': 'Passer au paiement',
+  'Check again': 'Vérifier à nouveau',
+  'Choose another way': 'Choisir un autre moyen',
   'Create account': 'Créer un compte',
   'Current Balance': 'Solde actuel',
   'Current password (if set)': 'Mot de passe actuel (si défini)',

@@ -288,6 +288,8 @@ export const pt: TranslationBlock = {
   'Confirming top-up': 'Confirmando recarga',
   Continue: 'Continuar',
   'Continue to checkout': 'Continuar para o pagamento',
+  'Check again': 'Verificar novamente',
+  'Choose another way': 'Escolher outra forma',
   'Create account': 'Criar conta',
   'Current Balance': 'Saldo atual',
   'Current password (if set)': 'Senha atual (se houver)',

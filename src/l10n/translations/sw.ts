@@ -285,6 +285,8 @@ export const sw: TranslationBlock = {
   'Confirming top-up': 'Tunathibitisha uongezaji wa salio',
   Continue: 'Endelea',
   'Continue to checkout': 'Endelea kulipa',
+  'Check again': 'Angalia tena',
+  'Choose another way': 'Chagua njia nyingine',
   'Create account': 'Fungua akaunti',
   'Current Balance': 'Salio la sasa',
   'Current password (if set)': 'Nenosiri la sasa (kama lipo)',

@@ -275,6 +275,8 @@ export const zh: TranslationBlock = {
   'Confirming top-up': '正在确认充值',
   Continue: '继续',
   'Continue to checkout': '继续结账',
+  'Check again': '再次检查',
+  'Choose another way': '选择其他方式',
   'Create account': '创建账户',
   'Current Balance': '当前余额',
   'Current password (if set)': '当前密码（如已设置）',

@@ -332,10 +332,55 @@ describe('PaymentScreen by card', () => {
       close();
       await step(0);
     });
-    expect(await screen.findByText('Confirming payment…')).toBeTruthy();
-    await act(() => step(4000));
+    // A page that led back waits for the status; one the payer closed asks it at once.
+    if (_name === 'the page leads back') {
+      expect(await screen.findByText('Confirming payment…')).toBeTruthy();
+      await act(() => step(4000));
+    }
     await expectText('confirmation', 'confirmed paid');
     await expect(payPosts()[0].json()).resolves.toEqual({ method: 'card' });
+  });
+
+  it('says at once that a page closed with "Done" was not paid, and can check again', async () => {
+    pay({ data: { checkout_url: CHECKOUT, order_no: 'CD-1' } });
+    status(pending, paid);
+    await open('card');
+    await tap('payment-card-button');
+    await screen.findByText('Card payment');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('payment-web-view-done'));
+      await step(0);
+    });
+    await expectText('payment-error', 'The card payment was not completed yet.');
+    expect(screen.queryByText('Confirming payment…')).toBeNull();
+    expect(statusRequests()).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Choose another way' })).toBeTruthy();
+
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Check again' }));
+      await step(0);
+    });
+    await expectText('confirmation', 'confirmed paid');
+    expect([statusRequests().length, payPosts().length]).toEqual([2, 1]);
+  });
+
+  it('goes back to the booking page to choose another way', async () => {
+    pay({ data: { checkout_url: CHECKOUT, order_no: 'CD-1' } });
+    status(pending);
+    await open('card');
+    await tap('payment-card-button');
+    await screen.findByText('Card payment');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('payment-web-view-close'));
+      await step(0);
+    });
+    await screen.findByRole('button', { name: 'Choose another way' });
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Choose another way' }));
+      await step(0);
+    });
+    expect(await screen.findByText('Booking page')).toBeTruthy();
+    expect(screen.queryByTestId('payment-screen')).toBeNull();
   });
 
   it('refuses a checkout address that is not https, without opening it', async () => {

@@ -36,6 +36,7 @@ import { BookingConfirmationScreen } from '../booking/booking_confirmation_scree
 import { moneyFormat } from '../booking/money_format';
 import { isOpenableCheckoutUrl } from './checkout_address';
 import { PaymentWebViewScreen } from './payment_web_view_screen';
+import type { CheckoutClose } from './payment_web_view_screen';
 
 // Bundled pictures are taken in with require, which the bundler resolves at build time.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -184,11 +185,17 @@ function PaymentView({
       payment.rejectCheckout(summary.id, PaymentScreenTexts.checkoutRefused);
       return;
     }
-    await Navigator.push<boolean>(<PaymentWebViewScreen url={address} />);
+    let closedBy: CheckoutClose | null = null;
+    await Navigator.push<boolean>(
+      <PaymentWebViewScreen url={address} onClosedBy={(how) => (closedBy = how)} />,
+    );
     if (!shown.current) return;
-    // However the page closed, the service's status alone says how the payment went.
-    await payment.confirmCard(summary.id);
+    // However the page closed, the service's status alone says how the payment went. A page
+    // the payer closed themselves is checked once: still unpaid, they are told so at once.
+    await payment.confirmCard(summary.id, { once: closedBy !== 'returned' });
   };
+
+  const checkCardAgain = () => payment.confirmCard(summary.id, { once: true });
 
   let body;
   if (phase === PaymentPhase.awaitingUssd) {
@@ -303,6 +310,23 @@ function PaymentView({
           </View>
         </GlassCard>
         {showBanner ? <ErrorBanner text={payment.error!} /> : null}
+        {payment.cardNotCompleted ? (
+          <View style={styles.choices}>
+            <PrimaryButton
+              testID="payment-card-check-again"
+              height={48}
+              label={tr('Check again')}
+              onPressed={checkCardAgain}
+            />
+            <PrimaryButton
+              testID="payment-choose-another-way"
+              outlined
+              height={48}
+              label={tr('Choose another way')}
+              onPressed={() => Navigator.pop()}
+            />
+          </View>
+        ) : null}
         {body}
       </ScrollView>
       <SnackNotice text={notice.text} bottom={insets.bottom + 24} />
@@ -508,6 +532,7 @@ const styles = StyleSheet.create({
   infoTitle: { fontFamily: sora(700), fontSize: 15 },
   bannerText: { fontFamily: sora(500), fontSize: 14, lineHeight: 20 },
   grow: { flex: 1 },
+  choices: { gap: 10 },
   waiting: { alignItems: 'center', gap: 14 },
   centredText: { textAlign: 'center' },
   stretch: { alignSelf: 'stretch', marginTop: 6 },

@@ -13,6 +13,8 @@ import { CheckoutFrame } from './checkout_frame';
 
 export const CHECKOUT_NOT_OPENABLE = 'This payment page cannot be opened.';
 
+export type CheckoutClose = 'returned' | 'done' | 'closed';
+
 /** Empty frames that a checkout page builds inside itself load nothing from anywhere. */
 const INERT_ADDRESSES = ['about:blank', 'about:srcdoc'];
 
@@ -26,7 +28,14 @@ function mayShow(address: string): boolean {
  * the checkout leads back to the service, with true; "Done" closes it with true and the close
  * icon with false. The payment screen asks the service for the outcome in every case.
  */
-export function PaymentWebViewScreen({ url }: { url: string }) {
+export function PaymentWebViewScreen({
+  url,
+  onClosedBy,
+}: {
+  url: string;
+  /** How the page closed: led back by the checkout, "Done" or the close icon. */
+  onClosedBy?: (how: CheckoutClose) => void;
+}) {
   const theme = useZumariTheme();
   const insets = useSafeAreaInsets();
   const [loading, setLoading] = useState(true);
@@ -41,10 +50,13 @@ export function PaymentWebViewScreen({ url }: { url: string }) {
 
   const openable = isOpenableCheckoutUrl(url);
 
-  const finish = useCallback((result: boolean) => {
+  const closedBy = useRef(onClosedBy);
+  closedBy.current = onClosedBy;
+  const finish = useCallback((how: CheckoutClose) => {
     if (done.current || !shown.current) return;
     done.current = true;
-    Navigator.pop(result);
+    closedBy.current?.(how);
+    Navigator.pop(how !== 'closed');
   }, []);
 
   // The address the page was opened with is the checkout itself, whatever it holds.
@@ -53,13 +65,13 @@ export function PaymentWebViewScreen({ url }: { url: string }) {
   const onNavigationRequest = (address: string) => {
     if (done.current) return false;
     if (leadsBack(address)) {
-      finish(true);
+      finish('returned');
       return false;
     }
     return mayShow(address);
   };
   const onPageStarted = (address: string) => {
-    if (!done.current && leadsBack(address)) finish(true);
+    if (!done.current && leadsBack(address)) finish('returned');
   };
   const onPageFinished = () => {
     if (shown.current) setLoading(false);
@@ -76,7 +88,7 @@ export function PaymentWebViewScreen({ url }: { url: string }) {
           testID="payment-web-view-close"
           accessibilityRole="button"
           accessibilityLabel={tr('Close')}
-          onPress={() => finish(false)}
+          onPress={() => finish('closed')}
           style={styles.icon}
         >
           <AppIcon name="close_rounded" size={24} color={foreground} />
@@ -91,7 +103,7 @@ export function PaymentWebViewScreen({ url }: { url: string }) {
         <Pressable
           testID="payment-web-view-done"
           accessibilityRole="button"
-          onPress={() => finish(true)}
+          onPress={() => finish('done')}
           style={styles.action}
         >
           <Text style={[theme.textButtonTheme.textStyle, { color: BookingColors.brandBlue }]}>
