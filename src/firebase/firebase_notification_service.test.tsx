@@ -16,6 +16,16 @@ import { setUpTestEnv } from '@/testing/test_platform';
 
 import { FirebaseNotificationService } from './firebase_notification_service';
 
+// The older main screen itself is tested on its own; here only the tab it opens on matters.
+jest.mock('@/screens/home/main_screen', () => {
+  const { createElement } = require('react');
+  const { Text } = require('react-native');
+  return {
+    MainScreen: ({ initialTab }: { initialTab: number }) =>
+      createElement(Text, { testID: 'main-screen-tab' }, initialTab),
+  };
+});
+
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,

@@ -13,6 +13,16 @@ import { TEST_API_BASE } from '@/testing/test_platform';
 
 import { LoginScreen, validateLogin } from './login_screen';
 
+// The older main screen itself is tested on its own; here only the tab it opens on matters.
+jest.mock('@/screens/home/main_screen', () => {
+  const { createElement } = require('react');
+  const { Text } = require('react-native');
+  return {
+    MainScreen: ({ initialTab }: { initialTab: number }) =>
+      createElement(Text, { testID: 'main-screen-tab' }, initialTab),
+  };
+});
+
 jest.mock('@/presentation/screens/home/home_screen', () => ({ HomeScreen: () => null }));
 jest.mock('@/presentation/screens/booking/my_bookings_screen', () => ({
   MyBookingsScreen: () => null,

@@ -37,9 +37,11 @@ describe('DealsScreen', () => {
     await renderInApp(<DealsScreen />);
     expect((await screen.findByTestId('deals-count')).props.children).toBe('3 deals available');
     expect(screen.getByText('Limited Time Offers')).toBeTruthy();
-    expect(
-      screen.getAllByTestId('hotel-list-item').map((item) => item.props.children.props.children),
-    ).toEqual(['Stay 2', 'Stay 5', 'Stay 11']);
+    expect(screen.getAllByText(/^Stay \d+$/).map((name) => name.props.children)).toEqual([
+      'Stay 2',
+      'Stay 5',
+      'Stay 11',
+    ]);
     expect(Object.fromEntries(sent[0].url.searchParams)).toEqual({
       property_type: 'deals',
       page: '1',

@@ -49,8 +49,7 @@ async function providersWith(
   return providers;
 }
 
-const names = () =>
-  screen.queryAllByTestId('hotel-list-item').map((item) => item.props.children.props.children);
+const names = () => screen.queryAllByText(/^Stay \d+$/).map((name) => name.props.children);
 
 describe('FavoritesScreen', () => {
   it('shows the guest view to a signed-out user and asks nothing', async () => {

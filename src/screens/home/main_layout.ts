@@ -1,0 +1,8 @@
+/** The floating bar's height and its gap from the screen's lower edge. */
+export const BAR_HEIGHT = 72;
+export const BAR_GAP = 16;
+/**
+ * How far the floating buttons of the first two tabs stand above the safe area: over the bar
+ * and over the app-wide support bubble that sits just above it.
+ */
+export const FAB_LIFT = BAR_GAP + BAR_HEIGHT + 76;
