@@ -52,7 +52,7 @@ import { useZumariTheme } from '@/theme/theme_context';
 import { AdvancedSearchScreen } from './advanced_search_screen';
 import { DealsScreen } from './deals_screen';
 import { ExploreScreen } from './explore_screen';
-import { BAR_GAP, BAR_HEIGHT, FAB_LIFT } from './main_layout';
+import { FAB_LIFT, TAB_CLEARANCE } from './main_layout';
 import { useMainScreenFrame } from './main_drawer';
 import { NearbyHotelsScreen } from './nearby_hotels_screen';
 import { SearchScreen } from './search_screen';
@@ -61,6 +61,13 @@ import { SearchScreen } from './search_screen';
 const LOGO = require('../../../assets/images/logo.png');
 
 const REFRESH_SPIN_MS = 1000;
+/** The popular grid shows this many of the hotels the service answers. */
+export const POPULAR_SHOWN = 5;
+/**
+ * The chat button stands over the main screen's "New" button (48 high, 12 apart); the tab's own
+ * area ends at the bar, the "New" button is placed from the screen's edge.
+ */
+const CHAT_BUTTON_LIFT = FAB_LIFT - TAB_CLEARANCE + 48 + 12;
 const CHAT_FAILED_TEXT = 'Unable to open selected chat app';
 
 /** The currencies the home tab's menu offers. */
@@ -226,7 +233,6 @@ export function HomeScreen({ changeBottomMenu }: { changeBottomMenu: (index: num
       style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}
     >
       <ScrollView
-        contentContainerStyle={{ paddingBottom: insets.bottom + 120 }}
         refreshControl={
           <RefreshControl
             refreshing={refreshing}
@@ -306,8 +312,8 @@ export function HomeScreen({ changeBottomMenu }: { changeBottomMenu: (index: num
         <View style={{ height: 32 }} />
       </ScrollView>
 
-      <ChatButton bottom={insets.bottom + FAB_LIFT + 48 + 12} onOpen={openLink} />
-      <SnackNotice text={snack.text} bottom={insets.bottom + BAR_GAP + BAR_HEIGHT + 12} />
+      <ChatButton bottom={CHAT_BUTTON_LIFT} onOpen={openLink} />
+      <SnackNotice text={snack.text} bottom={12} />
     </View>
   );
 }
@@ -672,7 +678,7 @@ function PopularGrid({ pageBuild, cellWidth }: { pageBuild: string; cellWidth: n
       </View>
     );
   }
-  const hotels = popular.phase === 'done' ? popular.value : [];
+  const hotels = popular.phase === 'done' ? popular.value.slice(0, POPULAR_SHOWN) : [];
   if (hotels.length === 0) {
     return (
       <View style={[styles.centred, { paddingVertical: 24 }]}>

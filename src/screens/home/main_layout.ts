@@ -6,3 +6,5 @@ export const BAR_GAP = 16;
  * and over the app-wide support bubble that sits just above it.
  */
 export const FAB_LIFT = BAR_GAP + BAR_HEIGHT + 76;
+/** How far above the safe area the tabs' own area ends: the bar and a small gap over it. */
+export const TAB_CLEARANCE = BAR_GAP + BAR_HEIGHT + 8;

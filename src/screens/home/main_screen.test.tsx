@@ -6,6 +6,7 @@ import { TokenStore } from '@/data/services/token_store';
 import { FakeHaptics, haptics } from '@/platform/haptics';
 import { FakeUrlLauncher, urlLauncher } from '@/platform/url_launcher';
 import { Navigator } from '@/presentation/navigation/navigator';
+import { DialogHost, _resetAppDialogs } from '@/presentation/widgets/dialog_host';
 import { setupApiServer } from '@/testing/api_server';
 import { renderInApp, testProviders } from '@/testing/app_harness';
 import type { TestPlatform } from '@/testing/test_platform';
@@ -54,6 +55,7 @@ let platform: TestPlatform;
 let taps: FakeHaptics;
 
 beforeEach(async () => {
+  _resetAppDialogs();
   platform = await setUpTestEnv();
   taps = new FakeHaptics();
   haptics.set(taps);
@@ -77,7 +79,13 @@ async function signIn() {
 async function openMain(initialTab: number) {
   const providers = await testProviders();
   await providers.auth.restored;
-  await renderInApp(<MainScreen initialTab={initialTab} />, { providers });
+  await renderInApp(
+    <>
+      <MainScreen initialTab={initialTab} />
+      <DialogHost />
+    </>,
+    { providers },
+  );
   return providers;
 }
 

@@ -1,6 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import type { ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -19,6 +18,7 @@ import { haptics } from '@/platform/haptics';
 import { useAppProviders, useLocalization } from '@/presentation/app_providers';
 import { useIsRtl } from '@/presentation/app_state_context';
 import { AppIcon } from '@/presentation/widgets/app_icon';
+import { showAppDialog } from '@/presentation/widgets/dialog_host';
 import { EnhancedProfileScreen } from '@/screens/profile/enhanced_profile_screen';
 import { FloatingMessageHost } from '@/screens/widgets/floating_message';
 import { withOpacity } from '@/theme/colors';
@@ -29,7 +29,7 @@ import { AppDrawer } from './app_drawer';
 import { ExploreScreen } from './explore_screen';
 import { HomeScreen } from './home_screen';
 import { MainScreenFrameContext } from './main_drawer';
-import { BAR_GAP, BAR_HEIGHT, FAB_LIFT } from './main_layout';
+import { BAR_GAP, BAR_HEIGHT, FAB_LIFT, TAB_CLEARANCE } from './main_layout';
 import type { MainScreenFrame } from './main_drawer';
 import { RequestScreen } from './request_screen';
 
@@ -121,7 +121,15 @@ export function MainScreen({ initialTab }: { initialTab: number }) {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [drawerSerial, setDrawerSerial] = useState(0);
   const drawerProgress = useRef(new Animated.Value(0)).current;
-  const [dialog, setDialog] = useState<ReactNode>(null);
+  // Dialogs are drawn by the app root above the bar; those still open when the screen goes
+  // (Back, sign-out) go with it.
+  const openDialogs = useRef(new Set<() => void>()).current;
+  useEffect(
+    () => () => {
+      for (const close of [...openDialogs]) close();
+    },
+    [openDialogs],
+  );
 
   const frame = useMemo<MainScreenFrame>(
     () => ({
@@ -146,11 +154,17 @@ export function MainScreen({ initialTab }: { initialTab: number }) {
         });
       },
       showDialog: (build) => {
-        const close = () => setDialog(null);
-        setDialog(build(close));
+        const close = showAppDialog((closeDialog) => {
+          const done = () => {
+            openDialogs.delete(close);
+            closeDialog();
+          };
+          return build(done);
+        });
+        openDialogs.add(close);
       },
     }),
-    [drawerProgress],
+    [drawerProgress, openDialogs],
   );
 
   const edgeSwipe = useMemo(
@@ -190,7 +204,8 @@ export function MainScreen({ initialTab }: { initialTab: number }) {
         testID="legacy-main-screen"
         style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}
       >
-        <View style={styles.body}>
+        {/* The tabs end above the floating bar, so that nothing of theirs lies under it. */}
+        <View style={[styles.body, { marginBottom: insets.bottom + TAB_CLEARANCE }]}>
           {leaving ? (
             <Animated.View
               key={`${leaving.index}-${leaving.serial}`}
@@ -301,8 +316,6 @@ export function MainScreen({ initialTab }: { initialTab: number }) {
             </Animated.View>
           </View>
         ) : null}
-
-        {dialog ? <View style={StyleSheet.absoluteFill}>{dialog}</View> : null}
       </View>
     </MainScreenFrameContext.Provider>
   );

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -17,7 +17,7 @@ import { useAuth, useWallet } from '@/presentation/app_providers';
 import { useReducedMotion } from '@/presentation/hooks/use_reduced_motion';
 import { Navigator } from '@/presentation/navigation/navigator';
 import { AppIcon } from '@/presentation/widgets/app_icon';
-import { BottomSheet } from '@/presentation/widgets/bottom_sheet';
+import { showModalBottomSheet } from '@/presentation/widgets/bottom_sheet';
 import { LoginScreen } from '@/screens/auth/login_screen';
 import { WalletScreen } from '@/screens/wallet/wallet_screen';
 import {
@@ -64,30 +64,41 @@ export function initialOf(name: string): string {
   return first === undefined ? 'U' : first.toUpperCase();
 }
 
-type Sheet = 'topUp' | 'edit' | null;
-
 /** Tab 3 of the older main screen: the signed-in user with a wallet card, or a sign-in invitation. */
 export function EnhancedProfileScreen() {
   const auth = useAuth();
   const theme = useZumariTheme();
   const insets = useSafeAreaInsets();
   const { snack, showSnack } = useWalletSnack();
-  const [sheet, setSheet] = useState<Sheet>(null);
-  // A notice waits until its sheet has slid away.
-  const afterClose = useRef<string | null>(null);
+  // A notice waits until its sheet has slid away, and only while this tab is still shown.
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
 
   const comingSoon = (feature: string) =>
     showSnack(`${feature} coming soon!`, theme.colorScheme.primary);
 
-  const closeSheetThen = (notice: string | null) => {
-    afterClose.current = notice;
-    setSheet(null);
+  // The sheets go through the app's sheet host, above the main screen's bar.
+  const openTopUp = async () => {
+    const feature = await showModalBottomSheet<string>((close) => <TopUpOptions onPick={close} />, {
+      testID: 'top-up-options',
+      radius: 20,
+      title: 'Top Up Options',
+    });
+    if (feature !== undefined && shown.current) comingSoon(feature);
   };
-  const onSheetClosed = () => {
-    const notice = afterClose.current;
-    afterClose.current = null;
-    if (notice === PROFILE_SAVED) showSnack(notice, null);
-    else if (notice !== null) comingSoon(notice);
+  const openEdit = async (user: User) => {
+    const saved = await showModalBottomSheet<boolean>(
+      (close) => (
+        <EditProfileSheet user={user} onCancel={() => close()} onSaved={() => close(true)} />
+      ),
+      { testID: 'edit-profile', radius: 20, maxHeightFraction: 1 },
+    );
+    if (saved === true && shown.current) showSnack(PROFILE_SAVED, null);
   };
 
   const user = auth.user;
@@ -103,10 +114,10 @@ export function EnhancedProfileScreen() {
     >
       {signedIn ? (
         <ScrollView alwaysBounceVertical contentContainerStyle={styles.content}>
-          <ProfileHeader user={user} dark={dark} onEdit={() => setSheet('edit')} />
+          <ProfileHeader user={user} dark={dark} onEdit={() => void openEdit(user)} />
           <CompactWalletCard
             dark={dark}
-            onTopUp={() => setSheet('topUp')}
+            onTopUp={() => void openTopUp()}
             onSend={() => comingSoon('Send Money')}
           />
           <QuickActions theme={theme} onAction={comingSoon} />
@@ -116,7 +127,7 @@ export function EnhancedProfileScreen() {
               icon="person_outline_rounded"
               title="Edit Profile"
               theme={theme}
-              onPress={() => setSheet('edit')}
+              onPress={() => void openEdit(user)}
             />
             <MenuItem
               icon="shield_outlined"
@@ -131,47 +142,30 @@ export function EnhancedProfileScreen() {
         <GuestView theme={theme} />
       )}
 
-      <BottomSheet
-        testID="top-up-options"
-        visible={sheet === 'topUp'}
-        radius={20}
-        title="Top Up Options"
-        onClose={() => closeSheetThen(null)}
-        onClosed={onSheetClosed}
-      >
-        {TOP_UP_OPTIONS.map((option) => (
-          <Pressable
-            key={option.title}
-            accessibilityRole="button"
-            accessibilityLabel={option.title}
-            onPress={() => closeSheetThen(option.feature)}
-            style={styles.listTile}
-          >
-            <AppIcon name={option.icon} color={LegacyColors.accentBlue} />
-            <StartText style={[styles.listTitle, { color: theme.colors.text }]}>
-              {option.title}
-            </StartText>
-          </Pressable>
-        ))}
-      </BottomSheet>
-      <BottomSheet
-        testID="edit-profile"
-        visible={sheet === 'edit' && user !== null}
-        radius={20}
-        maxHeightFraction={1}
-        onClose={() => closeSheetThen(null)}
-        onClosed={onSheetClosed}
-      >
-        {user ? (
-          <EditProfileSheet
-            user={user}
-            onCancel={() => closeSheetThen(null)}
-            onSaved={() => closeSheetThen(PROFILE_SAVED)}
-          />
-        ) : null}
-      </BottomSheet>
       {snack}
     </View>
+  );
+}
+
+function TopUpOptions({ onPick }: { onPick: (feature: string) => void }) {
+  const theme = useZumariTheme();
+  return (
+    <>
+      {TOP_UP_OPTIONS.map((option) => (
+        <Pressable
+          key={option.title}
+          accessibilityRole="button"
+          accessibilityLabel={option.title}
+          onPress={() => onPick(option.feature)}
+          style={styles.listTile}
+        >
+          <AppIcon name={option.icon} color={LegacyColors.accentBlue} />
+          <StartText style={[styles.listTitle, { color: theme.colors.text }]}>
+            {option.title}
+          </StartText>
+        </Pressable>
+      ))}
+    </>
   );
 }
 
@@ -401,7 +395,7 @@ function MenuItem({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: { paddingBottom: 120, gap: 20 },
+  content: { paddingBottom: 24, gap: 20 },
   grow: { flex: 1 },
   fullWidth: { alignSelf: 'stretch' },
   guest: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 16 },
