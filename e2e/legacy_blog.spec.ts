@@ -1,47 +1,19 @@
 import type { Page } from '@playwright/test';
 
-import { expect, screenshot, seedStorage, skipOnboarding, test } from './support';
-
-interface AutomationWindow {
-  __ZUMARI_AUTOMATION__?: boolean;
-  __zumariNavigator?: { openPushMessage(data: Record<string, string>): void };
-}
+import { BAR_LABELS, STORED_POSITION, openOlderMainScreen, showOlderTab } from './legacy_support';
+import { expect, screenshot, test } from './support';
 
 /**
  * Opens the older main screen the way a tapped chat notification does, then its home tab,
- * whose last section is the travel tips teaser. Answers false while the home tab does not show
- * the teaser yet.
+ * whose last section is the travel tips teaser, and scrolls down to it.
  */
-async function openTeaser(page: Page, storage: Record<string, unknown> = {}): Promise<boolean> {
-  await skipOnboarding(page);
-  await seedStorage(page, storage);
-  await page.addInitScript(() => {
-    (window as AutomationWindow).__ZUMARI_AUTOMATION__ = true;
-  });
-  await page.goto('/');
-  await page.waitForFunction(() => (window as AutomationWindow).__zumariNavigator !== undefined);
-  await page.evaluate(() =>
-    (window as AutomationWindow).__zumariNavigator!.openPushMessage({ type: 'chat' }),
-  );
-  await expect(
-    page.getByTestId('main-screen-tab').or(page.getByTestId('travel-tips')).first(),
-  ).toBeVisible();
-  const homeTab = page
-    .getByRole('tab', { name: 'Home', exact: true })
-    .or(page.getByRole('button', { name: 'Home', exact: true }));
-  if ((await homeTab.count()) > 0) await homeTab.first().click();
+async function openTeaser(page: Page, storage: Record<string, unknown> = {}): Promise<void> {
+  const language = (storage['box.settings.app_language'] ?? 'en') as keyof typeof BAR_LABELS;
+  await openOlderMainScreen(page, { ...STORED_POSITION, ...storage }, 'chat');
+  await showOlderTab(page, BAR_LABELS[language].home);
   const teaser = page.getByTestId('travel-tips');
-  try {
-    await teaser.waitFor({ state: 'attached', timeout: 5_000 });
-  } catch {
-    return false;
-  }
+  await teaser.waitFor({ state: 'attached' });
   await teaser.scrollIntoViewIfNeeded();
-  return true;
-}
-
-function skipWithoutTeaser(reached: boolean): void {
-  test.skip(!reached, 'The older home tab does not show the travel tips teaser yet');
 }
 
 /** Scrolls the article grid as a reader does, with the wheel over it. */
@@ -60,7 +32,7 @@ test.describe('the blog of the older screens', () => {
     page,
     errors,
   }) => {
-    skipWithoutTeaser(await openTeaser(page));
+    await openTeaser(page);
     const teaser = page.getByTestId('travel-tips');
     await expect(teaser.getByText('Travel Tips & Guides')).toBeVisible();
     await expect(teaser.getByTestId('blog-card').first()).toBeVisible();
@@ -148,7 +120,7 @@ test.describe('the blog of the older screens', () => {
     ['ar', { 'box.settings.app_language': 'ar' }],
   ] as const) {
     test(`the list and an article look right (${name})`, async ({ page, errors }) => {
-      skipWithoutTeaser(await openTeaser(page, storage));
+      await openTeaser(page, storage);
       await expect(page.getByTestId('travel-tips').getByTestId('blog-card').first()).toBeVisible();
       await screenshot(page, `legacy-blog-teaser-${name}`);
       await page.getByTestId('travel-tips').getByRole('button', { name: 'See all' }).click();

@@ -1,13 +1,13 @@
 import type { Page } from '@playwright/test';
 
+import { tapPushMessage } from './legacy_support';
 import { expect, screenshot, seedStorage, skipOnboarding, test } from './support';
 
 type AutomationWindow = {
   __ZUMARI_AUTOMATION__?: boolean;
-  __zumariNavigator?: { openHotelDetails(slug: string): void };
+  __zumariNavigator?: unknown;
 };
 
-const HOTEL_SLUG = 'msasani-bay-hotel';
 const HOTEL_NAME = 'Msasani Bay Hotel';
 const ROOM = 'Deluxe Room';
 
@@ -91,11 +91,15 @@ for (const variant of VARIANTS) {
     test.setTimeout(90_000);
     await startApp(page, variant);
 
-    // Opened as a hotel card opens it: the page of one hotel, found by its slug.
-    await page.evaluate(
-      (slug) => (window as AutomationWindow).__zumariNavigator!.openHotelDetails(slug),
-      HOTEL_SLUG,
-    );
+    // The older main screen from a tapped "chat" notification, on Explore; the hotel's card
+    // there opens its page.
+    await tapPushMessage(page, 'chat');
+    const hotelCard = page
+      .getByTestId('explore-results')
+      .getByRole('button', { name: HOTEL_NAME, exact: true })
+      .first();
+    await hotelCard.scrollIntoViewIfNeeded();
+    await hotelCard.click();
     await expect(page.getByRole('heading', { name: HOTEL_NAME })).toBeVisible();
     await expect(page.getByText('About', { exact: true })).toBeVisible();
     await page.waitForTimeout(600);

@@ -10,12 +10,19 @@ import {
   skipOnboarding,
   test,
 } from './support';
+import {
+  BAR_LABELS,
+  STORED_POSITION,
+  olderTab,
+  openDrawer,
+  showOlderTab,
+  tapPushMessage,
+} from './legacy_support';
 
 /**
  * The older bookings road: the guest view, the older sign-in, the bookings list, a booking's
  * details with its receipt and its cancellation. The list opens from the older main screen's
- * drawer; where that entry is not there yet, the test walks as far as the main screen and notes
- * what it could not reach.
+ * drawer.
  */
 
 interface OpenedWindow {
@@ -76,6 +83,7 @@ async function bookForDemoCustomer(page: Page, checkInDays: number, nights: numb
 /** Turns on the automation hook and records the windows the app opens (receipts). */
 async function prepare(page: Page) {
   await skipOnboarding(page);
+  await seedStorage(page, STORED_POSITION);
   await page.addInitScript(() => {
     const target = window as unknown as {
       __ZUMARI_AUTOMATION__: boolean;
@@ -98,44 +106,23 @@ async function prepare(page: Page) {
   });
 }
 
-/** The older main screen, opened as a tapped "chat" notification opens it. */
-async function openOlderMainScreen(page: Page) {
+/** The older main screen, opened as a tapped "chat" notification opens it, on its home tab. */
+async function openOlderMainScreen(page: Page, language: keyof typeof BAR_LABELS = 'en') {
   await page.goto('/');
   await page.waitForFunction(() =>
     Boolean((window as { __zumariNavigator?: unknown }).__zumariNavigator),
   );
-  await page.evaluate(() =>
-    (
-      window as unknown as {
-        __zumariNavigator: { openPushMessage(data: Record<string, string>): void };
-      }
-    ).__zumariNavigator.openPushMessage({ type: 'chat' }),
-  );
-  await expect(page.getByTestId('main-screen-tab').last()).toBeVisible();
+  await tapPushMessage(page, 'chat');
+  await showOlderTab(page, BAR_LABELS[language].home);
 }
 
-/**
- * Opens the bookings list from the older drawer. Answers false when the main screen offers no
- * way to it yet.
- */
-async function openBookingsFromDrawer(page: Page): Promise<boolean> {
-  const menu = page.getByRole('button', { name: /menu/i }).last();
-  if (await menu.isVisible().catch(() => false)) await menu.click();
-  const entry = page.getByText('Bookings', { exact: true }).last();
-  try {
-    await entry.waitFor({ state: 'visible', timeout: 3000 });
-  } catch {
-    return false;
-  }
-  await entry.click();
-  return true;
-}
-
-function noteUnreached(what: string) {
-  test.info().annotations.push({
-    type: 'unreached',
-    description: `The older main screen offers no drawer entry to the bookings list yet: ${what}`,
-  });
+/** Opens the bookings list from the drawer of the older main screen's home tab. */
+async function openBookingsFromDrawer(page: Page, language: keyof typeof BAR_LABELS = 'en') {
+  await openDrawer(page);
+  await page
+    .getByTestId('app-drawer')
+    .getByRole('button', { name: BAR_LABELS[language].bookings, exact: true })
+    .click();
 }
 
 test.describe('older bookings', () => {
@@ -144,12 +131,7 @@ test.describe('older bookings', () => {
     await bookForDemoCustomer(page, 90, 2);
     await prepare(page);
     await openOlderMainScreen(page);
-    await screenshot(page, 'legacy-bookings-main-nearest');
-    if (!(await openBookingsFromDrawer(page))) {
-      noteUnreached('walked as far as the older main screen');
-      expect(errors).toEqual([]);
-      return;
-    }
+    await openBookingsFromDrawer(page);
 
     // Signed out: the guest view alone.
     await expect(page.getByTestId('guest-view')).toBeVisible();
@@ -166,10 +148,11 @@ test.describe('older bookings', () => {
     await screenshot(page, 'legacy-login-light');
     await page.getByTestId('login-submit').click();
     await expect(page.getByTestId('legacy-login-screen')).toHaveCount(0);
-    await expect(page.getByTestId('main-screen-tab').last()).toHaveText('0');
+    // The sign-in replaces itself with a new older main screen on its home tab.
+    await expect(olderTab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
 
     // The list, from the drawer of the new main screen.
-    expect(await openBookingsFromDrawer(page)).toBe(true);
+    await openBookingsFromDrawer(page);
     const card = page.getByTestId(`booking-card-${first}`);
     await expect(card).toBeVisible();
     await expect(page.getByTestId('bookings-total')).toHaveText(/^\d+ total reservations$/);
@@ -217,22 +200,18 @@ test.describe('older bookings', () => {
     expect(errors).toEqual([]);
   });
 
-  for (const look of [
-    { name: 'dark', days: 120, settings: { 'box.settings.dark_mode': true } },
-    { name: 'sw', days: 130, settings: { 'box.settings.app_language': 'sw' } },
-    { name: 'ar', days: 140, settings: { 'box.settings.app_language': 'ar' } },
+  for (const look of <const>[
+    { name: 'dark', days: 120, language: 'en', settings: { 'box.settings.dark_mode': true } },
+    { name: 'sw', days: 130, language: 'sw', settings: { 'box.settings.app_language': 'sw' } },
+    { name: 'ar', days: 140, language: 'ar', settings: { 'box.settings.app_language': 'ar' } },
   ]) {
     test(`the list and the details in ${look.name}`, async ({ page, errors }) => {
       const booking = await bookForDemoCustomer(page, look.days, 4);
       await seedStorage(page, look.settings);
       await signIn(page, DEMO_CUSTOMER);
       await prepare(page);
-      await openOlderMainScreen(page);
-      if (!(await openBookingsFromDrawer(page))) {
-        noteUnreached('walked as far as the older main screen');
-        expect(errors).toEqual([]);
-        return;
-      }
+      await openOlderMainScreen(page, look.language);
+      await openBookingsFromDrawer(page, look.language);
       await expect(page.getByTestId(`booking-card-${booking}`)).toBeVisible();
       await screenshot(page, `legacy-bookings-list-${look.name}`);
       await page.getByTestId(`booking-card-${booking}`).click();

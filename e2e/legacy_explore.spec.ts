@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { tapPushMessage } from './legacy_support';
 import { expect, screenshot, seedStorage, skipOnboarding, test } from './support';
 
 interface Look {
@@ -35,19 +36,10 @@ async function startApp(page: Page, look: Look = { name: 'light-en' }) {
   );
 }
 
-/** Opens what a tapped "chat" notification opens; false while the main screen is a plain page. */
-async function openExplore(page: Page): Promise<boolean> {
-  await page.evaluate(() =>
-    (
-      window as unknown as {
-        __zumariNavigator: { openPushMessage(data: Record<string, string>): void };
-      }
-    ).__zumariNavigator.openPushMessage({ type: 'chat' }),
-  );
-  const explore = page.getByTestId('explore-screen');
-  const plain = page.getByTestId('main-screen-tab');
-  await expect(explore.or(plain).first()).toBeVisible();
-  return explore.isVisible();
+/** Opens what a tapped "chat" notification opens: the older main screen on its Explore tab. */
+async function openExplore(page: Page): Promise<void> {
+  await tapPushMessage(page, 'chat');
+  await expect(page.getByTestId('explore-screen')).toBeVisible();
 }
 
 async function openRegion(page: Page, id: unknown) {
@@ -68,7 +60,7 @@ test.describe('older explore tab', () => {
       if (url.pathname.endsWith('/api/hotels')) searches.push(url);
     });
     await startApp(page);
-    test.skip(!(await openExplore(page)), 'the older main screen does not show its tabs yet');
+    await openExplore(page);
 
     const count = page.getByTestId('explore-count');
     await expect(count).toHaveText(/^\d+ propert(y|ies) found$/);
@@ -109,7 +101,7 @@ test.describe('older explore tab', () => {
   for (const look of LOOKS) {
     test(`looks right: ${look.name}`, async ({ page, errors }) => {
       await startApp(page, look);
-      test.skip(!(await openExplore(page)), 'the older main screen does not show its tabs yet');
+      await openExplore(page);
       await expect(page.getByTestId('explore-count')).toBeVisible();
       await screenshot(page, `legacy-explore-${look.name}`);
       await page.getByRole('button', { name: 'Filters' }).click();

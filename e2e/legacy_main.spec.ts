@@ -1,102 +1,185 @@
 import type { Page } from '@playwright/test';
 
-import { expect, screenshot, seedStorage, test } from './support';
+import {
+  BAR_LABELS,
+  LOOKS,
+  STORED_POSITION,
+  dismissLocationQuestion,
+  lookStorage,
+  olderBar,
+  olderTab,
+  openDrawer,
+  openOlderMainScreen,
+  showOlderTab,
+} from './legacy_support';
+import { DEMO_CUSTOMER, expect, screenshot, signIn, test } from './support';
 
-/** A stored position in Dar es Salaam, so the home tab lists hotels near it without asking. */
-const STORED_POSITION = {
-  'box.settings.latitude': -6.7924,
-  'box.settings.longitude': 39.2083,
-  'box.settings.location_name': 'Dar es Salaam',
-};
-
-/** Starts the app and opens the older main screen as a tapped "chat" notification does. */
-async function openOlderMainScreen(page: Page, settings: Record<string, unknown> = {}) {
-  await seedStorage(page, { 'pref.onboarding_done_v1': true, ...STORED_POSITION, ...settings });
-  await page.addInitScript(() => {
-    (window as { __ZUMARI_AUTOMATION__?: boolean }).__ZUMARI_AUTOMATION__ = true;
-  });
-  await page.goto('/');
-  await page.waitForFunction(
-    () => (window as { __zumariNavigator?: unknown }).__zumariNavigator !== undefined,
-  );
-  await page.evaluate(() => {
-    const hook = (
-      window as { __zumariNavigator?: { openPushMessage(data: Record<string, string>): void } }
-    ).__zumariNavigator;
-    hook!.openPushMessage({ type: 'chat' });
-  });
-  await expect(page.getByTestId('legacy-main-screen')).toBeVisible();
+/** Waits until the home tab's lists have come in and their cards have risen into place. */
+async function homeListsShown(page: Page) {
+  const home = page.getByTestId('legacy-home');
+  await expect(home).toBeVisible();
+  await expect(home.getByTestId('hotel-card').first()).toBeVisible();
+  await expect(home.getByTestId('hotel-list-item').first()).toBeVisible();
+  await page.waitForTimeout(1200);
 }
 
-const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
-
-/** Switches to the home tab and waits until its lists have come in and the cards stand. */
-async function showHomeTab(page: Page, homeLabel: string) {
-  await tab(page, homeLabel).click();
-  await expect(tab(page, homeLabel)).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByTestId('legacy-home')).toBeVisible();
-  await expect(page.getByTestId('hotel-card').first()).toBeVisible();
-  await expect(page.getByTestId('hotel-list-item').first()).toBeVisible();
-  await page.waitForTimeout(1500);
+/** The bottom edge of `locator` lies above the top of the floating bar. */
+async function expectClearOfBar(page: Page, locator: ReturnType<Page['locator']>) {
+  const bar = (await olderBar(page).boundingBox())!;
+  const box = (await locator.boundingBox())!;
+  expect(box.y + box.height).toBeLessThanOrEqual(bar.y);
 }
 
 test.describe('the older main screen', () => {
-  test('opens on Explore from a chat notification; the home tab lists hotels, the drawer opens, a card opens its hotel', async ({
+  test('a tapped "order" notification opens it on Request, whose search button stands clear of the bar', async ({
+    page,
+    context,
+    errors,
+  }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: -6.7924, longitude: 39.2083 });
+    await openOlderMainScreen(page, STORED_POSITION, 'order');
+    await expect(olderTab(page, 'Request')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('button', { name: 'New', exact: true })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Filter', exact: true })).toHaveCount(0);
+    const search = page.getByTestId('request-input-panel').getByRole('button');
+    await expect(search).toBeVisible();
+    await expectClearOfBar(page, search);
+    expect(errors).toEqual([]);
+  });
+
+  test('a tapped "chat" notification opens it on Explore; the tabs, the drawer and a card', async ({
     page,
     errors,
   }) => {
-    await openOlderMainScreen(page);
-    await expect(tab(page, 'Explore')).toHaveAttribute('aria-selected', 'true');
+    await openOlderMainScreen(page, STORED_POSITION, 'chat');
+    await expect(olderTab(page, 'Explore')).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByRole('button', { name: 'Filter', exact: true })).toBeVisible();
-    await expect(tab(page, 'Request')).toBeVisible();
 
-    await showHomeTab(page, 'Home');
+    await showOlderTab(page, 'Home');
+    await homeListsShown(page);
     await expect(page.getByRole('button', { name: 'New', exact: true })).toBeVisible();
     const home = page.getByTestId('legacy-home');
-    await expect(home.getByText('Popular Right Now', { exact: true })).toBeVisible();
     await expect(home.getByTestId('home-location-name')).toHaveText('Dar es Salaam');
-    await screenshot(page, 'legacy-home-light');
+    // The service answers ten popular hotels; the grid shows five.
+    await home.getByText('Popular Right Now', { exact: true }).scrollIntoViewIfNeeded();
+    const popular = home.getByTestId('popular-grid').getByTestId('hotel-list-item');
+    await expect(popular).toHaveCount(5);
 
-    await page.getByRole('button', { name: 'Menu', exact: true }).click();
-    await expect(page.getByTestId('app-drawer')).toBeVisible();
+    // The currency menu changes the cards' prices at once.
+    await page.getByRole('button', { name: 'Currency TZS' }).click();
+    await page.getByRole('menuitem', { name: '🇺🇸 USD - US Dollar' }).click();
+    await expect(page.getByRole('button', { name: 'Currency USD' })).toBeVisible();
+    await expect(home.getByTestId('hotel-card-price').first()).toContainText('$');
+
+    // The drawer: signed out, no wallet and no "Logout"; "Explore" leaves the tab as it was.
+    await openDrawer(page);
     const drawer = page.getByTestId('app-drawer');
     await expect(drawer.getByText('Welcome!')).toBeVisible();
-    await expect(drawer.getByText('Quick Links')).toBeVisible();
+    await expect(drawer.getByText('My Wallet')).toHaveCount(0);
     await expect(drawer.getByText('Logout')).toHaveCount(0);
-    await page.waitForTimeout(400);
-    await screenshot(page, 'legacy-drawer-light');
-    await page.getByRole('button', { name: 'Close menu' }).click({ position: { x: 370, y: 400 } });
-    await expect(page.getByTestId('app-drawer')).toHaveCount(0);
+    await drawer.getByRole('button', { name: 'Explore', exact: true }).click();
+    await expect(drawer).toHaveCount(0);
+    await expect(olderTab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
 
-    const firstCard = page.getByTestId('hotel-card').first();
-    await firstCard.getByRole('button').first().click();
-    await expect(page.getByRole('heading', { name: 'Hotel' })).toBeVisible();
+    // The profile tab invites a guest to sign in, above the bar.
+    await showOlderTab(page, 'Profile');
+    const signInButton = page.getByRole('button', { name: 'Sign In', exact: true });
+    await expect(signInButton).toBeVisible();
+    await expectClearOfBar(page, signInButton);
+
+    // A strip card opens its hotel.
+    await showOlderTab(page, 'Home');
+    await homeListsShown(page);
+    const card = home.getByTestId('hotel-card').first().getByRole('button').first();
+    const name = await card.getAttribute('aria-label');
+    await card.click();
+    await expect(page.getByRole('heading', { name: name! })).toBeVisible();
     expect(errors).toEqual([]);
   });
 
-  test('the currency menu changes the prices of the cards', async ({ page, errors }) => {
-    await openOlderMainScreen(page);
-    await showHomeTab(page, 'Home');
-    await page.getByRole('button', { name: 'Currency TZS' }).click();
-    await page.getByText('🇺🇸 USD - US Dollar').click();
-    await expect(page.getByRole('button', { name: 'Currency USD' })).toBeVisible();
-    await expect(page.getByTestId('hotel-card-price').first()).toContainText('$');
+  test('without a stored position the home tab asks once, and "Not Now" closes the question', async ({
+    page,
+    errors,
+  }) => {
+    await openOlderMainScreen(page, {}, 'chat');
+    await showOlderTab(page, 'Home');
+    await expect(page.getByText('Enable Location').first()).toBeVisible();
+    await expect(
+      page.getByText(
+        'Share your location to discover hotels near you and get personalized recommendations',
+      ),
+    ).toBeVisible();
+    await screenshot(page, 'legacy-home-location-question');
+    await dismissLocationQuestion(page);
+    await expect(page.getByText('Allow location access to discover hotels near you')).toBeVisible();
     expect(errors).toEqual([]);
   });
 
-  for (const [name, settings, homeLabel] of [
-    ['dark', { 'box.settings.dark_mode': true }, 'Home'],
-    ['swahili', { 'box.settings.app_language': 'sw' }, 'Nyumbani'],
-    ['arabic', { 'box.settings.app_language': 'ar' }, 'الصفحة الرئيسية'],
-  ] as const) {
-    test(`the home tab and the drawer (${name})`, async ({ page, errors }) => {
-      await openOlderMainScreen(page, settings);
-      await showHomeTab(page, homeLabel);
-      await screenshot(page, `legacy-home-${name}`);
-      await page.getByRole('button', { name: 'Menu', exact: true }).click();
-      await expect(page.getByTestId('app-drawer')).toBeVisible();
+  test('signed in, the drawer shows the user, the wallet card and "Logout", which leaves the older screens', async ({
+    page,
+    errors,
+  }) => {
+    await signIn(page, DEMO_CUSTOMER);
+    await openOlderMainScreen(page, STORED_POSITION, 'chat');
+    await showOlderTab(page, 'Home');
+    await openDrawer(page);
+    const drawer = page.getByTestId('app-drawer');
+    await expect(drawer.getByText('Amina Mwakyusa')).toBeVisible();
+    await expect(drawer.getByTestId('drawer-wallet-balance')).toHaveText('0.00 TZS');
+    await screenshot(page, 'legacy-drawer-signed-in');
+    await drawer.getByRole('button', { name: 'Logout', exact: true }).click();
+    await expect(page.getByText('Are you sure you want to log out?')).toBeVisible();
+    await screenshot(page, 'legacy-drawer-logout-dialog');
+    await page.getByRole('button', { name: 'Logout', exact: true }).last().click();
+    await expect(page.getByTestId('legacy-main-screen')).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+
+  for (const look of LOOKS) {
+    test(`every tab, the drawer and its language dialog look right (${look.name})`, async ({
+      page,
+      context,
+      errors,
+    }) => {
+      await context.grantPermissions(['geolocation']);
+      await context.setGeolocation({ latitude: -6.7924, longitude: 39.2083 });
+      const labels = BAR_LABELS[look.language];
+      await openOlderMainScreen(page, { ...STORED_POSITION, ...lookStorage(look) }, 'chat');
+      await expect(page.getByTestId('explore-count')).toBeVisible();
+      await page.waitForTimeout(800);
+      await screenshot(page, `legacy-main-explore-${look.name}`);
+
+      await showOlderTab(page, labels.home);
+      await homeListsShown(page);
+      await screenshot(page, `legacy-home-${look.name}`);
+      const home = page.getByTestId('legacy-home');
+      await home.getByTestId('popular-grid').scrollIntoViewIfNeeded();
+      await page.waitForTimeout(800);
+      await screenshot(page, `legacy-home-popular-${look.name}`);
+      await home.getByTestId('travel-tips').scrollIntoViewIfNeeded();
+      await page.waitForTimeout(500);
+      await screenshot(page, `legacy-home-end-${look.name}`);
+      await page.getByRole('button', { name: 'Chat with us' }).click();
       await page.waitForTimeout(400);
-      await screenshot(page, `legacy-drawer-${name}`);
+      await screenshot(page, `legacy-home-chat-${look.name}`);
+      await page.getByRole('button', { name: 'Close chat options' }).click();
+
+      await openDrawer(page);
+      await screenshot(page, `legacy-drawer-${look.name}`);
+      await page
+        .getByRole('button', { name: 'Close menu' })
+        .click({ position: { x: 370, y: 400 } });
+      await expect(page.getByTestId('app-drawer')).toHaveCount(0);
+
+      await showOlderTab(page, labels.request);
+      await expect(page.getByTestId('request-input-panel')).toBeVisible();
+      await page.waitForTimeout(500);
+      await screenshot(page, `legacy-main-request-${look.name}`);
+
+      await showOlderTab(page, labels.profile);
+      await page.waitForTimeout(300);
+      await screenshot(page, `legacy-main-profile-${look.name}`);
       expect(errors).toEqual([]);
     });
   }

@@ -60,10 +60,7 @@ async function openRequestTab(
     ).__zumariNavigator;
     hook!.openPushMessage({ type: 'order' });
   });
-  // The older main screen's frame may still be a plain page that shows only its tab number.
-  const shown = page.locator('[data-testid="request-screen"], [data-testid="main-screen-tab"]');
-  await shown.first().waitFor();
-  return (await page.getByTestId('request-screen').count()) > 0;
+  await expect(page.getByTestId('request-screen')).toBeVisible();
 }
 
 /** A nightly budget that the first hotel near Dar es Salaam fits. */
@@ -89,11 +86,7 @@ for (const look of LOOKS) {
     errors,
   }) => {
     const outside = await keepOffline(page);
-    const reached = await openRequestTab(page, context, look);
-    test.skip(
-      !reached,
-      'The older main screen is still a plain page here: its request tab cannot be walked yet.',
-    );
+    await openRequestTab(page, context, look);
 
     const { budget, name } = await budgetNearDar(page);
     // The device fix becomes the search point: only the blue pin shows.
@@ -135,11 +128,7 @@ test('the budget request map says when a budget is not a number', async ({
   errors,
 }) => {
   await keepOffline(page);
-  const reached = await openRequestTab(page, context, { dark: false, language: 'en' });
-  test.skip(
-    !reached,
-    'The older main screen is still a plain page here: its request tab cannot be walked yet.',
-  );
+  await openRequestTab(page, context, { dark: false, language: 'en' });
   await expect(markers(page, 'current_location')).toHaveCount(1);
   await page.getByLabel('Budget per night').fill('abc');
   await page.getByTestId('request-input-panel').getByRole('button').click();

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { BAR_LABELS, olderBar, showOlderTab } from './legacy_support';
 import { DEMO_CUSTOMER, expect, screenshot, seedStorage, signIn, test } from './support';
 
 /**
@@ -44,37 +45,19 @@ async function openOlderMainScreen(page: Page, look: Look) {
   });
 }
 
-/**
- * Goes to the profile tab (tab 3) of the older main screen. Answers false while the main screen
- * is still the plain page that stands in for its frame, which has no tab bar to go there.
- */
-async function openProfileTab(page: Page): Promise<boolean> {
-  const standIn = page.getByTestId('main-screen-tab');
-  const walletCard = page.getByText('My Wallet', { exact: true });
-  const tabBar = page.getByText(/^(Explore|Gundua|استكشف)$/);
-  await expect(shown(standIn.or(walletCard).or(tabBar))).toBeVisible();
-  if ((await standIn.count()) > 0) return false;
-  if ((await walletCard.filter({ visible: true }).count()) === 0) {
-    await shown(page.getByText(/^(Profile|Wasifu|الملف الشخصي)$/)).click();
-  }
-  await expect(shown(walletCard)).toBeVisible();
+/** Goes to the profile tab (tab 3) of the older main screen by its bar item. */
+async function openProfileTab(page: Page, look: Look) {
+  await expect(olderBar(page)).toBeVisible();
+  await showOlderTab(page, BAR_LABELS[look.language as keyof typeof BAR_LABELS].profile);
+  await expect(shown(page.getByText('My Wallet', { exact: true }))).toBeVisible();
   // The wallet card rises into place over 1.5 s.
   await page.waitForTimeout(1600);
-  return true;
 }
 
 for (const look of LOOKS) {
   test(`the older profile tab and wallet (${look.name})`, async ({ page, errors }) => {
     await openOlderMainScreen(page, look);
-    if (!(await openProfileTab(page))) {
-      await screenshot(page, `legacy-wallet-${look.name}-main-stand-in`);
-      test.info().annotations.push({
-        type: 'not walked',
-        description: 'the older main screen has no tab bar yet; the profile tab is not reachable',
-      });
-      expect(errors).toEqual([]);
-      return;
-    }
+    await openProfileTab(page, look);
 
     // The signed-in profile tab: the card shows what the app-wide wallet holds, nothing loaded.
     await expect(shown(page.getByText('Amina Mwakyusa'))).toBeVisible();
@@ -103,47 +86,45 @@ for (const look of LOOKS) {
     await expect(shown(page.getByText('Recent Transactions'))).toBeVisible();
     await expect(shown(page.getByTestId('recent-transaction'))).toBeVisible();
     await screenshot(page, `legacy-wallet-${look.name}-wallet`);
-    if (look.name !== 'en-light') {
-      expect(errors).toEqual([]);
-      return;
+    // The money roads are walked once, in English.
+    if (look.name === 'en-light') {
+      // A top-up by mobile money: the fees first, then one request and its dialog.
+      await shown(page.getByRole('button', { name: 'Topup', exact: true })).click();
+      await shown(page.getByRole('button', { name: '25,000 TZS' })).click();
+      await expect(shown(page.getByText('You will receive:'))).toBeVisible();
+      await shown(page.getByLabel('Phone Number')).fill('255712345678');
+      await screenshot(page, `legacy-wallet-${look.name}-topup`);
+      const started: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().endsWith('/wallet/topup/initiate')) started.push(request.url());
+      });
+      await shown(page.getByRole('button', { name: 'Continue to Payment' })).click();
+      await expect(
+        shown(page.getByText('A payment request has been sent to your phone.')),
+      ).toBeVisible();
+      expect(started).toHaveLength(1);
+      await screenshot(page, `legacy-wallet-${look.name}-topup-dialog`);
+      await shown(page.getByRole('button', { name: 'Done' })).click();
+      await expect(shown(page.getByText('Wallet Balance'))).toBeVisible();
+
+      // The transaction list with its type chips.
+      await shown(page.getByRole('button', { name: 'Transaction History', exact: true })).click();
+      await expect(shown(page.getByTestId('transaction-row'))).toBeVisible();
+      await screenshot(page, `legacy-wallet-${look.name}-transactions`);
+      await shown(page.getByRole('button', { name: 'Back' })).click();
+
+      // The searchable history and its CSV export, which the browser downloads.
+      await shown(page.getByRole('button', { name: 'View Enhanced History' })).click();
+      await expect(shown(page.getByTestId('history-card'))).toBeVisible();
+      await screenshot(page, `legacy-wallet-${look.name}-history`);
+      await shown(page.getByRole('button', { name: 'Export Transactions' })).click();
+      await expect(shown(page.getByText('Export Successful'))).toBeVisible();
+      await screenshot(page, `legacy-wallet-${look.name}-export`);
+      const download = page.waitForEvent('download');
+      await shown(page.getByRole('button', { name: 'Share', exact: true })).click();
+      const file = await download;
+      expect(file.suggestedFilename()).toMatch(/^transactions_\d{8}_\d{6}\.csv$/);
     }
-
-    // A top-up by mobile money: the fees first, then one request and its dialog.
-    await shown(page.getByRole('button', { name: 'Topup', exact: true })).click();
-    await shown(page.getByRole('button', { name: '25,000 TZS' })).click();
-    await expect(shown(page.getByText('You will receive:'))).toBeVisible();
-    await shown(page.getByLabel('Phone Number')).fill('255712345678');
-    await screenshot(page, `legacy-wallet-${look.name}-topup`);
-    const started: string[] = [];
-    page.on('request', (request) => {
-      if (request.url().endsWith('/wallet/topup/initiate')) started.push(request.url());
-    });
-    await shown(page.getByRole('button', { name: 'Continue to Payment' })).click();
-    await expect(
-      shown(page.getByText('A payment request has been sent to your phone.')),
-    ).toBeVisible();
-    expect(started).toHaveLength(1);
-    await screenshot(page, `legacy-wallet-${look.name}-topup-dialog`);
-    await shown(page.getByRole('button', { name: 'Done' })).click();
-    await expect(shown(page.getByText('Wallet Balance'))).toBeVisible();
-
-    // The transaction list with its type chips.
-    await shown(page.getByRole('button', { name: 'Transaction History', exact: true })).click();
-    await expect(shown(page.getByTestId('transaction-row'))).toBeVisible();
-    await screenshot(page, `legacy-wallet-${look.name}-transactions`);
-    await shown(page.getByRole('button', { name: 'Back' })).click();
-
-    // The searchable history and its CSV export, which the browser downloads.
-    await shown(page.getByRole('button', { name: 'View Enhanced History' })).click();
-    await expect(shown(page.getByTestId('history-card'))).toBeVisible();
-    await screenshot(page, `legacy-wallet-${look.name}-history`);
-    await shown(page.getByRole('button', { name: 'Export Transactions' })).click();
-    await expect(shown(page.getByText('Export Successful'))).toBeVisible();
-    await screenshot(page, `legacy-wallet-${look.name}-export`);
-    const download = page.waitForEvent('download');
-    await shown(page.getByRole('button', { name: 'Share', exact: true })).click();
-    const file = await download;
-    expect(file.suggestedFilename()).toMatch(/^transactions_\d{8}_\d{6}\.csv$/);
     expect(errors).toEqual([]);
   });
 }

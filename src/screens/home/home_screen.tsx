@@ -669,7 +669,7 @@ function PopularGrid({ pageBuild, cellWidth }: { pageBuild: string; cellWidth: n
   const cell = { width: cellWidth, height: cellWidth / 0.75 };
   if (popular.phase === 'waiting') {
     return (
-      <View style={styles.grid}>
+      <View testID="popular-grid" style={styles.grid}>
         {[0, 1, 2, 3, 4, 5].map((slot) => (
           <View key={slot} style={{ width: cellWidth }}>
             <HotelListItemShimmer />
@@ -688,7 +688,7 @@ function PopularGrid({ pageBuild, cellWidth }: { pageBuild: string; cellWidth: n
     );
   }
   return (
-    <View style={styles.grid}>
+    <View testID="popular-grid" style={styles.grid}>
       {hotels.map((hotel, index) => (
         <View key={`${hotel.id}-${index}`} style={[cell, { overflow: 'hidden' }]}>
           <HotelListItem hotel={hotel} index={index} />
