@@ -63,8 +63,22 @@ export function lookStorage(look: Look): Record<string, unknown> {
   return { 'box.settings.app_language': look.language, 'box.settings.dark_mode': look.dark };
 }
 
+// A 1×1 transparent PNG in place of the map tiles, which the tests may not fetch from outside.
+const BLANK_TILE = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
+  'base64',
+);
+
+/** Answers the request map's tile requests with a blank tile. */
+export async function blankMapTiles(page: Page): Promise<void> {
+  await page.route(/tile\.openstreetmap\.org/, (route) =>
+    route.fulfill({ body: BLANK_TILE, contentType: 'image/png' }),
+  );
+}
+
 /** Starts the app past onboarding with `storage` stored, the push-tap hook turned on. */
 export async function startApp(page: Page, storage: Record<string, unknown> = {}): Promise<void> {
+  await blankMapTiles(page);
   await skipOnboarding(page);
   await seedStorage(page, storage);
   await page.addInitScript(() => {

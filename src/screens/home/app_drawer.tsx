@@ -225,7 +225,12 @@ function DrawerItem({
 }) {
   const theme = useZumariTheme();
   return (
-    <Pressable accessibilityRole="button" onPress={onTap} style={styles.item}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onTap}
+      style={styles.item}
+    >
       <AppIcon name={icon} size={24} color={color ?? LegacyColors.accentBlue} />
       <Text style={[styles.itemTitle, { color: color ?? theme.colorScheme.onSurface }]}>
         {title}

@@ -167,6 +167,17 @@ describe('the older home tab', () => {
     expect(nearby.url.searchParams.get('lat')).toBe('-6.7924');
   });
 
+  it('the popular grid shows the first five of the ten hotels the service answers', async () => {
+    await storePosition();
+    const ten = Array.from({ length: 10 }, (_, i) => hotel(20 + i, `Popular ${i + 1}`));
+    server.use(http.get(url('/popular'), () => envelope({ popularHotels: ten })));
+    await openMain(0);
+    const grid = await screen.findByTestId('popular-grid');
+    await waitFor(() => expect(within(grid).getAllByTestId('hotel-list-item')).toHaveLength(5));
+    expect(within(grid).getByText('Popular 5')).toBeTruthy();
+    expect(within(grid).queryByText('Popular 6')).toBeNull();
+  });
+
   it('a failed popular list shows its empty form', async () => {
     await storePosition();
     server.use(http.get(url('/popular'), () => HttpResponse.json({}, { status: 500 })));
