@@ -160,7 +160,7 @@ test.describe('the older main screen', () => {
       await home.getByTestId('travel-tips').scrollIntoViewIfNeeded();
       await page.waitForTimeout(500);
       await screenshot(page, `legacy-home-end-${look.name}`);
-      await page.getByRole('button', { name: 'Chat with us' }).click();
+      await home.getByRole('button', { name: 'Chat with us', exact: true }).click();
       await page.waitForTimeout(400);
       await screenshot(page, `legacy-home-chat-${look.name}`);
       await page.getByRole('button', { name: 'Close chat options' }).click();

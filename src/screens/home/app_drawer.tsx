@@ -14,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AuthProvider } from '@/data/providers/auth_provider';
 import type { LocalizationProvider } from '@/data/providers/localization_provider';
 import { useAppProviders, useLocalization, useWallet } from '@/presentation/app_providers';
+import { useIsRtl } from '@/presentation/app_state_context';
 import { Navigator, isFirstRoute } from '@/presentation/navigation/navigator';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { BookingsScreen } from '@/screens/bookings/bookings_screen';
@@ -115,7 +116,7 @@ export function AppDrawer() {
         <DrawerItem
           icon="language_rounded"
           title={t('language')}
-          trailing={<AppIcon name="chevron_right_rounded" size={18} color={LegacyColors.grey500} />}
+          trailing={<Chevron size={18} color={LegacyColors.grey500} />}
           onTap={() => {
             frame.closeDrawer();
             showLanguageDialog(frame, localization);
@@ -169,7 +170,7 @@ function WalletCard({ onPress }: { onPress: () => void }) {
             </Text>
           )}
         </View>
-        <AppIcon name="chevron_right_rounded" size={22} color="#ffffff" />
+        <Chevron size={22} color="#ffffff" />
       </LinearGradient>
     </Pressable>
   );
@@ -199,11 +200,25 @@ function ThemeRow({ title }: { title: string }) {
   );
 }
 
+/** A chevron that points along the reading direction. */
+function Chevron({ size, color }: { size: number; color: string }) {
+  const rtl = useIsRtl();
+  return (
+    <View style={rtl ? { transform: [{ scaleX: -1 }] } : undefined}>
+      <AppIcon name="chevron_right_rounded" size={size} color={color} />
+    </View>
+  );
+}
+
 function DrawerSection({ title, children }: { title: string; children: ReactNode }) {
   const theme = useZumariTheme();
+  // Untranslated titles ("Quick Links") still start on the reading side.
+  const rtl = useIsRtl();
   return (
     <View style={styles.section}>
-      {title ? <Text style={styles.sectionTitle}>{title}</Text> : null}
+      {title ? (
+        <Text style={[styles.sectionTitle, { textAlign: rtl ? 'right' : 'left' }]}>{title}</Text>
+      ) : null}
       {children}
       <View style={[styles.divider, { backgroundColor: theme.dividerTheme.color }]} />
     </View>

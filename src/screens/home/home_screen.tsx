@@ -666,7 +666,9 @@ function DestinationCard({ region, onTap }: { region: Region; onTap: () => void 
 
 function PopularGrid({ pageBuild, cellWidth }: { pageBuild: string; cellWidth: number }) {
   const popular = useLoaded<Hotel[]>(() => ApiService.getPopularHotels(), [pageBuild]);
-  const cell = { width: cellWidth, height: cellWidth / 0.75 };
+  // Cells are three quarters as wide as high; a card that needs more height (two rows of
+  // amenities, a struck price) makes its row taller instead of being cut.
+  const cell = { width: cellWidth, minHeight: cellWidth / 0.75 };
   if (popular.phase === 'waiting') {
     return (
       <View testID="popular-grid" style={styles.grid}>
@@ -690,7 +692,7 @@ function PopularGrid({ pageBuild, cellWidth }: { pageBuild: string; cellWidth: n
   return (
     <View testID="popular-grid" style={styles.grid}>
       {hotels.map((hotel, index) => (
-        <View key={`${hotel.id}-${index}`} style={[cell, { overflow: 'hidden' }]}>
+        <View key={`${hotel.id}-${index}`} style={cell}>
           <HotelListItem hotel={hotel} index={index} />
         </View>
       ))}
