@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { HttpResponse, http } from 'msw';
 import { isValidElement } from 'react';
 import type { ReactElement } from 'react';
@@ -6,13 +6,13 @@ import type { ReactElement } from 'react';
 import { Hotel } from '@/data/models/hotel';
 import { Navigator } from '@/presentation/navigation/navigator';
 import { setupApiServer } from '@/testing/api_server';
-import { AppHarness, testProviders } from '@/testing/app_harness';
+import { AppHarness, storeSession, testProviders } from '@/testing/app_harness';
 import { TEST_API_BASE, setUpTestEnv } from '@/testing/test_platform';
 
 import { FloatingMessageHost, floatingMessages } from './floating_message';
 import { HotelCard, HotelListItem, reviewCountText } from './hotel_cards';
 
-const { server } = setupApiServer();
+const { server, sent } = setupApiServer();
 
 beforeEach(async () => {
   await setUpTestEnv();
@@ -182,7 +182,16 @@ const heart = (label: string) =>
   within(screen.getByTestId('favorite-button')).getByLabelText(label);
 
 describe('the list card heart', () => {
+  it('asks a guest to sign in, without a request', async () => {
+    const providers = await renderCard(<HotelListItem hotel={hotelOf({})} index={0} />);
+    fireEvent.press(heart('Add to favorites'));
+    expect(await screen.findByText('Sign in to save favourites.')).toBeTruthy();
+    expect(sent.filter((request) => request.url.pathname.includes('/favorites'))).toEqual([]);
+    expect(providers.favorites.isFavorite(14)).toBe(false);
+  });
+
   it('says "Added", then "Removed" after the card has rebuilt', async () => {
+    await storeSession();
     let favorited = true;
     server.use(
       http.post(`${TEST_API_BASE}/favorites/toggle/14`, () => {
@@ -202,14 +211,16 @@ describe('the list card heart', () => {
   });
 
   it('a toggle the service refuses puts the heart back and says why', async () => {
+    await storeSession();
     server.use(
       http.post(`${TEST_API_BASE}/favorites/toggle/14`, () =>
-        HttpResponse.json({ success: false, message: 'Unauthenticated.' }, { status: 401 }),
+        HttpResponse.json({ success: false, message: 'Server error' }, { status: 500 }),
       ),
     );
     const providers = await renderCard(<HotelListItem hotel={hotelOf({})} index={0} />);
     fireEvent.press(heart('Add to favorites'));
-    expect(await screen.findByText('Sign in to save your favourites.')).toBeTruthy();
+    await waitFor(() => expect(providers.favorites.error).not.toBeNull());
+    expect(await screen.findByText(providers.favorites.error!)).toBeTruthy();
     expect(providers.favorites.isFavorite(14)).toBe(false);
     expect(screen.queryByText('Added to favorites')).toBeNull();
   });
