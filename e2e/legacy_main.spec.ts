@@ -144,6 +144,8 @@ test.describe('the older main screen', () => {
     }) => {
       await context.grantPermissions(['geolocation']);
       await context.setGeolocation({ latitude: -6.7924, longitude: 39.2083 });
+      // Every tab, with its pictures, in one browser start.
+      test.setTimeout(90_000);
       const labels = BAR_LABELS[look.language];
       await openOlderMainScreen(page, { ...STORED_POSITION, ...lookStorage(look) }, 'chat');
       await expect(page.getByTestId('explore-count')).toBeVisible();
