@@ -137,7 +137,7 @@ test.describe('the older main screen', () => {
   });
 
   for (const look of LOOKS) {
-    test(`every tab, the drawer and its language dialog look right (${look.name})`, async ({
+    test(`every tab and the drawer look right (${look.name})`, async ({
       page,
       context,
       errors,
@@ -169,9 +169,11 @@ test.describe('the older main screen', () => {
 
       await openDrawer(page);
       await screenshot(page, `legacy-drawer-${look.name}`);
+      // The drawer's "Home" row only closes it.
       await page
-        .getByRole('button', { name: 'Close menu' })
-        .click({ position: { x: 370, y: 400 } });
+        .getByTestId('app-drawer')
+        .getByRole('button', { name: labels.home, exact: true })
+        .click();
       await expect(page.getByTestId('app-drawer')).toHaveCount(0);
 
       await showOlderTab(page, labels.request);
