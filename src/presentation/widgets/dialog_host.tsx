@@ -12,6 +12,8 @@ import type { ReactNode } from 'react';
 import { useEffect, useSyncExternalStore } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
+import { useBubbleAside } from './bubble_aside';
+
 interface DialogEntry {
   readonly id: number;
   readonly build: (close: () => void) => ReactNode;
@@ -59,6 +61,7 @@ export function _resetAppDialogs(): void {
 export function DialogHost() {
   const shown = useSyncExternalStore(subscribe, snapshot, snapshot);
   const top = shown.at(-1);
+  useBubbleAside(shown.length > 0);
   useEffect(() => {
     if (!top) return;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {

@@ -4,6 +4,7 @@ import { ChangeNotifier } from '@/data/providers/change_notifier';
 import { clock } from '@/platform/clock';
 import type { TimerHandle } from '@/platform/clock';
 import { useNotifier } from '@/presentation/hooks/use_notifier';
+import { useBubbleAside } from '@/presentation/widgets/bubble_aside';
 
 export interface FloatingMessage {
   readonly text: string;
@@ -41,6 +42,7 @@ export const floatingMessages = new FloatingMessages();
 /** Draws the current floating message above the bottom of the page that holds the host. */
 export function FloatingMessageHost({ bottom = 24 }: { bottom?: number }) {
   const message = useNotifier(floatingMessages).current;
+  useBubbleAside(message !== null);
   if (!message) return null;
   return (
     <View pointerEvents="none" style={[styles.dock, { bottom }]}>
