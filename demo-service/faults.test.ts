@@ -90,10 +90,12 @@ describe('a demo service with faults', () => {
     try {
       const outcomes = await Promise.all(
         Array.from({ length: 12 }, () =>
-          login(service).then(
-            () => 'reply',
-            () => 'failed',
-          ),
+          login(service)
+            .then((reply) => reply.json())
+            .then(
+              () => 'reply',
+              () => 'failed',
+            ),
         ),
       );
       expect(new Set(outcomes)).toEqual(new Set(['failed']));

@@ -195,10 +195,20 @@ export function createDemoServer(store: DemoStore, options: DemoServiceOptions =
   const records: RequestRecord[] = [];
   const holds = new Set<NodeJS.Timeout>();
 
-  /** Leaves the client without a reply: closes the connection now, or after the hold. */
-  const withhold = (response: ServerResponse, kind: FaultKind) => {
+  /**
+   * Leaves the client without a reply: closes the connection now, or after the hold. A reply
+   * dropped after handling breaks off midway, as a reply lost on the way back: a client that got
+   * none of it may send the request again by itself (browsers do, on a reused connection).
+   */
+  const withhold = (response: ServerResponse, kind: FaultKind, afterHandling: boolean) => {
     if (kind === 'drop') {
-      response.socket?.destroy();
+      const socket = response.socket;
+      if (afterHandling && socket) {
+        socket.write('HTTP/1.1 200 OK\r\nContent-Type: application/json\r\n');
+        socket.write('Content-Length: 4096\r\n\r\n{"success":tr', () => socket.destroy());
+      } else {
+        socket?.destroy();
+      }
       return;
     }
     const timer = setTimeout(() => {
@@ -297,13 +307,13 @@ export function createDemoServer(store: DemoStore, options: DemoServiceOptions =
       if (draw?.kind && !draw.afterHandling) {
         if (draw.kind === '500') reply(fail(500, 'Server error.'));
         else if (draw.kind === '503') reply(fail(503, 'The service is busy. Try again shortly.'));
-        else withhold(response, draw.kind);
+        else withhold(response, draw.kind, false);
         return;
       }
       const answer = await handle(found, demoRequest, url.pathname);
       if (record) record.status = answer.status;
       if (draw?.kind) {
-        withhold(response, draw.kind);
+        withhold(response, draw.kind, true);
         return;
       }
       reply(answer);

@@ -173,11 +173,19 @@ async function act(round: Round, name: string, step: Tap): Promise<void> {
       await page.waitForTimeout(200);
     }
     if (step.sends) {
-      const sent = (await readRecords(page, mark)).requests.filter(
-        (record) => record.method === 'POST' && step.sends!.test(record.path),
+      // Requests the service took (a browser may send one again by itself when its connection
+      // broke before any reply; the service refuses a payment that is not due any more).
+      const taken = (await readRecords(page, mark)).requests.filter(
+        (record) =>
+          record.method === 'POST' &&
+          step.sends!.test(record.path) &&
+          record.status !== null &&
+          record.status < 300,
       );
-      if (sent.length > 1) {
-        round.problem(`${name}: one tap sent ${sent.length} requests (${sent[0].path})`);
+      if (taken.length > 1) {
+        round.problem(
+          `${name}: one tap made ${taken.length} requests take effect (${taken[0].path})`,
+        );
       }
     }
     // A notice of success is an alert too: give the result a moment to show.
