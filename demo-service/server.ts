@@ -200,12 +200,23 @@ export function createDemoServer(store: DemoStore, options: DemoServiceOptions =
    * dropped after handling breaks off midway, as a reply lost on the way back: a client that got
    * none of it may send the request again by itself (browsers do, on a reused connection).
    */
-  const withhold = (response: ServerResponse, kind: FaultKind, afterHandling: boolean) => {
+  const withhold = (
+    request: IncomingMessage,
+    response: ServerResponse,
+    kind: FaultKind,
+    afterHandling: boolean,
+  ) => {
     if (kind === 'drop') {
       const socket = response.socket;
       if (afterHandling && socket) {
-        socket.write('HTTP/1.1 200 OK\r\nContent-Type: application/json\r\n');
-        socket.write('Content-Length: 4096\r\n\r\n{"success":tr', () => socket.destroy());
+        const headers = Object.entries({
+          ...corsHeaders(request, allowed),
+          'Content-Type': 'application/json',
+          'Content-Length': '4096',
+        }).map(([name, value]) => `${name}: ${value}\r\n`);
+        socket.write(`HTTP/1.1 200 OK\r\n${headers.join('')}\r\n{"success":tr`, () =>
+          socket.destroy(),
+        );
       } else {
         socket?.destroy();
       }
@@ -307,13 +318,13 @@ export function createDemoServer(store: DemoStore, options: DemoServiceOptions =
       if (draw?.kind && !draw.afterHandling) {
         if (draw.kind === '500') reply(fail(500, 'Server error.'));
         else if (draw.kind === '503') reply(fail(503, 'The service is busy. Try again shortly.'));
-        else withhold(response, draw.kind, false);
+        else withhold(request, response, draw.kind, false);
         return;
       }
       const answer = await handle(found, demoRequest, url.pathname);
       if (record) record.status = answer.status;
       if (draw?.kind) {
-        withhold(response, draw.kind, true);
+        withhold(request, response, draw.kind, true);
         return;
       }
       reply(answer);

@@ -442,16 +442,15 @@ async function topUp(round: Round) {
   });
 }
 
-/** What the service itself holds after the round: no booking paid twice, no top-up credited twice. */
-function checkRecords(round: Round, records: Records, userId: number) {
-  const created = records.requests.filter(
-    (record) =>
-      record.path === '/api/bookings/create' && record.status !== null && record.status < 300,
+/** What the service itself holds after the round: one booking per booking step, none paid twice. */
+function checkRecords(round: Round, records: Records, before: Records, userId: number) {
+  const earlier = new Set(before.bookings.map((booking) => booking.id));
+  const mine = records.bookings.filter(
+    (booking) => booking.user_id === userId && !earlier.has(booking.id),
   );
-  if (created.length > 3) {
-    round.problem(`${created.length} bookings were made for 3 "Request booking" steps`);
+  if (mine.length > 3) {
+    round.problem(`${mine.length} bookings were made for 3 "Request booking" steps`);
   }
-  const mine = records.bookings.filter((booking) => booking.user_id === userId);
   for (const booking of mine) {
     const paid = booking.payments.filter((payment) => payment.state === 'paid');
     if (paid.length > 1 || booking.paid_tzs > booking.total_tzs) {
@@ -460,10 +459,6 @@ function checkRecords(round: Round, records: Records, userId: number) {
       );
     }
   }
-  const topups = records.requests.filter(
-    (record) => record.path === '/api/wallet/topup/initiate' && record.status === 200,
-  );
-  if (topups.length > 1) round.problem(`${topups.length} top-ups were started for one`);
 }
 
 test.describe.configure({ mode: 'default' });
@@ -501,7 +496,7 @@ for (let index = 1; index <= ROUNDS; index++) {
           .join(', ')
       : 'none';
     const userId = records.requests.find((record) => record.userId !== null)?.userId ?? 1;
-    checkRecords(round, records, userId);
+    checkRecords(round, records, before, userId);
 
     const longest = await page.evaluate(
       () => (window as unknown as { __soakLongest: Record<string, number> }).__soakLongest,

@@ -31,9 +31,15 @@ afterEach(() => service.close());
 async function api(
   method: string,
   path: string,
-  { body, as = token, currency }: { body?: unknown; as?: string | null; currency?: string } = {},
+  {
+    body,
+    as = token,
+    currency,
+    key,
+  }: { body?: unknown; as?: string | null; currency?: string; key?: string } = {},
 ) {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (key) headers['Idempotency-Key'] = key;
   if (as) headers.Authorization = `Bearer ${as}`;
   if (currency) headers['X-Currency'] = currency;
   const reply = await fetch(`${service.url}/api${path}`, {
@@ -109,6 +115,20 @@ describe('booking requests', () => {
       currency: 'USD',
       total: service.store.convert(room.price * 3, 'USD').amount,
     });
+  });
+
+  it('makes one booking for a request sent again with the same key', async () => {
+    const body = { property_id: stay().id, items: [line()] };
+    const first = await api('POST', '/bookings/create', { body, key: 'tap-1' });
+    const again = await api('POST', '/bookings/create', { body, key: 'tap-1' });
+    const other = await api('POST', '/bookings/create', { body, key: 'tap-2' });
+    const { token: stranger } = newUser();
+    const theirs = await api('POST', '/bookings/create', { body, key: 'tap-1', as: stranger });
+    expect([first.status, again.status, other.status]).toEqual([201, 201, 201]);
+    expect(again.json.data.id).toBe(first.json.data.id);
+    expect(other.json.data.id).not.toBe(first.json.data.id);
+    expect(theirs.json.data.id).not.toBe(first.json.data.id);
+    expect((await api('GET', '/bookings')).json.data.total).toBe(2);
   });
 
   it('takes the guest texts it is sent', async () => {

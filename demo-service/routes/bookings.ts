@@ -88,6 +88,14 @@ interface BookingsState {
   settings: BookingSettings;
   bookings: DemoBooking[];
   payments: DemoPayment[];
+  /** The booking each "Idempotency-Key" made, by user id and key. */
+  requestKeys: Map<string, number>;
+}
+
+function idempotencyKey(request: DemoRequest): string | null {
+  const value = request.headers['idempotency-key'];
+  const key = typeof value === 'string' ? value.trim() : '';
+  return key !== '' && key.length <= 200 ? key : null;
 }
 
 function numberFromEnv(name: string, fallback: number): number {
@@ -104,6 +112,7 @@ function bookingsState(store: DemoStore): BookingsState {
     },
     bookings: [],
     payments: [],
+    requestKeys: new Map(),
   }));
 }
 
@@ -390,7 +399,19 @@ function createBooking(request: DemoRequest, store: DemoStore): HandlerResult {
   validate(errors);
 
   const state = bookingsState(store);
+  // A request sent again with the same key (its first reply was lost) answers the booking the
+  // first one made.
+  const key = idempotencyKey(request);
+  const earlier = key === null ? undefined : state.requestKeys.get(`${user.id}:${key}`);
+  const repeated = state.bookings.find((booking) => booking.id === earlier);
+  if (repeated) {
+    return created(
+      bookingJson(request, store, advance(store, repeated)),
+      'Booking requested. The hotel will confirm availability shortly.',
+    );
+  }
   const id = store.nextId('booking', 1000);
+  if (key !== null) state.requestKeys.set(`${user.id}:${key}`, id);
   const now = store.now();
   const booking: DemoBooking = {
     id,

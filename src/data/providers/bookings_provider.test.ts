@@ -380,6 +380,27 @@ describe('BookingsProvider create', () => {
     expect(await sent[0].json()).toMatchObject({ property_id: 12, guest_name: 'Neema' });
   });
 
+  it('sends a try again of the same booking with the same key, and a new key otherwise', async () => {
+    let replies = 0;
+    server.use(
+      http.post(url('/bookings/create'), () => {
+        // The first request's reply is lost; the rest are answered.
+        const reply = replies++;
+        return reply === 0
+          ? HttpResponse.error()
+          : HttpResponse.json({ data: booking(80 + reply) }, { status: 201 });
+      }),
+    );
+    expect(await provider.create(args)).toBeNull();
+    expect((await provider.create(args))?.id).toBe(81);
+    expect((await provider.create(args))?.id).toBe(82);
+    expect((await provider.create({ ...args, guestName: 'Juma' }))?.id).toBe(83);
+    const keys = sent.map((request) => request.headers.get('Idempotency-Key'));
+    expect(keys[0]).toMatch(/^[a-z0-9-]{8,}$/);
+    expect(keys[1]).toBe(keys[0]);
+    expect(new Set(keys.slice(1)).size).toBe(3);
+  });
+
   it('answers none and gives the reason when the service refuses', async () => {
     server.use(
       http.post(url('/bookings/create'), () =>

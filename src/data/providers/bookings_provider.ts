@@ -23,8 +23,14 @@ function failureText(error: unknown, fallback: string): string {
  * new booking request. Created by the screen that shows it and disposed with it; no failure
  * leaves it as an exception.
  */
+function newRequestKey(): string {
+  const random = () => Math.floor(Math.random() * 2 ** 32).toString(36);
+  return `${Date.now().toString(36)}-${random()}${random()}`;
+}
+
 export class BookingsProvider extends ChangeNotifier {
   private _creating = false;
+  private createKey: { details: string; key: string } | null = null;
   private _createError: string | null = null;
   private _createFieldErrors: FieldErrors | null = null;
   private list: BookingSummary[] = [];
@@ -214,8 +220,13 @@ export class BookingsProvider extends ChangeNotifier {
     this._createError = null;
     this._createFieldErrors = null;
     this.notifyListeners();
+    // A try again of the same booking after a failure keeps its key: when the first request
+    // took effect but its reply was lost, the service answers that booking, not a second one.
+    const details = JSON.stringify(args);
+    if (this.createKey?.details !== details) this.createKey = { details, key: newRequestKey() };
     try {
-      const booking = await this.service.createBooking(args);
+      const booking = await this.service.createBooking(args, this.createKey.key);
+      this.createKey = null;
       this._creating = false;
       this.notifyListeners();
       return booking;

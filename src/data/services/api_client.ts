@@ -201,9 +201,16 @@ export class ApiClient {
    * a captive portal or a proxy's text never reads as an empty success. Yields the envelope's
    * "data", else the whole object, as `post` does.
    */
-  async postObject(path: string, options: { body?: unknown } = {}): Promise<unknown> {
+  async postObject(
+    path: string,
+    options: { body?: unknown; headers?: Record<string, string> } = {},
+  ): Promise<unknown> {
     return ApiClient._unwrapData(
-      await this._send('POST', path, { body: options.body, requireObject: true }),
+      await this._send('POST', path, {
+        body: options.body,
+        headers: options.headers,
+        requireObject: true,
+      }),
     );
   }
 
@@ -235,6 +242,7 @@ export class ApiClient {
       query?: JsonMap;
       onSendProgress?: SendProgress;
       requireObject?: boolean;
+      headers?: Record<string, string>;
     },
   ): Promise<JsonMap> {
     if (hasDotSegment(path)) throw new ApiException(new InvalidPathError(path).message, 0);
@@ -249,7 +257,13 @@ export class ApiClient {
         url: path,
         data: options.body,
         params: options.query,
-        headers: multipart ? { 'Content-Type': 'multipart/form-data' } : undefined,
+        headers:
+          multipart || options.headers
+            ? {
+                ...options.headers,
+                ...(multipart ? { 'Content-Type': 'multipart/form-data' } : {}),
+              }
+            : undefined,
         timeout: stall ? 0 : undefined,
         signal: stall?.signal,
         onUploadProgress:

@@ -169,7 +169,11 @@ export class BookingService {
     return BookingSummary.fromJson(textKeyed(reply));
   }
 
-  async createBooking(args: CreateBookingArgs): Promise<BookingSummary> {
+  /**
+   * `requestKey` goes out as "Idempotency-Key": a request sent again with the same key, after
+   * its reply was lost, answers the booking the first one made instead of a second booking.
+   */
+  async createBooking(args: CreateBookingArgs, requestKey?: string): Promise<BookingSummary> {
     const body: JsonMap = {
       property_id: args.propertyId,
       items: args.items.map((line) => line.toJson()),
@@ -181,7 +185,12 @@ export class BookingService {
     ];
     for (const [key, value] of guest) if (value !== null) body[key] = value;
     const booking = BookingSummary.fromJson(
-      textKeyed(await this.api.postObject('/bookings/create', { body })),
+      textKeyed(
+        await this.api.postObject('/bookings/create', {
+          body,
+          headers: requestKey ? { 'Idempotency-Key': requestKey } : undefined,
+        }),
+      ),
     );
     if (!(booking.id > 0)) throw new ApiException(UNCONFIRMED_BOOKING_TEXT, 200);
     return booking;
