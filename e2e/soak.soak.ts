@@ -67,6 +67,8 @@ const lastSeq = async (page: Page) => (await readRecords(page)).requests.at(-1)?
 class Round {
   readonly problems: string[] = [];
   failures = 0;
+  /** Payments that ended on the service's "already paid" instead of the confirmation. */
+  alreadyPaid = 0;
   private readonly started = Date.now();
   constructor(
     readonly page: Page,
@@ -336,6 +338,27 @@ async function openPayment(round: Round, method: 'mobileMoney' | 'card' | 'walle
 }
 
 const confirmation = (page: Page) => page.getByTestId('confirmation-title');
+const ALREADY_PAID = 'This booking is already paid.';
+/** The confirmation, or the service's word that an earlier try, whose reply was lost, paid. */
+const paid = (page: Page) =>
+  confirmation(page).or(page.getByRole('alert').filter({ hasText: ALREADY_PAID }));
+
+/**
+ * After a payment step: when the service said the booking is already paid (a start whose reply
+ * was lost had paid it, and the app tried to pay again), the user goes back to the booking page
+ * and finds it paid there. Answers whether the confirmation was shown.
+ */
+async function afterPayment(round: Round, name: string): Promise<boolean> {
+  const { page } = round;
+  if (await confirmation(page).isVisible()) return true;
+  round.alreadyPaid += 1;
+  round.note(`  ${name}: "${ALREADY_PAID}" in place of the confirmation`);
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  const pill = page.getByTestId('booking-payment-pill').last();
+  await settle(round, `${name}: the booking page after "already paid"`, pill);
+  await expect(pill).toContainText('Paid', { timeout: 20_000 });
+  return false;
+}
 
 async function payByMobileMoney(round: Round) {
   const { page } = round;
@@ -344,7 +367,7 @@ async function payByMobileMoney(round: Round) {
   await phone.fill(MOMO_PHONE);
   await act(round, 'mobile money: Send payment request', {
     tap: () => button(page, 'payment-momo-button').click(),
-    done: confirmation(page),
+    done: paid(page),
     sends: /^\/api\/bookings\/\d+\/pay$/,
     kept: async () =>
       (await phone.inputValue()).replace(/\D/g, '').endsWith(MOMO_PHONE)
@@ -352,6 +375,7 @@ async function payByMobileMoney(round: Round) {
         : `the phone number was lost (${await phone.inputValue()})`,
     waitMs: PAYMENT_WAIT_LIMIT_MS + 15_000,
   });
+  await afterPayment(round, 'mobile money');
 }
 
 async function payByCard(round: Round) {
@@ -361,7 +385,7 @@ async function payByCard(round: Round) {
   const partnerPay = frame.getByRole('button', { name: 'Pay' });
   await act(round, 'card: Continue to checkout', {
     tap: () => button(page, 'payment-card-button').click(),
-    done: page.getByTestId('payment-web-view').or(confirmation(page)),
+    done: page.getByTestId('payment-web-view').or(paid(page)),
     sends: /^\/api\/bookings\/\d+\/pay$/,
   });
   if (await page.getByTestId('payment-web-view').isVisible()) {
@@ -372,14 +396,15 @@ async function payByCard(round: Round) {
   // After the checkout the status is read; a failure there is retried with the same button.
   await act(round, 'card: status after the checkout', {
     tap: async () => {
-      if (!(await confirmation(page).isVisible()) && (await failureText(page)) !== null) {
+      if (!(await paid(page).isVisible()) && (await failureText(page)) !== null) {
         await button(page, 'payment-card-button').click();
       }
     },
-    done: confirmation(page),
+    done: paid(page),
     sends: /^\/api\/bookings\/\d+\/pay$/,
     waitMs: PAYMENT_WAIT_LIMIT_MS + 15_000,
   });
+  await afterPayment(round, 'card');
 }
 
 async function payByWallet(round: Round) {
@@ -390,14 +415,15 @@ async function payByWallet(round: Round) {
       await button(page, 'payment-wallet-button').click();
       await button(page, 'wallet-confirm-pay').click();
     },
-    done: confirmation(page),
+    done: paid(page),
     sends: /^\/api\/bookings\/\d+\/pay$/,
   });
+  return afterPayment(round, 'wallet');
 }
 
-async function cancelThisBooking(round: Round) {
+async function cancelThisBooking(round: Round, fromConfirmation: boolean) {
   const { page } = round;
-  await button(page, 'confirmation-view-trip').click();
+  if (fromConfirmation) await button(page, 'confirmation-view-trip').click();
   await settle(round, 'cancel: booking page', button(page, 'booking-cancel'));
   const cancelled = page.getByTestId('booking-status-pill').filter({ hasText: 'Cancelled' });
   await act(round, 'cancel: Cancel booking', {
@@ -485,8 +511,7 @@ for (let index = 1; index <= ROUNDS; index++) {
     await bookStay(round, 'card');
     await payByCard(round);
     await bookStay(round, 'wallet');
-    await payByWallet(round);
-    await cancelThisBooking(round);
+    await cancelThisBooking(round, await payByWallet(round));
 
     const records = await readRecords(page, firstSeq);
     const seen = records.faults;
@@ -519,7 +544,7 @@ for (let index = 1; index <= ROUNDS; index++) {
     for (const text of uncaught) round.problem(`console: ${text}`);
     process.stdout.write(
       `[soak] round ${index}: ${records.requests.length} changing requests, faults ${injected}, ` +
-        `${round.failures} failures retried, longest spinner ${Math.round(longest.spinner / 1000)} s\n`,
+        `${round.failures} failures retried, ${round.alreadyPaid} payments ended on "already paid", longest spinner ${Math.round(longest.spinner / 1000)} s\n`,
     );
     expect(round.problems).toEqual([]);
   });
