@@ -16,7 +16,7 @@ import { chromium } from 'playwright-core';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { findChromium } from './find_chromium';
-import { startDemoService } from '../demo-service/server';
+import { appOrigins, startDemoService } from '../demo-service/server';
 
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 8770);
 const BARE_PORT = Number(process.env.BENCH_BARE_PORT ?? 8771);
@@ -235,7 +235,7 @@ async function main() {
     throw new Error('No Chromium found: set CHROME_PATH or put chromium on PATH.');
   if (!process.argv.includes('--no-build')) build();
 
-  const demo = await startDemoService({ port: DEMO_PORT });
+  const demo = await startDemoService({ port: DEMO_PORT, allowedOrigins: appOrigins([APP_PORT]) });
   const app = await serveGzip(join(OUT, 'app'), APP_PORT);
   const bare = await serveGzip(join(OUT, 'bare'), BARE_PORT);
   const browser = await chromium.launch({
