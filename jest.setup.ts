@@ -1,3 +1,4 @@
+import { loadAllLazyParts } from '@/presentation/navigation/lazy_page';
 import { installTestPlatform } from '@/testing/test_platform';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -10,6 +11,10 @@ jest.mock('expo-notifications', () => require('./src/testing/expo_notifications_
 beforeEach(() => {
   installTestPlatform();
 });
+
+// Pages whose code loads on demand are all there before a test runs, so each draws at once as
+// on a phone that has fetched them.
+beforeAll(() => loadAllLazyParts());
 
 // The native map module is not there under jest; plain views stand in for the map and its marks.
 // The map reports itself ready once mounted, and records the camera moves asked of it in

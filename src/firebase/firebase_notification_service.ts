@@ -11,7 +11,10 @@ import type {
 } from '@/platform/push_messaging_base';
 import { reportUncaughtError } from '@/platform/uncaught_error';
 import { Navigator, appNavigatorKey, isFirstRoute } from '@/presentation/navigation/navigator';
-import { MainScreen } from '@/screens/home/main_screen';
+import { lazyScreen } from '@/presentation/navigation/lazy_page';
+
+// The older screens load their code when a tapped message first opens them.
+const MainScreen = lazyScreen(() => import('@/screens/home/main_screen'), 'MainScreen');
 
 /** The topic that addresses every user. */
 export const ZUMARI_TOPIC = 'zumari';

@@ -1,9 +1,14 @@
 import { createElement } from 'react';
 
 import { FirebaseNotificationService } from '@/firebase/firebase_notification_service';
-import { HotelDetailsScreen } from '@/screens/home/hotel_details_screen';
 
+import { lazyScreen } from './lazy_page';
 import { Navigator } from './navigator';
+
+const HotelDetailsScreen = lazyScreen(
+  () => import('@/screens/home/hotel_details_screen'),
+  'HotelDetailsScreen',
+);
 
 interface AutomationWindow {
   /** Set by a browser test before the app starts; nothing else turns the hook on. */

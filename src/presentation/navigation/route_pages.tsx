@@ -1,22 +1,55 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '@/l10n/tr';
-import { CheckoutScreen } from '@/presentation/screens/booking/checkout_screen';
-import { MyBookingsScreen } from '@/presentation/screens/booking/my_bookings_screen';
-import { FavoritesScreen } from '@/presentation/screens/favorites/favorites_screen';
-import { NotificationsScreen } from '@/presentation/screens/notifications/notifications_screen';
-import { PaymentWebViewScreen } from '@/presentation/screens/payment/payment_web_view_screen';
-import { ProfileScreen } from '@/presentation/screens/profile/profile_screen';
-import { SettingsScreen } from '@/presentation/screens/settings/settings_screen';
-import { MainShell } from '@/presentation/screens/shell/main_shell';
 import { RootGate } from '@/presentation/screens/shell/root_gate';
-import { WalletScreen } from '@/presentation/screens/wallet/wallet_screen';
-import { RegionDetailsScreen } from '@/screens/home/region_details_screen';
 import { useZumariTheme } from '@/theme/theme_context';
 
 import type { PageBuilder, RouteGenerator } from './navigator';
+import { PageLoading, lazyPart, lazyScreen, useLazyPart } from './lazy_page';
 import { resolveRoute } from './route_table';
 import type { RouteTarget } from './route_table';
+
+// Every page but the first loads its code when it is first opened.
+const checkoutPart = lazyPart(() => import('@/presentation/screens/booking/checkout_screen'));
+const MyBookingsScreen = lazyScreen(
+  () => import('@/presentation/screens/booking/my_bookings_screen'),
+  'MyBookingsScreen',
+);
+const FavoritesScreen = lazyScreen(
+  () => import('@/presentation/screens/favorites/favorites_screen'),
+  'FavoritesScreen',
+);
+const NotificationsScreen = lazyScreen(
+  () => import('@/presentation/screens/notifications/notifications_screen'),
+  'NotificationsScreen',
+);
+const PaymentWebViewScreen = lazyScreen(
+  () => import('@/presentation/screens/payment/payment_web_view_screen'),
+  'PaymentWebViewScreen',
+);
+const ProfileScreen = lazyScreen(
+  () => import('@/presentation/screens/profile/profile_screen'),
+  'ProfileScreen',
+);
+const SettingsScreen = lazyScreen(
+  () => import('@/presentation/screens/settings/settings_screen'),
+  'SettingsScreen',
+);
+const MainShell = lazyScreen(() => import('@/presentation/screens/shell/main_shell'), 'MainShell');
+const WalletScreen = lazyScreen(
+  () => import('@/presentation/screens/wallet/wallet_screen'),
+  'WalletScreen',
+);
+const RegionDetailsScreen = lazyScreen(
+  () => import('@/screens/home/region_details_screen'),
+  'RegionDetailsScreen',
+);
+
+/** Checkout reads its argument map each time its page is built, once its code is there. */
+function CheckoutPage({ argument }: { argument: unknown }) {
+  const module = useLazyPart(checkoutPart);
+  return module ? module.CheckoutScreen.fromRouteArguments(argument) : <PageLoading />;
+}
 
 function RegionNotFoundPage() {
   const theme = useZumariTheme();
@@ -35,8 +68,7 @@ export function buildRoutePage(target: RouteTarget): PageBuilder {
     case 'regionNotFound':
       return () => <RegionNotFoundPage />;
     case 'checkout':
-      // Read each time the page is built, as checkout expects.
-      return () => CheckoutScreen.fromRouteArguments(target.argument);
+      return () => <CheckoutPage argument={target.argument} />;
     case 'paymentWebView':
       return () => <PaymentWebViewScreen url={target.url} />;
     case 'mainShell':

@@ -14,6 +14,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { placeFieldErrors } from '@/data/helpers/field_errors';
 import type { FieldMatcher } from '@/data/helpers/field_errors';
+import { lazyScreen } from '@/presentation/navigation/lazy_page';
 import { clock } from '@/platform/clock';
 import { useAppProviders, useAuth } from '@/presentation/app_providers';
 import { useReducedMotion } from '@/presentation/hooks/use_reduced_motion';
@@ -24,13 +25,14 @@ import type { PhoneCountry } from '@/presentation/widgets/phone_countries';
 import { ZumariPhoneField, isValidLocalNumber } from '@/presentation/widgets/zumari_phone_field';
 import { LegacyColors } from '@/screens/bookings/booking_palette';
 import { useLegacySnack } from '@/screens/bookings/legacy_snack';
-import { MainScreen } from '@/screens/home/main_screen';
 import { USE_NATIVE_DRIVER } from '@/theme/motion';
 import { ZumariThemeProvider } from '@/theme/theme_context';
 import { ZumariTheme } from '@/theme/zumari_theme';
 
 import { LegacyTextField } from './legacy_text_field';
 import { loginPage } from './login_page_slot';
+
+const MainScreen = lazyScreen(() => import('@/screens/home/main_screen'), 'MainScreen');
 
 /** The number the phone field reported last: "+" and the dialling code, and the national digits. */
 export interface ReportedPhone {

@@ -14,6 +14,7 @@ import {
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { lazyScreen } from '@/presentation/navigation/lazy_page';
 import { RequestGeneration } from '@/data/helpers/request_generation';
 import type { Booking } from '@/data/models/booking';
 import { ApiService } from '@/data/services/api_service';
@@ -27,11 +28,15 @@ import { buildGuestView } from '@/screens/widgets/guest_view';
 import { USE_NATIVE_DRIVER } from '@/theme/motion';
 import { useZumariTheme } from '@/theme/theme_context';
 
-import { BookingDetailsScreen } from './booking_details_screen';
 import { LegacyColors } from './booking_palette';
 import { StatusPill } from './booking_status_pill';
 import { useLegacySnack } from './legacy_snack';
 import type { SnackOptions } from './legacy_snack';
+
+const BookingDetailsScreen = lazyScreen(
+  () => import('./booking_details_screen'),
+  'BookingDetailsScreen',
+);
 
 export type BookingTabKey = 'all' | 'upcoming' | 'completed' | 'cancelled';
 

@@ -12,6 +12,7 @@ import {
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { lazyScreen } from '@/presentation/navigation/lazy_page';
 import { describeError } from '@/data/helpers/describe_error';
 import { RequestGeneration } from '@/data/helpers/request_generation';
 import type { Hotel } from '@/data/models/hotel';
@@ -28,7 +29,6 @@ import { sora } from '@/theme/fonts';
 import { useZumariTheme } from '@/theme/theme_context';
 
 import { useStartAlign } from './discovery_app_bar';
-import { NearbyHotelsScreen } from './nearby_hotels_screen';
 import { ACCENT_BLUE, ALERT_RED, discoveryPalette } from './discovery_palette';
 import type { DiscoveryPalette } from './discovery_palette';
 import { ExploreFilterSheet, SHEET_HEIGHT_FRACTION } from './explore_filter_sheet';
@@ -45,6 +45,8 @@ import {
   initialFilters,
 } from './explore_filters';
 import type { ExploreFilters } from './explore_filters';
+
+const NearbyHotelsScreen = lazyScreen(() => import('./nearby_hotels_screen'), 'NearbyHotelsScreen');
 
 type Results =
   | { readonly state: 'pending' }

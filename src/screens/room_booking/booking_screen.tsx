@@ -13,6 +13,7 @@ import type { DateData } from 'react-native-calendars';
 import { Calendar } from 'react-native-calendars';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { lazyScreen } from '@/presentation/navigation/lazy_page';
 import { dayText } from '@/data/helpers/calendar_days';
 import { describeError } from '@/data/helpers/describe_error';
 import { placeFieldErrors } from '@/data/helpers/field_errors';
@@ -34,7 +35,6 @@ import { withOpacity } from '@/theme/colors';
 import { sora } from '@/theme/fonts';
 import { USE_NATIVE_DRIVER } from '@/theme/motion';
 import { useZumariTheme } from '@/theme/theme_context';
-import { EnhancedPaymentScreen } from '@/screens/payment/enhanced_payment_screen';
 import {
   LEGACY_BOOKING_FIELDS,
   addDays,
@@ -49,6 +49,11 @@ import {
 import { LegacyAppBar } from './legacy_app_bar';
 import { LegacyBrand } from './legacy_colors';
 import { LegacySnackBar, useLegacySnackBar } from './legacy_snack_bar';
+
+const EnhancedPaymentScreen = lazyScreen(
+  () => import('@/screens/payment/enhanced_payment_screen'),
+  'EnhancedPaymentScreen',
+);
 
 /** Splits "+255712…" into the longest known dial code it starts with and the national part. */
 function splitPhone(complete: string): { dialCode: string; national: string } {

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { lazyScreen } from '@/presentation/navigation/lazy_page';
 import { IdentifyMethod } from '@/data/providers/auth_provider';
 import { ApiException } from '@/data/services/api_client';
 import { tr } from '@/l10n/tr';
@@ -34,9 +35,10 @@ import { ZumariText } from '@/theme/zumari_text';
 import { AuthSnackBar, useSnack } from './auth_snack_bar';
 import { AuthTextField } from './auth_text_field';
 import { goHome } from './go_home';
-import { RegisterScreen } from './register_screen';
 import { RememberMeRow } from './remember_me_row';
 import { TextButton } from './text_button';
+
+const RegisterScreen = lazyScreen(() => import('./register_screen'), 'RegisterScreen');
 
 // Bundled pictures are taken in with require, which the bundler resolves at build time.
 // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -4,6 +4,7 @@ import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'r
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
 
+import { lazyScreen } from '@/presentation/navigation/lazy_page';
 import type { BookingSummary } from '@/data/models/booking_summary';
 import { tr } from '@/l10n/tr';
 import { useReducedMotion } from '@/presentation/hooks/use_reduced_motion';
@@ -19,9 +20,13 @@ import { useZumariTheme } from '@/theme/theme_context';
 import { ZumariText } from '@/theme/zumari_text';
 import { boxShadowStyle } from '@/theme/zumari_tokens';
 
-import { BookingDetailScreen } from './booking_detail_screen';
 import { ConfettiBurst, ConfettiController } from './confetti_burst';
 import { moneyFormat } from './money_format';
+
+const BookingDetailScreen = lazyScreen(
+  () => import('./booking_detail_screen'),
+  'BookingDetailScreen',
+);
 
 const POP_MS = 550;
 const STAGGER_MS = 900;

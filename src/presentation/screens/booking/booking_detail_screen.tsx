@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { lazyScreen } from '@/presentation/navigation/lazy_page';
 import type { BookingSummary } from '@/data/models/booking_summary';
 import { BookingsProvider } from '@/data/providers/bookings_provider';
 import { tr } from '@/l10n/tr';
@@ -16,7 +17,6 @@ import { clock } from '@/platform/clock';
 import type { TimerHandle } from '@/platform/clock';
 import { useViewState } from '@/presentation/hooks/use_view_state';
 import { Navigator, isFirstRoute } from '@/presentation/navigation/navigator';
-import { PaymentScreen } from '@/presentation/screens/payment/payment_screen';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { GradientButton } from '@/presentation/widgets/gradient_button';
 import { PrimaryButton } from '@/presentation/widgets/primary_button';
@@ -34,6 +34,11 @@ import { loadComplaintCategories, sendComplaint } from './complaints';
 import { useConfirmDialog } from './confirm_dialog';
 import { moneyFormat } from './money_format';
 import { showPaymentMethodSheet } from './payment_method_sheet';
+
+const PaymentScreen = lazyScreen(
+  () => import('@/presentation/screens/payment/payment_screen'),
+  'PaymentScreen',
+);
 
 const TICK_MS = 1000;
 /** Every this many ticks the booking is read again. */

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { placeFieldErrors } from '@/data/helpers/field_errors';
 import { serviceToday } from '@/data/helpers/service_day';
+import { lazyScreen } from '@/presentation/navigation/lazy_page';
 import { parseWhole } from '@/data/models/converters';
 import { GuestOutcome } from '@/data/providers/auth_provider';
 import { bookingActivity } from '@/data/providers/booking_activity';
@@ -16,7 +17,6 @@ import { useViewState } from '@/presentation/hooks/use_view_state';
 import { useRefusedFields } from '@/presentation/hooks/use_refused_fields';
 import { Navigator } from '@/presentation/navigation/navigator';
 import { AuthTextField } from '@/presentation/screens/auth/auth_text_field';
-import { LoginScreen } from '@/presentation/screens/auth/login_screen';
 import { BottomSheet } from '@/presentation/widgets/bottom_sheet';
 import {
   DateRangeCalendar,
@@ -32,7 +32,6 @@ import { GlassPanel } from '@/theme/zumari_glass';
 
 import { BookingAppBar } from './booking_app_bar';
 import { BookingColorValues } from './booking_colors';
-import { BookingDetailScreen } from './booking_detail_screen';
 import { CheckoutArgs } from './checkout_args';
 import {
   DatesCard,
@@ -60,6 +59,15 @@ import {
 } from './checkout_values';
 import type { CheckoutPart, CheckoutStay } from './checkout_values';
 import { moneyFormat } from './money_format';
+
+const LoginScreen = lazyScreen(
+  () => import('@/presentation/screens/auth/login_screen'),
+  'LoginScreen',
+);
+const BookingDetailScreen = lazyScreen(
+  () => import('./booking_detail_screen'),
+  'BookingDetailScreen',
+);
 
 const PARTNER_NOTICE =
   'This partner property is booked through our travel partner. In-app booking for partner rates is coming soon.';

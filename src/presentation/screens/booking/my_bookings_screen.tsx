@@ -11,6 +11,7 @@ import {
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { lazyScreen } from '@/presentation/navigation/lazy_page';
 import type { BookingSummary } from '@/data/models/booking_summary';
 import { bookingActivity } from '@/data/providers/booking_activity';
 import { BookingsProvider } from '@/data/providers/bookings_provider';
@@ -25,8 +26,12 @@ import { ZumariText } from '@/theme/zumari_text';
 
 import { BookingAppBar } from './booking_app_bar';
 import { BookingColors } from './booking_colors';
-import { BookingDetailScreen } from './booking_detail_screen';
 import { TripCard } from './trip_card';
+
+const BookingDetailScreen = lazyScreen(
+  () => import('./booking_detail_screen'),
+  'BookingDetailScreen',
+);
 
 /** How near the end of the list, in px, the next page is asked for. */
 const PAGING_DISTANCE = 300;

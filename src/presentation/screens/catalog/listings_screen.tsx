@@ -19,6 +19,7 @@ import type {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { lazyScreen } from '@/presentation/navigation/lazy_page';
 import type { Property } from '@/data/models/property';
 import { FAVORITE_SYNC_FAILED_TEXT } from '@/data/providers/favorites_provider';
 import { CATALOG_SORTS } from '@/data/services/catalog_service';
@@ -46,7 +47,8 @@ import { ZumariText } from '@/theme/zumari_text';
 import { DesignChip, FilterSheet, GradientButton } from './listing_filter_sheet';
 import { ListingsState, activeFilterCount, sortLabel } from './listings_state';
 import type { ListingFilters } from './listings_state';
-import { SearchScreen } from './search_screen';
+
+const SearchScreen = lazyScreen(() => import('./search_screen'), 'SearchScreen');
 
 export interface ListingsScreenProps {
   section: CatalogSection;

@@ -15,6 +15,7 @@ import {
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { lazyScreen } from '@/presentation/navigation/lazy_page';
 import { roundHalfAwayFromZero } from '@/data/helpers/number_formatter';
 import type { Property } from '@/data/models/property';
 import type { PropertyReview, RoomRate } from '@/data/models/property_detail';
@@ -25,7 +26,6 @@ import { useCurrency, useFavorites } from '@/presentation/app_providers';
 import { useIsRtl } from '@/presentation/app_state_context';
 import { useNotifier } from '@/presentation/hooks/use_notifier';
 import { Navigator } from '@/presentation/navigation/navigator';
-import { PropertyMapScreen } from '@/presentation/screens/maps/property_map_screen';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { PrimaryButton } from '@/presentation/widgets/primary_button';
 import { BRAND_GRADIENT, BrandColors, argb, withOpacity } from '@/theme/colors';
@@ -43,9 +43,14 @@ import { PropertyDetailState } from './property_detail_state';
 import type { DateRange } from './property_detail_state';
 import { AvailabilitySection, RoomSheet, RoomsSection, StickyBar } from './property_rates';
 import { shareProperty } from './property_share';
-import { ReviewsScreen } from './reviews_screen';
 import { SectionTitle } from './section_title';
 import { useSnackBar } from './snack_bar';
+
+const PropertyMapScreen = lazyScreen(
+  () => import('@/presentation/screens/maps/property_map_screen'),
+  'PropertyMapScreen',
+);
+const ReviewsScreen = lazyScreen(() => import('./reviews_screen'), 'ReviewsScreen');
 
 const HERO_HEIGHT = 330;
 const PHOTO_LAYER_HEIGHT = 410;

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { lazyScreen } from '@/presentation/navigation/lazy_page';
 import type { PlaceSuggestion } from '@/data/models/property';
 import type { CatalogSection } from '@/data/services/catalog_service';
 import { tr } from '@/l10n/tr';
@@ -24,9 +25,13 @@ import { useZumariTheme } from '@/theme/theme_context';
 import { ZumariText } from '@/theme/zumari_text';
 import { ZumariTokens } from '@/theme/zumari_tokens';
 
-import { ListingsScreen } from './listings_screen';
-import { PropertyDetailScreen } from './property_detail_screen';
 import { SearchState, subtitleOf } from './search_state';
+
+const ListingsScreen = lazyScreen(() => import('./listings_screen'), 'ListingsScreen');
+const PropertyDetailScreen = lazyScreen(
+  () => import('./property_detail_screen'),
+  'PropertyDetailScreen',
+);
 
 export interface SearchScreenProps {
   /** The section whose listings a chosen text opens. */

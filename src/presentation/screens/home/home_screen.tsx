@@ -25,8 +25,7 @@ import { useAppState } from '@/presentation/app_state_context';
 import { useCurrencyRefetch } from '@/presentation/hooks/use_currency_refetch';
 import { useViewState } from '@/presentation/hooks/use_view_state';
 import { Navigator } from '@/presentation/navigation/navigator';
-import { ListingsScreen } from '@/presentation/screens/catalog/listings_screen';
-import { SearchScreen } from '@/presentation/screens/catalog/search_screen';
+import { lazyScreen } from '@/presentation/navigation/lazy_page';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { NearbyStrip } from '@/presentation/widgets/nearby_strip';
 import { PrimaryButton } from '@/presentation/widgets/primary_button';
@@ -50,8 +49,18 @@ import {
   SectionHeader,
 } from './home_feed_parts';
 import { HomeFeedState } from './home_feed_state';
-import { NearbyStaysScreen } from './nearby_stays_screen';
 import { openPropertyDetail } from './open_property_detail';
+
+// The pages Home opens load their code when first opened.
+const ListingsScreen = lazyScreen(
+  () => import('@/presentation/screens/catalog/listings_screen'),
+  'ListingsScreen',
+);
+const SearchScreen = lazyScreen(
+  () => import('@/presentation/screens/catalog/search_screen'),
+  'SearchScreen',
+);
+const NearbyStaysScreen = lazyScreen(() => import('./nearby_stays_screen'), 'NearbyStaysScreen');
 
 // The bundler resolves the bundled logo at build time.
 // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -5,6 +5,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 import type { ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { lazyScreen } from '@/presentation/navigation/lazy_page';
 import type { NearbyProperty, Property } from '@/data/models/property';
 import type { CatalogSection } from '@/data/services/catalog_service';
 import { tr } from '@/l10n/tr';
@@ -13,7 +14,6 @@ import { useIsRtl } from '@/presentation/app_state_context';
 import { useCurrencyRefetch } from '@/presentation/hooks/use_currency_refetch';
 import { useViewState } from '@/presentation/hooks/use_view_state';
 import { Navigator } from '@/presentation/navigation/navigator';
-import { NearbyMapFullScreen } from '@/presentation/screens/maps/nearby_map_full_screen';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { NearbyStaysState } from '@/presentation/widgets/nearby_stays_state';
 import { NetworkImage } from '@/presentation/widgets/network_image';
@@ -27,6 +27,11 @@ import { ZumariText } from '@/theme/zumari_text';
 import { ZumariTokens, boxShadowStyle } from '@/theme/zumari_tokens';
 
 import { openPropertyDetail } from './open_property_detail';
+
+const NearbyMapFullScreen = lazyScreen(
+  () => import('@/presentation/screens/maps/nearby_map_full_screen'),
+  'NearbyMapFullScreen',
+);
 
 export interface NearbyStaysScreenProps {
   section: CatalogSection;

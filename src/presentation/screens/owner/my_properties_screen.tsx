@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { lazyScreen } from '@/presentation/navigation/lazy_page';
 import { RequestGeneration } from '@/data/helpers/request_generation';
 import { ApiException } from '@/data/services/api_client';
 import { OwnerPropertyService } from '@/data/services/owner_property_service';
@@ -32,7 +33,8 @@ import {
   OwnerColors,
   categoryLabel,
 } from './list_property_parts';
-import { ListPropertyScreen } from './list_property_screen';
+
+const ListPropertyScreen = lazyScreen(() => import('./list_property_screen'), 'ListPropertyScreen');
 
 const COVER_SIZE = 96;
 /** Room under the last card, so the floating button never covers it. */

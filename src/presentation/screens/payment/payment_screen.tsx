@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { lazyScreen } from '@/presentation/navigation/lazy_page';
 import type { BookingSummary } from '@/data/models/booking_summary';
 import { bookingActivity } from '@/data/providers/booking_activity';
 import { PaymentPhase, PaymentProvider } from '@/data/providers/payment_provider';
@@ -32,11 +33,15 @@ import { ZumariText } from '@/theme/zumari_text';
 
 import { BookingAppBar } from '../booking/booking_app_bar';
 import { BookingColorValues, BookingColors } from '../booking/booking_colors';
-import { BookingConfirmationScreen } from '../booking/booking_confirmation_screen';
 import { moneyFormat } from '../booking/money_format';
 import { isOpenableCheckoutUrl } from './checkout_address';
 import { PaymentWebViewScreen } from './payment_web_view_screen';
 import type { CheckoutClose } from './payment_web_view_screen';
+
+const BookingConfirmationScreen = lazyScreen(
+  () => import('../booking/booking_confirmation_screen'),
+  'BookingConfirmationScreen',
+);
 
 // Bundled pictures are taken in with require, which the bundler resolves at build time.
 // eslint-disable-next-line @typescript-eslint/no-require-imports

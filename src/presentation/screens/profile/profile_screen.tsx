@@ -2,6 +2,7 @@ import { Fragment, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { lazyScreen } from '@/presentation/navigation/lazy_page';
 import type { ProfileData } from '@/data/models/profile_data';
 import type { AuthProvider } from '@/data/providers/auth_provider';
 import { ProfileProvider } from '@/data/providers/profile_provider';
@@ -18,14 +19,7 @@ import { useIsRtl } from '@/presentation/app_state_context';
 import { useNotifier } from '@/presentation/hooks/use_notifier';
 import { useViewState } from '@/presentation/hooks/use_view_state';
 import { Navigator } from '@/presentation/navigation/navigator';
-import { LoginScreen } from '@/presentation/screens/auth/login_screen';
-import { FrontDeskScreen } from '@/presentation/screens/desk/front_desk_screen';
-import { FavoritesScreen } from '@/presentation/screens/favorites/favorites_screen';
-import { NotificationsScreen } from '@/presentation/screens/notifications/notifications_screen';
-import { ListPropertyScreen } from '@/presentation/screens/owner/list_property_screen';
-import { MyPropertiesScreen } from '@/presentation/screens/owner/my_properties_screen';
-import { PromoteScreen } from '@/presentation/screens/owner/promote_screen';
-import { shellBarClearance } from '@/presentation/screens/shell/main_shell';
+import { shellBarClearance } from '@/presentation/screens/shell/shell_bar';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { CurrencySwitcher } from '@/presentation/widgets/currency_switcher';
 import { LanguageSwitcher } from '@/presentation/widgets/language_switcher';
@@ -37,7 +31,6 @@ import { ZumariText } from '@/theme/zumari_text';
 
 import { useConfirmDialog } from './confirm_dialog';
 import type { ConfirmOptions } from './confirm_dialog';
-import { EditProfileScreen } from './edit_profile_screen';
 import { ObscuredField } from './obscured_field';
 import { PageSnackBar, usePageSnack } from './page_snack';
 import type { ShowSnack } from './page_snack';
@@ -48,6 +41,36 @@ import { useSerialTap } from './serial_tap';
 import { ServicePage, openServicePage } from './service_pages';
 import { showSignInAlone } from './sign_in_alone';
 import { useStartAlign } from './start_align';
+
+const LoginScreen = lazyScreen(
+  () => import('@/presentation/screens/auth/login_screen'),
+  'LoginScreen',
+);
+const FrontDeskScreen = lazyScreen(
+  () => import('@/presentation/screens/desk/front_desk_screen'),
+  'FrontDeskScreen',
+);
+const FavoritesScreen = lazyScreen(
+  () => import('@/presentation/screens/favorites/favorites_screen'),
+  'FavoritesScreen',
+);
+const NotificationsScreen = lazyScreen(
+  () => import('@/presentation/screens/notifications/notifications_screen'),
+  'NotificationsScreen',
+);
+const ListPropertyScreen = lazyScreen(
+  () => import('@/presentation/screens/owner/list_property_screen'),
+  'ListPropertyScreen',
+);
+const MyPropertiesScreen = lazyScreen(
+  () => import('@/presentation/screens/owner/my_properties_screen'),
+  'MyPropertiesScreen',
+);
+const PromoteScreen = lazyScreen(
+  () => import('@/presentation/screens/owner/promote_screen'),
+  'PromoteScreen',
+);
+const EditProfileScreen = lazyScreen(() => import('./edit_profile_screen'), 'EditProfileScreen');
 
 // Bundled pictures are taken in with require, which the bundler resolves at build time.
 // eslint-disable-next-line @typescript-eslint/no-require-imports

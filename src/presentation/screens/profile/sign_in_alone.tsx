@@ -2,10 +2,15 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { lazyScreen } from '@/presentation/navigation/lazy_page';
 import { Navigator } from '@/presentation/navigation/navigator';
-import { LoginScreen } from '@/presentation/screens/auth/login_screen';
 
 import { PageSnackBar, usePageSnack } from './page_snack';
+
+const LoginScreen = lazyScreen(
+  () => import('@/presentation/screens/auth/login_screen'),
+  'LoginScreen',
+);
 
 /**
  * Replaces the whole route stack with a new sign-in screen, the main shell included: what

@@ -3,12 +3,11 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { lazyScreen } from '@/presentation/navigation/lazy_page';
 import { tr } from '@/l10n/tr';
 import { useAuth, useLocalization } from '@/presentation/app_providers';
 import { useIsRtl } from '@/presentation/app_state_context';
 import { Navigator } from '@/presentation/navigation/navigator';
-import { FavoritesScreen } from '@/presentation/screens/favorites/favorites_screen';
-import { NotificationsScreen } from '@/presentation/screens/notifications/notifications_screen';
 import { useConfirmDialog } from '@/presentation/screens/profile/confirm_dialog';
 import { PageAppBar } from '@/presentation/screens/profile/page_app_bar';
 import { PageSnackBar, usePageSnack } from '@/presentation/screens/profile/page_snack';
@@ -28,6 +27,15 @@ import { BrandColors, withOpacity } from '@/theme/colors';
 import { useZumariTheme } from '@/theme/theme_context';
 import { ZumariGlass } from '@/theme/zumari_glass';
 import { ZumariText } from '@/theme/zumari_text';
+
+const FavoritesScreen = lazyScreen(
+  () => import('@/presentation/screens/favorites/favorites_screen'),
+  'FavoritesScreen',
+);
+const NotificationsScreen = lazyScreen(
+  () => import('@/presentation/screens/notifications/notifications_screen'),
+  'NotificationsScreen',
+);
 
 const CARD_RADIUS = 20;
 /** Dividers start where the rows' titles start, past the icon. */

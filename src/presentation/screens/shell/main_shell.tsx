@@ -5,11 +5,15 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tr } from '@/l10n/tr';
-import { ChatScreen } from '@/presentation/screens/chat/chat_screen';
+import {
+  BEHIND_FIRST_SCREEN_MS,
+  lazyComponent,
+  lazyPart,
+} from '@/presentation/navigation/lazy_page';
+import type { LazyPart } from '@/presentation/navigation/lazy_page';
 import { HomeScreen } from '@/presentation/screens/home/home_screen';
-import { MyBookingsScreen } from '@/presentation/screens/booking/my_bookings_screen';
-import { ProfileScreen } from '@/presentation/screens/profile/profile_screen';
-import { WalletScreen } from '@/presentation/screens/wallet/wallet_screen';
+
+import { SHELL_BAR_HEIGHT } from './shell_bar';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { BrandColors, argb, withOpacity } from '@/theme/colors';
 import { sora } from '@/theme/fonts';
@@ -24,7 +28,17 @@ interface Tab {
   icon: string;
   selectedIcon: string;
   page: ComponentType;
+  /** The code of a page that loads behind the first screen. */
+  part?: LazyPart<unknown>;
 }
+
+// Home draws first; the other pages mount behind it and fetch their code a moment later, or at
+// once when their tab is chosen.
+const tripsPart = lazyPart(() => import('@/presentation/screens/booking/my_bookings_screen'));
+const chatPart = lazyPart(() => import('@/presentation/screens/chat/chat_screen'));
+const walletPart = lazyPart(() => import('@/presentation/screens/wallet/wallet_screen'));
+const profilePart = lazyPart(() => import('@/presentation/screens/profile/profile_screen'));
+const behind = { deferMs: BEHIND_FIRST_SCREEN_MS };
 
 export const SHELL_TABS: readonly Tab[] = [
   { label: 'Home', icon: 'home_outlined', selectedIcon: 'home_rounded', page: HomeScreen },
@@ -32,35 +46,33 @@ export const SHELL_TABS: readonly Tab[] = [
     label: 'Trips',
     icon: 'luggage_outlined',
     selectedIcon: 'luggage_rounded',
-    page: MyBookingsScreen,
+    page: lazyComponent(tripsPart, 'MyBookingsScreen', behind),
+    part: tripsPart,
   },
   {
     label: 'Chat',
     icon: 'chat_bubble_outline_rounded',
     selectedIcon: 'chat_bubble_rounded',
-    page: ChatScreen,
+    page: lazyComponent(chatPart, 'ChatScreen', behind),
+    part: chatPart,
   },
   {
     label: 'Wallet',
     icon: 'account_balance_wallet_outlined',
     selectedIcon: 'account_balance_wallet_rounded',
-    page: WalletScreen,
+    page: lazyComponent(walletPart, 'WalletScreen', behind),
+    part: walletPart,
   },
   {
     label: 'Profile',
     icon: 'person_outline_rounded',
     selectedIcon: 'person_rounded',
-    page: ProfileScreen,
+    page: lazyComponent(profilePart, 'ProfileScreen', behind),
+    part: profilePart,
   },
 ];
 
 const FADE_MS = 220;
-const BAR_HEIGHT = 66;
-
-/** The distance the floating bar keeps from the bottom edge; pages leave this much free. */
-export function shellBarClearance(bottomInset: number): number {
-  return Math.max(18, bottomInset) + BAR_HEIGHT;
-}
 
 function clampIndex(index: number): number {
   return Number.isInteger(index) && index >= 0 && index < SHELL_TABS.length ? index : 0;
@@ -81,6 +93,11 @@ export function MainShell({ initialIndex }: { initialIndex: number }) {
     setPrevious(index);
     setIndex(next);
   };
+
+  // The page on show never waits behind the others.
+  useEffect(() => {
+    SHELL_TABS[index].part?.load().catch(() => undefined);
+  }, [index]);
 
   useEffect(() => {
     if (previous === null) return;
@@ -237,7 +254,7 @@ const styles = StyleSheet.create({
   shell: { flex: 1 },
   pages: { flex: 1 },
   hidden: { display: 'none' },
-  bar: { position: 'absolute', height: BAR_HEIGHT, borderRadius: 26 },
+  bar: { position: 'absolute', height: SHELL_BAR_HEIGHT, borderRadius: 26 },
   barPanel: { flex: 1 },
   barPadding: { paddingHorizontal: 8, paddingVertical: 6 },
   items: { flex: 1, flexDirection: 'row' },

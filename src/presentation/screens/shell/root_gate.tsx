@@ -3,11 +3,15 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { preferences } from '@/platform/preferences';
 import { useAppState } from '@/presentation/app_state_context';
-import { OnboardingScreen } from '@/presentation/screens/onboarding/onboarding_screen';
+import { lazyPart, useLazyPart } from '@/presentation/navigation/lazy_page';
 import { BrandColors } from '@/theme/colors';
 import { useZumariTheme } from '@/theme/theme_context';
 
-import { MainShell } from './main_shell';
+// A first run needs only the slides and a later start only the shell: each loads its own code.
+const onboardingPart = lazyPart(
+  () => import('@/presentation/screens/onboarding/onboarding_screen'),
+);
+const shellPart = lazyPart(() => import('./main_shell'));
 
 /** Set true once onboarding has been finished or skipped. */
 export const ONBOARDING_DONE_KEY = 'onboarding_done_v1';
@@ -53,9 +57,25 @@ export function RootGate() {
 
   const finishOnboarding = useCallback(() => setOnboardingDone(true), []);
 
-  if (!initialized || onboardingDone === null) return <LoadingPage />;
-  if (onboardingDone) return <MainShell initialIndex={0} />;
-  return <OnboardingScreen onDone={finishOnboarding} />;
+  if (onboardingDone === null) return <LoadingPage />;
+  return onboardingDone ? (
+    <ShellPage ready={initialized} />
+  ) : (
+    <OnboardingPage ready={initialized} onDone={finishOnboarding} />
+  );
+}
+
+// The code of the next page is fetched while the session is still being restored.
+function ShellPage({ ready }: { ready: boolean }) {
+  const shell = useLazyPart(shellPart);
+  if (!ready || !shell) return <LoadingPage />;
+  return <shell.MainShell initialIndex={0} />;
+}
+
+function OnboardingPage({ ready, onDone }: { ready: boolean; onDone: () => void }) {
+  const onboarding = useLazyPart(onboardingPart);
+  if (!ready || !onboarding) return <LoadingPage />;
+  return <onboarding.OnboardingScreen onDone={onDone} />;
 }
 
 const styles = StyleSheet.create({

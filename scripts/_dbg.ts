@@ -1,0 +1,21 @@
+import { chromium } from 'playwright-core';
+import { appOrigins, startDemoService } from '../demo-service/server';
+import { createServer } from 'node:http';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+(async () => {
+  const demo = await startDemoService({ port: 8777, allowedOrigins: appOrigins([8770]) });
+  const root = 'dist-bench/app';
+  const srv = createServer((q, r) => { let f = join(root, decodeURIComponent((q.url ?? '/').split('?')[0])); if (!existsSync(f) || statSync(f).isDirectory()) f = join(root, 'index.html'); r.writeHead(200, { 'Content-Type': f.endsWith('.js') ? 'text/javascript' : f.endsWith('.html') ? 'text/html' : f.endsWith('.css') ? 'text/css' : 'application/octet-stream' }); r.end(readFileSync(f)); }).listen(8770);
+  const b = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--no-sandbox'] });
+  const c = await b.newContext({ viewport: { width: 390, height: 844 } });
+  await c.addInitScript(() => { localStorage.setItem('box.settings.app_language', '"en"'); if (location.hash !== '#first') localStorage.setItem('pref.onboarding_done_v1', 'true'); });
+  const p = await c.newPage();
+  p.on('console', (m) => console.log('console', m.type(), m.text().slice(0, 300)));
+  p.on('pageerror', (e) => console.log('pageerror', String(e).slice(0, 500)));
+  p.on('requestfinished', (r) => { if (r.url().includes('/_expo/')) console.log('js', r.url().split('/').pop()); });
+  await p.goto('http://127.0.0.1:8770/' + (process.argv[2] ?? ''));
+  await p.waitForTimeout(6000);
+  await p.screenshot({ path: '/tmp/dbg.png' });
+  await b.close(); srv.close(); await demo.close();
+})();
