@@ -1,3 +1,4 @@
+import { LOADED_ON_DEMAND, loadLanguage } from '@/l10n/language_blocks';
 import { loadAllLazyParts } from '@/presentation/navigation/lazy_page';
 import { installTestPlatform } from '@/testing/test_platform';
 
@@ -14,7 +15,10 @@ beforeEach(() => {
 
 // Pages whose code loads on demand are all there before a test runs, so each draws at once as
 // on a phone that has fetched them.
-beforeAll(() => loadAllLazyParts());
+beforeAll(async () => {
+  await loadAllLazyParts();
+  for (const code of LOADED_ON_DEMAND) await loadLanguage(code);
+});
 
 // The native map module is not there under jest; plain views stand in for the map and its marks.
 // The map reports itself ready once mounted, and records the camera moves asked of it in

@@ -16,6 +16,7 @@ import { AppRoot } from '@/presentation/app_root';
 import { StartupErrorPage } from '@/presentation/screens/startup/startup_error_page';
 import { argb } from '@/theme/colors';
 import { loadAppFonts } from '@/theme/app_fonts';
+import { LocalizationProvider } from '@/data/providers/localization_provider';
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -64,6 +65,8 @@ export async function startUp(): Promise<StartedBoxes> {
   await TokenStore.instance.load();
 
   handOverCurrency(settings);
+
+  await LocalizationProvider.preloadStoredLanguage(settings);
 
   try {
     await loadAppFonts();

@@ -32,12 +32,16 @@ describe('keyed texts', () => {
     expect(englishKeys[156]).toBe('booking_failed');
   });
 
-  it('has the eight language blocks in order', () => {
-    expect(Object.keys(KEYED_TEXTS)).toEqual(BLOCK_ORDER);
+  it('has the eight language blocks', () => {
+    expect(Object.keys(KEYED_TEXTS).sort()).toEqual([...BLOCK_ORDER].sort());
   });
 
   describe.each(BLOCK_ORDER)('block "%s"', (code) => {
-    const block = KEYED_TEXTS[code] as Readonly<Record<string, string>>;
+    // Read when the tests run: six blocks load on demand, before the tests start.
+    let block: Readonly<Record<string, string>>;
+    beforeAll(() => {
+      block = KEYED_TEXTS[code] as Readonly<Record<string, string>>;
+    });
 
     it('holds exactly the key list, in order', () => {
       expect(Object.keys(block)).toEqual(englishKeys);

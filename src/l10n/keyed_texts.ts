@@ -1,10 +1,3 @@
-import { ar } from './keyed_texts/ar';
-import { de } from './keyed_texts/de';
-import { es } from './keyed_texts/es';
-import { fr } from './keyed_texts/fr';
-import { pt } from './keyed_texts/pt';
-import { zh } from './keyed_texts/zh';
-
 /**
  * Texts of the older screens, looked up by key through `LocalizationProvider.t`. The English
  * block holds every key; each other language is one more block of the same shape, and a key
@@ -345,14 +338,9 @@ const sw: Readonly<Record<KeyedTextKey, string>> = {
 /** The English texts, the fallback of every other block. */
 export const ENGLISH_KEYED_TEXTS: Readonly<Record<KeyedTextKey, string>> = en;
 
-/** Text blocks by language code. A language without a block reads English. */
-export const KEYED_TEXTS: Readonly<Record<string, KeyedTextBlock>> = {
-  en,
-  sw,
-  fr,
-  zh,
-  de,
-  pt,
-  es,
-  ar,
-};
+/**
+ * Text blocks by language code. A language without a block reads English. English and Swahili
+ * are always here; the other blocks are added when their language is first used
+ * (language_blocks).
+ */
+export const KEYED_TEXTS: Record<string, KeyedTextBlock> = { en, sw };

@@ -41,12 +41,16 @@ describe('the translation table', () => {
     expect(new Set(ENGLISH_KEYS).size).toBe(ENGLISH_KEYS.length);
   });
 
-  it('has the seven language blocks in order and no English block', () => {
-    expect([...TRANSLATIONS.keys()]).toEqual(BLOCK_ORDER);
+  it('has the seven language blocks and no English block', () => {
+    expect([...TRANSLATIONS.keys()].sort()).toEqual([...BLOCK_ORDER].sort());
   });
 
   describe.each(BLOCK_ORDER)('block %s', (code) => {
-    const block = TRANSLATIONS.get(code)!;
+    // Read when the tests run: six blocks load on demand, before the tests start.
+    let block: ReadonlyMap<string, string>;
+    beforeAll(() => {
+      block = TRANSLATIONS.get(code)!;
+    });
 
     it('holds exactly the English keys, in order', () => {
       expect([...block.keys()]).toEqual(ENGLISH_KEYS);

@@ -1,5 +1,6 @@
 import { setCurrentLanguageCode } from '@/l10n/current_language';
 import { ENGLISH_KEYED_TEXTS, KEYED_TEXTS } from '@/l10n/keyed_texts';
+import { loadLanguage } from '@/l10n/language_blocks';
 import type { Box } from '@/platform/box_store';
 import { boxStore } from '@/platform/box_store';
 import { debugLog } from '@/platform/debug_log';
@@ -88,8 +89,19 @@ export class LocalizationProvider extends ChangeNotifier {
     return AppLanguage.values;
   }
 
+  /**
+   * Fetches the texts of the language stored in `settings`, so that the first screen is drawn
+   * in it; for start-up, before the app root is built.
+   */
+  static preloadStoredLanguage(settings: Box): Promise<void> {
+    const stored = settings.get(LANGUAGE_KEY);
+    return typeof stored === 'string' ? loadLanguage(stored) : Promise.resolve();
+  }
+
   async setLanguage(language: AppLanguage): Promise<void> {
     if (language === this.language) return;
+    // Every text switches at once, in the new language, once its texts are here.
+    await loadLanguage(language.code);
     this.language = language;
     setCurrentLanguageCode(language.code);
     await this.write(LANGUAGE_KEY, language.code, 'Error saving language: ');

@@ -1,13 +1,13 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Calendar } from 'react-native-calendars';
-import type { DateData } from 'react-native-calendars';
 
 import { calendarDaysBetween, dayText } from '@/data/helpers/calendar_days';
 import { markServiceToday } from '@/data/helpers/service_day';
 import { BrandColors, withOpacity } from '@/theme/colors';
 import { sora } from '@/theme/fonts';
 import { useZumariTheme } from '@/theme/theme_context';
+import { Calendar } from './calendar_view';
+import type { DateData } from './calendar_view';
 
 /** A stay's first and last day, each at local midnight. */
 export interface DayRange {

@@ -1,7 +1,8 @@
 import countryNames from 'countries-list/minimal/countries.en.min.json';
-import { Metadata, getCountries, getCountryCallingCode } from 'libphonenumber-js/core';
-import type { CountryCode } from 'libphonenumber-js/core';
-import mobileMetadata from 'libphonenumber-js/metadata.mobile.json';
+
+// Dialling codes and mobile number lengths, read from libphonenumber's metadata at build time
+// (npm run phone-table), so the app does not carry the metadata itself.
+import numbering from './phone_numbering.json';
 
 /** A country of the phone field's picker. */
 export interface PhoneCountry {
@@ -21,15 +22,6 @@ export interface PhoneCountry {
 /** The market's own region leads the picker; every other country follows by name. */
 const LEADING_COUNTRIES = ['TZ', 'KE', 'UG', 'RW', 'BI', 'CD', 'SS', 'SO'];
 
-/** Countries whose national numbers have no fixed length in the metadata. */
-const FALLBACK_LENGTHS = { min: 4, max: 15 };
-
-/** The mobile part of a numbering plan; the typings of the metadata class leave it out. */
-interface PlanWithTypes {
-  possibleLengths(): number[];
-  type?: (name: 'MOBILE') => { possibleLengths(): number[] } | undefined;
-}
-
 /** The flag emoji of a two-letter code, from the regional indicator letters. */
 export function flagOf(code: string): string {
   return String.fromCodePoint(
@@ -37,30 +29,19 @@ export function flagOf(code: string): string {
   );
 }
 
-function mobileLengths(metadata: Metadata, code: CountryCode): { min: number; max: number } {
-  metadata.selectNumberingPlan(code);
-  const plan = metadata.numberingPlan as PlanWithTypes | undefined;
-  const lengths = plan?.type?.('MOBILE')?.possibleLengths() ?? plan?.possibleLengths() ?? [];
-  if (lengths.length === 0) return FALLBACK_LENGTHS;
-  return { min: Math.min(...lengths), max: Math.max(...lengths) };
-}
-
 function buildCountries(): PhoneCountry[] {
   const names = countryNames as Record<string, string>;
-  const metadata = new Metadata(mobileMetadata);
-  const countries = getCountries(mobileMetadata)
-    .filter((code) => names[code] !== undefined)
-    .map((code) => {
-      const { min, max } = mobileLengths(metadata, code);
-      return {
-        code,
-        name: names[code],
-        dialCode: getCountryCallingCode(code, mobileMetadata),
-        flag: flagOf(code),
-        minLength: min,
-        maxLength: max,
-      };
-    });
+  const table = numbering as unknown as Record<string, [string, number, number]>;
+  const countries = Object.entries(table)
+    .filter(([code]) => names[code] !== undefined)
+    .map(([code, [dialCode, min, max]]) => ({
+      code,
+      name: names[code],
+      dialCode,
+      flag: flagOf(code),
+      minLength: min,
+      maxLength: max,
+    }));
   const rank = (country: PhoneCountry) => {
     const index = LEADING_COUNTRIES.indexOf(country.code);
     return index === -1 ? LEADING_COUNTRIES.length : index;

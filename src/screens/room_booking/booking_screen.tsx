@@ -9,8 +9,6 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import type { DateData } from 'react-native-calendars';
-import { Calendar } from 'react-native-calendars';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { lazyScreen } from '@/presentation/navigation/lazy_page';
@@ -49,6 +47,8 @@ import {
 import { LegacyAppBar } from './legacy_app_bar';
 import { LegacyBrand } from './legacy_colors';
 import { LegacySnackBar, useLegacySnackBar } from './legacy_snack_bar';
+import { Calendar } from '@/presentation/widgets/calendar_view';
+import type { DateData } from '@/presentation/widgets/calendar_view';
 
 const EnhancedPaymentScreen = lazyScreen(
   () => import('@/screens/payment/enhanced_payment_screen'),

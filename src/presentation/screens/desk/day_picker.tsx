@@ -1,6 +1,4 @@
 import { StyleSheet, View } from 'react-native';
-import { Calendar } from 'react-native-calendars';
-import type { DateData } from 'react-native-calendars';
 
 import { dayText } from '@/data/helpers/calendar_days';
 import { markServiceToday } from '@/data/helpers/service_day';
@@ -8,6 +6,8 @@ import { showModalBottomSheet } from '@/presentation/widgets/bottom_sheet';
 import { BrandColors, withOpacity } from '@/theme/colors';
 import { sora } from '@/theme/fonts';
 import { useZumariTheme } from '@/theme/theme_context';
+import { Calendar } from '@/presentation/widgets/calendar_view';
+import type { DateData } from '@/presentation/widgets/calendar_view';
 
 /** The calendar day `days` after the day of `date`, at local midnight. */
 export function addDays(date: Date, days: number): Date {
