@@ -1,6 +1,7 @@
 import { createServer } from 'node:http';
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { gzipSync } from 'node:zlib';
 
 import { FaultInjector, parseFaults } from './faults';
 import type { FaultKind, FaultPlan } from './faults';
@@ -159,8 +160,15 @@ function send(
     return;
   }
   headers['Content-Type'] = 'application/json; charset=utf-8';
+  let body: string | Buffer = JSON.stringify(reply.body);
+  // As a production host would: a feed of stays is mostly repeated keys and compresses tenfold.
+  if (body.length > 1024 && /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''))) {
+    body = gzipSync(body);
+    headers['Content-Encoding'] = 'gzip';
+    headers.Vary = headers.Vary ? `${headers.Vary}, Accept-Encoding` : 'Accept-Encoding';
+  }
   response.writeHead(reply.status, headers);
-  response.end(JSON.stringify(reply.body));
+  response.end(body);
 }
 
 function errorReply(error: HttpError): DemoReply {

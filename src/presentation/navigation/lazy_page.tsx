@@ -68,8 +68,37 @@ export async function loadAllLazyParts(): Promise<void> {
   }
 }
 
-/** How long pages mounted behind the first screen wait before their code is fetched. */
-export const BEHIND_FIRST_SCREEN_MS = 1500;
+/**
+ * The longest that pages mounted behind the first screen wait for it before their code (and
+ * their requests) start; normally they start as soon as the first screen has its content.
+ */
+export const BEHIND_FIRST_SCREEN_MS = 8000;
+
+let firstScreenShown = false;
+const firstScreenWaiters = new Set<() => void>();
+
+/** What waits behind the first screen starts this long after it is shown, once it has painted. */
+const AFTER_FIRST_SCREEN_MS = 1000;
+
+/** Says that the first screen has its content: what waited behind it may start. */
+export function markFirstScreenShown(): void {
+  if (firstScreenShown) return;
+  firstScreenShown = true;
+  setTimeout(() => {
+    for (const waiter of [...firstScreenWaiters]) waiter();
+    firstScreenWaiters.clear();
+  }, AFTER_FIRST_SCREEN_MS);
+}
+
+/** Calls back once the first screen has its content (at once if it has); answers the cancel. */
+function afterFirstScreen(callback: () => void): () => void {
+  if (firstScreenShown && firstScreenWaiters.size === 0) {
+    callback();
+    return () => undefined;
+  }
+  firstScreenWaiters.add(callback);
+  return () => firstScreenWaiters.delete(callback);
+}
 
 /** The page shown while a page's code arrives: the page's ground and a spinner, no jump. */
 export function PageLoading() {
@@ -83,8 +112,8 @@ export function PageLoading() {
 
 /**
  * The module of a lazy part once it is there, else null (and it is fetched). With `deferMs` the
- * fetch waits that long, unless something else asks for the part first: for pages mounted
- * behind the first screen.
+ * fetch waits until the first screen has its content, at most that long, unless something else
+ * asks for the part first: for pages mounted behind the first screen.
  */
 export function useLazyPart<M>(part: LazyPart<M>, deferMs = 0): M | null {
   const [module, setModule] = useState<M | null>(part.current);
@@ -95,11 +124,22 @@ export function useLazyPart<M>(part: LazyPart<M>, deferMs = 0): M | null {
     if (part.current()) arrived();
     const fetch = () =>
       part.load().catch((error: unknown) => debugLog(`Page load error: ${String(error)}`));
-    const timer = deferMs > 0 ? setTimeout(fetch, deferMs) : null;
-    if (timer === null) fetch();
+    if (deferMs <= 0) {
+      fetch();
+      return unsubscribe;
+    }
+    let started = false;
+    const start = () => {
+      if (started) return;
+      started = true;
+      fetch();
+    };
+    const timer = setTimeout(start, deferMs);
+    const cancelWait = afterFirstScreen(start);
     return () => {
       unsubscribe();
-      if (timer !== null) clearTimeout(timer);
+      cancelWait();
+      clearTimeout(timer);
     };
   }, [part, module, deferMs]);
   return module;

@@ -25,7 +25,7 @@ import { useAppState } from '@/presentation/app_state_context';
 import { useCurrencyRefetch } from '@/presentation/hooks/use_currency_refetch';
 import { useViewState } from '@/presentation/hooks/use_view_state';
 import { Navigator } from '@/presentation/navigation/navigator';
-import { lazyScreen } from '@/presentation/navigation/lazy_page';
+import { lazyScreen, markFirstScreenShown } from '@/presentation/navigation/lazy_page';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { NearbyStrip } from '@/presentation/widgets/nearby_strip';
 import { PrimaryButton } from '@/presentation/widgets/primary_button';
@@ -194,6 +194,11 @@ export function HomeScreen() {
   ];
 
   const data = feed.data;
+  // The tabs behind Home, and their requests, wait until the feed (or its error) is shown.
+  const feedSettled = data !== null || feed.error !== null;
+  useEffect(() => {
+    if (feedSettled) markFirstScreenShown();
+  }, [feedSettled]);
   const showFeed =
     !feed.loading && feed.error === null && data !== null && feed.dataCurrency === code;
   if (!feed.loading && feed.error !== null) {
