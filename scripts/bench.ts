@@ -6,16 +6,15 @@
 // fails on a figure.
 //   tsx scripts/bench.ts [--runs 5] [--no-build]
 import { execSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { existsSync, readdirSync, statSync } from 'node:fs';
 import type { Server } from 'node:http';
-import { extname, join, normalize, resolve, sep } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { join, resolve } from 'node:path';
 
 import { chromium } from 'playwright-core';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { findChromium } from './find_chromium';
+import { createStaticServer } from './serve';
 import { appOrigins, startDemoService } from '../demo-service/server';
 
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 8770);
@@ -36,22 +35,6 @@ const NETWORK = {
 const HOME_READY_TEXT = 'Kivukoni Harbour Suites'; // the first featured stay of the demo feed
 const FIRST_RUN_TEXT = 'Next'; // the onboarding's first button
 const BARE_READY_TEXT = 'First tab';
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-};
-const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.ttf', '.otf', '.ico']);
 
 interface Load {
   ms: number;
@@ -90,40 +73,9 @@ function build() {
   });
 }
 
-/** A static server of one export that compresses what compresses, as any real host would. */
-function serveGzip(dir: string, port: number): Promise<Server> {
-  const root = resolve(dir);
-  const cache = new Map<string, Buffer>();
-  const server = createServer((request, response) => {
-    let path: string;
-    try {
-      path = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
-    } catch {
-      response.writeHead(400).end();
-      return;
-    }
-    let file = normalize(join(root, path));
-    if (!file.startsWith(root + sep) || !existsSync(file) || statSync(file).isDirectory()) {
-      file = join(root, 'index.html');
-    }
-    const type = extname(file);
-    const headers: Record<string, string> = {
-      'Content-Type': TYPES[type] ?? 'application/octet-stream',
-      'Cache-Control': 'no-cache',
-    };
-    let body: Buffer = readFileSync(file);
-    if (COMPRESSIBLE.has(type) && /\bgzip\b/.test(String(request.headers['accept-encoding']))) {
-      let packed = cache.get(file);
-      if (!packed) {
-        packed = gzipSync(body, { level: 9 });
-        cache.set(file, packed);
-      }
-      body = packed;
-      headers['Content-Encoding'] = 'gzip';
-      headers.Vary = 'Accept-Encoding';
-    }
-    response.writeHead(200, headers).end(body);
-  });
+/** Serves one export as npm start does: compressed, with cache lives for hashed files. */
+function serveExport(dir: string, port: number): Promise<Server> {
+  const server = createStaticServer(dir);
   return new Promise((done, fail) => {
     server.once('error', fail);
     server.listen(port, '127.0.0.1', () => done(server));
@@ -236,8 +188,8 @@ async function main() {
   if (!process.argv.includes('--no-build')) build();
 
   const demo = await startDemoService({ port: DEMO_PORT, allowedOrigins: appOrigins([APP_PORT]) });
-  const app = await serveGzip(join(OUT, 'app'), APP_PORT);
-  const bare = await serveGzip(join(OUT, 'bare'), BARE_PORT);
+  const app = await serveExport(join(OUT, 'app'), APP_PORT);
+  const bare = await serveExport(join(OUT, 'bare'), BARE_PORT);
   const browser = await chromium.launch({
     executablePath,
     args: [

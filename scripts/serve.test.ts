@@ -1,9 +1,10 @@
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
-import type { Server } from 'node:http';
+import type { IncomingHttpHeaders, Server } from 'node:http';
 import { request } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gunzipSync } from 'node:zlib';
 
 import { createStaticServer } from './serve';
 
@@ -36,14 +37,28 @@ afterAll(async () => {
 function get(
   path: string,
   method = 'GET',
-): Promise<{ status: number; body: string; type: string }> {
+  headers: Record<string, string> = {},
+): Promise<{
+  status: number;
+  body: string;
+  raw: Buffer;
+  type: string;
+  headers: IncomingHttpHeaders;
+}> {
   return new Promise((done, fail) => {
-    const sent = request({ host: '127.0.0.1', port, path, method }, (reply) => {
-      let body = '';
-      reply.on('data', (chunk: Buffer) => (body += chunk.toString()));
-      reply.on('end', () =>
-        done({ status: reply.statusCode ?? 0, body, type: String(reply.headers['content-type']) }),
-      );
+    const sent = request({ host: '127.0.0.1', port, path, method, headers }, (reply) => {
+      const chunks: Buffer[] = [];
+      reply.on('data', (chunk: Buffer) => chunks.push(chunk));
+      reply.on('end', () => {
+        const raw = Buffer.concat(chunks);
+        done({
+          status: reply.statusCode ?? 0,
+          body: raw.toString(),
+          raw,
+          type: String(reply.headers['content-type']),
+          headers: reply.headers,
+        });
+      });
     });
     sent.on('error', fail);
     sent.end();
@@ -78,6 +93,19 @@ describe('the static server of npm start', () => {
       expect((await get(path)).status).toBe(400);
     }
     expect((await get('/assets/app.js')).status).toBe(200);
+  });
+
+  it('compresses text for a browser that takes gzip, and keeps only named-by-content files long', async () => {
+    const zipped = await get('/assets/app.js', 'GET', { 'Accept-Encoding': 'gzip, br' });
+    expect(zipped.headers['content-encoding']).toBe('gzip');
+    expect(gunzipSync(zipped.raw).toString()).toBe('console.log(1)');
+    expect(zipped.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    const plain = await get('/assets/app.js');
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.body).toBe('console.log(1)');
+    for (const path of ['/', '/index.html', '/trips/42', '/_expo/missing.js']) {
+      expect((await get(path)).headers['cache-control']).toBe('no-cache');
+    }
   });
 
   it('answers only reads', async () => {

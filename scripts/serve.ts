@@ -1,9 +1,10 @@
 // Serves a web export of the app and starts the demo service beside it.
 //   tsx scripts/serve.ts [--dist dist] [--web-port 8080] [--demo-port 8787]
-import { createReadStream, existsSync, realpathSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, realpathSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { Server } from 'node:http';
 import { extname, isAbsolute, join, relative, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 import { parseFaults } from '../demo-service/faults';
 import { appOrigins, listedOrigins, startDemoService } from '../demo-service/server';
@@ -22,6 +23,20 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
   '.map': 'application/json',
 };
+
+/** Types worth compressing; pictures and WOFF2 fonts are compressed already. */
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.ico', '.ttf', '.map']);
+
+/**
+ * How long a browser may keep a file: the bundler names the files under these folders by their
+ * content, so a changed file has a new name and the old one can be kept for a year; everything
+ * else (the app's page, the fonts of public/) is checked again on every load.
+ */
+export function cacheControlOf(pathname: string): string {
+  return /^\/(_expo\/static|assets)\//.test(pathname)
+    ? 'public, max-age=31536000, immutable'
+    : 'no-cache';
+}
 
 function option(name: string, fallback: string): string {
   const index = process.argv.indexOf(`--${name}`);
@@ -57,11 +72,15 @@ function isInside(root: string, file: string): boolean {
 export function createStaticServer(dist: string): Server {
   const root = resolve(dist);
   const page = join(root, 'index.html');
+  const packed = new Map<string, Buffer>();
   return createServer((request, response) => {
     let file: string;
+    let cacheControl = 'no-cache';
     try {
       const url = new URL(request.url ?? '/', 'http://localhost');
-      file = fileUnder(root, url.pathname) ?? page;
+      const found = fileUnder(root, url.pathname);
+      file = found ?? page;
+      if (found) cacheControl = cacheControlOf(url.pathname);
     } catch {
       response.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' });
       response.end('Bad request.');
@@ -72,18 +91,33 @@ export function createStaticServer(dist: string): Server {
       response.end('Method not allowed.');
       return;
     }
-    response.writeHead(200, {
+    const headers: Record<string, string> = {
       'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
-      'Cache-Control': 'no-cache',
+      'Cache-Control': cacheControl,
       'X-Content-Type-Options': 'nosniff',
-    });
-    if (request.method === 'HEAD') {
-      response.end();
+    };
+    let body: Buffer;
+    try {
+      body = readFileSync(file);
+    } catch {
+      response.destroy();
       return;
     }
-    const stream = createReadStream(file);
-    stream.on('error', () => response.destroy());
-    stream.pipe(response);
+    if (COMPRESSIBLE.has(extname(file))) {
+      headers.Vary = 'Accept-Encoding';
+      if (/\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''))) {
+        // Exports do not change while served; each file is compressed once.
+        let zipped = packed.get(file);
+        if (!zipped) {
+          zipped = gzipSync(body, { level: 9 });
+          packed.set(file, zipped);
+        }
+        body = zipped;
+        headers['Content-Encoding'] = 'gzip';
+      }
+    }
+    response.writeHead(200, headers);
+    response.end(request.method === 'HEAD' ? undefined : body);
   });
 }
 

@@ -161,7 +161,19 @@ export function lazyComponent<M, K extends keyof M>(
     return <Component {...props} />;
   }
   Lazy.displayName = `Lazy(${String(name)})`;
+  lazyTargets.set(Lazy, () => part.current()?.[name]);
   return Lazy as unknown as M[K];
+}
+
+const lazyTargets = new WeakMap<object, () => unknown>();
+
+/**
+ * The component a page element stands for: the loaded component behind a lazy one, else the
+ * type itself; for tests that check which page was opened.
+ */
+export function pageComponentOf(type: unknown): unknown {
+  const target = typeof type === 'function' ? lazyTargets.get(type)?.() : undefined;
+  return target ?? type;
 }
 
 /** Shorthand: a lazily loaded screen component. */

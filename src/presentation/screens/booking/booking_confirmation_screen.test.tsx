@@ -14,6 +14,7 @@ import {
   summaryLine,
 } from './booking_confirmation_screen';
 import { BookingDetailScreen } from './booking_detail_screen';
+import { pageComponentOf } from '@/presentation/navigation/lazy_page';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -114,7 +115,7 @@ describe('the confirmation screen', () => {
     await renderInApp(<BookingConfirmationScreen summary={summary} />);
     fireEvent.press(within(screen.getByTestId('confirmation-view-trip')).getByRole('button'));
     const page = replace.mock.calls[0][0] as ReactElement<{ bookingId: number; seed: unknown }>;
-    expect([page.type, page.props.bookingId, page.props.seed]).toEqual([
+    expect([pageComponentOf(page.type), page.props.bookingId, page.props.seed]).toEqual([
       BookingDetailScreen,
       57,
       summary,

@@ -13,6 +13,7 @@ import { renderInApp } from '@/testing/app_harness';
 import { TEST_API_BASE, setUpTestEnv } from '@/testing/test_platform';
 
 import { BookingDetailScreen } from './booking_detail_screen';
+import { pageComponentOf } from '@/presentation/navigation/lazy_page';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -274,7 +275,7 @@ describe('paying', () => {
     fireEvent.press(await screen.findByTestId('pay-with-mobileMoney'));
     await waitFor(() => expect(push).toHaveBeenCalledTimes(1));
     const page = push.mock.calls[0][0] as ReactElement<Record<string, unknown>>;
-    expect(page.type).toBe(PaymentScreen);
+    expect(pageComponentOf(page.type)).toBe(PaymentScreen);
     expect(page.props).toMatchObject({ method: 'mobileMoney', initialPhone: '' });
     expect((page.props.summary as BookingSummary).id).toBe(57);
     expect(reads()).toHaveLength(1);

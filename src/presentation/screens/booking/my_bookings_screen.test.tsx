@@ -13,6 +13,7 @@ import { TEST_API_BASE, setUpTestEnv } from '@/testing/test_platform';
 
 import { BookingDetailScreen } from './booking_detail_screen';
 import { MyBookingsScreen } from './my_bookings_screen';
+import { pageComponentOf } from '@/presentation/navigation/lazy_page';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -193,7 +194,7 @@ describe('the trips list', () => {
     );
 
     const page = push.mock.calls[0][0] as ReactElement<{ bookingId: number; seed: unknown }>;
-    expect(page.type).toBe(BookingDetailScreen);
+    expect(pageComponentOf(page.type)).toBe(BookingDetailScreen);
     expect(page.props.bookingId).toBe(1001);
     expect(page.props.seed).toMatchObject({ id: 1001, reference: 'ZM-2026-01001' });
     push.mockRestore();

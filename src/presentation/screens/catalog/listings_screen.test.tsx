@@ -14,6 +14,7 @@ import { ListingsScreen, endNoteText, gridColumns } from './listings_screen';
 import type { ListingsScreenProps } from './listings_screen';
 import { PropertyDetailScreen } from './property_detail_screen';
 import { SearchScreen } from './search_screen';
+import { pageComponentOf } from '@/presentation/navigation/lazy_page';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -113,7 +114,7 @@ describe('the listing', () => {
     listing(1);
     await show();
     fireEvent.press(screen.getByRole('button', { name: 'Stay 1' }));
-    expect(pushed[0].type).toBe(PropertyDetailScreen);
+    expect(pageComponentOf(pushed[0].type)).toBe(PropertyDetailScreen);
     expect(pushed[0].props).toMatchObject({ propertyId: 1, property: { id: 1 } });
   });
 
@@ -266,7 +267,7 @@ describe('the title', () => {
     pickResult = result;
     fireEvent.press(screen.getByTestId('listings-title'));
     await settle();
-    expect(pushed[0].type).toBe(SearchScreen);
+    expect(pageComponentOf(pushed[0].type)).toBe(SearchScreen);
     expect(pushed[0].props).toEqual({ section: CatalogSection.hotels, pickOnly: true });
     if (search === null) {
       expect(hotelRequests()).toHaveLength(1);

@@ -14,6 +14,7 @@ import { ListingsScreen } from './listings_screen';
 import { PropertyDetailScreen } from './property_detail_screen';
 import { SearchScreen } from './search_screen';
 import { RECENT_SEARCHES_KEY } from './search_state';
+import { pageComponentOf } from '@/presentation/navigation/lazy_page';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -98,7 +99,7 @@ describe('before typing', () => {
   it('a destination opens the listings for its name and is remembered', async () => {
     await show();
     fireEvent.press(screen.getByRole('button', { name: 'Dar es Salaam' }));
-    expect(pushed[0].type).toBe(ListingsScreen);
+    expect(pageComponentOf(pushed[0].type)).toBe(ListingsScreen);
     expect(pushed[0].props).toEqual({ section: CatalogSection.apartments, query: 'Dar es Salaam' });
     await waitFor(async () => expect(await storedRecents()).toEqual(['Dar es Salaam']));
   });
@@ -125,7 +126,7 @@ describe('suggestions', () => {
     await show(true);
     await typeAndWait('Aru');
     fireEvent.press(screen.getByRole('button', { name: 'Arusha Coffee Lodge' }));
-    expect(pushed[0].type).toBe(PropertyDetailScreen);
+    expect(pageComponentOf(pushed[0].type)).toBe(PropertyDetailScreen);
     expect(pushed[0].props).toEqual({ propertyId: 15 });
     expect(popped).toEqual([]);
     await waitFor(async () => expect(await storedRecents()).toEqual(['Arusha Coffee Lodge']));
@@ -135,7 +136,7 @@ describe('suggestions', () => {
     await show();
     await typeAndWait('Aru');
     fireEvent.press(screen.getByRole('button', { name: 'Arusha Inn' }));
-    expect(pushed[0].type).toBe(ListingsScreen);
+    expect(pageComponentOf(pushed[0].type)).toBe(ListingsScreen);
     expect(pushed[0].props).toMatchObject({ query: 'Arusha Inn' });
   });
 

@@ -13,6 +13,7 @@ import { TEST_API_BASE, setUpTestEnv } from '@/testing/test_platform';
 import type { TestPlatform } from '@/testing/test_platform';
 
 import { FavoritesScreen } from './favorites_screen';
+import { pageComponentOf } from '@/presentation/navigation/lazy_page';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -110,7 +111,7 @@ describe('a member', () => {
     await waitFor(() => expect([...providers.favorites.favoriteIds]).toEqual([1, 2, 3]));
 
     fireEvent.press(screen.getByRole('button', { name: 'Stay 2' }));
-    expect(pushed[0].type).toBe(PropertyDetailScreen);
+    expect(pageComponentOf(pushed[0].type)).toBe(PropertyDetailScreen);
     expect(pushed[0].props).toMatchObject({ propertyId: 2, property: { id: 2 } });
   });
 

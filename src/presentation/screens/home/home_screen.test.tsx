@@ -20,6 +20,7 @@ import type { TestPlatform } from '@/testing/test_platform';
 import { homeErrorText } from './home_feed_state';
 import { HomeScreen, currencyPillText, greetingText } from './home_screen';
 import { NearbyStaysScreen } from './nearby_stays_screen';
+import { pageComponentOf } from '@/presentation/navigation/lazy_page';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -255,7 +256,7 @@ describe('where the controls lead', () => {
   ])('the chip %s opens the %s listings', async (label, section, extra) => {
     await show();
     fireEvent.press(screen.getByRole('button', { name: label }));
-    expect(pushed[0].type).toBe(ListingsScreen);
+    expect(pageComponentOf(pushed[0].type)).toBe(ListingsScreen);
     expect(pushed[0].props).toEqual({ section, regionId: undefined, ...extra });
   });
 
@@ -264,7 +265,7 @@ describe('where the controls lead', () => {
     fireEvent.press(screen.getByRole('link', { name: 'View all →' }));
     fireEvent.press(screen.getByRole('button', { name: 'Region 2' }));
     fireEvent.press(screen.getByRole('search'));
-    expect(pushed.map((page) => [page.type, page.props])).toEqual([
+    expect(pushed.map((page) => [pageComponentOf(page.type), page.props])).toEqual([
       [ListingsScreen, { section: CatalogSection.hotels, regionId: undefined, dealsOnly: false }],
       [ListingsScreen, { section: CatalogSection.hotels, regionId: 2, dealsOnly: false }],
       [SearchScreen, { section: CatalogSection.hotels, pickOnly: false }],
@@ -281,7 +282,7 @@ describe('where the controls lead', () => {
     const { providers } = await show();
     await act(() => providers.auth.restored);
     fireEvent.press(screen.getByRole('button', { name: 'Stay 100' }));
-    expect(pushed[0].type).toBe(PropertyDetailScreen);
+    expect(pageComponentOf(pushed[0].type)).toBe(PropertyDetailScreen);
     expect(pushed[0].props).toMatchObject({
       propertyId: 100,
       property: { name: 'Stay 100' },
@@ -313,7 +314,7 @@ describe('where the controls lead', () => {
     );
     await show();
     fireEvent.press(await screen.findByRole('link', { name: 'View all' }));
-    expect(pushed[0].type).toBe(NearbyStaysScreen);
+    expect(pageComponentOf(pushed[0].type)).toBe(NearbyStaysScreen);
     expect(pushed[0].props).toEqual({ section: CatalogSection.hotels });
   });
 

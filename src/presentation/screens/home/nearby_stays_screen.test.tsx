@@ -14,6 +14,7 @@ import { TEST_API_BASE, setUpTestEnv } from '@/testing/test_platform';
 import type { TestPlatform } from '@/testing/test_platform';
 
 import { NearbyStaysScreen, countLineText } from './nearby_stays_screen';
+import { pageComponentOf } from '@/presentation/navigation/lazy_page';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -88,12 +89,12 @@ describe('NearbyStaysScreen', () => {
     answer(stays({ id: 1, name: 'Msasani Bay Hotel' }));
     await show();
     fireEvent.press(await screen.findByRole('button', { name: 'Msasani Bay Hotel' }));
-    expect(pushed[0].type).toBe(PropertyDetailScreen);
+    expect(pageComponentOf(pushed[0].type)).toBe(PropertyDetailScreen);
     expect(pushed[0].props).toMatchObject({ propertyId: 1, property: { id: 1 } });
 
     fireEvent.press(screen.getByRole('button', { name: 'View on map' }));
     const map = pushed[1] as ReactElement<NearbyMapFullScreenProps>;
-    expect(map.type).toBe(NearbyMapFullScreen);
+    expect(pageComponentOf(map.type)).toBe(NearbyMapFullScreen);
     expect(map.props).toMatchObject({
       userLocation: { latitude: -6.7924, longitude: 39.2083 },
       radiusKm: 5,

@@ -12,6 +12,7 @@ import { settle } from '@/testing/render_with_theme';
 import { TEST_API_BASE, setUpTestEnv } from '@/testing/test_platform';
 
 import { NearbyMapFullScreen } from './nearby_map_full_screen';
+import { pageComponentOf } from '@/presentation/navigation/lazy_page';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -147,7 +148,7 @@ describe('NearbyMapFullScreen', () => {
     fireEvent.press(pin('p11')!);
     fireEvent.press(screen.getByRole('button', { name: 'Oyster Bay Residences' }));
     expect(pushed).toHaveLength(1);
-    expect(pushed[0].type).toBe(PropertyDetailScreen);
+    expect(pageComponentOf(pushed[0].type)).toBe(PropertyDetailScreen);
     expect(pushed[0].props).toMatchObject({ propertyId: 13, property: STAYS[2].property });
     // Opening a stay leaves the selection as it was.
     expect(screen.getByTestId('nearby-map-card-selected')).toHaveTextContent('Msasani Bay Hotel', {
