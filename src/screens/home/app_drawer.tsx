@@ -11,21 +11,26 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { lazyScreen } from '@/presentation/navigation/lazy_page';
 import type { AuthProvider } from '@/data/providers/auth_provider';
 import type { LocalizationProvider } from '@/data/providers/localization_provider';
 import { useAppProviders, useLocalization, useWallet } from '@/presentation/app_providers';
 import { useIsRtl } from '@/presentation/app_state_context';
 import { Navigator, isFirstRoute } from '@/presentation/navigation/navigator';
 import { AppIcon } from '@/presentation/widgets/app_icon';
-import { BookingsScreen } from '@/screens/bookings/bookings_screen';
 import { LegacyColors } from '@/screens/widgets/legacy_colors';
 import { LegacyDialog } from '@/screens/widgets/legacy_dialog';
-import { WalletScreen } from '@/screens/wallet/wallet_screen';
 import { useZumariTheme } from '@/theme/theme_context';
 
-import { FavoritesScreen } from './favorites_screen';
 import { useMainScreenFrame } from './main_drawer';
 import type { MainScreenFrame } from './main_drawer';
+
+const BookingsScreen = lazyScreen(
+  () => import('@/screens/bookings/bookings_screen'),
+  'BookingsScreen',
+);
+const WalletScreen = lazyScreen(() => import('@/screens/wallet/wallet_screen'), 'WalletScreen');
+const FavoritesScreen = lazyScreen(() => import('./favorites_screen'), 'FavoritesScreen');
 
 const RED = '#d32f2f';
 

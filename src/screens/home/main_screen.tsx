@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { lazyScreen } from '@/presentation/navigation/lazy_page';
 import { clock } from '@/platform/clock';
 import { debugLog } from '@/platform/debug_log';
 import { haptics } from '@/platform/haptics';
@@ -19,19 +20,23 @@ import { useAppProviders, useLocalization } from '@/presentation/app_providers';
 import { useIsRtl } from '@/presentation/app_state_context';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { showAppDialog } from '@/presentation/widgets/dialog_host';
-import { EnhancedProfileScreen } from '@/screens/profile/enhanced_profile_screen';
 import { FloatingMessageHost } from '@/screens/widgets/floating_message';
 import { withOpacity } from '@/theme/colors';
 import { USE_NATIVE_DRIVER } from '@/theme/motion';
 import { useZumariTheme } from '@/theme/theme_context';
 
 import { AppDrawer } from './app_drawer';
-import { ExploreScreen } from './explore_screen';
-import { HomeScreen } from './home_screen';
 import { MainScreenFrameContext } from './main_drawer';
 import { BAR_GAP, BAR_HEIGHT, FAB_LIFT, TAB_CLEARANCE } from './main_layout';
 import type { MainScreenFrame } from './main_drawer';
-import { RequestScreen } from './request_screen';
+
+const EnhancedProfileScreen = lazyScreen(
+  () => import('@/screens/profile/enhanced_profile_screen'),
+  'EnhancedProfileScreen',
+);
+const ExploreScreen = lazyScreen(() => import('./explore_screen'), 'ExploreScreen');
+const HomeScreen = lazyScreen(() => import('./home_screen'), 'HomeScreen');
+const RequestScreen = lazyScreen(() => import('./request_screen'), 'RequestScreen');
 
 /** How long the incoming tab takes to slide in. */
 export const TAB_SLIDE_MS = 300;

@@ -19,8 +19,6 @@ import { useReducedMotion } from '@/presentation/hooks/use_reduced_motion';
 import { Navigator } from '@/presentation/navigation/navigator';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { showModalBottomSheet } from '@/presentation/widgets/bottom_sheet';
-import { LoginScreen } from '@/screens/auth/login_screen';
-import { WalletScreen } from '@/screens/wallet/wallet_screen';
 import {
   ForwardIcon,
   LegacyColors,

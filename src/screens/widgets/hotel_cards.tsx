@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 import type { DimensionValue, StyleProp, TextStyle } from 'react-native';
 
+import { lazyScreen } from '@/presentation/navigation/lazy_page';
 import { NumberFormatter } from '@/data/helpers/number_formatter';
 import { isMap, textOf } from '@/data/models/converters';
 import type { JsonMap } from '@/data/models/converters';
@@ -21,13 +22,17 @@ import { useCurrency, useFavorites } from '@/presentation/app_providers';
 import { useReducedMotion } from '@/presentation/hooks/use_reduced_motion';
 import { Navigator } from '@/presentation/navigation/navigator';
 import { AppIcon } from '@/presentation/widgets/app_icon';
-import { HotelDetailsScreen } from '@/screens/home/hotel_details_screen';
 import { argb, withOpacity } from '@/theme/colors';
 import { USE_NATIVE_DRIVER } from '@/theme/motion';
 import { useZumariTheme } from '@/theme/theme_context';
 
 import { floatingMessages } from './floating_message';
 import { LegacyColors } from './legacy_colors';
+
+const HotelDetailsScreen = lazyScreen(
+  () => import('@/screens/home/hotel_details_screen'),
+  'HotelDetailsScreen',
+);
 
 export interface HotelCardProps {
   hotel: Hotel;

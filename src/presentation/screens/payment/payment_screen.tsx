@@ -35,8 +35,12 @@ import { BookingAppBar } from '../booking/booking_app_bar';
 import { BookingColorValues, BookingColors } from '../booking/booking_colors';
 import { moneyFormat } from '../booking/money_format';
 import { isOpenableCheckoutUrl } from './checkout_address';
-import { PaymentWebViewScreen } from './payment_web_view_screen';
 import type { CheckoutClose } from './payment_web_view_screen';
+
+const PaymentWebViewScreen = lazyScreen(
+  () => import('./payment_web_view_screen'),
+  'PaymentWebViewScreen',
+);
 
 const BookingConfirmationScreen = lazyScreen(
   () => import('../booking/booking_confirmation_screen'),
