@@ -157,6 +157,11 @@ async function act(round: Round, name: string, step: Tap): Promise<void> {
   const { page } = round;
   round.note(name);
   for (let tries = 0; tries < TRIES; tries++) {
+    // A notice of the last failure stays a few seconds: the next one must be a new notice.
+    for (let i = 0; i < 40 && (await failureText(page)) !== null; i++) {
+      await page.waitForTimeout(200);
+    }
+    if (tries > 0 && (await step.done.isVisible())) return;
     const mark = await lastSeq(page);
     await step.tap();
     const deadline = Date.now() + (step.waitMs ?? ANSWER_MS);
