@@ -14,6 +14,7 @@ import type { BubbleArea } from './whatsapp_fab';
 import {
   WhatsAppFab,
   _bubblePosition,
+  bubbleLane,
   clampBubble,
   defaultBubblePosition,
   openZumariWhatsApp,
@@ -73,6 +74,17 @@ describe('placing the bubble', () => {
     ['its centre right of the middle', 250, 318],
   ])('snaps to the nearer side with %s', (_case, left, snapped) => {
     expect(snapBubble({ left, top: 2000 }, PHONE)).toEqual({ left: snapped, top: 738 });
+  });
+});
+
+describe('the lane kept clear for the bubble', () => {
+  // From the top of the bubble at rest (658) to the bottom edge (844), and 8 more.
+  it.each<[string, { left: number; top: number } | null, number]>([
+    ['at its default place', null, 194],
+    ['dragged higher up, which does not grow the lane', { left: 16, top: 200 }, 194],
+    ['dragged down to the bottom edge', { left: 16, top: 2000 }, 114],
+  ])('reaches from the bubble %s to the bottom edge', (_case, stored, lane) => {
+    expect(bubbleLane(PHONE, stored)).toBe(lane);
   });
 });
 

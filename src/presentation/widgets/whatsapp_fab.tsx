@@ -110,6 +110,29 @@ export function useBubbleSide(): 'left' | 'right' | null {
   return stored !== null && stored.left + BUBBLE_SIZE / 2 < width / 2 ? 'left' : 'right';
 }
 
+/** Room between the bubble's resting place and the bottom edge, with a gap of 8 above it. */
+export function bubbleLane(area: BubbleArea, stored: BubblePoint | null): number {
+  const resting = defaultBubblePosition(area);
+  // A bubble dragged higher up does not push every page's end up with it.
+  const top = Math.max(clampBubble(stored ?? resting, area).top, resting.top);
+  return area.height - top + 8;
+}
+
+/**
+ * The bottom padding of a scrolling page, so that its last controls and texts can rest above
+ * the bubble: the page's own end space, or the bubble's lane when that is taller. `barHeight` is
+ * what already stands below the scrolling content (a bottom bar). Without a bubble it is the
+ * page's own end space.
+ */
+export function useBubbleLane(ownEnd: number, barHeight = 0): number {
+  const stored = useNotifier(_bubblePosition).value;
+  const { width, height } = useWindowDimensions();
+  const insets = useContext(SafeAreaInsetsContext);
+  if (supportWhatsAppNumber() === '') return ownEnd;
+  const area = { width, height, topInset: insets?.top ?? 0, bottomInset: insets?.bottom ?? 0 };
+  return Math.max(ownEnd, bubbleLane(area, stored) - barHeight);
+}
+
 // ---------------------------------------------------------------------------------------------
 // The conversation
 

@@ -37,6 +37,7 @@ import { AuthTextField } from './auth_text_field';
 import { goHome } from './go_home';
 import { RememberMeRow } from './remember_me_row';
 import { TextButton } from './text_button';
+import { useBubbleLane } from '@/presentation/widgets/whatsapp_fab';
 
 const RegisterScreen = lazyScreen(() => import('./register_screen'), 'RegisterScreen');
 
@@ -81,6 +82,7 @@ export function LoginScreen() {
   const providers = useAppProviders();
   const theme = useZumariTheme();
   const insets = useSafeAreaInsets();
+  const endSpace = useBubbleLane(insets.bottom + 32);
   const rtl = useIsRtl();
 
   const [email, setEmail] = useState('');
@@ -463,7 +465,7 @@ export function LoginScreen() {
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[
           styles.column,
-          { paddingTop: insets.top + 16, paddingBottom: insets.bottom + 32 },
+          { paddingTop: insets.top + 16, paddingBottom: endSpace },
         ]}
       >
         {step === Step.identify ? (

@@ -21,6 +21,7 @@ import { AuthTextField } from './auth_text_field';
 import { goHome } from './go_home';
 import { RememberMeRow } from './remember_me_row';
 import { TextButton } from './text_button';
+import { useBubbleLane } from '@/presentation/widgets/whatsapp_fab';
 
 const MIN_PASSWORD_LENGTH = 6;
 
@@ -39,6 +40,7 @@ export function RegisterScreen() {
   const providers = useAppProviders();
   const theme = useZumariTheme();
   const insets = useSafeAreaInsets();
+  const endSpace = useBubbleLane(insets.bottom + 32);
   const rtl = useIsRtl();
 
   const [name, setName] = useState('');
@@ -113,7 +115,7 @@ export function RegisterScreen() {
       </View>
       <ScrollView
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[styles.column, { paddingBottom: insets.bottom + 32 }]}
+        contentContainerStyle={[styles.column, { paddingBottom: endSpace }]}
       >
         <Text accessibilityRole="header" style={ZumariText.serif(text, 34)}>
           {tr('Create account')}

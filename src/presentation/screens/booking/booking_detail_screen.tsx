@@ -34,6 +34,7 @@ import { loadComplaintCategories, sendComplaint } from './complaints';
 import { useConfirmDialog } from './confirm_dialog';
 import { moneyFormat } from './money_format';
 import { showPaymentMethodSheet } from './payment_method_sheet';
+import { useBubbleLane } from '@/presentation/widgets/whatsapp_fab';
 
 const PaymentScreen = lazyScreen(
   () => import('@/presentation/screens/payment/payment_screen'),
@@ -206,6 +207,7 @@ function DetailView({ bookingId, bookings }: { bookingId: number; bookings: Book
     />
   );
   const bottomSpace = Math.max(24, insets.bottom + 16);
+  const endSpace = useBubbleLane(bottomSpace);
 
   let body;
   if (booking === null) {
@@ -225,7 +227,7 @@ function DetailView({ bookingId, bookings }: { bookingId: number; bookings: Book
     body = (
       <ScrollView
         testID="booking-detail"
-        contentContainerStyle={[styles.content, { paddingBottom: bottomSpace }]}
+        contentContainerStyle={[styles.content, { paddingBottom: endSpace }]}
         refreshControl={refreshControl}
       >
         <DetailHeader booking={booking} />

@@ -59,6 +59,7 @@ import {
 } from './checkout_values';
 import type { CheckoutPart, CheckoutStay } from './checkout_values';
 import { moneyFormat } from './money_format';
+import { useBubbleLane } from '@/presentation/widgets/whatsapp_fab';
 
 const LoginScreen = lazyScreen(
   () => import('@/presentation/screens/auth/login_screen'),
@@ -214,13 +215,14 @@ function CheckoutView({ args, bookings, wallet }: CheckoutViewProps) {
   };
 
   const barBottom = Math.max(insets.bottom, 12);
+  const endSpace = useBubbleLane(BAR_SPACE + barBottom);
   return (
     <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
       <BookingAppBar title={tr('Confirm & pay')} />
       <ScrollView
         testID="checkout-list"
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[styles.list, { paddingBottom: BAR_SPACE + barBottom }]}
+        contentContainerStyle={[styles.list, { paddingBottom: endSpace }]}
       >
         <SummaryCard propertyName={args.propertyName} roomName={args.roomName} />
         <DatesCard

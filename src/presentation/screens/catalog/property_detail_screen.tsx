@@ -45,6 +45,10 @@ import { AvailabilitySection, RoomSheet, RoomsSection, StickyBar } from './prope
 import { shareProperty } from './property_share';
 import { SectionTitle } from './section_title';
 import { useSnackBar } from './snack_bar';
+import { useBubbleLane } from '@/presentation/widgets/whatsapp_fab';
+
+/** Room below the page's last section, clear of the sticky bar. */
+const PAGE_END_SPACE = 120;
 
 const PropertyMapScreen = lazyScreen(
   () => import('@/presentation/screens/maps/property_map_screen'),
@@ -162,6 +166,7 @@ function ContentPage({ state, stay }: { state: PropertyDetailState; stay: Proper
   const symbol = currency.getCurrencySymbol();
   const [overlay, setOverlay] = useState<Overlay>(null);
   const { snackBar, showSnackBar } = useSnackBar(96);
+  const endSpace = useBubbleLane(PAGE_END_SPACE);
   const scrollY = useRef(new Animated.Value(0)).current;
 
   // A new display currency reloads the detail once, after the frame that saw it.
@@ -259,7 +264,7 @@ function ContentPage({ state, stay }: { state: PropertyDetailState; stay: Proper
             />
           ) : null}
           <ReviewsTeaser reviews={state.reviewsPreview} onSeeAll={openReviews} />
-          <View style={styles.bottomSpace} />
+          <View style={{ height: endSpace }} />
         </View>
       </Animated.ScrollView>
       <FloatingButtons
@@ -794,7 +799,6 @@ const styles = StyleSheet.create({
   author: { flex: 1, fontFamily: sora(700), fontSize: 13.5 },
   reviewStars: { fontFamily: sora(600), fontSize: 12.5, color: argb(0xffffc94d) },
   comment: { fontFamily: sora(400), fontSize: 12.5, lineHeight: 19 },
-  bottomSpace: { height: 120 },
   floating: {
     position: 'absolute',
     left: 14,

@@ -29,6 +29,7 @@ import { ZumariText } from '@/theme/zumari_text';
 import { ReviewsState, friendlyDate, fullStars } from './reviews_state';
 import { useSnackBar } from './snack_bar';
 import { STAR_COLOUR, WriteReviewSheet } from './write_review_sheet';
+import { useBubbleLane } from '@/presentation/widgets/whatsapp_fab';
 
 /** How near the end of the list a scroll asks for the next page, in points. */
 const LOAD_MORE_DISTANCE = 280;
@@ -44,6 +45,7 @@ export interface ReviewsScreenProps {
 export function ReviewsScreen({ propertyId, propertyName }: ReviewsScreenProps) {
   const theme = useZumariTheme();
   const insets = useSafeAreaInsets();
+  const endSpace = useBubbleLane(insets.bottom + 24);
   const rtl = useIsRtl();
   const [state] = useState(() => new ReviewsState(propertyId));
   useNotifier(state);
@@ -122,7 +124,7 @@ export function ReviewsScreen({ propertyId, propertyName }: ReviewsScreenProps) 
         onScroll={onScroll}
         scrollEventThrottle={16}
         refreshControl={refreshControl}
-        contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 24 }]}
+        contentContainerStyle={[styles.list, { paddingBottom: endSpace }]}
         ItemSeparatorComponent={Separator}
         ListHeaderComponent={
           <View style={styles.header}>

@@ -26,6 +26,7 @@ import { ZumariText } from '@/theme/zumari_text';
 import { ZumariTokens } from '@/theme/zumari_tokens';
 
 import { SearchState, subtitleOf } from './search_state';
+import { useBubbleLane } from '@/presentation/widgets/whatsapp_fab';
 
 const ListingsScreen = lazyScreen(() => import('./listings_screen'), 'ListingsScreen');
 const PropertyDetailScreen = lazyScreen(
@@ -54,6 +55,7 @@ const CIRCLE = 38;
 export function SearchScreen({ section, pickOnly }: SearchScreenProps) {
   const theme = useZumariTheme();
   const insets = useSafeAreaInsets();
+  const endSpace = useBubbleLane(insets.bottom + 32);
   const state = useViewState(() => new SearchState());
   const [text, setText] = useState('');
 
@@ -142,7 +144,7 @@ export function SearchScreen({ section, pickOnly }: SearchScreenProps) {
         testID="search-body"
         keyboardDismissMode="on-drag"
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + 32 }]}
+        contentContainerStyle={[styles.body, { paddingBottom: endSpace }]}
       >
         {state.typing ? (
           <SuggestionGroups state={state} onPlace={select} onStay={openProperty} />

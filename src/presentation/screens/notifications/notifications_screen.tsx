@@ -26,6 +26,7 @@ import { ZumariText } from '@/theme/zumari_text';
 
 import { NotificationTile } from './notification_tile';
 import { NOTIFICATIONS_LOAD_FAILED, NotificationsState } from './notifications_state';
+import { useBubbleLane } from '@/presentation/widgets/whatsapp_fab';
 
 const CAUGHT_UP = "You're all caught up";
 
@@ -125,6 +126,7 @@ function SignedOut() {
 function SignedInBody({ state }: { state: NotificationsState }) {
   const theme = useZumariTheme();
   const insets = useSafeAreaInsets();
+  const endSpace = useBubbleLane(insets.bottom + 24);
   if (state.loading) {
     return (
       <View style={styles.centred}>
@@ -146,7 +148,7 @@ function SignedInBody({ state }: { state: NotificationsState }) {
       tintColor={BrandColors.brandBlue}
     />
   );
-  const bottom = { paddingBottom: insets.bottom + 24 };
+  const bottom = { paddingBottom: endSpace };
 
   if (state.error !== null) {
     return (

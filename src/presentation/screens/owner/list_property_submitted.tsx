@@ -16,6 +16,7 @@ import { useZumariTheme } from '@/theme/theme_context';
 
 import { OwnerColors } from './list_property_parts';
 import { WizardButton } from './list_property_bottom_bar';
+import { useBubbleLane } from '@/presentation/widgets/whatsapp_fab';
 
 type MediaState = 'saving' | 'saved' | 'failed';
 
@@ -54,13 +55,14 @@ export function SubmittedScreen({
   const { photoUpload } = useAppProviders();
   const mediaState = useMediaState(photoUpload, listingId);
   const insets = useSafeAreaInsets();
+  const endSpace = useBubbleLane(insets.bottom + 24);
   const muted = theme.colors.mutedText;
   return (
     <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
       <ScrollView
         contentContainerStyle={[
           styles.content,
-          { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 24 },
+          { paddingTop: insets.top + 24, paddingBottom: endSpace },
         ]}
       >
         <View style={styles.circle}>

@@ -48,6 +48,7 @@ import {
   promoNumber,
   realText,
 } from './promote_parts';
+import { useBubbleLane } from '@/presentation/widgets/whatsapp_fab';
 
 type Scope = 'region' | 'global';
 type PayWith = 'wallet' | 'mobile_money';
@@ -67,6 +68,7 @@ export function PromoteScreen() {
   const theme = useZumariTheme();
   const align = useStartAlign();
   const insets = useSafeAreaInsets();
+  const endSpace = useBubbleLane(insets.bottom + 32);
   const rtl = useIsRtl();
   const service = useRef<PromotionService | null>(null);
   service.current ??= new PromotionService(ApiClient.instance);
@@ -224,7 +226,7 @@ export function PromoteScreen() {
       <ScrollView
         testID="promote-advertise"
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 32 }]}
+        contentContainerStyle={[styles.list, { paddingBottom: endSpace }]}
         refreshControl={
           <RefreshControl
             refreshing={false}
@@ -420,7 +422,7 @@ export function PromoteScreen() {
     return (
       <ScrollView
         testID="promote-insights"
-        contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 32 }]}
+        contentContainerStyle={[styles.list, { paddingBottom: endSpace }]}
         refreshControl={
           <RefreshControl
             refreshing={false}

@@ -36,6 +36,7 @@ import { BookingColorValues, BookingColors } from '../booking/booking_colors';
 import { moneyFormat } from '../booking/money_format';
 import { isOpenableCheckoutUrl } from './checkout_address';
 import type { CheckoutClose } from './payment_web_view_screen';
+import { useBubbleLane } from '@/presentation/widgets/whatsapp_fab';
 
 const PaymentWebViewScreen = lazyScreen(
   () => import('./payment_web_view_screen'),
@@ -121,6 +122,7 @@ function PaymentView({
 }: PaymentScreenProps & { payment: PaymentProvider }) {
   const theme = useZumariTheme();
   const insets = useSafeAreaInsets();
+  const endSpace = useBubbleLane(insets.bottom + 32);
   const notice = useSnackNotice();
   const start = useStartAlign();
   // The phone field reports every change; the page keeps the number without redrawing.
@@ -299,7 +301,7 @@ function PaymentView({
     >
       <BookingAppBar title={`Pay ${amount}`} />
       <ScrollView
-        contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 32 }]}
+        contentContainerStyle={[styles.list, { paddingBottom: endSpace }]}
         keyboardShouldPersistTaps="handled"
       >
         <GlassCard padding={18}>

@@ -30,6 +30,7 @@ import { PageSnackBar, usePageSnack } from './page_snack';
 import { useProfileScope } from './profile_scope';
 import { useSerialTap } from './serial_tap';
 import { useStartAlign } from './start_align';
+import { useBubbleLane } from '@/presentation/widgets/whatsapp_fab';
 
 export const NAME_REQUIRED = 'Name is required';
 export const EMAIL_INVALID = 'Enter a valid email';
@@ -107,6 +108,7 @@ export function EditProfileScreen() {
   const theme = useZumariTheme();
   const align = useStartAlign();
   const insets = useSafeAreaInsets();
+  const endSpace = useBubbleLane(insets.bottom + 32);
   // The fields take the profile as it was when the page opened.
   const [start] = useState(() => profile.profile);
   const [name, setName] = useState(start?.name ?? '');
@@ -164,7 +166,7 @@ export function EditProfileScreen() {
       <PageAppBar title={tr('Edit profile')} />
       <ScrollView
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[styles.form, { paddingBottom: insets.bottom + 32 }]}
+        contentContainerStyle={[styles.form, { paddingBottom: endSpace }]}
       >
         <FieldLabel text="Full name" />
         <FormField

@@ -41,6 +41,7 @@ import { useSerialTap } from './serial_tap';
 import { ServicePage, openServicePage } from './service_pages';
 import { showSignInAlone } from './sign_in_alone';
 import { useStartAlign } from './start_align';
+import { useBubbleLane } from '@/presentation/widgets/whatsapp_fab';
 
 const LoginScreen = lazyScreen(
   () => import('@/presentation/screens/auth/login_screen'),
@@ -130,6 +131,7 @@ function ProfileView({ profile }: { profile: ProfileProvider }) {
   const auth = useAuth();
   const theme = useZumariTheme();
   const insets = useSafeAreaInsets();
+  const endSpace = useBubbleLane(END_SPACE);
   const [snack, showSnack] = usePageSnack();
   const { ask, dialog } = useConfirmDialog();
   const [refreshing, setRefreshing] = useState(false);
@@ -149,7 +151,10 @@ function ProfileView({ profile }: { profile: ProfileProvider }) {
     <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
       <ScrollView
         testID="profile-scroll"
-        contentContainerStyle={[styles.content, { paddingTop: insets.top + 16 }]}
+        contentContainerStyle={[
+          styles.content,
+          { paddingTop: insets.top + 16, paddingBottom: endSpace },
+        ]}
         refreshControl={
           <RefreshControl
             refreshing={refreshing}
@@ -496,7 +501,7 @@ function SettingsRow({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: { paddingHorizontal: 20, paddingBottom: END_SPACE },
+  content: { paddingHorizontal: 20 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 14, marginTop: 18, marginBottom: 20 },
   logo: { width: AVATAR_SIZE, height: AVATAR_SIZE, borderRadius: AVATAR_SIZE / 2 },
   headerTexts: { flex: 1, alignItems: 'flex-start' },

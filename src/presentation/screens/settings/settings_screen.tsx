@@ -27,6 +27,7 @@ import { BrandColors, withOpacity } from '@/theme/colors';
 import { useZumariTheme } from '@/theme/theme_context';
 import { ZumariGlass } from '@/theme/zumari_glass';
 import { ZumariText } from '@/theme/zumari_text';
+import { useBubbleLane } from '@/presentation/widgets/whatsapp_fab';
 
 const FavoritesScreen = lazyScreen(
   () => import('@/presentation/screens/favorites/favorites_screen'),
@@ -51,6 +52,7 @@ export function SettingsScreen() {
   const auth = useAuth();
   const theme = useZumariTheme();
   const insets = useSafeAreaInsets();
+  const endSpace = useBubbleLane(insets.bottom + 32);
   const [snack, showSnack] = usePageSnack();
   const { ask, dialog } = useConfirmDialog();
   const run = useSerialTap();
@@ -88,7 +90,7 @@ export function SettingsScreen() {
       style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}
     >
       <PageAppBar title={tr('Settings')} />
-      <ScrollView contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 32 }]}>
+      <ScrollView contentContainerStyle={[styles.list, { paddingBottom: endSpace }]}>
         <SectionCard title={tr('Preferences')}>
           <LanguageSwitcherTile />
           <CurrencySwitcherTile />
