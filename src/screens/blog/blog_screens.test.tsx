@@ -82,6 +82,14 @@ describe('BlogScreen', () => {
     expect(screen.queryByTestId('blog-featured')).toBeNull();
   });
 
+  it('draws only the cards near the screen of a thousand posts', async () => {
+    serve('/posts', page(ids(1000)));
+    await renderInApp(<BlogScreen />);
+    const drawn = (await screen.findAllByTestId('blog-card')).length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(100);
+  });
+
   it('shows the fixed error text, and "Try Again" loads again', async () => {
     serve('/posts', { message: 'secret detail' }, 500);
     await renderInApp(<BlogScreen />);

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
+  FlatList,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -126,11 +127,15 @@ export function EnhancedTransactionsScreen() {
     );
   } else {
     list = (
-      <ScrollView contentContainerStyle={styles.list}>
-        {filtered.map((transaction, index) => (
-          <TransactionCard key={index} transaction={transaction} />
-        ))}
-      </ScrollView>
+      <FlatList
+        data={filtered}
+        keyExtractor={(_transaction, index) => String(index)}
+        renderItem={({ item }) => <TransactionCard transaction={item} />}
+        contentContainerStyle={styles.list}
+        initialNumToRender={8}
+        maxToRenderPerBatch={8}
+        windowSize={7}
+      />
     );
   }
 

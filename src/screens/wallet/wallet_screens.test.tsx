@@ -238,6 +238,23 @@ describe('the transaction list', () => {
   });
 });
 
+describe('a long history', () => {
+  const thousand = Array.from({ length: 1000 }, (_, index) => movementJson(index + 1));
+
+  it.each([
+    ['the transaction list', <WalletTransactionsScreen key="list" />, 'transaction-row'],
+    ['the searchable history', <EnhancedTransactionsScreen key="history" />, 'history-card'],
+  ])('%s draws only the rows near the screen', async (_name, page, rowId) => {
+    server.use(...walletHandlers({ transactions: thousand }));
+    await openSignedIn();
+    await pushPage(page);
+    expect(await screen.findByText('Movement 1')).toBeVisible();
+    const drawn = screen.getAllByTestId(rowId).length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(100);
+  });
+});
+
 describe('the searchable history', () => {
   const movements = [
     movementJson(1, {

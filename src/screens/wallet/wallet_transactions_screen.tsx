@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
+  FlatList,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -92,7 +93,14 @@ export function WalletTransactionsScreen() {
     );
   } else {
     body = (
-      <ScrollView
+      <FlatList
+        data={transactions}
+        keyExtractor={(_transaction, index) => String(index)}
+        renderItem={({ item }) => <TransactionRow transaction={item} />}
+        ItemSeparatorComponent={Divider}
+        initialNumToRender={12}
+        maxToRenderPerBatch={12}
+        windowSize={7}
         alwaysBounceVertical
         refreshControl={
           <RefreshControl
@@ -101,55 +109,48 @@ export function WalletTransactionsScreen() {
             tintColor={LegacyColors.accentBlue}
           />
         }
-      >
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          contentContainerStyle={styles.chips}
-        >
-          {CHIPS.map((chip) => {
-            const selected = chip.type === selectedType;
-            return (
-              <Pressable
-                key={chip.label}
-                accessibilityRole="button"
-                accessibilityLabel={chip.label}
-                accessibilityState={{ selected }}
-                onPress={() => choose(chip.type)}
-                style={[
-                  styles.chip,
-                  selected
-                    ? {
-                        backgroundColor: tint(LegacyColors.accentBlue, 0.15),
-                        borderColor: LegacyColors.accentBlue,
-                      }
-                    : { borderColor: theme.colors.line },
-                ]}
-              >
-                {selected ? (
-                  <AppIcon name="check_rounded" size={16} color={LegacyColors.accentBlue} />
-                ) : null}
-                <StartText
+        ListHeaderComponent={
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={styles.chips}
+          >
+            {CHIPS.map((chip) => {
+              const selected = chip.type === selectedType;
+              return (
+                <Pressable
+                  key={chip.label}
+                  accessibilityRole="button"
+                  accessibilityLabel={chip.label}
+                  accessibilityState={{ selected }}
+                  onPress={() => choose(chip.type)}
                   style={[
-                    styles.chipLabel,
-                    { color: selected ? LegacyColors.accentBlue : theme.colors.text },
+                    styles.chip,
+                    selected
+                      ? {
+                          backgroundColor: tint(LegacyColors.accentBlue, 0.15),
+                          borderColor: LegacyColors.accentBlue,
+                        }
+                      : { borderColor: theme.colors.line },
                   ]}
                 >
-                  {chip.label}
-                </StartText>
-              </Pressable>
-            );
-          })}
-        </ScrollView>
-        {transactions.map((transaction, index) => (
-          <View key={index}>
-            {index > 0 ? (
-              <View style={[styles.divider, { backgroundColor: theme.colors.line }]} />
-            ) : null}
-            <TransactionRow transaction={transaction} />
-          </View>
-        ))}
-      </ScrollView>
+                  {selected ? (
+                    <AppIcon name="check_rounded" size={16} color={LegacyColors.accentBlue} />
+                  ) : null}
+                  <StartText
+                    style={[
+                      styles.chipLabel,
+                      { color: selected ? LegacyColors.accentBlue : theme.colors.text },
+                    ]}
+                  >
+                    {chip.label}
+                  </StartText>
+                </Pressable>
+              );
+            })}
+          </ScrollView>
+        }
+      />
     );
   }
 
@@ -159,6 +160,11 @@ export function WalletTransactionsScreen() {
       {body}
     </View>
   );
+}
+
+function Divider() {
+  const theme = useZumariTheme();
+  return <View style={[styles.divider, { backgroundColor: theme.colors.line }]} />;
 }
 
 function TransactionRow({ transaction }: { transaction: WalletTransaction }) {

@@ -148,6 +148,15 @@ describe('the trips list', () => {
     expect(screen.queryByTestId('trips-paging')).toBeNull();
   });
 
+  it('draws only the cards near the screen of a thousand trips', async () => {
+    answerTrips({ 1: { items: Array.from({ length: 1000 }, (_, index) => trip(index + 1)) } });
+    await open();
+    await screen.findByText('Stay 1');
+    const drawn = screen.getAllByTestId('trip-name').length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(100);
+  });
+
   it('asks for the next page near the end of the list, once, until the last page', async () => {
     answerTrips({
       1: { items: [trip(1003)], lastPage: 3 },

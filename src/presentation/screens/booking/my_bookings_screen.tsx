@@ -147,6 +147,9 @@ function MyBookingsView({ bookings }: { bookings: BookingsProvider }) {
         keyExtractor={(booking) => String(booking.id)}
         renderItem={({ item }) => <TripCard booking={item} onPress={() => void open(item)} />}
         ItemSeparatorComponent={Gap}
+        initialNumToRender={5}
+        maxToRenderPerBatch={5}
+        windowSize={7}
         ListFooterComponent={
           bookings.page < bookings.lastPage ? (
             <View testID="trips-paging" style={styles.paging}>

@@ -110,6 +110,25 @@ describe('the listing', () => {
     expect(lastQuery()).toEqual({ property_type: 'hotels', page: '1', per_page: '12' });
   });
 
+  it('draws only the cards near the screen of a thousand stays', async () => {
+    server.use(
+      http.get(HOTELS, () =>
+        HttpResponse.json({
+          data: {
+            data: Array.from({ length: 1000 }, (_, i) => stay(i + 1)),
+            current_page: 1,
+            last_page: 1,
+            total: 1000,
+          },
+        }),
+      ),
+    );
+    await show();
+    const drawn = screen.getAllByTestId('property-card').length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(100);
+  });
+
   it('opens a stay with the copy it holds', async () => {
     listing(1);
     await show();

@@ -75,6 +75,20 @@ describe('ReviewsScreen', () => {
     expect(screen.queryByRole('button', { name: 'Write a review' })).toBeNull();
   });
 
+  it('draws only the cards near the screen of a thousand reviews', async () => {
+    const items = Array.from({ length: 1000 }, (_, index) => ({
+      author: `Guest ${index + 1}`,
+      rating: 5,
+      comment: 'Lovely.',
+    }));
+    serveReviews({ ...REVIEWED, items, summary: { average_rating: 5, review_count: 1000 } });
+    await renderInApp(<ReviewsScreen propertyId={3} propertyName="Coco Beach" />);
+    expect(await screen.findByText('Guest 1')).toBeTruthy();
+    const drawn = screen.getAllByTestId('review-card').length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(100);
+  });
+
   it('shows its own text for a failed load and loads again on "Try again"', async () => {
     server.use(http.get(reviewsUrl, () => HttpResponse.json({}, { status: 500 })));
     await renderInApp(<ReviewsScreen propertyId={3} propertyName="Coco Beach" />);

@@ -126,6 +126,9 @@ export function ReviewsScreen({ propertyId, propertyName }: ReviewsScreenProps) 
         refreshControl={refreshControl}
         contentContainerStyle={[styles.list, { paddingBottom: endSpace }]}
         ItemSeparatorComponent={Separator}
+        initialNumToRender={6}
+        maxToRenderPerBatch={6}
+        windowSize={7}
         ListHeaderComponent={
           <View style={styles.header}>
             <Summary state={state} propertyName={propertyName} />

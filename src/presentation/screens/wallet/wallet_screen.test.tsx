@@ -129,6 +129,17 @@ describe('loading', () => {
     expect(requests('/wallet/transactions')[0].url.searchParams.get('page')).toBe('1');
   });
 
+  it('draws only the rows near the screen of a thousand movements', async () => {
+    await signedInAs();
+    answerBalance(5000);
+    answerMovements(1000, 1000);
+    await show();
+    await countShown(1000);
+    expect(listed()).toHaveLength(1000);
+    expect(rows().length).toBeGreaterThan(0);
+    expect(rows().length).toBeLessThan(100);
+  });
+
   it('pages with "Load more" until the last page', async () => {
     await signedInAs();
     answerBalance(5000);
