@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
 
 import { lazyScreen } from '@/presentation/navigation/lazy_page';
 import type { BookingSummary } from '@/data/models/booking_summary';
@@ -22,6 +21,7 @@ import { boxShadowStyle } from '@/theme/zumari_tokens';
 
 import { ConfettiBurst, ConfettiController } from './confetti_burst';
 import { moneyFormat } from './money_format';
+import { RadialFill } from '@/presentation/widgets/radial_fill';
 
 const BookingDetailScreen = lazyScreen(
   () => import('./booking_detail_screen'),
@@ -199,15 +199,15 @@ export function BookingConfirmationScreen({ summary }: BookingConfirmationScreen
               { transform: [{ scale: popScale }] },
             ]}
           >
-            <Svg width={BADGE} height={BADGE} style={StyleSheet.absoluteFill}>
-              <Defs>
-                <RadialGradient id="badge" cx="32%" cy="28%" r="55%">
-                  <Stop offset="0" stopColor={look.gradient[0]} />
-                  <Stop offset="1" stopColor={look.gradient[1]} />
-                </RadialGradient>
-              </Defs>
-              <Circle cx={BADGE / 2} cy={BADGE / 2} r={BADGE / 2} fill="url(#badge)" />
-            </Svg>
+            <RadialFill
+              id="badge"
+              discSize={BADGE}
+              cx="32%"
+              cy="28%"
+              r="55%"
+              inner={look.gradient[0]}
+              outer={look.gradient[1]}
+            />
             <AppIcon name={look.icon} size={44} color={BrandColors.white} />
           </Animated.View>
           {staggered(

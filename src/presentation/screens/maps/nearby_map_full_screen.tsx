@@ -10,7 +10,6 @@ import {
 } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
 
 import type { NearbyProperty, Property } from '@/data/models/property';
 import { tr } from '@/l10n/tr';
@@ -42,6 +41,7 @@ import {
   SHEET_ROW_HEIGHT,
   SHEET_SNAPS,
 } from './nearby_map_state';
+import { RadialFill } from '@/presentation/widgets/radial_fill';
 
 export type { MapPoint } from '@/presentation/widgets/nearby_stays_state';
 
@@ -316,15 +316,14 @@ function Thumb({ property }: { property: Property }) {
   const gradient = `nearby-thumb-${property.id}`;
   const fallback = (
     <View testID="nearby-map-thumb-fallback" style={styles.fallback}>
-      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
-        <Defs>
-          <RadialGradient id={gradient} cx="30%" cy="30%" r="85%">
-            <Stop offset="0" stopColor={argb(0xff6d9bff)} />
-            <Stop offset="1" stopColor={argb(0xff2b55c9)} />
-          </RadialGradient>
-        </Defs>
-        <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${gradient})`} />
-      </Svg>
+      <RadialFill
+        id={gradient}
+        cx="30%"
+        cy="30%"
+        r="85%"
+        inner={argb(0xff6d9bff)}
+        outer={argb(0xff2b55c9)}
+      />
       <AppIcon name="business_rounded" size={30} color={BrandColors.white} />
     </View>
   );

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
 
 import { NetworkImage } from '@/presentation/widgets/network_image';
+import { RadialFill } from '@/presentation/widgets/radial_fill';
 import { BrandColors, withOpacity } from '@/theme/colors';
 import { sora } from '@/theme/fonts';
 import { boxShadowStyle } from '@/theme/zumari_tokens';
@@ -37,22 +37,17 @@ export function initialsOf(name: string): string {
 /** A disc filled with the brand's radial blue; `id` keeps the gradients of two discs apart. */
 export function BrandRadialDisc({ size, id }: { size: number; id: string }) {
   return (
-    <Svg width={size} height={size} style={StyleSheet.absoluteFill}>
-      <Defs>
-        <RadialGradient
-          id={id}
-          cx={BRAND_RADIAL.centreX}
-          cy={BRAND_RADIAL.centreY}
-          r={BRAND_RADIAL.radius}
-          fx={BRAND_RADIAL.centreX}
-          fy={BRAND_RADIAL.centreY}
-        >
-          <Stop offset="0" stopColor={BRAND_RADIAL.inner} />
-          <Stop offset="1" stopColor={BRAND_RADIAL.outer} />
-        </RadialGradient>
-      </Defs>
-      <Circle cx={size / 2} cy={size / 2} r={size / 2} fill={`url(#${id})`} />
-    </Svg>
+    <RadialFill
+      id={id}
+      discSize={size}
+      cx={BRAND_RADIAL.centreX}
+      cy={BRAND_RADIAL.centreY}
+      r={BRAND_RADIAL.radius}
+      fx={BRAND_RADIAL.centreX}
+      fy={BRAND_RADIAL.centreY}
+      inner={BRAND_RADIAL.inner}
+      outer={BRAND_RADIAL.outer}
+    />
   );
 }
 

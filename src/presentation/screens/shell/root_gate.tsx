@@ -12,6 +12,8 @@ const onboardingPart = lazyPart(
   () => import('@/presentation/screens/onboarding/onboarding_screen'),
 );
 const shellPart = lazyPart(() => import('./main_shell'));
+// Both are small: fetching them while start-up still runs saves a round trip after it.
+for (const part of [shellPart, onboardingPart]) part.load().catch(() => undefined);
 
 /** Set true once onboarding has been finished or skipped. */
 export const ONBOARDING_DONE_KEY = 'onboarding_done_v1';
