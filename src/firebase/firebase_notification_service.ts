@@ -14,7 +14,7 @@ import { Navigator, appNavigatorKey, isFirstRoute } from '@/presentation/navigat
 import { lazyScreen } from '@/presentation/navigation/lazy_page';
 
 // The older screens load their code when a tapped message first opens them.
-const MainScreen = lazyScreen(() => import('@/screens/home/main_screen'), 'MainScreen');
+const MainScreen = lazyScreen(() => import('@/screens/older_screens_entry'), 'MainScreen');
 
 /** The topic that addresses every user. */
 export const ZUMARI_TOPIC = 'zumari';

@@ -6,7 +6,7 @@ import { lazyScreen } from './lazy_page';
 import { Navigator } from './navigator';
 
 const HotelDetailsScreen = lazyScreen(
-  () => import('@/screens/home/hotel_details_screen'),
+  () => import('@/screens/older_screens_entry'),
   'HotelDetailsScreen',
 );
 

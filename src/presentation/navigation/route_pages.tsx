@@ -41,7 +41,7 @@ const WalletScreen = lazyScreen(
   'WalletScreen',
 );
 const RegionDetailsScreen = lazyScreen(
-  () => import('@/screens/home/region_details_screen'),
+  () => import('@/screens/older_screens_entry'),
   'RegionDetailsScreen',
 );
 

@@ -1,5 +1,5 @@
 // The browser's map on leaflet; it loads the first time a map is shown (zumari_map.web).
-import L from 'leaflet';
+import type * as L from 'leaflet';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -14,6 +14,7 @@ import type {
   ZumariMapProps,
 } from './zumari_map_types';
 import { hueColor } from './zumari_map_types';
+import { leaflet } from './leaflet_part';
 
 export type { MapController, MapLine, MapMarker, ZumariMapProps } from './zumari_map_types';
 
@@ -26,7 +27,7 @@ const PIN_PATH =
 
 /** A pin in the shape of the phone map's default pin, in the given hue. */
 function pinIcon(hue: number): L.DivIcon {
-  return L.divIcon({
+  return leaflet().divIcon({
     className: 'zumari-map-pin',
     html:
       `<svg xmlns="http://www.w3.org/2000/svg" width="${PIN_WIDTH}" height="${PIN_HEIGHT}" ` +
@@ -83,7 +84,7 @@ function labelPin(entry: L.Marker, marker: MapMarker): void {
 }
 
 function lineLayer(line: MapLine): L.Polyline {
-  return L.polyline(line.points.map(latLng), {
+  return leaflet().polyline(line.points.map(latLng), {
     color: line.color,
     weight: line.width,
     opacity: 1,
@@ -133,7 +134,7 @@ export function ZumariMap({
       lite: still,
     } = settings.current;
     const band = settings.current.bottomInset;
-    const map = L.map(element, {
+    const map = leaflet().map(element, {
       // Fractional zoom levels, as the phone's map has, so that a framed route fills the view.
       zoomSnap: 0.25,
       zoomControl: zoomButtons,
@@ -148,19 +149,19 @@ export function ZumariMap({
 
     /** The centre that puts `point` in the middle of the area above the free band. */
     const centreFor = (point: MapPoint, zoom: number): L.LatLng => {
-      if (band <= 0) return L.latLng(latLng(point));
+      if (band <= 0) return leaflet().latLng(latLng(point));
       return map.unproject(map.project(latLng(point), zoom).add([0, band / 2]), zoom);
     };
     map.setView(centreFor(camera.center, camera.zoom), camera.zoom, { animate: false });
 
     const tiles = EnvConfig.get('MAP_TILE_URL', DEFAULT_TILES);
     if (tiles.trim() !== '') {
-      L.tileLayer(tiles, { maxZoom: 19, attribution: '© OpenStreetMap' }).addTo(map);
+      leaflet().tileLayer(tiles, { maxZoom: 19, attribution: '© OpenStreetMap' }).addTo(map);
     }
     const corner = map.attributionControl?.getContainer()?.parentElement;
     if (corner && band > 0) corner.style.bottom = `${band}px`;
 
-    overlays.current = L.layerGroup().addTo(map);
+    overlays.current = leaflet().layerGroup().addTo(map);
     map.on('click', () => callbacks.current.onPress?.());
 
     const resize = new ResizeObserver(() => map.invalidateSize());
@@ -169,7 +170,7 @@ export function ZumariMap({
     const controller: MapController = {
       animateTo: (point, zoom) => map.setView(centreFor(point, zoom), zoom, { animate: true }),
       fitBounds: (southWest, northEast, padding) =>
-        map.fitBounds(L.latLngBounds(latLng(southWest), latLng(northEast)), {
+        map.fitBounds(leaflet().latLngBounds(latLng(southWest), latLng(northEast)), {
           paddingTopLeft: [padding, padding],
           paddingBottomRight: [padding, padding + band],
           animate: true,
@@ -202,7 +203,7 @@ export function ZumariMap({
     }
     if (showsUserLocation && userLocation) {
       drawn.push(
-        L.circleMarker(latLng(userLocation), {
+        leaflet().circleMarker(latLng(userLocation), {
           radius: 8,
           color: BrandColors.white,
           weight: 3,
@@ -236,7 +237,7 @@ export function ZumariMap({
       const existing = current.get(marker.id);
       if (existing?.look === look) continue;
       if (existing) group.removeLayer(existing.marker);
-      const pin = L.marker(latLng(marker.point), {
+      const pin = leaflet().marker(latLng(marker.point), {
         icon: pinIcon(marker.hue ?? DEFAULT_PIN_HUE),
         keyboard: true,
         riseOnHover: true,

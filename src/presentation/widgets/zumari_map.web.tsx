@@ -6,6 +6,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { lazyComponent, lazyPart } from '@/presentation/navigation/lazy_page';
 
+import { leafletPart } from './leaflet_part';
+
 export type { MapController, MapLine, MapMarker, ZumariMapProps } from './zumari_map_types';
 
 function MapLoading() {
@@ -14,7 +16,7 @@ function MapLoading() {
 
 /** The map in the browser: its leaflet code loads when a map is first shown. */
 export const ZumariMap = lazyComponent(
-  lazyPart(() => import('./leaflet_map')),
+  lazyPart(() => Promise.all([leafletPart.load(), import('./leaflet_map')]).then(([, map]) => map)),
   'ZumariMap',
   { Fallback: MapLoading },
 );

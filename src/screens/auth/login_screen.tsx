@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { lazyScreen } from '@/presentation/navigation/lazy_page';
 import { useAppProviders, useAuth } from '@/presentation/app_providers';
 import { Navigator } from '@/presentation/navigation/navigator';
 import { AppIcon } from '@/presentation/widgets/app_icon';
@@ -12,9 +11,8 @@ import { useZumariTheme } from '@/theme/theme_context';
 
 import { LegacyTextField } from './legacy_text_field';
 import { provideLoginPage } from './login_page_slot';
-
-const MainScreen = lazyScreen(() => import('@/screens/home/main_screen'), 'MainScreen');
-const RegisterScreen = lazyScreen(() => import('./register_screen'), 'RegisterScreen');
+import { MainScreen } from '@/screens/home/main_screen';
+import { RegisterScreen } from './register_screen';
 
 export const DIAL_CODES = ['+255', '+254', '+256'] as const;
 

@@ -14,7 +14,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { placeFieldErrors } from '@/data/helpers/field_errors';
 import type { FieldMatcher } from '@/data/helpers/field_errors';
-import { lazyScreen } from '@/presentation/navigation/lazy_page';
 import { clock } from '@/platform/clock';
 import { useAppProviders, useAuth } from '@/presentation/app_providers';
 import { useReducedMotion } from '@/presentation/hooks/use_reduced_motion';
@@ -31,8 +30,7 @@ import { ZumariTheme } from '@/theme/zumari_theme';
 
 import { LegacyTextField } from './legacy_text_field';
 import { loginPage } from './login_page_slot';
-
-const MainScreen = lazyScreen(() => import('@/screens/home/main_screen'), 'MainScreen');
+import { MainScreen } from '@/screens/home/main_screen';
 
 /** The number the phone field reported last: "+" and the dialling code, and the national digits. */
 export interface ReportedPhone {

@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { lazyScreen } from '@/presentation/navigation/lazy_page';
 import type { BlogPost } from '@/data/models/blog';
 import { useIsRtl } from '@/presentation/app_state_context';
 import { Navigator } from '@/presentation/navigation/navigator';
@@ -11,8 +10,7 @@ import { sora } from '@/theme/fonts';
 
 import { BlogCard, BlogCardShimmer } from './blog_card';
 import { BlogPalette } from './blog_palette';
-
-const BlogScreen = lazyScreen(() => import('./blog_screen'), 'BlogScreen');
+import { BlogScreen } from './blog_screen';
 
 const MAX_CARDS = 8;
 const SHIMMER_CARDS = 5;

@@ -14,7 +14,6 @@ import {
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { lazyScreen } from '@/presentation/navigation/lazy_page';
 import { RequestGeneration } from '@/data/helpers/request_generation';
 import type { Booking } from '@/data/models/booking';
 import { ApiService } from '@/data/services/api_service';
@@ -32,11 +31,7 @@ import { LegacyColors } from './booking_palette';
 import { StatusPill } from './booking_status_pill';
 import { useLegacySnack } from './legacy_snack';
 import type { SnackOptions } from './legacy_snack';
-
-const BookingDetailsScreen = lazyScreen(
-  () => import('./booking_details_screen'),
-  'BookingDetailsScreen',
-);
+import { BookingDetailsScreen } from './booking_details_screen';
 
 export type BookingTabKey = 'all' | 'upcoming' | 'completed' | 'cancelled';
 

@@ -11,7 +11,6 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { lazyScreen } from '@/presentation/navigation/lazy_page';
 import type { AuthProvider } from '@/data/providers/auth_provider';
 import type { LocalizationProvider } from '@/data/providers/localization_provider';
 import { useAppProviders, useLocalization, useWallet } from '@/presentation/app_providers';
@@ -24,13 +23,9 @@ import { useZumariTheme } from '@/theme/theme_context';
 
 import { useMainScreenFrame } from './main_drawer';
 import type { MainScreenFrame } from './main_drawer';
-
-const BookingsScreen = lazyScreen(
-  () => import('@/screens/bookings/bookings_screen'),
-  'BookingsScreen',
-);
-const WalletScreen = lazyScreen(() => import('@/screens/wallet/wallet_screen'), 'WalletScreen');
-const FavoritesScreen = lazyScreen(() => import('./favorites_screen'), 'FavoritesScreen');
+import { BookingsScreen } from '@/screens/bookings/bookings_screen';
+import { WalletScreen } from '@/screens/wallet/wallet_screen';
+import { FavoritesScreen } from './favorites_screen';
 
 const RED = '#d32f2f';
 

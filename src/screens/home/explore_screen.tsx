@@ -12,7 +12,6 @@ import {
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { lazyScreen } from '@/presentation/navigation/lazy_page';
 import { describeError } from '@/data/helpers/describe_error';
 import { RequestGeneration } from '@/data/helpers/request_generation';
 import type { Hotel } from '@/data/models/hotel';
@@ -45,8 +44,7 @@ import {
   initialFilters,
 } from './explore_filters';
 import type { ExploreFilters } from './explore_filters';
-
-const NearbyHotelsScreen = lazyScreen(() => import('./nearby_hotels_screen'), 'NearbyHotelsScreen');
+import { NearbyHotelsScreen } from './nearby_hotels_screen';
 
 type Results =
   | { readonly state: 'pending' }

@@ -19,7 +19,6 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { lazyScreen } from '@/presentation/navigation/lazy_page';
 import { EnvConfig } from '@/config/env_config';
 import { describeError } from '@/data/helpers/describe_error';
 import type { Hotel } from '@/data/models/hotel';
@@ -52,15 +51,11 @@ import { useZumariTheme } from '@/theme/theme_context';
 
 import { FAB_LIFT, TAB_CLEARANCE } from './main_layout';
 import { useMainScreenFrame } from './main_drawer';
-
-const AdvancedSearchScreen = lazyScreen(
-  () => import('./advanced_search_screen'),
-  'AdvancedSearchScreen',
-);
-const DealsScreen = lazyScreen(() => import('./deals_screen'), 'DealsScreen');
-const ExploreScreen = lazyScreen(() => import('./explore_screen'), 'ExploreScreen');
-const NearbyHotelsScreen = lazyScreen(() => import('./nearby_hotels_screen'), 'NearbyHotelsScreen');
-const SearchScreen = lazyScreen(() => import('./search_screen'), 'SearchScreen');
+import { AdvancedSearchScreen } from './advanced_search_screen';
+import { DealsScreen } from './deals_screen';
+import { ExploreScreen } from './explore_screen';
+import { NearbyHotelsScreen } from './nearby_hotels_screen';
+import { SearchScreen } from './search_screen';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const LOGO = require('../../../assets/images/logo.png');

@@ -12,7 +12,6 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { lazyScreen } from '@/presentation/navigation/lazy_page';
 import { clock } from '@/platform/clock';
 import { debugLog } from '@/platform/debug_log';
 import { haptics } from '@/platform/haptics';
@@ -29,14 +28,10 @@ import { AppDrawer } from './app_drawer';
 import { MainScreenFrameContext } from './main_drawer';
 import { BAR_GAP, BAR_HEIGHT, FAB_LIFT, TAB_CLEARANCE } from './main_layout';
 import type { MainScreenFrame } from './main_drawer';
-
-const EnhancedProfileScreen = lazyScreen(
-  () => import('@/screens/profile/enhanced_profile_screen'),
-  'EnhancedProfileScreen',
-);
-const ExploreScreen = lazyScreen(() => import('./explore_screen'), 'ExploreScreen');
-const HomeScreen = lazyScreen(() => import('./home_screen'), 'HomeScreen');
-const RequestScreen = lazyScreen(() => import('./request_screen'), 'RequestScreen');
+import { EnhancedProfileScreen } from '@/screens/profile/enhanced_profile_screen';
+import { ExploreScreen } from './explore_screen';
+import { HomeScreen } from './home_screen';
+import { RequestScreen } from './request_screen';
 
 /** How long the incoming tab takes to slide in. */
 export const TAB_SLIDE_MS = 300;

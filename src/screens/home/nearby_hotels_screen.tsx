@@ -14,7 +14,6 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { lazyScreen } from '@/presentation/navigation/lazy_page';
 import { RequestGeneration } from '@/data/helpers/request_generation';
 import type { Hotel } from '@/data/models/hotel';
 import { ApiService } from '@/data/services/api_service';
@@ -34,8 +33,7 @@ import { useZumariTheme } from '@/theme/theme_context';
 import { autocompletePlaces, placeLocation } from './place_lookup';
 import type { PlaceSuggestion } from './place_lookup';
 import { LEGACY_ACCENT_BLUE, LEGACY_BRAND_BLUE } from './search_colors';
-
-const ExploreScreen = lazyScreen(() => import('./explore_screen'), 'ExploreScreen');
+import { ExploreScreen } from './explore_screen';
 
 const DEBOUNCE_MS = 400;
 const BLUR_GRACE_MS = 300;

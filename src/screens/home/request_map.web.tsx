@@ -1,6 +1,6 @@
 import 'leaflet/dist/leaflet.css';
 
-import L from 'leaflet';
+import type * as L from 'leaflet';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -10,6 +10,8 @@ import { hueColor } from '@/presentation/widgets/zumari_map_types';
 import { BrandColors } from '@/theme/colors';
 
 import type { RequestMapProps } from './request_map_types';
+import { useLazyPart } from '@/presentation/navigation/lazy_page';
+import { leaflet, leafletPart } from '@/presentation/widgets/leaflet_part';
 
 const DEFAULT_TILES = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
 const PIN_WIDTH = 27;
@@ -18,7 +20,7 @@ const PIN_PATH =
   'M13.5 1C6.6 1 1 6.6 1 13.5 1 23 13.5 40 13.5 40S26 23 26 13.5C26 6.6 20.4 1 13.5 1z';
 
 function pinIcon(hue: number): L.DivIcon {
-  return L.divIcon({
+  return leaflet().divIcon({
     className: 'request-map-pin',
     html:
       `<svg xmlns="http://www.w3.org/2000/svg" width="${PIN_WIDTH}" height="${PIN_HEIGHT}" ` +
@@ -43,13 +45,14 @@ const latLng = (point: MapPoint): L.LatLngTuple => [point.latitude, point.longit
  * The request tab's map in the browser, on leaflet. The app's shared map reports a tap without
  * its point, and this map picks its search point by tap, so it draws its own leaflet map.
  */
-export function RequestMap({
-  initialCamera,
-  markers,
-  userLocation,
-  onTap,
-  testID,
-}: RequestMapProps) {
+/** The request tab's map, drawn once the map library has arrived. */
+export function RequestMap(props: RequestMapProps) {
+  const library = useLazyPart(leafletPart);
+  if (!library) return <View testID={props.testID} style={StyleSheet.absoluteFill} />;
+  return <RequestMapView {...props} />;
+}
+
+function RequestMapView({ initialCamera, markers, userLocation, onTap, testID }: RequestMapProps) {
   const host = useRef<View>(null);
   const mapRef = useRef<L.Map | null>(null);
   const pins = useRef<L.LayerGroup | null>(null);
@@ -61,13 +64,13 @@ export function RequestMap({
   useEffect(() => {
     const element = host.current as unknown as HTMLElement | null;
     if (!element) return;
-    const map = L.map(element, { zoomControl: false });
+    const map = leaflet().map(element, { zoomControl: false });
     map.setView(latLng(camera.current.center), camera.current.zoom, { animate: false });
     const tiles = EnvConfig.get('MAP_TILE_URL', DEFAULT_TILES);
     if (tiles.trim() !== '') {
-      L.tileLayer(tiles, { maxZoom: 19, attribution: '© OpenStreetMap' }).addTo(map);
+      leaflet().tileLayer(tiles, { maxZoom: 19, attribution: '© OpenStreetMap' }).addTo(map);
     }
-    pins.current = L.layerGroup().addTo(map);
+    pins.current = leaflet().layerGroup().addTo(map);
     map.on('click', (event: L.LeafletMouseEvent) =>
       tap.current({ latitude: event.latlng.lat, longitude: event.latlng.lng }),
     );
@@ -88,14 +91,16 @@ export function RequestMap({
     if (!map) return;
     dot.current?.remove();
     dot.current = userLocation
-      ? L.circleMarker(latLng(userLocation), {
-          radius: 8,
-          color: BrandColors.white,
-          weight: 3,
-          fillColor: BrandColors.brandBlue,
-          fillOpacity: 1,
-          interactive: false,
-        }).addTo(map)
+      ? leaflet()
+          .circleMarker(latLng(userLocation), {
+            radius: 8,
+            color: BrandColors.white,
+            weight: 3,
+            fillColor: BrandColors.brandBlue,
+            fillOpacity: 1,
+            interactive: false,
+          })
+          .addTo(map)
       : null;
   }, [userLocation]);
 
@@ -104,7 +109,7 @@ export function RequestMap({
     if (!group) return;
     group.clearLayers();
     for (const marker of markers) {
-      const pin = L.marker(latLng(marker.point), {
+      const pin = leaflet().marker(latLng(marker.point), {
         icon: pinIcon(marker.hue ?? 0),
         keyboard: true,
       });

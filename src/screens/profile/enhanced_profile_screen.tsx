@@ -12,7 +12,6 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { lazyScreen } from '@/presentation/navigation/lazy_page';
 import type { User } from '@/data/models/user';
 import { useAuth, useWallet } from '@/presentation/app_providers';
 import { useReducedMotion } from '@/presentation/hooks/use_reduced_motion';
@@ -32,9 +31,8 @@ import type { ZumariThemeData } from '@/theme/zumari_theme';
 import { useZumariTheme } from '@/theme/theme_context';
 
 import { EditProfileSheet, PROFILE_SAVED } from './edit_profile_sheet';
-
-const LoginScreen = lazyScreen(() => import('@/screens/auth/login_screen'), 'LoginScreen');
-const WalletScreen = lazyScreen(() => import('@/screens/wallet/wallet_screen'), 'WalletScreen');
+import { LoginScreen } from '@/screens/auth/login_screen';
+import { WalletScreen } from '@/screens/wallet/wallet_screen';
 
 const WALLET_ENTRANCE_MS = 1500;
 const WALLET_RISE_PX = 20;

@@ -11,7 +11,6 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { lazyScreen } from '@/presentation/navigation/lazy_page';
 import { dayText } from '@/data/helpers/calendar_days';
 import { describeError } from '@/data/helpers/describe_error';
 import { placeFieldErrors } from '@/data/helpers/field_errors';
@@ -49,11 +48,7 @@ import { LegacyBrand } from './legacy_colors';
 import { LegacySnackBar, useLegacySnackBar } from './legacy_snack_bar';
 import { Calendar } from '@/presentation/widgets/calendar_view';
 import type { DateData } from '@/presentation/widgets/calendar_view';
-
-const EnhancedPaymentScreen = lazyScreen(
-  () => import('@/screens/payment/enhanced_payment_screen'),
-  'EnhancedPaymentScreen',
-);
+import { EnhancedPaymentScreen } from '@/screens/payment/enhanced_payment_screen';
 
 /** Splits "+255712…" into the longest known dial code it starts with and the national part. */
 function splitPhone(complete: string): { dialCode: string; national: string } {

@@ -1,7 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { lazyScreen } from '@/presentation/navigation/lazy_page';
 import { NumberFormatter, roundHalfAwayFromZero } from '@/data/helpers/number_formatter';
 import type { Hotel } from '@/data/models/hotel';
 import type { RoomType } from '@/data/models/room_type';
@@ -12,9 +11,8 @@ import { NetworkImage } from '@/presentation/widgets/network_image';
 import { sora } from '@/theme/fonts';
 import { useZumariTheme } from '@/theme/theme_context';
 import { LegacyBrand } from './legacy_colors';
-
-const BookingScreen = lazyScreen(() => import('./booking_screen'), 'BookingScreen');
-const RoomDetailsScreen = lazyScreen(() => import('./room_details_screen'), 'RoomDetailsScreen');
+import { BookingScreen } from './booking_screen';
+import { RoomDetailsScreen } from './room_details_screen';
 
 const SLATE = '#E2E8F0';
 

@@ -9,7 +9,6 @@ import {
   View,
 } from 'react-native';
 
-import { lazyScreen } from '@/presentation/navigation/lazy_page';
 import type { JsonMap } from '@/data/models/converters';
 import { isPresent, textOf } from '@/data/models/converters';
 import type { WalletTransaction } from '@/data/models/wallet_transaction';
@@ -27,16 +26,9 @@ import {
   tint,
   StartText,
 } from './wallet_ui';
-
-const EnhancedTransactionsScreen = lazyScreen(
-  () => import('./enhanced_transactions_screen'),
-  'EnhancedTransactionsScreen',
-);
-const WalletTopupScreen = lazyScreen(() => import('./wallet_topup_screen'), 'WalletTopupScreen');
-const WalletTransactionsScreen = lazyScreen(
-  () => import('./wallet_transactions_screen'),
-  'WalletTransactionsScreen',
-);
+import { EnhancedTransactionsScreen } from './enhanced_transactions_screen';
+import { WalletTopupScreen } from './wallet_topup_screen';
+import { WalletTransactionsScreen } from './wallet_transactions_screen';
 
 const RECENT_COUNT = 5;
 const BALANCE_GRADIENT = ['#2563EB', '#1E40AF'] as const;

@@ -1,13 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { lazyScreen } from '@/presentation/navigation/lazy_page';
 import { Navigator } from '@/presentation/navigation/navigator';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { LegacyColors } from '@/screens/bookings/booking_palette';
 import { useZumariTheme } from '@/theme/theme_context';
-
-const LoginScreen = lazyScreen(() => import('@/screens/auth/login_screen'), 'LoginScreen');
-const RegisterScreen = lazyScreen(() => import('@/screens/auth/register_screen'), 'RegisterScreen');
+import { LoginScreen } from '@/screens/auth/login_screen';
+import { RegisterScreen } from '@/screens/auth/register_screen';
 
 /** The invitation to sign in, shown in place of content that needs an account. */
 export function buildGuestView() {

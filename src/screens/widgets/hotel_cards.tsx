@@ -13,7 +13,6 @@ import {
 } from 'react-native';
 import type { DimensionValue, StyleProp, TextStyle } from 'react-native';
 
-import { lazyScreen } from '@/presentation/navigation/lazy_page';
 import { NumberFormatter } from '@/data/helpers/number_formatter';
 import { isMap, textOf } from '@/data/models/converters';
 import type { JsonMap } from '@/data/models/converters';
@@ -28,11 +27,7 @@ import { useZumariTheme } from '@/theme/theme_context';
 
 import { floatingMessages } from './floating_message';
 import { LegacyColors } from './legacy_colors';
-
-const HotelDetailsScreen = lazyScreen(
-  () => import('@/screens/home/hotel_details_screen'),
-  'HotelDetailsScreen',
-);
+import { HotelDetailsScreen } from '@/screens/home/hotel_details_screen';
 
 export interface HotelCardProps {
   hotel: Hotel;
