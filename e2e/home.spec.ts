@@ -91,6 +91,35 @@ test.describe('Home tab', () => {
     expect(errors).toEqual([]);
   });
 
+  test('asks the service for the first pictures at the size the cards show', async ({
+    page,
+    errors,
+  }) => {
+    const pictures: URL[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname.startsWith('/images/')) pictures.push(url);
+    });
+    await skipOnboarding(page);
+    await page.goto('/');
+    await feedShown(page);
+    const card = page.getByTestId('featured-card').first();
+    const before = await card.boundingBox();
+    const photo = card.locator('img').first();
+    await expect(photo).toHaveJSProperty('complete', true);
+    await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(360);
+    // The plain fill held the card's shape: nothing moved when the picture came.
+    expect(await card.boundingBox()).toEqual(before);
+    await expect(photo).toHaveAttribute('loading', 'lazy');
+
+    // 252 points at one pixel per point: the 360-pixel step, not the 720 pixels of the original.
+    const featured = pictures.filter((url) => url.pathname.startsWith('/images/property/'));
+    expect(featured.length).toBeGreaterThan(0);
+    expect(pictures.filter((url) => url.searchParams.get('w') === null)).toEqual([]);
+    expect(featured[0].searchParams.get('w')).toBe('360');
+    expect(errors).toEqual([]);
+  });
+
   test('draws the feed in the dark theme', async ({ page, errors }) => {
     await seedStorage(page, { 'pref.onboarding_done_v1': true, 'box.settings.dark_mode': true });
     await page.goto('/');

@@ -99,6 +99,39 @@ export class Canvas {
     }
   }
 
+  /** A copy at `width` x `height`, each pixel the average of the source pixels it covers. */
+  scaled(width: number, height: number): Canvas {
+    const out = new Canvas(width, height);
+    const sx = this.width / width;
+    const sy = this.height / height;
+    for (let y = 0; y < height; y++) {
+      const y0 = Math.floor(y * sy);
+      const y1 = Math.max(y0 + 1, Math.floor((y + 1) * sy));
+      for (let x = 0; x < width; x++) {
+        const x0 = Math.floor(x * sx);
+        const x1 = Math.max(x0 + 1, Math.floor((x + 1) * sx));
+        let r = 0;
+        let g = 0;
+        let b = 0;
+        for (let yy = y0; yy < y1; yy++) {
+          for (let xx = x0; xx < x1; xx++) {
+            const i = (yy * this.width + xx) * 4;
+            r += this.pixels[i];
+            g += this.pixels[i + 1];
+            b += this.pixels[i + 2];
+          }
+        }
+        const count = (y1 - y0) * (x1 - x0);
+        const o = (y * width + x) * 4;
+        out.pixels[o] = Math.round(r / count);
+        out.pixels[o + 1] = Math.round(g / count);
+        out.pixels[o + 2] = Math.round(b / count);
+        out.pixels[o + 3] = 255;
+      }
+    }
+    return out;
+  }
+
   toPng(): Buffer {
     const header = Buffer.alloc(13);
     header.writeUInt32BE(this.width, 0);

@@ -237,18 +237,44 @@ function roomInterior(canvas: Canvas, random: SeededRandom, venue: boolean): voi
   canvas.rect(bedX + w * 0.44 - 110, bedY - 22, 90, 30, [240, 240, 235]);
 }
 
-const cache = new Map<string, Buffer>();
+const scenes = new Map<string, Canvas>();
+const pngs = new Map<string, Buffer>();
 
-/** A deterministic picture for a key such as "property/12/2", "room/1203/1" or "region/3". */
+/**
+ * A deterministic picture for a key such as "property/12/2", "room/1203/1" or "region/3", at
+ * `width` pixels wide (the full size when none or larger) with the height keeping its shape.
+ */
 export function pictureFor(
   kind: 'property' | 'room' | 'region',
   key: string,
   options: { landscape: Landscape; building?: Building },
+  width: number = IMAGE_WIDTH,
 ): Buffer {
-  const cacheKey = `${kind}/${key}`;
-  const hit = cache.get(cacheKey);
+  const sceneKey = `${kind}/${key}`;
+  const target = Math.max(1, Math.min(IMAGE_WIDTH, Math.round(width)));
+  const pngKey = `${sceneKey}@${target}`;
+  const hit = pngs.get(pngKey);
   if (hit) return hit;
-  const random = new SeededRandom(SeededRandom.hash(cacheKey));
+  let canvas = scenes.get(sceneKey);
+  if (!canvas) {
+    canvas = drawScene(kind, sceneKey, options);
+    scenes.set(sceneKey, canvas);
+  }
+  const sized =
+    target === IMAGE_WIDTH
+      ? canvas
+      : canvas.scaled(target, Math.max(1, Math.round((IMAGE_HEIGHT * target) / IMAGE_WIDTH)));
+  const png = sized.toPng();
+  pngs.set(pngKey, png);
+  return png;
+}
+
+function drawScene(
+  kind: 'property' | 'room' | 'region',
+  sceneKey: string,
+  options: { landscape: Landscape; building?: Building },
+): Canvas {
+  const random = new SeededRandom(SeededRandom.hash(sceneKey));
   const canvas = new Canvas(IMAGE_WIDTH, IMAGE_HEIGHT);
   if (kind === 'room') {
     roomInterior(canvas, random, options.building === 'conference_hall');
@@ -257,9 +283,7 @@ export function pictureFor(
     if (kind === 'property' && options.building)
       building(canvas, options.building, ground + 30, random);
   }
-  const png = canvas.toPng();
-  cache.set(cacheKey, png);
-  return png;
+  return canvas;
 }
 
 /** A plain square of one colour, for avatars and placeholders. */

@@ -1,8 +1,21 @@
 import { HttpError } from '../http';
 import type { Router } from '../router';
-import { pictureFor } from '../images/scenes';
+import type { DemoRequest } from '../http';
+import { IMAGE_WIDTH, pictureFor } from '../images/scenes';
 
 const PNG = 'image/png';
+
+/**
+ * The width asked for with "?w=": whole pixels from 1, anything larger served at the full
+ * width; none means the full width. Anything else is refused.
+ */
+export function requestedWidth(request: DemoRequest): number {
+  const text = request.query.get('w');
+  if (text === null) return IMAGE_WIDTH;
+  if (!/^[1-9]\d*$/.test(text))
+    throw new HttpError(400, 'The width must be a whole number of pixels.');
+  return Math.min(IMAGE_WIDTH, Number(text));
+}
 
 export function registerImageRoutes(router: Router): void {
   router.get('/images/property/:id/:index.png', (request, store) => {
@@ -12,10 +25,15 @@ export function registerImageRoutes(router: Router): void {
     return {
       status: 200,
       contentType: PNG,
-      raw: pictureFor('property', `${property.id}/${request.params.index}`, {
-        landscape: region.scene,
-        building: property.category,
-      }),
+      raw: pictureFor(
+        'property',
+        `${property.id}/${request.params.index}`,
+        {
+          landscape: region.scene,
+          building: property.category,
+        },
+        requestedWidth(request),
+      ),
     };
   });
 
@@ -26,10 +44,15 @@ export function registerImageRoutes(router: Router): void {
     return {
       status: 200,
       contentType: PNG,
-      raw: pictureFor('room', `${roomId}/${request.params.index}`, {
-        landscape: 'city',
-        building: property.category,
-      }),
+      raw: pictureFor(
+        'room',
+        `${roomId}/${request.params.index}`,
+        {
+          landscape: 'city',
+          building: property.category,
+        },
+        requestedWidth(request),
+      ),
     };
   });
 
@@ -39,7 +62,12 @@ export function registerImageRoutes(router: Router): void {
     return {
       status: 200,
       contentType: PNG,
-      raw: pictureFor('region', String(region.id), { landscape: region.scene }),
+      raw: pictureFor(
+        'region',
+        String(region.id),
+        { landscape: region.scene },
+        requestedWidth(request),
+      ),
     };
   });
 }
