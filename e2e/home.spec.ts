@@ -112,11 +112,13 @@ test.describe('Home tab', () => {
     expect(await card.boundingBox()).toEqual(before);
     await expect(photo).toHaveAttribute('loading', 'lazy');
 
-    // 252 points at one pixel per point: the 360-pixel step, not the 720 pixels of the original.
-    const featured = pictures.filter((url) => url.pathname.startsWith('/images/property/'));
-    expect(featured.length).toBeGreaterThan(0);
+    // 252 points at one pixel per point: the 360-pixel step, not the 720 pixels of the original;
+    // the smaller tiles and thumbnails ask for less still.
+    const asked = await photo.evaluate((img: HTMLImageElement) => img.currentSrc);
+    expect(new URL(String(asked)).searchParams.get('w')).toBe('360');
+    expect(pictures.length).toBeGreaterThan(0);
+    for (const url of pictures) expect(Number(url.searchParams.get('w'))).toBeLessThanOrEqual(360);
     expect(pictures.filter((url) => url.searchParams.get('w') === null)).toEqual([]);
-    expect(featured[0].searchParams.get('w')).toBe('360');
     expect(errors).toEqual([]);
   });
 
