@@ -390,6 +390,45 @@ describe('PaymentProvider never pays twice', () => {
   });
 });
 
+describe('PaymentProvider after a start that got no answer', () => {
+  const lost = () =>
+    server.use(http.post(url('/bookings/5/pay'), () => HttpResponse.error(), { once: true }));
+
+  it.each<[string, () => void]>([
+    ['no reply at all', lost],
+    ['a server error', () => pay({ status: 503 })],
+  ])('after %s, the same number waits on it rather than paying again', async (_name, fail) => {
+    fail();
+    expect(await provider.payWithMobileMoney(5, '+255712000111')).toBe(false);
+    expect(provider.phase).toBe('failed');
+    pay({ data: { order_no: 'MM-2' } });
+    status(pending, paid);
+    const retry = provider.payWithMobileMoney(5, '+255712000111');
+    await step(8000, 4000);
+    expect(await retry).toBe(true);
+    // The retry asked how the booking stands and waited; it sent no second payment request.
+    expect([posts(), provider.phase]).toEqual([1, 'success']);
+  });
+
+  it('a wallet payment that went through while its reply was lost ends in success', async () => {
+    lost();
+    expect(await provider.payWithWallet(5)).toBe(false);
+    status(paid);
+    expect(await provider.payWithWallet(5)).toBe(true);
+    expect([posts(), statusRequests()]).toEqual([1, 1]);
+  });
+
+  it('a refused start is no attempt: the next one is sent at once', async () => {
+    pay(
+      { status: 422, message: 'Your wallet balance is too low.' },
+      { data: { payment_status: 'paid' } },
+    );
+    expect(await provider.payWithWallet(5)).toBe(false);
+    expect(await provider.payWithWallet(5)).toBe(true);
+    expect([posts(), statusRequests()]).toEqual([2, 0]);
+  });
+});
+
 describe('PaymentProvider after an earlier attempt on another payment screen', () => {
   const number = '+255712000111';
   /** What left since the new payment screen opened, in order, as "METHOD path". */

@@ -168,6 +168,7 @@ export class PaymentProvider extends ChangeNotifier {
     try {
       result = await this.service.initiate(bookingId, PaymentMethod.wallet);
     } catch (error) {
+      this.noteUnansweredStart(bookingId, error, PaymentMethod.wallet, null);
       return this.startFailed(error, PaymentMethod.wallet);
     }
     if (result.paid) {
@@ -191,6 +192,7 @@ export class PaymentProvider extends ChangeNotifier {
       try {
         await this.service.initiate(bookingId, PaymentMethod.mobileMoney, { msisdn });
       } catch (error) {
+        this.noteUnansweredStart(bookingId, error, PaymentMethod.mobileMoney, msisdn);
         return this.startFailed(error, PaymentMethod.mobileMoney);
       }
       this.attempts.started(bookingId, {
@@ -218,6 +220,7 @@ export class PaymentProvider extends ChangeNotifier {
     try {
       result = await this.service.initiate(bookingId, PaymentMethod.card);
     } catch (error) {
+      this.noteUnansweredStart(bookingId, error, PaymentMethod.card, null);
       this.startFailed(error, PaymentMethod.card);
       return null;
     }
@@ -366,6 +369,22 @@ export class PaymentProvider extends ChangeNotifier {
     this.attempts.forget(bookingId);
     this._settledPaymentStatus = paymentStatus === 'partially_paid' ? paymentStatus : 'paid';
     this._set(PaymentPhase.success);
+  }
+
+  /**
+   * A start that got no answer (no reply, a time-out, a server error) or was told another
+   * payment is already waiting may have reached the service and may still settle: it counts as
+   * an attempt, so the next start asks the status first instead of paying again.
+   */
+  private noteUnansweredStart(
+    bookingId: number,
+    error: unknown,
+    method: PaymentMethod,
+    msisdn: string | null,
+  ): void {
+    const status = error instanceof ApiException ? error.statusCode : 0;
+    if (status !== 0 && status < 500 && status !== 409) return;
+    this.attempts.started(bookingId, { method, msisdn, checkoutUrl: null });
   }
 
   private startFailed(error: unknown, method: PaymentMethod, otherwise?: string): false {
