@@ -123,6 +123,14 @@ test.describe('the discovery pages of the older home tab', () => {
     await expect(screen.getByText('1 saved property')).toBeVisible();
     await page.waitForTimeout(600);
     await screenshot(page, 'legacy-favorites-list');
+    // "Clear All" asks first, in a dialog drawn above every page; "Cancel" keeps the list.
+    await screen.getByRole('button', { name: 'Clear all favorites' }).click();
+    const ask = page.getByTestId('app-overlays').getByTestId('clear-all-dialog');
+    await expect(ask.getByText('Clear All Favorites?')).toBeVisible();
+    await screenshot(page, 'legacy-favorites-clear-all');
+    await ask.getByRole('button', { name: 'Cancel' }).click();
+    await expect(ask).toHaveCount(0);
+    await expect(screen.getByText('1 saved property')).toBeVisible();
     expect(errors).toEqual([]);
   });
 });

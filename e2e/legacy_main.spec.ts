@@ -11,6 +11,7 @@ import {
   openDrawer,
   openOlderMainScreen,
   showOlderTab,
+  showTitleBar,
 } from './legacy_support';
 import { DEMO_CUSTOMER, expect, screenshot, signIn, test } from './support';
 
@@ -67,6 +68,7 @@ test.describe('the older main screen', () => {
     await expect(popular).toHaveCount(5);
 
     // The currency menu changes the cards' prices at once.
+    await showTitleBar(page);
     await page.getByRole('button', { name: 'Currency TZS' }).click();
     await page.getByRole('menuitem', { name: '🇺🇸 USD - US Dollar' }).click();
     await expect(page.getByRole('button', { name: 'Currency USD' })).toBeVisible();
@@ -162,6 +164,17 @@ test.describe('the older main screen', () => {
       await home.getByTestId('travel-tips').scrollIntoViewIfNeeded();
       await page.waitForTimeout(500);
       await screenshot(page, `legacy-home-end-${look.name}`);
+      // Scrolled down, the title bar has gone; a short scroll up brings it back whole.
+      const titleBar = page.getByTestId('legacy-home-title-bar');
+      const barHeight = (await titleBar.boundingBox())!.height;
+      expect((await titleBar.boundingBox())!.y).toBeLessThanOrEqual(-barHeight + 1);
+      await showTitleBar(page);
+      await expect(titleBar.getByRole('button', { name: 'Menu' })).toBeInViewport();
+      const brand = (await titleBar.getByText('Zumari', { exact: true }).boundingBox())!;
+      const menu = (await titleBar.getByRole('button', { name: 'Menu' }).boundingBox())!;
+      if (look.language === 'ar') expect(brand.x).toBeGreaterThan(menu.x);
+      else expect(brand.x).toBeLessThan(menu.x);
+      await screenshot(page, `legacy-home-bar-back-${look.name}`);
       await home.getByRole('button', { name: 'Chat with us', exact: true }).click();
       await page.waitForTimeout(400);
       await screenshot(page, `legacy-home-chat-${look.name}`);

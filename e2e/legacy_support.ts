@@ -124,8 +124,22 @@ export async function showOlderTab(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(400);
 }
 
+/**
+ * Brings the home tab's title bar back as a user does: it goes away while the page scrolls down,
+ * and a short scroll up shows it whole again.
+ */
+export async function showTitleBar(page: Page): Promise<void> {
+  const bar = page.getByTestId('legacy-home-title-bar');
+  await page.mouse.move(195, 500);
+  await page.mouse.wheel(0, -60);
+  await expect
+    .poll(async () => (await bar.boundingBox())?.y ?? 0, { timeout: 3000 })
+    .toBeGreaterThanOrEqual(-0.5);
+}
+
 /** Opens the drawer from the home tab's menu button and waits until it has slid in. */
 export async function openDrawer(page: Page): Promise<void> {
+  await showTitleBar(page);
   await page.getByRole('button', { name: 'Menu', exact: true }).click();
   await expect(page.getByTestId('app-drawer')).toBeVisible();
   await page.waitForTimeout(400);

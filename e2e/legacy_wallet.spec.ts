@@ -103,6 +103,8 @@ for (const look of LOOKS) {
         shown(page.getByText('A payment request has been sent to your phone.')),
       ).toBeVisible();
       expect(started).toHaveLength(1);
+      // The dialog is drawn above every page, not inside the top-up page.
+      await expect(page.getByTestId('app-overlays').getByTestId('topup-dialog')).toBeVisible();
       await screenshot(page, `legacy-wallet-${look.name}-topup-dialog`);
       await shown(page.getByRole('button', { name: 'Done' })).click();
       await expect(shown(page.getByText('Wallet Balance'))).toBeVisible();
@@ -119,6 +121,7 @@ for (const look of LOOKS) {
       await screenshot(page, `legacy-wallet-${look.name}-history`);
       await shown(page.getByRole('button', { name: 'Export Transactions' })).click();
       await expect(shown(page.getByText('Export Successful'))).toBeVisible();
+      await expect(page.getByTestId('app-overlays').getByTestId('export-done')).toBeVisible();
       await screenshot(page, `legacy-wallet-${look.name}-export`);
       const download = page.waitForEvent('download');
       await shown(page.getByRole('button', { name: 'Share', exact: true })).click();

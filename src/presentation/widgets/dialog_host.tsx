@@ -7,9 +7,18 @@
  * `build` gets the function that closes the dialog; the same function is answered, so a caller
  * can close the dialog itself (when its page goes away). Android's back button closes the
  * topmost dialog.
+ *
+ * A page that keeps its dialog in its own state declares it instead; it is drawn by the host
+ * while the page renders it, and Android's back button calls `onBack`:
+ *
+ *     {confirming ? (
+ *       <AppDialog onBack={() => setConfirming(false)}>
+ *         <ConfirmDialog … />
+ *       </AppDialog>
+ *     ) : null}
  */
 import type { ReactNode } from 'react';
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { useBubbleAside } from './bubble_aside';
@@ -17,6 +26,8 @@ import { useBubbleAside } from './bubble_aside';
 interface DialogEntry {
   readonly id: number;
   readonly build: (close: () => void) => ReactNode;
+  /** What Android's back button does; closing the dialog unless told otherwise. */
+  readonly onBack?: () => void;
 }
 
 let entries: readonly DialogEntry[] = [];
@@ -51,6 +62,42 @@ export function showAppDialog(build: (close: () => void) => ReactNode): () => vo
   return close;
 }
 
+function replaceDialog(id: number, build: (close: () => void) => ReactNode, onBack?: () => void) {
+  if (!entries.some((entry) => entry.id === id)) return;
+  entries = entries.map((entry) => (entry.id === id ? { id, build, onBack } : entry));
+  tell();
+}
+
+/**
+ * A dialog a page declares: the host draws `children` above every route while this element is
+ * rendered, and drops it when the page stops rendering it or goes away. Android's back button
+ * calls `onBack`; without one it is swallowed (a dialog only its own actions close).
+ */
+export function AppDialog({ children, onBack }: { children: ReactNode; onBack?: () => void }) {
+  const idRef = useRef<number | null>(null);
+  const backRef = useRef(onBack);
+  backRef.current = onBack;
+  useLayoutEffect(() => {
+    const id = nextId++;
+    idRef.current = id;
+    entries = [...entries, { id, build: () => null, onBack: () => backRef.current?.() }];
+    tell();
+    return () => {
+      idRef.current = null;
+      closeDialog(id);
+    };
+  }, []);
+  useLayoutEffect(() => {
+    if (idRef.current === null) return;
+    replaceDialog(
+      idRef.current,
+      () => children,
+      () => backRef.current?.(),
+    );
+  });
+  return null;
+}
+
 /** Closes every dialog opened from code; for tests. */
 export function _resetAppDialogs(): void {
   entries = [];
@@ -65,7 +112,8 @@ export function DialogHost() {
   useEffect(() => {
     if (!top) return;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      closeDialog(top.id);
+      if (top.onBack) top.onBack();
+      else closeDialog(top.id);
       return true;
     });
     return () => subscription.remove();

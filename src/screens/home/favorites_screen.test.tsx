@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { HttpResponse, http } from 'msw';
 
 import type { AppProviders } from '@/presentation/app_providers';
+import { DialogHost } from '@/presentation/widgets/dialog_host';
 import { setupApiServer } from '@/testing/api_server';
 import { renderInApp, testProviders } from '@/testing/app_harness';
 import { TEST_API_BASE, setUpTestEnv } from '@/testing/test_platform';
@@ -99,7 +100,14 @@ describe('FavoritesScreen', () => {
   it('"Clear All" empties the set on the device only and says so', async () => {
     listed([1, 2]);
     const providers = await providersWith([1, 2, 5]);
-    await renderInApp(<FavoritesScreen />, { providers });
+    // The question is drawn by the app's dialog host, above the page.
+    await renderInApp(
+      <>
+        <FavoritesScreen />
+        <DialogHost />
+      </>,
+      { providers },
+    );
     await screen.findByTestId('favorites-list');
     fireEvent.press(screen.getByRole('button', { name: 'Clear all favorites' }));
     expect(

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { BackHandler, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { describeError } from '@/data/helpers/describe_error';
@@ -14,6 +14,7 @@ import type { Box } from '@/platform/box_store';
 import { useAppProviders, useFavorites } from '@/presentation/app_providers';
 import { Navigator, isFirstRoute } from '@/presentation/navigation/navigator';
 import { AppIcon } from '@/presentation/widgets/app_icon';
+import { AppDialog } from '@/presentation/widgets/dialog_host';
 import { withOpacity } from '@/theme/colors';
 import { sora } from '@/theme/fonts';
 import { useZumariTheme } from '@/theme/theme_context';
@@ -209,37 +210,32 @@ function ClearAllDialog({
   onCancel: () => void;
   onConfirm: () => void;
 }) {
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      onCancel();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [onCancel]);
   return (
-    <View style={[StyleSheet.absoluteFill, styles.scrim]}>
-      <Pressable accessible={false} style={StyleSheet.absoluteFill} onPress={onCancel} />
-      <View
-        testID="clear-all-dialog"
-        accessibilityViewIsModal
-        accessibilityRole="alert"
-        style={[styles.dialog, { backgroundColor: palette.card }]}
-      >
-        <AppIcon name="warning_rounded" size={40} color={ALERT_RED} />
-        <Text style={[styles.dialogTitle, { color: palette.text }]}>Clear All Favorites?</Text>
-        <Text style={[styles.dialogText, { color: palette.muted }]}>
-          {`This action will remove all ${count} saved properties from your list.`}
-        </Text>
-        <View style={styles.dialogActions}>
-          <Pressable accessibilityRole="button" onPress={onCancel} style={styles.cancel}>
-            <Text style={[styles.cancelText, { color: palette.muted }]}>Cancel</Text>
-          </Pressable>
-          <Pressable accessibilityRole="button" onPress={onConfirm} style={styles.confirm}>
-            <Text style={styles.confirmText}>Clear All</Text>
-          </Pressable>
+    <AppDialog onBack={onCancel}>
+      <View style={[StyleSheet.absoluteFill, styles.scrim]}>
+        <Pressable accessible={false} style={StyleSheet.absoluteFill} onPress={onCancel} />
+        <View
+          testID="clear-all-dialog"
+          accessibilityViewIsModal
+          accessibilityRole="alert"
+          style={[styles.dialog, { backgroundColor: palette.card }]}
+        >
+          <AppIcon name="warning_rounded" size={40} color={ALERT_RED} />
+          <Text style={[styles.dialogTitle, { color: palette.text }]}>Clear All Favorites?</Text>
+          <Text style={[styles.dialogText, { color: palette.muted }]}>
+            {`This action will remove all ${count} saved properties from your list.`}
+          </Text>
+          <View style={styles.dialogActions}>
+            <Pressable accessibilityRole="button" onPress={onCancel} style={styles.cancel}>
+              <Text style={[styles.cancelText, { color: palette.muted }]}>Cancel</Text>
+            </Pressable>
+            <Pressable accessibilityRole="button" onPress={onConfirm} style={styles.confirm}>
+              <Text style={styles.confirmText}>Clear All</Text>
+            </Pressable>
+          </View>
         </View>
       </View>
-    </View>
+    </AppDialog>
   );
 }
 

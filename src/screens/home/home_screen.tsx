@@ -17,6 +17,7 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
+import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { EnvConfig } from '@/config/env_config';
@@ -225,6 +226,7 @@ export function HomeScreen({ changeBottomMenu }: { changeBottomMenu: (index: num
   };
 
   const pageBuild = `${build}-${theme.isDark}`;
+  const bar = useFloatingBar();
   const popularCell = (width - 16 * 2 - 12) / 2;
 
   return (
@@ -233,17 +235,19 @@ export function HomeScreen({ changeBottomMenu }: { changeBottomMenu: (index: num
       style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}
     >
       <ScrollView
+        onScroll={bar.onScroll}
+        scrollEventThrottle={16}
         refreshControl={
           <RefreshControl
             refreshing={refreshing}
             onRefresh={onRefresh}
-            progressViewOffset={40}
+            progressViewOffset={bar.height + 8}
             colors={[LegacyColors.accentBlue]}
             tintColor={LegacyColors.accentBlue}
           />
         }
       >
-        <TitleBar top={insets.top} />
+        <View style={{ height: bar.height }} />
 
         <SearchRow hint={t('search_hotels')} />
 
@@ -312,10 +316,62 @@ export function HomeScreen({ changeBottomMenu }: { changeBottomMenu: (index: num
         <View style={{ height: 32 }} />
       </ScrollView>
 
+      <Animated.View
+        testID="legacy-home-title-bar"
+        onLayout={bar.onLayout}
+        style={[styles.floatingBar, { transform: [{ translateY: bar.offset }] }]}
+      >
+        <TitleBar top={insets.top} />
+      </Animated.View>
+
       <ChatButton bottom={CHAT_BUTTON_LIFT} onOpen={openLink} />
       <SnackNotice text={snack.text} bottom={12} />
     </View>
   );
+}
+
+const BAR_SNAP_MS = 200;
+
+/**
+ * How far the title bar is pushed up after the list moved from `lastY` to `y`: it goes away
+ * with a downward scroll, never further than its own height nor than the list has scrolled,
+ * and any upward scroll brings it back whole (the caller animates that return).
+ */
+export function nextBarHidden(hidden: number, lastY: number, y: number, height: number): number {
+  const top = Math.max(0, Math.min(height, y));
+  if (y < lastY) return 0;
+  return Math.min(top, Math.max(0, hidden + (y - lastY)));
+}
+
+/** The title bar that floats over the list: hides as the list scrolls down, snaps back up. */
+function useFloatingBar() {
+  const [height, setHeight] = useState(0);
+  const offset = useRef(new Animated.Value(0)).current;
+  const state = useRef({ hidden: 0, lastY: 0, height: 0 }).current;
+  state.height = height;
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const y = event.nativeEvent.contentOffset.y;
+    const before = state.hidden;
+    state.hidden = nextBarHidden(before, state.lastY, y, state.height);
+    state.lastY = y;
+    if (state.hidden === before) return;
+    if (state.hidden === 0 && before > 0 && y > 0) {
+      Animated.timing(offset, {
+        toValue: 0,
+        duration: BAR_SNAP_MS,
+        easing: Easing.out(Easing.cubic),
+        useNativeDriver: USE_NATIVE_DRIVER,
+      }).start();
+    } else {
+      offset.stopAnimation();
+      offset.setValue(-state.hidden);
+    }
+  };
+  const onLayout = (event: LayoutChangeEvent) => {
+    const measured = Math.round(event.nativeEvent.layout.height);
+    if (measured !== height) setHeight(measured);
+  };
+  return { height, offset, onScroll, onLayout };
 }
 
 function TitleBar({ top }: { top: number }) {
@@ -855,6 +911,7 @@ function ChatButton({ bottom, onOpen }: { bottom: number; onOpen: (link: string)
 const styles = StyleSheet.create({
   page: { flex: 1 },
   mirrored: { transform: [{ scaleX: -1 }] },
+  floatingBar: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 10 },
   titleBar: { paddingHorizontal: 16, paddingBottom: 14, zIndex: 10 },
   toolbar: {
     height: 56,

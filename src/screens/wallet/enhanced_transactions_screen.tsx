@@ -249,6 +249,7 @@ export function EnhancedTransactionsScreen() {
       {overlay?.kind === 'exported' ? (
         <WalletDialog
           testID="export-done"
+          onBack={() => setOverlay(null)}
           title="Export Successful"
           actions={
             <>
@@ -319,6 +320,7 @@ function RangePicker({
   return (
     <WalletDialog
       testID="range-picker"
+      onBack={onCancel}
       actions={
         <>
           <DialogAction label="Cancel" onPress={onCancel} />

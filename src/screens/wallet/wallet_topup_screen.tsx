@@ -274,6 +274,7 @@ export function WalletTopupScreen() {
         <WalletDialog
           testID="topup-dialog"
           title="Mobile Money Payment"
+          onBack={() => setDialog(null)}
           icon="phone_android_rounded"
           actions={<DialogAction label="Done" onPress={closeScreen} />}
         >
@@ -313,6 +314,7 @@ function CardDialog({
     <WalletDialog
       testID="topup-dialog"
       title="Card Payment"
+      onBack={onCancel}
       icon="credit_card_rounded"
       actions={
         <>

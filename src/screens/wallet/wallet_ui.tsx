@@ -9,6 +9,7 @@ import type { TimerHandle } from '@/platform/clock';
 import { useIsRtl } from '@/presentation/app_state_context';
 import { Navigator } from '@/presentation/navigation/navigator';
 import { AppIcon } from '@/presentation/widgets/app_icon';
+import { AppDialog } from '@/presentation/widgets/dialog_host';
 import { useZumariTheme } from '@/theme/theme_context';
 
 /** The fixed colours of the older wallet and profile screens. */
@@ -185,22 +186,37 @@ export function WalletButton({
   );
 }
 
-/** A dialog over the page: no tap outside closes it, only its own actions. */
-export function WalletDialog({
+/**
+ * A dialog above everything, drawn by the app's dialog host while the page renders it: no tap
+ * outside closes it, only its own actions and Android's back button (`onBack`; without one the
+ * back button does nothing while it is up).
+ */
+export function WalletDialog(props: WalletDialogProps) {
+  return (
+    <AppDialog onBack={props.onBack}>
+      <WalletDialogCard {...props} />
+    </AppDialog>
+  );
+}
+
+interface WalletDialogProps {
+  title?: string;
+  icon?: string;
+  iconColor?: string;
+  children: ReactNode;
+  actions?: ReactNode;
+  onBack?: () => void;
+  testID?: string;
+}
+
+function WalletDialogCard({
   title,
   icon,
   iconColor,
   children,
   actions,
   testID,
-}: {
-  title?: string;
-  icon?: string;
-  iconColor?: string;
-  children: ReactNode;
-  actions?: ReactNode;
-  testID?: string;
-}) {
+}: WalletDialogProps) {
   const theme = useZumariTheme();
   return (
     <View style={styles.scrim} testID={testID}>
