@@ -33,6 +33,7 @@ import { useZumariTheme } from '@/theme/theme_context';
 import { EditProfileSheet, PROFILE_SAVED } from './edit_profile_sheet';
 import { LoginScreen } from '@/screens/auth/login_screen';
 import { WalletScreen } from '@/screens/wallet/wallet_screen';
+import { useBubbleLane } from '@/presentation/widgets/whatsapp_fab';
 
 const WALLET_ENTRANCE_MS = 1500;
 const WALLET_RISE_PX = 20;
@@ -69,6 +70,7 @@ export function EnhancedProfileScreen() {
   const auth = useAuth();
   const theme = useZumariTheme();
   const insets = useSafeAreaInsets();
+  const endSpace = useBubbleLane(24);
   const { snack, showSnack } = useWalletSnack();
   // A notice waits until its sheet has slid away, and only while this tab is still shown.
   const shown = useRef(true);
@@ -113,7 +115,10 @@ export function EnhancedProfileScreen() {
       ]}
     >
       {signedIn ? (
-        <ScrollView alwaysBounceVertical contentContainerStyle={styles.content}>
+        <ScrollView
+          alwaysBounceVertical
+          contentContainerStyle={[styles.content, { paddingBottom: endSpace }]}
+        >
           <ProfileHeader user={user} dark={dark} onEdit={() => void openEdit(user)} />
           <CompactWalletCard
             dark={dark}
@@ -395,7 +400,7 @@ function MenuItem({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: { paddingBottom: 24, gap: 20 },
+  content: { gap: 20 },
   grow: { flex: 1 },
   fullWidth: { alignSelf: 'stretch' },
   guest: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 16 },

@@ -37,6 +37,7 @@ import {
   useWalletSnack,
   StartText,
 } from './wallet_ui';
+import { useBubbleLane } from '@/presentation/widgets/whatsapp_fab';
 
 const UNSAFE_CHECKOUT = 'The payment page address could not be opened safely.';
 
@@ -49,6 +50,7 @@ interface Dialog {
 export function WalletTopupScreen() {
   const wallet = useWallet();
   const theme = useZumariTheme();
+  const endSpace = useBubbleLane(48);
   const { snack, showSnack } = useWalletSnack();
   const [amountText, setAmountText] = useState('');
   const [phoneText, setPhoneText] = useState('');
@@ -155,7 +157,10 @@ export function WalletTopupScreen() {
   return (
     <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
       <WalletAppBar title="Topup Wallet" />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingBottom: endSpace }]}
+        keyboardShouldPersistTaps="handled"
+      >
         <StartText style={[styles.label, { color: text }]}>Amount</StartText>
         <View style={[inputStyle, errors.amount ? styles.inputError : null]}>
           <AppIcon name="money" color={muted} />
@@ -423,7 +428,7 @@ function MethodCard({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: { padding: 16, paddingBottom: 48 },
+  content: { padding: 16 },
   grow: { flex: 1 },
   label: { fontSize: 16, fontWeight: '700', marginTop: 16, marginBottom: 8 },
   input: {
