@@ -72,7 +72,8 @@ async function startApp(page: Page, variant: Variant) {
 
 /** A day of the open date picker, by its number in the month shown. */
 async function pickDay(page: Page, day: Date) {
-  const picker = page.getByTestId('booking-date-picker');
+  // Drawn by the app's dialog host, above every page.
+  const picker = page.getByTestId('app-overlays').getByTestId('booking-date-picker');
   await expect(picker).toBeVisible();
   await picker.getByText(String(day.getDate()), { exact: true }).first().click();
   await expect(picker).toBeHidden();

@@ -31,6 +31,7 @@ import { ZumariPhoneField } from '@/presentation/widgets/zumari_phone_field';
 import { withOpacity } from '@/theme/colors';
 import { sora } from '@/theme/fonts';
 import { USE_NATIVE_DRIVER } from '@/theme/motion';
+import { AppDialog } from '@/presentation/widgets/dialog_host';
 import { useZumariTheme } from '@/theme/theme_context';
 import {
   LEGACY_BOOKING_FIELDS,
@@ -574,39 +575,44 @@ export function BookingScreen({ roomType, hotel }: BookingScreenProps) {
       </View>
 
       {picking ? (
-        <View style={styles.scrim}>
-          <View style={[styles.picker, { backgroundColor: surface }]} testID="booking-date-picker">
-            <Calendar
-              current={dayText(pickerShown)}
-              minDate={dayText(pickerFirst)}
-              maxDate={dayText(lastDay())}
-              markedDates={markServiceToday({})}
-              onDayPress={(date: DateData) =>
-                onDayPicked(new Date(date.year, date.month - 1, date.day))
-              }
-              firstDay={1}
-              theme={{
-                calendarBackground: 'transparent',
-                dayTextColor: text,
-                monthTextColor: text,
-                textSectionTitleColor: muted,
-                textDisabledColor: withOpacity(0xff8c96aa, 0.45),
-                todayTextColor: LegacyBrand.accentBlue,
-                arrowColor: LegacyBrand.accentBlue,
-                textDayFontFamily: sora(500),
-                textMonthFontFamily: sora(700),
-                textDayHeaderFontFamily: sora(600),
-              }}
-            />
-            <Pressable
-              accessibilityRole="button"
-              onPress={() => setPicking(null)}
-              style={styles.cancel}
+        <AppDialog onBack={() => setPicking(null)}>
+          <View style={styles.scrim}>
+            <View
+              style={[styles.picker, { backgroundColor: surface }]}
+              testID="booking-date-picker"
             >
-              <Text style={[styles.link, { color: LegacyBrand.accentBlue }]}>Cancel</Text>
-            </Pressable>
+              <Calendar
+                current={dayText(pickerShown)}
+                minDate={dayText(pickerFirst)}
+                maxDate={dayText(lastDay())}
+                markedDates={markServiceToday({})}
+                onDayPress={(date: DateData) =>
+                  onDayPicked(new Date(date.year, date.month - 1, date.day))
+                }
+                firstDay={1}
+                theme={{
+                  calendarBackground: 'transparent',
+                  dayTextColor: text,
+                  monthTextColor: text,
+                  textSectionTitleColor: muted,
+                  textDisabledColor: withOpacity(0xff8c96aa, 0.45),
+                  todayTextColor: LegacyBrand.accentBlue,
+                  arrowColor: LegacyBrand.accentBlue,
+                  textDayFontFamily: sora(500),
+                  textMonthFontFamily: sora(700),
+                  textDayHeaderFontFamily: sora(600),
+                }}
+              />
+              <Pressable
+                accessibilityRole="button"
+                onPress={() => setPicking(null)}
+                style={styles.cancel}
+              >
+                <Text style={[styles.link, { color: LegacyBrand.accentBlue }]}>Cancel</Text>
+              </Pressable>
+            </View>
           </View>
-        </View>
+        </AppDialog>
       ) : null}
 
       <LegacySnackBar message={snack.message} bottom={100 + insets.bottom} />
