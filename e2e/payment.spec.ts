@@ -270,6 +270,40 @@ test.describe('paying a booking', () => {
     expect(appErrors(errors)).toEqual([]);
   });
 
+  test('by wallet, a balance too low offers a top-up first and then the payment', async ({
+    page,
+    errors,
+  }) => {
+    test.setTimeout(200_000);
+    const look = {};
+    await bookAsGuest(page, look, 'pay-wallet-short');
+    await payWith(page, 'wallet');
+    // A new guest's wallet is empty: nothing to confirm, only what is missing and a way to top up.
+    const note = page.getByTestId('payment-wallet-cover');
+    await expect(note).toContainText(/Your wallet holds TSh 0, TSh [\d,]+ less than TSh [\d,]+\./);
+    await expect(page.getByRole('button', { name: /from wallet$/ })).toHaveCount(0);
+    await screenshot(page, `pay-wallet-short-5-short-${lookName(look)}`);
+
+    await button(page, 'payment-wallet-topup').click();
+    const sheet = page.getByTestId('topup-sheet');
+    await expect(sheet).toBeVisible();
+    // The service keeps a small fee of each top-up: top up more than is missing.
+    await sheet.getByTestId('topup-amount').fill('500000');
+    await screenshot(page, `pay-wallet-short-6-topup-${lookName(look)}`);
+    await sheet.getByRole('button', { name: 'Top up TSh 500,000' }).click();
+    await expect(page.getByText('Confirming top-up')).toBeVisible();
+
+    // Once the credit is in, the balance is read again and the payment is offered.
+    const pay = page.getByRole('button', { name: /from wallet$/ });
+    await expect(pay).toBeVisible({ timeout: SETTLE_WAIT });
+    await expect(page.getByTestId('payment-wallet-cover')).toHaveCount(0);
+    await screenshot(page, `pay-wallet-short-7-covered-${lookName(look)}`);
+    await pay.click();
+    await button(page, 'wallet-confirm-pay').click();
+    await confirmAndFindTrip(page, look, 'pay-wallet-short');
+    expect(appErrors(errors)).toEqual([]);
+  });
+
   test('a declined mobile-money payment shows its banner, right to left', async ({
     page,
     errors,

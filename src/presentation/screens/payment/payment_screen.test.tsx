@@ -1,10 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { HttpResponse, http } from 'msw';
 import { Text } from 'react-native';
+import { within } from '@testing-library/react-native';
 
 import { BookingSummary } from '@/data/models/booking_summary';
 import { bookingActivity } from '@/data/providers/booking_activity';
 import { PaymentAttempts } from '@/data/providers/payment_provider';
+import { CREDIT_POLL_INTERVAL_MS } from '@/data/services/wallet_api';
+import { TokenStore } from '@/data/services/token_store';
 import type { PaymentMethod } from '@/data/services/payment_service';
 import { Navigator } from '@/presentation/navigation/navigator';
 import { openAbove, stackRoutes } from '@/presentation/screens/auth/auth_test_harness';
@@ -41,7 +44,7 @@ const web = () =>
   webViewStandIn.props as { onLoadStart: (event: { nativeEvent: { url: string } }) => void };
 const url = (path: string) => `${TEST_API_BASE}${path}`;
 
-function booking(amounts: { total: number; balance: number; paid?: number }) {
+function booking(amounts: { total: number; balance: number; paid?: number; currency?: string }) {
   return BookingSummary.fromJson({
     id: 5,
     reference: 'ZM-2026-00005',
@@ -89,6 +92,7 @@ const BUTTONS: Record<string, string | RegExp> = {
   'payment-momo-button': 'Send payment request',
   'payment-card-button': 'Continue to checkout',
   'payment-cancel-wait': 'Cancel',
+  'payment-wallet-topup': 'Top up',
 };
 
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -99,9 +103,15 @@ async function expectText(testID: string, part: string) {
 
 let step: (ms: number) => Promise<void>;
 
-async function open(method: PaymentMethod, summary = DUE, initialPhone = '') {
+async function open(
+  method: PaymentMethod,
+  summary = DUE,
+  initialPhone = '',
+  beforePush?: () => Promise<void>,
+) {
   await openAbove(<Text>Booking page</Text>);
   await screen.findByText('Booking page');
+  await beforePush?.();
   step = installSteppingClock(Date.UTC(2026, 11, 21, 10)).step;
   act(() => {
     void Navigator.push(
@@ -194,6 +204,96 @@ describe('PaymentScreen by wallet', () => {
       'Your wallet balance is too low for this payment. Top up first.',
     );
     expect(screen.getByRole('button', { name: /from wallet$/ })).toBeEnabled();
+  });
+});
+
+describe('PaymentScreen by wallet, held against the balance', () => {
+  const signedIn = () => TokenStore.instance.save('tok-123');
+  /** The wallet's balance reads, in turn; the last one repeats. */
+  function walletReads(currency: string, ...balances: number[]) {
+    answer('get', '/wallet', ...balances.map((balance) => ({ data: { currency, balance } })));
+  }
+  const note = () => screen.getByTestId('payment-wallet-cover');
+
+  it.each([
+    ['covers the amount exactly', 'TZS', 960000, DUE, null, true],
+    [
+      'falls short',
+      'TZS',
+      500000,
+      DUE,
+      'Your wallet holds TSh 500,000, TSh 460,000 less than TSh 960,000. Top up at least TSh 460,000 to pay from your wallet.',
+      false,
+    ],
+    [
+      'cannot be compared without a rate',
+      'TZS',
+      10,
+      booking({ total: 400, balance: 400, currency: 'XYZ' }),
+      'Your wallet is in TZS and this amount is in XYZ; without an exchange rate the app cannot tell whether your balance covers it.',
+      true,
+    ],
+  ])('a wallet that %s', async (_name, currency, balance, summary, text, offered) => {
+    walletReads(currency, balance);
+    await open('wallet', summary, '', signedIn);
+    if (text === null) {
+      await screen.findByRole('button', { name: /from wallet$/ });
+      expect(screen.queryByTestId('payment-wallet-cover')).toBeNull();
+    } else {
+      await screen.findByTestId('payment-wallet-cover');
+      expect(note()).toHaveTextContent(new RegExp(escaped(text)));
+    }
+    expect(screen.queryByRole('button', { name: /from wallet$/ }) !== null).toBe(offered);
+    expect(screen.queryByTestId('payment-wallet-topup') !== null).toBe(text !== null);
+  });
+
+  it('converts a balance in another currency at the known rate', async () => {
+    // TSh 100,000 is about $39 at the built-in rate; $50 is about TSh 128,206.
+    walletReads('TZS', 100000);
+    const dollars = booking({ total: 50, balance: 50, currency: 'USD' });
+    await open('wallet', dollars, '', signedIn);
+    await screen.findByTestId('payment-wallet-cover');
+    expect(note()).toHaveTextContent(
+      new RegExp(
+        escaped(
+          'Your wallet holds TSh 100,000, about TSh 28,206 less than $ 50. Top up at least about TSh 28,206 to pay from your wallet.',
+        ),
+      ),
+    );
+  });
+
+  it('tops up from the payment page, reads the balance again and then offers to pay', async () => {
+    walletReads('TZS', 500000, 500000, 1000000);
+    server.use(
+      http.post(url('/wallet/topup/initiate'), () =>
+        HttpResponse.json({ success: true, data: { order_no: 'TOP-9', status: 'pending' } }),
+      ),
+    );
+    await open('wallet', DUE, '', signedIn);
+    await screen.findByTestId('payment-wallet-cover');
+    await tap('payment-wallet-topup');
+
+    const sheet = await screen.findByTestId('topup-sheet');
+    fireEvent.changeText(within(sheet).getByTestId('topup-amount'), '500000');
+    fireEvent.changeText(within(sheet).getByTestId('topup-phone-input'), '712345678');
+    await act(async () => {
+      fireEvent.press(within(sheet).getByRole('button', { name: 'Top up TSh 500,000' }));
+      await step(0);
+    });
+    expect(await screen.findByText('Confirming top-up')).toBeTruthy();
+    await act(() => step(CREDIT_POLL_INTERVAL_MS));
+    await act(() => step(CREDIT_POLL_INTERVAL_MS));
+
+    await screen.findByRole('button', { name: 'Pay TSh 960,000 from wallet' });
+    expect(screen.queryByText('Confirming top-up')).toBeNull();
+    expect(screen.queryByTestId('payment-wallet-cover')).toBeNull();
+    expect(screen.queryByTestId('payment-wallet-topup')).toBeNull();
+    // The opening read, one poll that saw no credit, the one that did, and the read after it
+    // (the Wallet tab below is told too and reads its own).
+    expect(
+      sent.filter((request) => request.url.pathname.endsWith('/wallet')).length,
+    ).toBeGreaterThanOrEqual(4);
+    expect(payPosts()).toHaveLength(0);
   });
 });
 

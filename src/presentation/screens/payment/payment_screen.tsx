@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -13,9 +13,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { lazyScreen } from '@/presentation/navigation/lazy_page';
 import type { BookingSummary } from '@/data/models/booking_summary';
 import { bookingActivity } from '@/data/providers/booking_activity';
+import type { WalletBalance } from '@/data/models/wallet';
 import { PaymentPhase, PaymentProvider } from '@/data/providers/payment_provider';
+import { walletActivity } from '@/data/providers/wallet_activity';
+import { WalletV2Provider } from '@/data/providers/wallet_v2_provider';
 import { PaymentMethod } from '@/data/services/payment_service';
 import { tr } from '@/l10n/tr';
+import { useCurrency } from '@/presentation/app_providers';
 import { useIsRtl } from '@/presentation/app_state_context';
 import { useViewState } from '@/presentation/hooks/use_view_state';
 import { Navigator } from '@/presentation/navigation/navigator';
@@ -34,7 +38,11 @@ import { ZumariText } from '@/theme/zumari_text';
 import { BookingAppBar } from '../booking/booking_app_bar';
 import { BookingColorValues, BookingColors } from '../booking/booking_colors';
 import { moneyFormat } from '../booking/money_format';
+import { PollingDialog } from '../wallet/polling_dialog';
+import { TopupSheet } from '../wallet/topup_sheet';
+import type { TopupHost } from '../wallet/topup_sheet';
 import { isOpenableCheckoutUrl } from './checkout_address';
+import { walletCover, walletCoverText } from './wallet_cover';
 import type { CheckoutClose } from './payment_web_view_screen';
 import { useBubbleLane } from '@/presentation/widgets/whatsapp_fab';
 
@@ -130,6 +138,16 @@ function PaymentView({
   const [momoProvider, setMomoProvider] = useState<MomoProvider>('mpesa');
   const navigated = useRef(false);
   const shown = useRef(true);
+  const currency = useCurrency();
+  // The wallet form holds the balance against the amount before it offers to pay.
+  const wallet = useViewState(() => new WalletV2Provider());
+  const byWallet = method === PaymentMethod.wallet;
+  const [pollingMessage, setPollingMessage] = useState<string | null>(null);
+  const topupOpen = useRef(false);
+
+  useEffect(() => {
+    if (byWallet) void wallet.refreshBalance();
+  }, [byWallet, wallet]);
 
   useEffect(() => {
     shown.current = true;
@@ -159,6 +177,54 @@ function PaymentView({
   const phase = payment.phase;
   const starting = phase === PaymentPhase.initiating;
 
+  const cover = walletCover(
+    wallet.balance,
+    amountDue(summary),
+    summary.currency,
+    (from, to, value) => currency.convert(from, to, value),
+  );
+  const coverRef = useRef(cover);
+  coverRef.current = cover;
+
+  const showNotice = notice.show;
+  const topupHost = useMemo<TopupHost>(
+    () => ({
+      showPollingDialog(message) {
+        if (shown.current) setPollingMessage(message);
+        return () => {
+          if (shown.current) setPollingMessage(null);
+        };
+      },
+      showSnackBar(text) {
+        if (shown.current) showNotice(text);
+      },
+      waitForCredit: (previous) => wallet.waitForCredit(previous),
+    }),
+    [wallet, showNotice],
+  );
+
+  const openTopup = async () => {
+    if (topupOpen.current) return;
+    topupOpen.current = true;
+    const balance = wallet.balance;
+    const onCredited = async (credited: WalletBalance | null) => {
+      if (credited) wallet.setBalance(credited);
+      // The credit may have come in after the wait, or the wallet moved meanwhile: read it again.
+      await wallet.refreshBalance();
+      walletActivity.walletSpent();
+    };
+    try {
+      await TopupSheet.show(
+        topupHost,
+        balance?.currency ?? 'TZS',
+        onCredited,
+        balance?.balance ?? 0,
+      );
+    } finally {
+      topupOpen.current = false;
+    }
+  };
+
   const payWallet = () => payment.payWithWallet(summary.id);
 
   const confirmWalletSheet = async () => {
@@ -177,7 +243,10 @@ function PaymentView({
         testID: 'wallet-confirm-sheet',
       },
     );
-    if (confirmed === true && shown.current) await payWallet();
+    // The balance may have been read as too low while the sheet was up.
+    if (confirmed === true && shown.current && coverRef.current.kind !== 'short') {
+      await payWallet();
+    }
   };
 
   const payMobileMoney = async () => {
@@ -225,7 +294,8 @@ function PaymentView({
         onCancel={() => payment.cancelWaiting()}
       />
     );
-  } else if (method === PaymentMethod.wallet) {
+  } else if (byWallet) {
+    const short = cover.kind === 'short';
     body = (
       <>
         <InfoCard
@@ -233,13 +303,34 @@ function PaymentView({
           title={PaymentScreenTexts.walletTitle}
           body={PaymentScreenTexts.walletBody}
         />
-        <GradientButton
-          testID="payment-wallet-button"
-          icon="account_balance_wallet_rounded"
-          label={`Pay ${amount} from wallet`}
-          loading={starting}
-          onPressed={confirmWalletSheet}
-        />
+        {cover.kind === 'short' || cover.kind === 'incomparable' ? (
+          <CoverNote short={short} text={walletCoverText(cover, amount, summary.currency)} />
+        ) : null}
+        {short ? null : (
+          <GradientButton
+            testID="payment-wallet-button"
+            icon="account_balance_wallet_rounded"
+            label={`Pay ${amount} from wallet`}
+            loading={starting}
+            onPressed={confirmWalletSheet}
+          />
+        )}
+        {short ? (
+          <GradientButton
+            testID="payment-wallet-topup"
+            icon="add_rounded"
+            label={tr('Top up')}
+            onPressed={openTopup}
+          />
+        ) : cover.kind === 'incomparable' ? (
+          <PrimaryButton
+            testID="payment-wallet-topup"
+            outlined
+            height={48}
+            label={tr('Top up')}
+            onPressed={openTopup}
+          />
+        ) : null}
       </>
     );
   } else if (method === PaymentMethod.card) {
@@ -341,6 +432,7 @@ function PaymentView({
         {body}
       </ScrollView>
       <SnackNotice text={notice.text} bottom={insets.bottom + 24} />
+      {pollingMessage !== null ? <PollingDialog message={pollingMessage} /> : null}
     </View>
   );
 }
@@ -407,6 +499,31 @@ function InfoCard({ icon, title, body }: { icon: string; title: string; body: st
         <Text style={[styles.infoTitle, start, { color: theme.colors.text }]}>{title}</Text>
         <Text style={[styles.small, start, { color: theme.colors.mutedText }]}>{body}</Text>
       </View>
+    </View>
+  );
+}
+
+/** What the wallet lacks (red), or that it cannot be held against the amount (neutral). */
+function CoverNote({ short, text }: { short: boolean; text: string }) {
+  const theme = useZumariTheme();
+  const start = useStartAlign();
+  const tint = short ? BookingColorValues.red : BookingColorValues.brandBlue;
+  return (
+    <View
+      testID="payment-wallet-cover"
+      style={[
+        styles.info,
+        { backgroundColor: withOpacity(tint, 0.1), borderColor: withOpacity(tint, 0.4) },
+      ]}
+    >
+      <AppIcon
+        name={short ? 'error_outline_rounded' : 'info_outline_rounded'}
+        size={22}
+        color={short ? BookingColors.red : BookingColors.lightBlue}
+      />
+      <Text style={[styles.grow, styles.bannerText, start, { color: theme.colors.text }]}>
+        {text}
+      </Text>
     </View>
   );
 }
