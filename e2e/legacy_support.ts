@@ -129,7 +129,8 @@ export async function showOlderTab(page: Page, name: string): Promise<void> {
  * and a short scroll up shows it whole again.
  */
 export async function showTitleBar(page: Page): Promise<void> {
-  const bar = page.getByTestId('legacy-home-title-bar');
+  // An older main screen opened again (after signing in) lies above the first: the top one counts.
+  const bar = page.getByTestId('legacy-home-title-bar').filter({ visible: true }).last();
   await page.mouse.move(195, 500);
   await page.mouse.wheel(0, -60);
   await expect
