@@ -1,21 +1,33 @@
 // The browser tests' web export (ZUMARI_BROWSER_TEST_EXPORT=1, scripts/run_e2e.ts) is the only
 // build that carries the automation hook; every other build gets the empty one.
+// ZUMARI_ENV_ASSET bundles another configuration module in place of src/config/env_asset.generated.ts
+// (scripts/write_env_asset.ts with ENV_ASSET_OUT), so that exports with their own settings can be
+// built while other builds and checks read the plain one.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-if (process.env.ZUMARI_BROWSER_TEST_EXPORT === '1') {
-  const navigation = path.join(__dirname, 'src', 'presentation', 'navigation');
-  const testHook = path.join(navigation, 'browser_test_hook.web.ts');
+const navigation = path.join(__dirname, 'src', 'presentation', 'navigation');
+const testHook = path.join(navigation, 'browser_test_hook.web.ts');
+const withTestHook = process.env.ZUMARI_BROWSER_TEST_EXPORT === '1';
+const platformDir = path.join(__dirname, 'src', 'platform');
+const envAsset = process.env.ZUMARI_ENV_ASSET ? path.resolve(process.env.ZUMARI_ENV_ASSET) : null;
+
+if (withTestHook || envAsset) {
   const upstream = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {
+    const from = path.dirname(context.originModulePath);
     if (
+      withTestHook &&
       platform === 'web' &&
       moduleName === './automation_hook' &&
-      path.dirname(context.originModulePath) === navigation
+      from === navigation
     ) {
       return { type: 'sourceFile', filePath: testHook };
+    }
+    if (envAsset && moduleName === '../config/env_asset.generated' && from === platformDir) {
+      return { type: 'sourceFile', filePath: envAsset };
     }
     return (upstream ?? context.resolveRequest)(context, moduleName, platform);
   };

@@ -36,7 +36,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx tsx scripts/serve.ts --dist dist-e2e --web-port ${E2E_WEB_PORT} --demo-port ${E2E_DEMO_PORT}`,
+    command: `npx tsx scripts/serve.ts --dist ${process.env.E2E_DIST ?? 'dist-e2e'} --web-port ${E2E_WEB_PORT} --demo-port ${E2E_DEMO_PORT}`,
     url: `http://127.0.0.1:${E2E_WEB_PORT}`,
     reuseExistingServer: false,
     timeout: 60_000,

@@ -25,6 +25,8 @@ const TOPUP_WAIT_LIMIT_MS = 105_000;
 /** Longest a tap may go without a result or a message. */
 const ANSWER_MS = 60_000;
 const TRIES = 12;
+const TOPUP_AMOUNT = '500000';
+const TOPUP_BUTTON = 'Top up TSh 500,000';
 
 // A 1×1 transparent PNG in place of the stay page's map tiles, which may not be fetched.
 const BLANK_TILE = Buffer.from(
@@ -303,7 +305,20 @@ async function openStay(round: Round, name: string) {
   throw new Error(round.problems.join('\n'));
 }
 
-const button = (page: Page, testID: string) => page.getByTestId(testID).getByRole('button');
+/** The button inside `testID` on the page in front (pages under it stay mounted, hidden). */
+const button = (page: Page, testID: string) =>
+  page.getByTestId(testID).filter({ visible: true }).getByRole('button');
+
+/**
+ * Taps `target` when it shows. After a failure the screen may be busy again by itself (it asks
+ * how an earlier attempt stands before anything new): then there is nothing to tap, and the
+ * step waits for its result like after any tap.
+ */
+async function tapIfShown(target: Locator): Promise<boolean> {
+  if (!(await target.isVisible())) return false;
+  await target.click();
+  return true;
+}
 
 /** Back to the Home tab from wherever the walk is. */
 async function goHome(round: Round) {
@@ -379,7 +394,9 @@ async function payByMobileMoney(round: Round) {
   const phone = page.getByTestId('payment-phone-input');
   await phone.fill(MOMO_PHONE);
   await act(round, 'mobile money: Send payment request', {
-    tap: () => button(page, 'payment-momo-button').click(),
+    tap: async () => {
+      await tapIfShown(button(page, 'payment-momo-button'));
+    },
     done: paid(page),
     sends: /^\/api\/bookings\/\d+\/pay$/,
     kept: async () =>
@@ -397,7 +414,9 @@ async function payByCard(round: Round) {
   const frame = page.frameLocator('iframe[title="Card checkout"]');
   const partnerPay = frame.getByRole('button', { name: 'Pay' });
   await act(round, 'card: Continue to checkout', {
-    tap: () => button(page, 'payment-card-button').click(),
+    tap: async () => {
+      await tapIfShown(button(page, 'payment-card-button'));
+    },
     done: page.getByTestId('payment-web-view').or(paid(page)),
     sends: /^\/api\/bookings\/\d+\/pay$/,
   });
@@ -410,7 +429,7 @@ async function payByCard(round: Round) {
   await act(round, 'card: status after the checkout', {
     tap: async () => {
       if (!(await paid(page).isVisible()) && (await failureText(page)) !== null) {
-        await button(page, 'payment-card-button').click();
+        await tapIfShown(button(page, 'payment-card-button'));
       }
     },
     done: paid(page),
@@ -425,8 +444,9 @@ async function payByWallet(round: Round) {
   await openPayment(round, 'wallet');
   await act(round, 'wallet: Confirm & pay', {
     tap: async () => {
-      await button(page, 'payment-wallet-button').click();
-      await button(page, 'wallet-confirm-pay').click();
+      if (await tapIfShown(button(page, 'payment-wallet-button'))) {
+        await button(page, 'wallet-confirm-pay').click();
+      }
     },
     done: paid(page),
     sends: /^\/api\/bookings\/\d+\/pay$/,
@@ -438,12 +458,15 @@ async function cancelThisBooking(round: Round, fromConfirmation: boolean) {
   const { page } = round;
   if (fromConfirmation) await button(page, 'confirmation-view-trip').click();
   await settle(round, 'cancel: booking page', button(page, 'booking-cancel'));
-  const cancelled = page.getByTestId('booking-status-pill').filter({ hasText: 'Cancelled' });
+  const cancelled = page
+    .getByTestId('booking-status-pill')
+    .filter({ visible: true, hasText: 'Cancelled' });
   await act(round, 'cancel: Cancel booking', {
     tap: async () => {
       if (await cancelled.isVisible()) return;
-      await button(page, 'booking-cancel').click();
-      await page.getByTestId('confirm-dialog').getByRole('button').last().click();
+      if (await tapIfShown(button(page, 'booking-cancel'))) {
+        await page.getByTestId('confirm-dialog').getByRole('button').last().click();
+      }
     },
     done: cancelled,
     sends: /^\/api\/bookings\/\d+\/cancel$/,
@@ -457,24 +480,26 @@ async function topUp(round: Round) {
   await settle(round, 'top-up: wallet', page.getByTestId('wallet-balance'));
   await page.getByRole('button', { name: 'Top up', exact: true }).first().click();
   const sheet = page.getByTestId('topup-sheet');
-  await sheet.getByRole('button', { name: '25k' }).click();
+  // Enough for the round's wallet payment: the demo service refunds no cancelled booking.
   const amount = sheet.getByTestId('topup-amount');
+  await amount.fill(TOPUP_AMOUNT);
   const credited = page
     .getByRole('alert')
     .filter({ hasText: 'Top-up successful. Your balance has been updated.' });
-  await act(round, 'top-up: Top up TSh 25,000', {
+  await act(round, `top-up: ${TOPUP_BUTTON}`, {
     tap: async () => {
       if (await sheet.isVisible()) {
-        await sheet.getByRole('button', { name: 'Top up TSh 25,000' }).click();
+        await sheet.getByRole('button', { name: TOPUP_BUTTON }).click();
       } else {
         await page.getByRole('button', { name: 'Top up', exact: true }).first().click();
-        await sheet.getByRole('button', { name: 'Top up TSh 25,000' }).click();
+        await amount.fill(TOPUP_AMOUNT);
+        await sheet.getByRole('button', { name: TOPUP_BUTTON }).click();
       }
     },
     done: credited,
     sends: /^\/api\/wallet\/topup\/initiate$/,
     kept: async () =>
-      (await sheet.isVisible()) && (await amount.inputValue()) !== '25000'
+      (await sheet.isVisible()) && (await amount.inputValue()) !== TOPUP_AMOUNT
         ? `the amount was lost (${await amount.inputValue()})`
         : null,
     waitMs: TOPUP_WAIT_LIMIT_MS + 15_000,

@@ -1,8 +1,9 @@
 // Bundles the ".env" asset into the app as text. The app reads it once at start through
 // src/platform/env_asset.ts. Source: $ENV_FILE, else .env, else .env.example; any variable
-// APP_ENV_<KEY> of the calling shell replaces or adds the line KEY=<value>.
+// APP_ENV_<KEY> of the calling shell replaces or adds the line KEY=<value>. ENV_ASSET_OUT writes
+// the module elsewhere, for one export of its own (metro.config.js, ZUMARI_ENV_ASSET).
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 
 const root = join(__dirname, '..');
 const candidates = [process.env.ENV_FILE, join(root, '.env'), join(root, '.env.example')];
@@ -23,7 +24,9 @@ for (const [key, value] of overrides) {
   else lines.push(line);
 }
 
-const target = join(root, 'src', 'config', 'env_asset.generated.ts');
+const target = process.env.ENV_ASSET_OUT
+  ? resolve(process.env.ENV_ASSET_OUT)
+  : join(root, 'src', 'config', 'env_asset.generated.ts');
 const body =
   '// Written by scripts/write_env_asset.ts; do not edit.\n' +
   `export const ENV_ASSET_TEXT = ${JSON.stringify(lines.join('\n'))};\n`;
