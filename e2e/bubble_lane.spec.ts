@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { BAR_LABELS, STORED_POSITION, openOlderMainScreen, showOlderTab } from './legacy_support';
 import {
   expect,
   openStayFromHome,
@@ -100,6 +101,40 @@ for (const size of SIZES) {
           page.getByTestId('preview-review').last(),
         ]);
         await screenshot(page, `bubble-lane-stay-${size.width}-${language}`);
+
+        // The stay page's bottom bar and the checkout's keep their controls out of the
+        // bubble's corner.
+        await expect(page.getByTestId('rate-card-0')).toBeVisible();
+        await expectClearOfBubble(page, [
+          page.getByTestId('sticky-bar').getByRole('button'),
+          page.getByTestId('bar-price'),
+        ]);
+        await page.getByTestId('sticky-bar').getByRole('button').click();
+        const request = page.getByTestId('request-booking').getByRole('button');
+        await expect(request).toBeVisible();
+        await expectClearOfBubble(page, [request]);
+        await screenshot(page, `bubble-lane-checkout-${size.width}-${language}`);
+        expect(errors).toEqual([]);
+      });
+
+      test('the older Request tab keeps "Search Hotels" clear of the support bubble', async ({
+        page,
+        errors,
+      }) => {
+        await openOlderMainScreen(page, {
+          ...STORED_POSITION,
+          'box.settings.app_language': language,
+        });
+        await expect(page.getByTestId('whatsapp-fab')).toBeVisible();
+        await showOlderTab(page, BAR_LABELS[language].request);
+        const panel = page.getByTestId('request-input-panel');
+        await expect(panel).toBeVisible();
+        await page.waitForTimeout(400);
+        await expectClearOfBubble(page, [
+          panel.getByRole('button'),
+          panel.getByRole('textbox').last(),
+        ]);
+        await screenshot(page, `bubble-lane-older-request-${size.width}-${language}`);
         expect(errors).toEqual([]);
       });
     });

@@ -14,6 +14,7 @@ import type { BubbleArea } from './whatsapp_fab';
 import {
   WhatsAppFab,
   _bubblePosition,
+  bubbleBarReach,
   bubbleLane,
   clampBubble,
   defaultBubblePosition,
@@ -85,6 +86,17 @@ describe('the lane kept clear for the bubble', () => {
     ['dragged down to the bottom edge', { left: 16, top: 2000 }, 114],
   ])('reaches from the bubble %s to the bottom edge', (_case, stored, lane) => {
     expect(bubbleLane(PHONE, stored)).toBe(lane);
+  });
+});
+
+describe('how high a bottom bar may reach before it meets the bubble', () => {
+  // The bubble at rest ends 130 above the bottom edge (the 34 of the inset and 96).
+  it.each<[string, { left: number; top: number } | null, number]>([
+    ['at its default place', null, 130],
+    ['dragged higher up', { left: 16, top: 200 }, 588],
+    ['dragged down to the bottom edge', { left: 16, top: 2000 }, 50],
+  ])('reaches up to the bubble %s', (_case, stored, reach) => {
+    expect(bubbleBarReach(PHONE, stored)).toBe(reach);
   });
 });
 

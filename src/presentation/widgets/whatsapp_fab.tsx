@@ -133,6 +133,32 @@ export function useBubbleLane(ownEnd: number, barHeight = 0): number {
   return Math.max(ownEnd, bubbleLane(area, stored) - barHeight);
 }
 
+/** How far a bar that stands at the screen's lower edge must reach up to meet the bubble. */
+export function bubbleBarReach(area: BubbleArea, stored: BubblePoint | null): number {
+  return area.height - (clampBubble(stored ?? defaultBubblePosition(area), area).top + BUBBLE_SIZE);
+}
+
+/**
+ * The side padding a bar at the screen's lower edge gives the bubble's side when the bar,
+ * `barHeight` tall, reaches up to where the bubble rests, so that none of its controls lie
+ * under it; null when the bar stays below the bubble or no bubble is shown. The sides are those
+ * the bubble is placed by.
+ */
+export function useBubbleBarClearance(
+  barHeight: number,
+): { paddingLeft: number } | { paddingRight: number } | null {
+  const stored = useNotifier(_bubblePosition).value;
+  const { width, height } = useWindowDimensions();
+  const insets = useContext(SafeAreaInsetsContext);
+  if (supportWhatsAppNumber() === '' || barHeight <= 0) return null;
+  const area = { width, height, topInset: insets?.top ?? 0, bottomInset: insets?.bottom ?? 0 };
+  if (barHeight <= bubbleBarReach(area, stored)) return null;
+  const point = clampBubble(stored ?? defaultBubblePosition(area), area);
+  return point.left + BUBBLE_SIZE / 2 < width / 2
+    ? { paddingLeft: BUBBLE_CLEARANCE }
+    : { paddingRight: BUBBLE_CLEARANCE };
+}
+
 // ---------------------------------------------------------------------------------------------
 // The conversation
 

@@ -22,6 +22,7 @@ import { AppIcon } from '@/presentation/widgets/app_icon';
 import { NO_FOCUS_RING } from '@/presentation/widgets/no_focus_ring';
 import { NetworkImage } from '@/presentation/widgets/network_image';
 import { SnackNotice, useSnackNotice } from '@/presentation/widgets/snack_notice';
+import { useBubbleLane } from '@/presentation/widgets/whatsapp_fab';
 import type { MapMarker, MapPoint } from '@/presentation/widgets/zumari_map_types';
 import { USE_NATIVE_DRIVER } from '@/theme/motion';
 import { withOpacity } from '@/theme/colors';
@@ -29,12 +30,14 @@ import { sora } from '@/theme/fonts';
 import { useZumariTheme } from '@/theme/theme_context';
 import { ZumariTokens, boxShadowStyle } from '@/theme/zumari_tokens';
 
+import { TAB_CLEARANCE } from './main_layout';
 import { RequestMap } from './request_map';
 import { requestText } from './request_texts';
 import type { RequestTextKey } from './request_texts';
 import { LEGACY_ACCENT_BLUE, PIN_HUE_BLUE, PIN_HUE_GREEN, PIN_HUE_RED } from './search_colors';
 
 const PANEL_HEIGHT = 350;
+const PANEL_PADDING = 20;
 const SLIDE_MS = 300;
 const MAP_ZOOM = 14;
 const SOFT_SHADOW = boxShadowStyle(ZumariTokens.softShadow(withOpacity(0xff000000, 0.18)));
@@ -93,6 +96,9 @@ export function RequestScreen() {
   const [results, setResults] = useState<Hotel[]>([]);
   const [searching, setSearching] = useState(false);
   const [panelHeight, setPanelHeight] = useState(0);
+  // The tab's area ends above the floating bar; the support bubble rests in its lower corner,
+  // so the panels keep a lane for it under their last control.
+  const panelEnd = useBubbleLane(PANEL_PADDING, insets.bottom + TAB_CLEARANCE);
   const [current, setCurrent] = useState<MapPoint | null>(() =>
     location.latitude !== null && location.longitude !== null
       ? { latitude: location.latitude, longitude: location.longitude }
@@ -255,7 +261,7 @@ export function RequestScreen() {
 
       {showInput ? (
         <View
-          style={[styles.panel, card, SOFT_SHADOW]}
+          style={[styles.panel, card, { paddingBottom: panelEnd }, SOFT_SHADOW]}
           testID="request-input-panel"
           onLayout={(event) => setPanelHeight(event.nativeEvent.layout.height)}
         >
@@ -345,7 +351,7 @@ export function RequestScreen() {
             renderItem={({ item }) => (
               <ResultCard hotel={item} currency={currency.selectedCurrency} />
             )}
-            contentContainerStyle={styles.resultsList}
+            contentContainerStyle={[styles.resultsList, { paddingBottom: panelEnd }]}
           />
         </Animated.View>
       ) : null}
@@ -427,7 +433,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    padding: 20,
+    padding: PANEL_PADDING,
     gap: 12,
     borderTopLeftRadius: 22,
     borderTopRightRadius: 22,

@@ -59,7 +59,7 @@ import {
 } from './checkout_values';
 import type { CheckoutPart, CheckoutStay } from './checkout_values';
 import { moneyFormat } from './money_format';
-import { useBubbleLane } from '@/presentation/widgets/whatsapp_fab';
+import { useBubbleBarClearance, useBubbleLane } from '@/presentation/widgets/whatsapp_fab';
 
 const LoginScreen = lazyScreen(
   () => import('@/presentation/screens/auth/login_screen'),
@@ -216,6 +216,10 @@ function CheckoutView({ args, bookings, wallet }: CheckoutViewProps) {
 
   const barBottom = Math.max(insets.bottom, 12);
   const endSpace = useBubbleLane(BAR_SPACE + barBottom);
+  // A bar that wraps taller (a narrow screen, large text) keeps its button out of the bubble's
+  // corner.
+  const [barHeight, setBarHeight] = useState(0);
+  const barClearance = useBubbleBarClearance(barHeight);
   return (
     <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
       <BookingAppBar title={tr('Confirm & pay')} />
@@ -324,8 +328,13 @@ function CheckoutView({ args, bookings, wallet }: CheckoutViewProps) {
         radius={0}
         blur={20}
         style={styles.bar}
-        padding={[styles.barContent, { paddingBottom: barBottom }]}
+        padding={[styles.barContent, { paddingBottom: barBottom }, barClearance]}
       >
+        <View
+          pointerEvents="none"
+          style={StyleSheet.absoluteFill}
+          onLayout={(event) => setBarHeight(event.nativeEvent.layout.height)}
+        />
         <GradientButton
           testID="request-booking"
           label={tr('Request booking')}

@@ -16,6 +16,7 @@ import type { RoomRate } from '@/data/models/property_detail';
 import { tr } from '@/l10n/tr';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { GradientButton } from '@/presentation/widgets/gradient_button';
+import { useBubbleBarClearance } from '@/presentation/widgets/whatsapp_fab';
 import { BrandColors, argb, withOpacity } from '@/theme/colors';
 import { sora } from '@/theme/fonts';
 import { FrostedBackdrop } from '@/theme/frosted_backdrop';
@@ -426,6 +427,9 @@ export function StickyBar({
 }) {
   const theme = useZumariTheme();
   const insets = useSafeAreaInsets();
+  // A bar that grows taller (large text) keeps its button out of the support bubble's corner.
+  const [barHeight, setBarHeight] = useState(0);
+  const barClearance = useBubbleBarClearance(barHeight);
   const rate = state.selectedRate;
   const cta = state.bookCta;
   let button;
@@ -466,12 +470,14 @@ export function StickyBar({
   return (
     <View
       testID="sticky-bar"
+      onLayout={(event) => setBarHeight(event.nativeEvent.layout.height)}
       style={[
         styles.bar,
         {
           paddingBottom: Math.max(insets.bottom, 12) + 14,
           borderTopColor: theme.colors.line,
         },
+        barClearance,
       ]}
     >
       <FrostedBackdrop blur={24} dark={theme.isDark} />
