@@ -125,6 +125,19 @@ describe('ColorExtractor.getDominantColor', () => {
     await expect(ColorExtractor.getDominantColor(PICTURE)).resolves.toBe(FALLBACK_COLOR);
   });
 
+  it.each([
+    [
+      'on the service, at its smallest width',
+      'http://api.test/storage/rooms/a.png?v=2',
+      'v=2&w=120',
+    ],
+    ['elsewhere, as it is', 'http://img.test/room.png?v=2', 'v=2'],
+  ])('reads a picture %s', async (_case, address, query) => {
+    server.use(http.get(address.split('?')[0], () => new HttpResponse(png([RED]))));
+    await expect(ColorExtractor.getDominantColor(address)).resolves.toBe(0xffff0000);
+    expect(new URL(sent[0].url).search).toBe(`?${query}`);
+  });
+
   it('answers blue-grey for an address that is not one', async () => {
     await expect(ColorExtractor.getDominantColor('not an address')).resolves.toBe(FALLBACK_COLOR);
   });

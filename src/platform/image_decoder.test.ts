@@ -64,6 +64,14 @@ describe('jsImageDecoder', () => {
     decode.mockRestore();
   });
 
+  it('refuses, without decoding it, a picture above what the phone decodes in a moment', async () => {
+    const decode = jest.spyOn(UPNG, 'decode');
+    await expect(jsImageDecoder(pngHeader(2048, 1024))).rejects.toThrow(PictureTooLargeError);
+    await expect(jsImageDecoder(jpegClaiming(1200, 1000))).rejects.toThrow(PictureTooLargeError);
+    expect(decode).not.toHaveBeenCalled();
+    decode.mockRestore();
+  });
+
   it('refuses a JPEG whose frame claims 5000 x 5000', async () => {
     await expect(jsImageDecoder(jpegClaiming(5000, 5000))).rejects.toThrow(PictureTooLargeError);
   });

@@ -1,5 +1,5 @@
 import type { ImageDecoder } from './image_decoder_base';
-import { checkedPictureSize, decodeInJs } from './image_decoder_base';
+import { PictureTooLargeError, checkedPictureSize, decodeInJs } from './image_decoder_base';
 import { createSlot } from './slot';
 
 export type { DecodedImage, ImageDecoder } from './image_decoder_base';
@@ -11,11 +11,21 @@ function afterThisFrame(): Promise<void> {
 }
 
 /**
+ * The most pixels the phone decodes: it decodes on the JavaScript thread, which a large picture
+ * would hold for seconds (about 1,024 x 1,024; the app asks the service for small versions).
+ */
+export const MAX_PHONE_PICTURE_PIXELS = 1024 * 1024;
+
+/**
  * The phone decodes in JavaScript, so that it reads pictures as the browser's fallback does:
- * the size is checked from the header first, and a picture above the limits is never decoded.
+ * the size is checked from the header first, and a picture above the limits, or above what the
+ * JavaScript thread decodes in a moment, is never decoded.
  */
 export const jsImageDecoder: ImageDecoder = async (bytes) => {
-  checkedPictureSize(bytes);
+  const size = checkedPictureSize(bytes);
+  if (size.width * size.height > MAX_PHONE_PICTURE_PIXELS) {
+    throw new PictureTooLargeError(size.width, size.height);
+  }
   await afterThisFrame();
   return decodeInJs(bytes);
 };
