@@ -69,8 +69,6 @@ const lastSeq = async (page: Page) => (await readRecords(page)).requests.at(-1)?
 class Round {
   readonly problems: string[] = [];
   failures = 0;
-  /** Payments that ended on the service's refusal of a second start, not the confirmation. */
-  lostStarts = 0;
   private readonly started = Date.now();
   constructor(
     readonly page: Page,
@@ -359,30 +357,30 @@ async function openPayment(round: Round, method: 'mobileMoney' | 'card' | 'walle
 
 const confirmation = (page: Page) => page.getByTestId('confirmation-title');
 /**
- * What the service answers a new start when an earlier one, whose reply was lost, took effect:
- * the app then starts again without asking the status first (a start without a reply is not
- * taken for an attempt), and the payment screen cannot reach its confirmation.
+ * What the service answers a second start of a payment when an earlier one took effect (its
+ * reply was lost, or the browser sent the request again by itself on a broken connection).
+ * The app asks the status on such a refusal and shows the confirmation; the refusal's text in
+ * its place is a fault.
  */
 const LOST_START =
   /This booking is already paid\.|A mobile money payment of this booking is waiting for approval\./;
-/** The confirmation, or the service's word that an earlier start whose reply was lost holds. */
+/** The confirmation, or the refusal of a second start shown in its place. */
 const paid = (page: Page) =>
   confirmation(page).or(page.getByRole('alert').filter({ hasText: LOST_START }));
 
 /**
- * After a payment step that ended on the service's refusal of a second start, the user goes
- * back to the booking page. Answers whether the confirmation was shown.
+ * After a payment step: the confirmation, or a problem when the refusal of a second start shows
+ * instead; the user then goes back to the booking page. Answers whether the confirmation showed.
  */
 async function afterPayment(round: Round, name: string): Promise<boolean> {
   const { page } = round;
   if (await confirmation(page).isVisible()) return true;
-  round.lostStarts += 1;
   const text = await failureText(page);
-  round.note(`  ${name}: "${text}" in place of the confirmation (a start whose reply was lost)`);
+  round.problem(`${name}: "${text}" in place of the confirmation`);
   await page.getByRole('button', { name: 'Back' }).last().click();
   await settle(
     round,
-    `${name}: the booking page after a lost start`,
+    `${name}: the booking page after a refused start`,
     page.getByTestId('booking-payment-pill').last(),
   );
   return false;
@@ -582,7 +580,7 @@ for (let index = 1; index <= ROUNDS; index++) {
     for (const text of uncaught) round.problem(`console: ${text}`);
     process.stdout.write(
       `[soak] round ${index}: ${records.requests.length} changing requests, faults ${injected}, ` +
-        `${round.failures} failures retried, ${round.lostStarts} payments ended on a refused second start, longest spinner ${Math.round(longest.spinner / 1000)} s\n`,
+        `${round.failures} failures retried, longest spinner ${Math.round(longest.spinner / 1000)} s\n`,
     );
     expect(round.problems).toEqual([]);
   });

@@ -196,9 +196,43 @@ describe('PaymentProvider start failures', () => {
     ],
   ])('%s', async (_name, start, reply, text) => {
     pay(reply);
+    status(pending);
     await start(provider);
-    expect([phases, provider.error, statusRequests()]).toEqual([['initiating', 'failed'], text, 0]);
+    // A refusal (409, 422) asks once whether the booking is paid after all; it is not.
+    const asked = [409, 422].includes(reply.status ?? 200) ? 1 : 0;
+    expect([phases, provider.error, statusRequests()]).toEqual([
+      ['initiating', 'failed'],
+      text,
+      asked,
+    ]);
   });
+
+  it.each<[string, (p: PaymentProvider) => Promise<unknown>, Reply]>([
+    [
+      'wallet',
+      (p) => p.payWithWallet(5),
+      { status: 422, message: 'This booking is already paid.' },
+    ],
+    [
+      'mobile money',
+      (p) => p.payWithMobileMoney(5, '+255712000111'),
+      { status: 409, message: 'A mobile money payment of this booking is waiting for approval.' },
+    ],
+    ['card', (p) => p.startCard(5), { status: 422, message: 'This booking is already paid.' }],
+  ])(
+    'a %s start refused because an earlier one took effect ends in success',
+    async (_name, start, reply) => {
+      pay(reply);
+      status(paid);
+      await start(provider);
+      expect([phases, provider.error, posts(), statusRequests()]).toEqual([
+        ['initiating', 'success'],
+        null,
+        1,
+        1,
+      ]);
+    },
+  );
 
   class UnreadableService extends PaymentService {
     override initiate(): never {
@@ -423,9 +457,11 @@ describe('PaymentProvider after a start that got no answer', () => {
       { status: 422, message: 'Your wallet balance is too low.' },
       { data: { payment_status: 'paid' } },
     );
+    status(pending);
     expect(await provider.payWithWallet(5)).toBe(false);
     expect(await provider.payWithWallet(5)).toBe(true);
-    expect([posts(), statusRequests()]).toEqual([2, 0]);
+    // The refusal asked once whether the booking was paid after all; the next start went out.
+    expect([posts(), statusRequests()]).toEqual([2, 1]);
   });
 });
 

@@ -169,6 +169,7 @@ export class PaymentProvider extends ChangeNotifier {
       result = await this.service.initiate(bookingId, PaymentMethod.wallet);
     } catch (error) {
       this.noteUnansweredStart(bookingId, error, PaymentMethod.wallet, null);
+      if (await this.paidAfterAll(bookingId, error)) return true;
       return this.startFailed(error, PaymentMethod.wallet);
     }
     if (result.paid) {
@@ -193,6 +194,7 @@ export class PaymentProvider extends ChangeNotifier {
         await this.service.initiate(bookingId, PaymentMethod.mobileMoney, { msisdn });
       } catch (error) {
         this.noteUnansweredStart(bookingId, error, PaymentMethod.mobileMoney, msisdn);
+        if (await this.paidAfterAll(bookingId, error)) return true;
         return this.startFailed(error, PaymentMethod.mobileMoney);
       }
       this.attempts.started(bookingId, {
@@ -221,7 +223,7 @@ export class PaymentProvider extends ChangeNotifier {
       result = await this.service.initiate(bookingId, PaymentMethod.card);
     } catch (error) {
       this.noteUnansweredStart(bookingId, error, PaymentMethod.card, null);
-      this.startFailed(error, PaymentMethod.card);
+      if (!(await this.paidAfterAll(bookingId, error))) this.startFailed(error, PaymentMethod.card);
       return null;
     }
     this._checkoutUrl = result.checkoutUrl;
@@ -385,6 +387,26 @@ export class PaymentProvider extends ChangeNotifier {
     const status = error instanceof ApiException ? error.statusCode : 0;
     if (status !== 0 && status < 500 && status !== 409) return;
     this.attempts.started(bookingId, { method, msisdn, checkoutUrl: null });
+  }
+
+  /**
+   * A start the service refused (409, 422) may be refused because an earlier start of the
+   * booking did take effect: its reply was lost, or the connection broke and the request went
+   * out a second time by itself. The status says whether the booking is paid after all; if so,
+   * the payment ends in success rather than in the refusal's text.
+   */
+  private async paidAfterAll(bookingId: number, error: unknown): Promise<boolean> {
+    if (!(error instanceof ApiException) || ![409, 422].includes(error.statusCode)) {
+      return false;
+    }
+    try {
+      const status = await BookingService.instance.status(bookingId);
+      if (!status.isSettled) return false;
+      this.succeed(bookingId, status.paymentStatus);
+      return true;
+    } catch {
+      return false;
+    }
   }
 
   private startFailed(error: unknown, method: PaymentMethod, otherwise?: string): false {
