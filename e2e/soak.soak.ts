@@ -448,6 +448,8 @@ async function payByWallet(round: Round) {
     },
     done: paid(page),
     sends: /^\/api\/bookings\/\d+\/pay$/,
+    // A start without an answer is waited on, as any payment that may still settle.
+    waitMs: PAYMENT_WAIT_LIMIT_MS + 15_000,
   });
   return afterPayment(round, 'wallet');
 }
