@@ -1,5 +1,7 @@
 import { registerRootComponent } from 'expo';
 
+// Before the app's own modules: the first page's code starts downloading at once.
+import './src/presentation/screens/shell/first_pages';
 import { App } from './src/main';
 
 registerRootComponent(App);

@@ -8,6 +8,12 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
+// Inline requires: a module starts the first time one of its exports is used, not when the
+// file that imports it starts, so the first screen runs only the code it draws with.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
+
 const navigation = path.join(__dirname, 'src', 'presentation', 'navigation');
 const testHook = path.join(navigation, 'browser_test_hook.web.ts');
 const withTestHook = process.env.ZUMARI_BROWSER_TEST_EXPORT === '1';
