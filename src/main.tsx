@@ -8,11 +8,14 @@ import { TokenStore } from '@/data/services/token_store';
 import { FirebaseNotificationService } from '@/firebase/firebase_notification_service';
 import { boxStore } from '@/platform/box_store';
 import { debugLog } from '@/platform/debug_log';
+import { preferences } from '@/platform/preferences';
 import { orientationLock } from '@/platform/screen_orientation';
 import { systemOverlay } from '@/platform/system_overlay';
 import { AppProviders } from '@/presentation/app_providers';
 import type { StartedBoxes } from '@/presentation/app_providers';
 import { AppRoot } from '@/presentation/app_root';
+import { requestHomeFeedEarly } from '@/presentation/screens/home/home_feed_state';
+import { ONBOARDING_DONE_KEY } from '@/presentation/screens/shell/root_gate';
 import { StartupErrorPage } from '@/presentation/screens/startup/startup_error_page';
 import { argb } from '@/theme/colors';
 import { loadAppFonts } from '@/theme/app_fonts';
@@ -78,6 +81,21 @@ export async function startUp(): Promise<StartedBoxes> {
   return { user, settings, favorites };
 }
 
+/**
+ * A later start opens on Home: its feed is asked for as soon as the session is restored (so the
+ * request never carries a token the restore drops), while Home's code and first frame are still
+ * on their way.
+ */
+async function askHomeFeedEarly(providers: AppProviders): Promise<void> {
+  try {
+    await providers.auth.restored;
+    if ((await preferences.get().getBool(ONBOARDING_DONE_KEY)) === true) requestHomeFeedEarly();
+  } catch (error) {
+    // Home asks for its feed itself.
+    debugLog(`Early feed request error: ${errorText(error)}`);
+  }
+}
+
 type Phase =
   | { readonly kind: 'starting' }
   | { readonly kind: 'failed' }
@@ -90,7 +108,9 @@ export function App() {
   const start = useCallback(async () => {
     try {
       const boxes = await startUp();
-      setPhase({ kind: 'ready', providers: new AppProviders(boxes) });
+      const providers = new AppProviders(boxes);
+      setPhase({ kind: 'ready', providers });
+      void askHomeFeedEarly(providers);
     } catch (error) {
       debugLog(`Start-up error: ${errorText(error)}`);
       setPhase({ kind: 'failed' });

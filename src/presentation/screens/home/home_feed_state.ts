@@ -2,11 +2,57 @@ import { describeError } from '@/data/helpers/describe_error';
 import { RequestGeneration } from '@/data/helpers/request_generation';
 import type { HomeData } from '@/data/models/property';
 import { ChangeNotifier } from '@/data/providers/change_notifier';
+import { ApiClient } from '@/data/services/api_client';
 import { CatalogService } from '@/data/services/catalog_service';
+import { clock } from '@/platform/clock';
 
 /** A failure as the Home tab shows it: the service's message alone, anything else whole. */
 export function homeErrorText(error: unknown): string {
   return describeError(error).replace(/^ApiException\(\d+\): /, '');
+}
+
+/** How long a feed asked for ahead of the Home tab may stand in for the tab's own first load. */
+export const EARLY_FEED_LIFE_MS = 30_000;
+
+interface EarlyFeed {
+  readonly currency: string;
+  readonly sentAt: number;
+  readonly reply: Promise<HomeData>;
+}
+
+let earlyFeed: EarlyFeed | null = null;
+let earlyFeedAsked = false;
+
+/**
+ * Sends the home feed's request once, ahead of the Home tab, while the tab's code still arrives
+ * and draws: the tab's first load then takes this reply instead of asking again. The request
+ * goes out in the REST client's display currency, as the tab's own would.
+ */
+export function requestHomeFeedEarly(): void {
+  if (earlyFeedAsked) return;
+  earlyFeedAsked = true;
+  const reply = CatalogService.instance.home();
+  // A failure is reported by the load that takes the reply.
+  reply.catch(() => undefined);
+  earlyFeed = { currency: ApiClient.instance.displayCurrency, sentAt: clock.get().now(), reply };
+}
+
+/**
+ * The early reply, once, when it went out in `currency` not too long ago. Once the tab loads on
+ * its own, no early request goes out any more.
+ */
+function takeEarlyFeed(currency: string): Promise<HomeData> | null {
+  earlyFeedAsked = true;
+  const early = earlyFeed;
+  earlyFeed = null;
+  if (!early || early.currency !== currency.toUpperCase()) return null;
+  return clock.get().now() - early.sentAt <= EARLY_FEED_LIFE_MS ? early.reply : null;
+}
+
+/** Forgets the early request, so that the next start may send one again; for tests. */
+export function _resetEarlyHomeFeed(): void {
+  earlyFeed = null;
+  earlyFeedAsked = false;
 }
 
 /**
@@ -46,7 +92,7 @@ export class HomeFeedState extends ChangeNotifier {
     this._error = null;
     this.notifyListeners();
     try {
-      const data = await CatalogService.instance.home();
+      const data = await (takeEarlyFeed(currency) ?? CatalogService.instance.home());
       if (!this.generation.isCurrent(ticket) || this.disposed) return;
       this._data = data;
       this._dataCurrency = currency;
