@@ -76,6 +76,29 @@ describe('NumberFormatter.format', () => {
   ])('formats %p as %p', (value, expected) => {
     expect(NumberFormatter.format(value)).toBe(expected);
   });
+
+  it('groups and pads exactly as the platform number format does', () => {
+    const formats = [0, 2].map(
+      (decimals) =>
+        new Intl.NumberFormat('en-US', {
+          useGrouping: true,
+          minimumFractionDigits: decimals,
+          maximumFractionDigits: decimals,
+        }),
+    );
+    const currency = new TableCurrency('USD');
+    fc.assert(
+      fc.property(fc.double({ min: -1e15, max: 1e15, noNaN: true }), (value) => {
+        expect(NumberFormatter.format(value)).toBe(
+          formats[0].format(roundHalfAwayFromZero(value, 0)),
+        );
+        expect(NumberFormatter.formatWithCurrency(currency, value, { fromCurrency: 'USD' })).toBe(
+          `$ ${formats[1].format(roundHalfAwayFromZero(value, 2))}`,
+        );
+      }),
+      { numRuns: 2000 },
+    );
+  });
 });
 
 describe('NumberFormatter.formatWithCurrency', () => {

@@ -44,26 +44,21 @@ export function roundHalfAwayFromZero(value: number, decimals = 0): number {
   return rounded === 0 ? 0 : Math.sign(value) * rounded;
 }
 
-const formats = new Map<number, Intl.NumberFormat>();
-
-function formatFor(decimals: number): Intl.NumberFormat {
-  let format = formats.get(decimals);
-  if (!format) {
-    format = new Intl.NumberFormat('en-US', {
-      style: 'decimal',
-      useGrouping: true,
-      minimumFractionDigits: decimals,
-      maximumFractionDigits: decimals,
-    });
-    formats.set(decimals, format);
-  }
-  return format;
-}
-
-/** Grouped with "," in threes, "." before `decimals` decimals, halves rounded away from zero. */
+/**
+ * Grouped with "," in threes, "." before `decimals` decimals, halves rounded away from zero.
+ * Written out by hand: the first `Intl.NumberFormat` a page builds stalls a slow phone for a
+ * tenth of a second, on the first screen that shows a price.
+ */
 function grouped(value: number, decimals: number): string {
   if (!isShownAmount(value)) return UNKNOWN_AMOUNT;
-  return formatFor(decimals).format(roundHalfAwayFromZero(value, decimals)).trim();
+  const rounded = roundHalfAwayFromZero(value, decimals);
+  // The shortest decimal form, as the platform's format reads a number (toFixed would write the
+  // binary value: 143706476166726.1 with two decimals would come out as ".09"). Up to the
+  // largest shown amount it has no exponent and at most `decimals` decimals.
+  const [whole, fraction = ''] = String(Math.abs(rounded)).split('.');
+  const sign = rounded < 0 ? '-' : '';
+  const groups = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  return decimals > 0 ? `${sign}${groups}.${fraction.padEnd(decimals, '0')}` : `${sign}${groups}`;
 }
 
 function rateOf(rates: DisplayCurrency['rates'], code: string): number | undefined {
