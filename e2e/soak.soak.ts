@@ -25,6 +25,8 @@ const TOPUP_WAIT_LIMIT_MS = 105_000;
 /** Longest a tap may go without a result or a message. */
 const ANSWER_MS = 60_000;
 const TRIES = 12;
+/** How long the text of the last failure may stay after a tap before it counts as the answer. */
+const STALE_TEXT_MS = 3000;
 const TOPUP_AMOUNT = '500000';
 const TOPUP_BUTTON = 'Top up TSh 500,000';
 
@@ -163,8 +165,14 @@ async function act(round: Round, name: string, step: Tap): Promise<void> {
     }
     if (tries > 0 && (await step.done.isVisible())) return;
     const mark = await lastSeq(page);
+    // A screen's own error line stays until the next attempt begins, which may be a moment
+    // after the tap (a confirm sheet closing): the same text counts again only once it went
+    // away, or when it still shows a while after the tap.
+    const before = await failureText(page);
     await step.tap();
-    const deadline = Date.now() + (step.waitMs ?? ANSWER_MS);
+    const tapped = Date.now();
+    const deadline = tapped + (step.waitMs ?? ANSWER_MS);
+    let cleared = before === null;
     let outcome: 'done' | 'failed' | 'none' = 'none';
     let message: string | null = null;
     while (Date.now() < deadline) {
@@ -173,7 +181,9 @@ async function act(round: Round, name: string, step: Tap): Promise<void> {
         break;
       }
       message = await failureText(page);
-      if (message !== null) {
+      if (message === null) {
+        cleared = true;
+      } else if (cleared || message !== before || Date.now() - tapped > STALE_TEXT_MS) {
         outcome = 'failed';
         break;
       }
@@ -313,9 +323,15 @@ const button = (page: Page, testID: string) =>
  * step waits for its result like after any tap.
  */
 async function tapIfShown(target: Locator): Promise<boolean> {
-  if (!(await target.isVisible())) return false;
-  await target.click();
-  return true;
+  // A busy button (a payment under way) shows but takes no tap.
+  if (!(await target.isVisible()) || !(await target.isEnabled())) return false;
+  try {
+    await target.click({ timeout: 5000 });
+    return true;
+  } catch {
+    // The screen moved on meanwhile (the payment went through, another step began).
+    return false;
+  }
 }
 
 /** Back to the Home tab from wherever the walk is. */
