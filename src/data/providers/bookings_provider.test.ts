@@ -340,6 +340,23 @@ describe('BookingsProvider cancel', () => {
     ]);
   });
 
+  it.each<[string, () => Response]>([
+    ['its reply was lost', () => HttpResponse.error()],
+    [
+      'it is refused when tried again',
+      () =>
+        HttpResponse.json({ message: 'This booking can no longer be cancelled.' }, { status: 422 }),
+    ],
+  ])('answers a cancel that went through although %s', async (_case, reply) => {
+    server.use(
+      http.post(url('/bookings/56/cancel'), reply),
+      http.get(url('/bookings/56'), () => HttpResponse.json({ data: booking(56, 'cancelled') })),
+    );
+    expect((await provider.cancel(56))?.status).toBe('cancelled');
+    expect([provider.detailError, provider.detail?.status]).toEqual([null, 'cancelled']);
+    expect(provider.bookings.find((entry) => entry.id === 56)?.status).toBe('cancelled');
+  });
+
   it('replaces only a booking it holds', () => {
     const before = notified;
     provider.replaceInList(BookingSummary.fromJson(booking(99, 'confirmed')));

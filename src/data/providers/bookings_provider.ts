@@ -193,8 +193,30 @@ export class BookingsProvider extends ChangeNotifier {
       this.notifyListeners();
       return booking;
     } catch (error) {
+      // A cancel whose reply was lost may have gone through, and is then refused when tried
+      // again: the booking as the service holds it now says how it stands.
+      const now = await this.readBack(bookingId);
+      if (now?.isCancelled) {
+        this.replaceEntry(now);
+        this.notifyListeners();
+        return now;
+      }
       this._detailError = failureText(error, CANCEL_FAILED);
       this.notifyListeners();
+      return null;
+    }
+  }
+
+  /** The booking read again after a failed change, shown as it now is; none when unreadable. */
+  private async readBack(bookingId: number): Promise<BookingSummary | null> {
+    const ticket = this.detailReads.next();
+    try {
+      const booking = await this.service.detail(bookingId);
+      if (this.detailReads.settle(ticket) && this._detail?.id === bookingId) {
+        this._detail = booking;
+      }
+      return booking;
+    } catch {
       return null;
     }
   }
