@@ -1,9 +1,10 @@
 import fc from 'fast-check';
 
-import { testPlatform } from '@/testing/test_platform';
+import { TEST_ENV_TEXT, setUpTestEnv, testPlatform } from '@/testing/test_platform';
 import type { UrlLauncher } from '@/platform/url_launcher';
 import { FakeUrlLauncher, urlLauncher } from '@/platform/url_launcher';
 
+import { coordinateText } from './directions_link';
 import { NavigationHelper } from './navigation_helper';
 
 /** Opens nothing but the addresses it is told it can. */
@@ -34,9 +35,20 @@ describe('NavigationHelper.openGoogleNavigation', () => {
       ['destination_place_id', 'Serena Hotel & Spa'],
     ]);
     expect(url.search).toBe(
-      '?api=1&destination=-6.8123%2C39.2875&travelmode=driving' +
+      '?api=1&destination=-6.8123,39.2875&travelmode=driving' +
         '&destination_place_id=Serena+Hotel+%26+Spa',
     );
+  });
+
+  it('opens the web link on the configured directions host', async () => {
+    const platform = await setUpTestEnv(
+      `${TEST_ENV_TEXT}\nMAPS_DIRECTIONS_HOST=https://maps.example.test/`,
+    );
+    await NavigationHelper.openGoogleNavigation('Moshi', -3.35, 37.34);
+    expect(platform.urls.opened).toEqual([
+      'https://maps.example.test/maps/dir/?api=1&destination=-3.35,37.34' +
+        '&travelmode=driving&destination_place_id=Moshi',
+    ]);
   });
 
   it('keeps the label untrimmed and leaves out a blank one', async () => {
@@ -81,7 +93,7 @@ describe('NavigationHelper.openGoogleNavigation', () => {
           await NavigationHelper.openGoogleNavigation(label, lat, lng);
           const [web, geo] = launcher.opened;
           const params = new URL(web).searchParams;
-          expect(params.get('destination')).toBe(`${lat},${lng}`);
+          expect(params.get('destination')).toBe(`${coordinateText(lat)},${coordinateText(lng)}`);
           expect(params.get('destination_place_id')).toBe(
             label.trim() === '' ? null : label.toWellFormed(),
           );

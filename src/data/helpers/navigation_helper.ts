@@ -1,7 +1,7 @@
 import { debugLog } from '@/platform/debug_log';
 import { urlLauncher } from '@/platform/url_launcher';
 
-const WEB_MAPS_DIRECTIONS = 'https://www.google.com/maps/dir/';
+import { directionsLink } from './directions_link';
 
 /**
  * encodeURIComponent throws on a lone surrogate, which a name in a reply can hold; such a half
@@ -37,26 +37,20 @@ function formEncode(text: string): string {
 
 export class NavigationHelper {
   /**
-   * Opens driving directions to a point in an outside maps application: the web maps link
-   * first, a "geo:" link when nothing can open that. A launcher failure is logged and rethrown.
+   * Opens driving directions to a point in an outside maps application: the web maps link on
+   * the configured host first, a "geo:" link when nothing can open that. A launcher failure is logged and rethrown.
    */
   static async openGoogleNavigation(
     label: string,
     latitude: number,
     longitude: number,
   ): Promise<void> {
-    const destination = `${latitude},${longitude}`;
-    const params: [string, string][] = [
-      ['api', '1'],
-      ['destination', destination],
-      ['travelmode', 'driving'],
-    ];
-    if (label.trim() !== '') params.push(['destination_place_id', label]);
-    const query = params.map(([key, value]) => `${formEncode(key)}=${formEncode(value)}`).join('&');
+    const more = ['travelmode=driving'];
+    if (label.trim() !== '') more.push(`destination_place_id=${formEncode(label)}`);
     const launcher = urlLauncher.get();
     try {
-      if (await launcher.open(`${WEB_MAPS_DIRECTIONS}?${query}`)) return;
-      await launcher.open(`geo:0,0?q=${destination}(${encodeComponent(label)})`);
+      if (await launcher.open(directionsLink(latitude, longitude, more))) return;
+      await launcher.open(`geo:0,0?q=${latitude},${longitude}(${encodeComponent(label)})`);
     } catch (error) {
       debugLog(`Failed to open navigation: ${String(error)}`);
       throw error;

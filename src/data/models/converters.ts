@@ -33,6 +33,11 @@ export function textKeyed(value: unknown): JsonMap {
   return isMap(value) ? Object.fromEntries(Object.entries(value)) : {};
 }
 
+/** The value as an object to read keys from; anything else is an empty object. */
+export function objectOrEmpty(value: unknown): JsonMap {
+  return isMap(value) ? value : {};
+}
+
 /**
  * The plain text form of a value: a text as it is, a number in its shortest form, a boolean as
  * "true"/"false", a date-time in ISO-8601; lists and maps written as JSON. Null and undefined

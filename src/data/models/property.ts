@@ -5,6 +5,7 @@ import {
   firstPresent,
   isMap,
   isPresent,
+  objectOrEmpty,
   pageIntRule,
   parseWhole,
   textOf,
@@ -16,11 +17,6 @@ import { Region } from './region';
 
 // Every reader here takes whatever the reply held: a value that is not an object reads as an
 // empty one, so a reader never fails on a decoded reply.
-
-/** The value as an object to read keys from; anything else is an empty object. */
-export function asObject(value: unknown): JsonMap {
-  return isMap(value) ? value : {};
-}
 
 /**
  * Photo addresses from a list: texts as they are (an empty one included), objects by their
@@ -207,7 +203,7 @@ export class Property implements PropertyFields {
   }
 
   static fromJson(value: unknown): Property {
-    const json = asObject(value);
+    const json = objectOrEmpty(value);
     let photos = readPhotoUrls(firstPresent(json, ['photos', 'images']));
     if (photos.length === 0) {
       const single = firstPresent(json, ['featured_image', 'image', 'photo']);
@@ -322,7 +318,7 @@ export class PropertyPage {
       const items = readListings(value);
       return new PropertyPage(items, 1, 1, items.length);
     }
-    const json = asObject(value);
+    const json = objectOrEmpty(value);
     const list = firstPresent(json, ['data', 'items', 'hotels']);
     if (list !== undefined && !Array.isArray(list)) {
       throw new TypeError('The list of stays in the reply is not a list.');
@@ -363,7 +359,7 @@ export class HomeData {
 
   /** For each list the first present key decides; a value that is not a list gives none. */
   static fromJson(value: unknown): HomeData {
-    const json = asObject(value);
+    const json = objectOrEmpty(value);
     const listAt = (keys: string[]): unknown[] => {
       const list = firstPresent(json, keys);
       return Array.isArray(list) ? list : [];
@@ -404,7 +400,7 @@ export class NearbyProperty {
   }
 
   static fromJson(value: unknown): NearbyProperty {
-    const json = asObject(value);
+    const json = objectOrEmpty(value);
     let label = textOf(
       firstPresent(json, ['distance_label', 'distance_text', 'distance_label_display']),
     );

@@ -2,11 +2,12 @@ import {
   firstPresent,
   isMap,
   isPresent,
+  objectOrEmpty,
   textOf,
   toDoubleOrNullRule,
   toIntRule,
 } from './converters';
-import { Property, asObject, readPhotoUrls } from './property';
+import { Property, readPhotoUrls } from './property';
 
 export interface RoomRateFields {
   /** The room type's id (or slug, or name); for a partner offer the offer id. */
@@ -69,7 +70,7 @@ export class RoomRate implements RoomRateFields {
 
   /** An own room type; `fallbackCurrency` serves when neither its price nor the room names one. */
   static fromRoomType(value: unknown, fallbackCurrency = 'TZS'): RoomRate {
-    const json = asObject(value);
+    const json = objectOrEmpty(value);
     const priceValue = json.price;
     let price: number | null = null;
     let priceCurrency: string | null = null;
@@ -123,7 +124,7 @@ export class RoomRate implements RoomRateFields {
 
   /** A partner's offer for the dates asked. */
   static fromOffer(value: unknown): RoomRate {
-    const json = asObject(value);
+    const json = objectOrEmpty(value);
     const priceValue = json.price;
     let price: number | null;
     let currency = 'TZS';
@@ -167,7 +168,7 @@ export class PropertyDetail {
 
   /** The reply's display currency is only the fallback currency of its rooms and is not kept. */
   static fromJson(value: unknown): PropertyDetail {
-    const json = asObject(value);
+    const json = objectOrEmpty(value);
     const displayCurrency = textOf(firstPresent(json, ['display_currency', 'currency'])) ?? 'TZS';
     const rooms = firstPresent(json, ['roomTypes', 'room_types', 'rooms']);
     const rates = Array.isArray(rooms)
@@ -207,7 +208,7 @@ export class PropertyReview implements PropertyReviewFields {
   }
 
   static fromJson(value: unknown): PropertyReview {
-    const json = asObject(value);
+    const json = objectOrEmpty(value);
     // A "user" object decides the author alone, even when it carries no name.
     const user = json.user;
     const author = isMap(user)

@@ -8,9 +8,10 @@ import { clock } from '@/platform/clock';
 import type { TimerHandle } from '@/platform/clock';
 import { debugLog } from '@/platform/debug_log';
 import { createHttpEngine } from '@/platform/http_engine';
+import type { JsonMap } from '@/data/models/converters';
+import { isMap } from '@/data/models/converters';
 import { TokenStore } from './token_store';
 
-export type JsonMap = Record<string, unknown>;
 export type FieldErrors = Record<string, string[]>;
 export type UnauthorizedListener = () => void;
 export type SendProgress = (sent: number, total: number) => void;
@@ -36,16 +37,15 @@ export class ApiException extends Error {
   }
 }
 
-/** A value as the service's messages show it: texts as they are, anything else written out. */
-export function textOf(value: unknown): string {
+/**
+ * A value as the service's messages show it: texts as they are, anything else written out
+ * (null as "null").
+ */
+export function messageTextOf(value: unknown): string {
   if (typeof value === 'string') return value;
   if (value === null || value === undefined) return 'null';
   if (typeof value === 'object') return JSON.stringify(value);
   return String(value);
-}
-
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 const TIMEOUT_TEXT = 'The connection timed out. Please check your network.';
@@ -288,7 +288,7 @@ export class ApiClient {
     if (status === 401) {
       await this._handleUnauthorized();
       throw new ApiException(
-        body.message != null ? textOf(body.message) : SESSION_EXPIRED_TEXT,
+        body.message != null ? messageTextOf(body.message) : SESSION_EXPIRED_TEXT,
         401,
       );
     }
@@ -299,7 +299,7 @@ export class ApiClient {
       return body;
     }
     throw new ApiException(
-      body.message != null ? textOf(body.message) : ApiClient._defaultErrorFor(status),
+      body.message != null ? messageTextOf(body.message) : ApiClient._defaultErrorFor(status),
       status,
       ApiClient._parseErrors(body.errors),
     );
@@ -333,7 +333,7 @@ export class ApiClient {
     let any = false;
     for (const [field, entry] of Object.entries(value)) {
       if (entry === null || entry === undefined) continue;
-      out[field] = Array.isArray(entry) ? entry.map(textOf) : [textOf(entry)];
+      out[field] = Array.isArray(entry) ? entry.map(messageTextOf) : [messageTextOf(entry)];
       any = true;
     }
     return any ? out : undefined;

@@ -1,9 +1,11 @@
 import { HttpResponse, http } from 'msw';
 
+import { dayText } from '@/data/helpers/calendar_days';
 import { setupApiServer } from '@/testing/api_server';
 import { TEST_API_BASE, setUpTestEnv } from '@/testing/test_platform';
 import { ApiException } from './api_client';
-import { BookingLine, BookingService, dayText } from './booking_service';
+
+import { BookingLine, BookingService } from './booking_service';
 
 const { server, sent } = setupApiServer();
 const url = (path: string) => `${TEST_API_BASE}${path}`;

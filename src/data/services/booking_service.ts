@@ -1,3 +1,4 @@
+import { dayText } from '@/data/helpers/calendar_days';
 import { pathSegment } from '@/data/helpers/path_segment';
 import type { JsonMap } from '@/data/models/converters';
 import {
@@ -15,14 +16,6 @@ import { ApiClient, ApiException } from './api_client';
 /** A booking request the service answered without the booking's number. */
 export const UNCONFIRMED_BOOKING_TEXT =
   'The server did not confirm the booking. Check "My bookings" before you try again.';
-
-/** A calendar day as "yyyy-MM-dd", from the local date fields; the time of day is dropped. */
-export function dayText(date: Date): string {
-  const year = String(date.getFullYear()).padStart(4, '0');
-  const month = String(date.getMonth() + 1).padStart(2, '0');
-  const day = String(date.getDate()).padStart(2, '0');
-  return `${year}-${month}-${day}`;
-}
 
 /** One room-type line of a booking request. */
 export class BookingLine {

@@ -1,3 +1,4 @@
+import { dayText } from '@/data/helpers/calendar_days';
 import { pathSegment } from '@/data/helpers/path_segment';
 import { roundHalfAwayFromZero } from '@/data/helpers/number_formatter';
 import type { JsonMap } from '@/data/models/converters';
@@ -5,18 +6,13 @@ import {
   firstPresent,
   isMap,
   isPresent,
+  objectOrEmpty,
   pageIntRule,
   textKeyed,
   textOf,
   toDoubleRule,
 } from '@/data/models/converters';
-import {
-  HomeData,
-  NearbyProperty,
-  PlaceSuggestion,
-  PropertyPage,
-  asObject,
-} from '@/data/models/property';
+import { HomeData, NearbyProperty, PlaceSuggestion, PropertyPage } from '@/data/models/property';
 import type { Property } from '@/data/models/property';
 import {
   PropertyDetail,
@@ -141,14 +137,6 @@ function decimalText(value: number): string {
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }
 
-/** yyyy-MM-dd from the date's local calendar fields. */
-function dayText(date: Date): string {
-  const year = String(date.getFullYear()).padStart(4, '0');
-  const month = String(date.getMonth() + 1).padStart(2, '0');
-  const day = String(date.getDate()).padStart(2, '0');
-  return `${year}-${month}-${day}`;
-}
-
 function listAt(value: unknown): unknown[] | null {
   return Array.isArray(value) ? value : null;
 }
@@ -175,7 +163,7 @@ export class CatalogService {
 
   /** The home feed. */
   async home(): Promise<HomeData> {
-    return HomeData.fromJson(asObject(await this.api.get('/home')));
+    return HomeData.fromJson(objectOrEmpty(await this.api.get('/home')));
   }
 
   /** One page of a section's stays, with the rating filter and the order applied to the page. */
@@ -241,7 +229,7 @@ export class CatalogService {
     const reply = await this.api.get('/regions');
     const list = Array.isArray(reply)
       ? reply
-      : listAt(firstPresent(asObject(reply), ['regions', 'data']));
+      : listAt(firstPresent(objectOrEmpty(reply), ['regions', 'data']));
     const regions: Region[] = [];
     for (const element of list ?? []) {
       if (!isMap(element)) continue;
@@ -266,7 +254,7 @@ export class CatalogService {
       throw error;
     }
     const list =
-      firstPresent(asObject(reply), ['suggestions', 'data']) ??
+      firstPresent(objectOrEmpty(reply), ['suggestions', 'data']) ??
       (Array.isArray(reply) ? reply : undefined);
     return Array.isArray(list) ? list.map((element) => PlaceSuggestion.fromJson(element)) : [];
   }
@@ -282,7 +270,7 @@ export class CatalogService {
     const query: JsonMap = { lat: String(lat), lng: String(lng), limit };
     if (options.radius != null) query.radius = String(options.radius);
     query.section = nearbySectionOf(section);
-    const reply = asObject(await this.api.get('/nearby', { query }));
+    const reply = objectOrEmpty(await this.api.get('/nearby', { query }));
     const list = listAt(firstPresent(reply, ['properties', 'hotels', 'data']));
     if (list === null) return [];
     return list
@@ -293,12 +281,14 @@ export class CatalogService {
 
   /** One stay with its rooms. */
   async detail(id: number): Promise<PropertyDetail> {
-    return PropertyDetail.fromJson(asObject(await this.api.get(`/hotels/show/${pathSegment(id)}`)));
+    return PropertyDetail.fromJson(
+      objectOrEmpty(await this.api.get(`/hotels/show/${pathSegment(id)}`)),
+    );
   }
 
   /** One page of a stay's reviews with the rating summary. */
   async reviews(id: number, page: number): Promise<ReviewPage> {
-    const reply = asObject(
+    const reply = objectOrEmpty(
       await this.api.get(`/hotels/${pathSegment(id)}/reviews`, { query: { page } }),
     );
     const list = reply.items;
@@ -308,8 +298,8 @@ export class CatalogService {
     const items = ((list as unknown[] | undefined) ?? [])
       .filter(isMap)
       .map((element) => PropertyReview.fromJson(element));
-    const pagination = asObject(reply.pagination);
-    const summary = asObject(reply.summary);
+    const pagination = objectOrEmpty(reply.pagination);
+    const summary = objectOrEmpty(reply.summary);
     return new ReviewPage(
       items,
       pageIntRule(pagination.current_page, page),
@@ -335,7 +325,7 @@ export class CatalogService {
       if (error instanceof ApiException) return [];
       throw error;
     }
-    const list = listAt(asObject(reply).offers);
+    const list = listAt(objectOrEmpty(reply).offers);
     if (list === null) return [];
     return list.filter(isMap).map((element) => RoomRate.fromOffer(textKeyed(element)));
   }
@@ -356,7 +346,7 @@ export class CatalogService {
       const reply = await this.api.get('/social-proof');
       let list: unknown = reply;
       if (!Array.isArray(reply)) {
-        list = asObject(reply).items ?? [];
+        list = objectOrEmpty(reply).items ?? [];
         if (!Array.isArray(list)) return [];
       }
       const entries: SocialProofEntry[] = [];

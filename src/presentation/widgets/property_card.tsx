@@ -15,7 +15,7 @@ import { ZumariTokens, boxShadowStyle } from '@/theme/zumari_tokens';
 
 import { AppIcon } from './app_icon';
 import { NetworkImage } from './network_image';
-import { priceText } from './price_text';
+import { priceText } from '@/presentation/texts/money_text';
 
 export interface PropertyCardProps {
   property: Property;

@@ -20,7 +20,7 @@ import { ZumariText } from '@/theme/zumari_text';
 import { boxShadowStyle } from '@/theme/zumari_tokens';
 
 import { ConfettiBurst, ConfettiController } from './confetti_burst';
-import { moneyFormat } from './money_format';
+import { moneyFormat } from '@/presentation/texts/money_text';
 import { RadialFill } from '@/presentation/widgets/radial_fill';
 
 const BookingDetailScreen = lazyScreen(

@@ -25,7 +25,7 @@ import {
   stateCardOf,
   statusPill,
 } from './booking_detail_values';
-import { moneyFormat } from './money_format';
+import { moneyFormat } from '@/presentation/texts/money_text';
 
 const CARD_RADIUS = 22;
 

@@ -32,7 +32,7 @@ import { showComplaintSheet } from './complaint_sheet';
 import type { ComplaintForm } from './complaints';
 import { loadComplaintCategories, sendComplaint } from './complaints';
 import { useConfirmDialog } from './confirm_dialog';
-import { moneyFormat } from './money_format';
+import { moneyFormat } from '@/presentation/texts/money_text';
 import { showPaymentMethodSheet } from './payment_method_sheet';
 import { useBubbleLane } from '@/presentation/widgets/whatsapp_fab';
 

@@ -1,6 +1,5 @@
 import { CheckoutArgs } from './checkout_args';
-import { currencySymbol } from './currency_symbol';
-import { moneyFormat } from './money_format';
+import { currencySymbol, moneyFormat } from '@/presentation/texts/money_text';
 
 const read = (map: Record<string, unknown>) => CheckoutArgs.fromMap(map);
 

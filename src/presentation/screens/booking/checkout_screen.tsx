@@ -58,7 +58,7 @@ import {
   walletPreview,
 } from './checkout_values';
 import type { CheckoutPart, CheckoutStay } from './checkout_values';
-import { moneyFormat } from './money_format';
+import { moneyFormat } from '@/presentation/texts/money_text';
 import { useBubbleBarClearance, useBubbleLane } from '@/presentation/widgets/whatsapp_fab';
 
 const LoginScreen = lazyScreen(

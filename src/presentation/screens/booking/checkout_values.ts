@@ -6,7 +6,7 @@ import { midnightOf, rangeWithin } from '@/presentation/widgets/date_range_calen
 import type { DayRange } from '@/presentation/widgets/date_range_calendar';
 
 import type { CheckoutArgs } from './checkout_args';
-import { moneyFormat } from './money_format';
+import { moneyFormat } from '@/presentation/texts/money_text';
 
 export const MIN_GUESTS = 1;
 export const MAX_GUESTS = 30;

@@ -10,7 +10,7 @@ import { ZumariGlass } from '@/theme/zumari_glass';
 import { ZumariText } from '@/theme/zumari_text';
 
 import { BookingColors } from './booking_colors';
-import { moneyFormat } from './money_format';
+import { moneyFormat } from '@/presentation/texts/money_text';
 import { tripBadge } from './trip_badge';
 import type { BadgeLook } from './trip_badge';
 import { tripLine } from './trip_texts';

@@ -15,6 +15,7 @@ import type { Property } from '@/data/models/property';
 import type { RoomRate } from '@/data/models/property_detail';
 import { tr } from '@/l10n/tr';
 import { AppIcon } from '@/presentation/widgets/app_icon';
+import { priceText } from '@/presentation/texts/money_text';
 import { GradientButton } from '@/presentation/widgets/gradient_button';
 import { useBubbleBarClearance } from '@/presentation/widgets/whatsapp_fab';
 import { BrandColors, argb, withOpacity } from '@/theme/colors';
@@ -29,7 +30,6 @@ import { LocalSheet } from './local_sheet';
 import type { PropertyDetailState } from './property_detail_state';
 import {
   barPriceText,
-  moneyText,
   rangeText,
   roomsLeftText,
   shownCurrencyOf,
@@ -246,12 +246,12 @@ function PriceColumn({
     <View style={styles.priceColumn}>
       {showsOriginalPrice(rate) ? (
         <Text style={[styles.struck, { color: theme.colors.mutedText }]}>
-          {moneyText(currency, rate.originalPrice!)}
+          {priceText(currency, rate.originalPrice!)}
         </Text>
       ) : null}
       {rate.price !== null ? (
         <Text testID="rate-price" style={ZumariText.price(theme.colors.text, size)}>
-          {moneyText(currency, rate.price)}
+          {priceText(currency, rate.price)}
         </Text>
       ) : null}
       <Text style={[styles.unit, { color: theme.colors.mutedText }]}>{unitTextOf(rate, stay)}</Text>

@@ -1,6 +1,6 @@
-import { NumberFormatter } from '@/data/helpers/number_formatter';
 import type { Property } from '@/data/models/property';
 import type { RoomRate } from '@/data/models/property_detail';
+import { priceText } from '@/presentation/texts/money_text';
 
 /**
  * The currency written before a rate's price: a partner offer keeps its partner's code (USD
@@ -9,11 +9,6 @@ import type { RoomRate } from '@/data/models/property_detail';
  */
 export function shownCurrencyOf(rate: RoomRate, displaySymbol: string): string {
   return rate.isOffer && rate.currency !== '' ? rate.currency : displaySymbol;
-}
-
-/** The currency, a blank and the amount to the nearest whole number, grouped with ",". */
-export function moneyText(currency: string, amount: number): string {
-  return `${currency} ${NumberFormatter.format(amount)}`;
 }
 
 /** What a price is for: the whole stay for an offer, else the stay's unit for a hotel night. */
@@ -41,7 +36,7 @@ export function barPriceText(
 ): string {
   const currency = rate ? shownCurrencyOf(rate, displaySymbol) : displaySymbol;
   const amount = rate?.price ?? stay?.priceFrom ?? null;
-  const money = amount === null ? '—' : moneyText(currency, amount);
+  const money = amount === null ? '—' : priceText(currency, amount);
   if (rate?.isOffer) return `${money} total`;
   return `${money} ${stay ? stay.priceSuffix('hotel') : '/ night'}`;
 }

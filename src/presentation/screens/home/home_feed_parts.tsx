@@ -7,7 +7,7 @@ import type { Region } from '@/data/models/region';
 import { tr } from '@/l10n/tr';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { NetworkImage } from '@/presentation/widgets/network_image';
-import { priceText } from '@/presentation/widgets/price_text';
+import { priceText } from '@/presentation/texts/money_text';
 import { ratingText } from '@/presentation/widgets/property_card';
 import { BRAND_GRADIENT, BrandColors, argb, withOpacity } from '@/theme/colors';
 import { sora } from '@/theme/fonts';

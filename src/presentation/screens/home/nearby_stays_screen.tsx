@@ -18,7 +18,7 @@ import { AppIcon } from '@/presentation/widgets/app_icon';
 import { NearbyStaysState } from '@/presentation/widgets/nearby_stays_state';
 import { NetworkImage } from '@/presentation/widgets/network_image';
 import { PrimaryButton } from '@/presentation/widgets/primary_button';
-import { priceText } from '@/presentation/widgets/price_text';
+import { priceText } from '@/presentation/texts/money_text';
 import { BRAND_GRADIENT, BrandColors, withOpacity } from '@/theme/colors';
 import { sora } from '@/theme/fonts';
 import { useZumariTheme } from '@/theme/theme_context';

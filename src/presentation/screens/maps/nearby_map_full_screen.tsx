@@ -21,7 +21,7 @@ import { openPropertyDetail } from '@/presentation/screens/home/open_property_de
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import type { MapPoint } from '@/presentation/widgets/nearby_stays_state';
 import { NetworkImage } from '@/presentation/widgets/network_image';
-import { priceText } from '@/presentation/widgets/price_text';
+import { priceText } from '@/presentation/texts/money_text';
 import { ZumariMap } from '@/presentation/widgets/zumari_map';
 import { BrandColors, argb, withOpacity } from '@/theme/colors';
 import { sora } from '@/theme/fonts';

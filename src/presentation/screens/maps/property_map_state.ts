@@ -1,3 +1,4 @@
+import { directionsLink } from '@/data/helpers/directions_link';
 import { roundHalfAwayFromZero } from '@/data/helpers/number_formatter';
 import { RequestGeneration } from '@/data/helpers/request_generation';
 import { ChangeNotifier } from '@/data/providers/change_notifier';
@@ -10,7 +11,7 @@ import type { MapController } from '@/presentation/widgets/zumari_map_types';
 import { boundsOf } from '@/presentation/widgets/zumari_map_types';
 
 import type { RouteAnswer, RouteProfile } from './route_client';
-import { directionsLink, fetchRoute } from './route_client';
+import { fetchRoute } from './route_client';
 
 export type TravelMode = 'driving' | 'walking';
 

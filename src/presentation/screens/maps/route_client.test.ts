@@ -1,18 +1,12 @@
 import { HttpResponse, http } from 'msw';
 
+import { coordinateText, directionsLink } from '@/data/helpers/directions_link';
 import { PlainHttpTimeout, plainHttp } from '@/platform/plain_http';
 import type { PlainRequest } from '@/platform/plain_http';
 import { setupApiServer } from '@/testing/api_server';
 import { TEST_ENV_TEXT, setUpTestEnv } from '@/testing/test_platform';
 
-import {
-  RouteServiceError,
-  coordinateText,
-  directionsLink,
-  fetchRoute,
-  readRoute,
-  routeUrl,
-} from './route_client';
+import { RouteServiceError, fetchRoute, readRoute, routeUrl } from './route_client';
 
 const { server, sent } = setupApiServer();
 

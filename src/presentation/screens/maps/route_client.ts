@@ -1,4 +1,4 @@
-import { EnvConfig } from '@/config/env_config';
+import { configuredAddress, coordinateText } from '@/data/helpers/directions_link';
 import { isMap } from '@/data/models/converters';
 import { plainHttp } from '@/platform/plain_http';
 import type { MapPoint } from '@/presentation/widgets/nearby_stays_state';
@@ -6,8 +6,6 @@ import { mapPointOf } from '@/presentation/widgets/nearby_stays_state';
 
 /** The public route service, used when the configuration names none. */
 export const DEFAULT_ROUTE_SERVICE_URL = 'https://router.project-osrm.org';
-/** The host of the outside maps application's directions link. */
-export const DEFAULT_DIRECTIONS_HOST = 'https://www.google.com';
 /** The whole answer of the route service must arrive within this time. */
 export const ROUTE_TIME_LIMIT_MS = 8000;
 
@@ -29,31 +27,8 @@ export class RouteServiceError extends Error {
   }
 }
 
-/**
- * A coordinate as the shortest decimal text that reads back as the same number, with at least
- * one decimal: 39 is "39.0", 39.2083 stays "39.2083".
- */
-export function coordinateText(value: number): string {
-  if (Number.isInteger(value)) return Object.is(value, -0) ? '-0.0' : value.toFixed(1);
-  return String(value);
-}
-
-/** An address from the configuration; one that starts with a single "/" lies on the service. */
-function configuredAddress(key: string, fallback: string): string {
-  const value = EnvConfig.get(key, fallback).trim().replace(/\/+$/, '');
-  if (value === '') return fallback;
-  if (value.startsWith('/') && !value.startsWith('//')) return `${EnvConfig.serviceOrigin}${value}`;
-  return value;
-}
-
 export function routeServiceBaseUrl(): string {
   return configuredAddress('ROUTE_SERVICE_URL', DEFAULT_ROUTE_SERVICE_URL);
-}
-
-/** The outside maps application's directions to a point. */
-export function directionsLink(latitude: number, longitude: number): string {
-  const host = configuredAddress('MAPS_DIRECTIONS_HOST', DEFAULT_DIRECTIONS_HOST);
-  return `${host}/maps/dir/?api=1&destination=${coordinateText(latitude)},${coordinateText(longitude)}`;
 }
 
 export function routeUrl(profile: RouteProfile, from: MapPoint, to: MapPoint): string {

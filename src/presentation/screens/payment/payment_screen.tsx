@@ -37,7 +37,7 @@ import { ZumariText } from '@/theme/zumari_text';
 
 import { BookingAppBar } from '../booking/booking_app_bar';
 import { BookingColorValues, BookingColors } from '../booking/booking_colors';
-import { moneyFormat } from '../booking/money_format';
+import { moneyFormat } from '@/presentation/texts/money_text';
 import { PollingDialog } from '../wallet/polling_dialog';
 import { TopupSheet } from '../wallet/topup_sheet';
 import type { TopupHost } from '../wallet/topup_sheet';

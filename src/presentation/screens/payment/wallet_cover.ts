@@ -1,6 +1,6 @@
 import type { WalletBalance } from '@/data/models/wallet';
 
-import { moneyFormat } from '../booking/money_format';
+import { moneyFormat } from '@/presentation/texts/money_text';
 
 /** Converts an amount between two currency codes; null when a rate is missing. */
 export type Convert = (from: string, to: string, amount: number) => number | null;

@@ -9,7 +9,7 @@ import { tr } from '@/l10n/tr';
 import { debugLog } from '@/platform/debug_log';
 import { urlLauncher } from '@/platform/url_launcher';
 import { useAppProviders } from '@/presentation/app_providers';
-import { currencySymbol } from '@/presentation/screens/booking/currency_symbol';
+import { currencySymbol } from '@/presentation/texts/money_text';
 import { showModalBottomSheet } from '@/presentation/widgets/bottom_sheet';
 import { NO_FOCUS_RING } from '@/presentation/widgets/no_focus_ring';
 import { PrimaryButton } from '@/presentation/widgets/primary_button';

@@ -3,7 +3,7 @@ import {
   isShownAmount,
   roundHalfAwayFromZero,
 } from '@/data/helpers/number_formatter';
-import { currencySymbol } from '@/presentation/screens/booking/currency_symbol';
+import { currencySymbol } from '@/presentation/texts/money_text';
 
 const formats = new Map<number, Intl.NumberFormat>();
 

@@ -1,16 +1,14 @@
 import { deskMoney } from '@/presentation/screens/desk/desk_parts';
 import { promoNumber } from '@/presentation/screens/owner/promote_parts';
 import { formatDecimal, formatMoney } from '@/presentation/screens/wallet/wallet_money';
-import { moneyText } from '@/presentation/screens/catalog/rate_texts';
-import { priceText } from '@/presentation/widgets/price_text';
 
-import { moneyFormat } from './money_format';
+import { moneyFormat, priceText } from './money_text';
 
 // Every amount text of the screens: a broken amount reads as unknown, never "Infinity" or "NaN".
 describe.each([
   ['booking', (amount: number) => moneyFormat(amount, 'TZS'), 'TSh —', 'TSh 1,250'],
   ['catalogue price', (amount: number) => priceText('TSh', amount), 'TSh —', 'TSh 1,250'],
-  ['room rate', (amount: number) => moneyText('USD', amount), 'USD —', 'USD 1,250'],
+  ['room rate', (amount: number) => priceText('USD', amount), 'USD —', 'USD 1,250'],
   ['wallet', (amount: number) => formatMoney('TZS', amount), 'TSh —', 'TSh 1,250'],
   ['top-up amount', formatDecimal, '—', '1,250'],
   ['promotion', promoNumber, '—', '1,250'],
