@@ -6,7 +6,7 @@ import type { BookingStatusResult } from '@/data/services/api_service';
 import { clock } from '@/platform/clock';
 import { haptics } from '@/platform/haptics';
 import { urlLauncher } from '@/platform/url_launcher';
-import { isOpenableCheckoutUrl } from '@/presentation/screens/payment/checkout_address';
+import { isOpenableCheckoutUrl } from '@/data/helpers/checkout_address';
 
 export type PaymentMethodId = 'mobile_money' | 'card';
 

@@ -13,7 +13,7 @@ import { describeError } from '@/data/helpers/describe_error';
 import { urlLauncher } from '@/platform/url_launcher';
 import { useWallet } from '@/presentation/app_providers';
 import { Navigator } from '@/presentation/navigation/navigator';
-import { isOpenableCheckoutUrl } from '@/presentation/screens/payment/checkout_address';
+import { isOpenableCheckoutUrl } from '@/data/helpers/checkout_address';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { NO_FOCUS_RING } from '@/presentation/widgets/no_focus_ring';
 import { useZumariTheme } from '@/theme/theme_context';

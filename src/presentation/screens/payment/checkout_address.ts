@@ -46,19 +46,6 @@ export function isReturnUrl(address: string): boolean {
   return RETURN_MARKERS.some((marker) => where.includes(marker));
 }
 
-/**
- * Whether the app may open `address` as a checkout page, or let the page move to it: an https
- * address, or one on the configured service's own origin (a development service on plain
- * http). Every other scheme (intent:, javascript:, data:, file:, plain http elsewhere) is not.
- */
-export function isOpenableCheckoutUrl(address: string): boolean {
-  const url = parse(address);
-  if (url === null) return false;
-  if (url.protocol === 'https:') return url.host !== '';
-  const service = EnvConfig.isLoaded ? EnvConfig.serviceOrigin : '';
-  return service !== '' && url.origin === service;
-}
-
 /** Two addresses of the same page (letter case of scheme and host, a trailing "/" aside). */
 export function sameAddress(a: string, b: string): boolean {
   const left = parse(a);

@@ -11,6 +11,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { lazyScreen } from '@/presentation/navigation/lazy_page';
+import { isOpenableCheckoutUrl } from '@/data/helpers/checkout_address';
 import type { BookingSummary } from '@/data/models/booking_summary';
 import { bookingActivity } from '@/data/providers/booking_activity';
 import type { WalletBalance } from '@/data/models/wallet';
@@ -41,7 +42,6 @@ import { moneyFormat } from '@/presentation/texts/money_text';
 import { PollingDialog } from '../wallet/polling_dialog';
 import { TopupSheet } from '../wallet/topup_sheet';
 import type { TopupHost } from '../wallet/topup_sheet';
-import { isOpenableCheckoutUrl } from './checkout_address';
 import { walletCover, walletCoverText } from './wallet_cover';
 import type { CheckoutClose } from './payment_web_view_screen';
 import { useBubbleLane } from '@/presentation/widgets/whatsapp_fab';

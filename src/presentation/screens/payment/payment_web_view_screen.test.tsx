@@ -6,7 +6,8 @@ import { openAbove } from '@/presentation/screens/auth/auth_test_harness';
 import { TEST_ENV_TEXT, setUpTestEnv } from '@/testing/test_platform';
 import { webViewStandIn } from '@/testing/web_view_stand_in';
 
-import { isOpenableCheckoutUrl, isReturnUrl } from './checkout_address';
+import { isOpenableCheckoutUrl } from '@/data/helpers/checkout_address';
+import { isReturnUrl } from './checkout_address';
 import { PaymentWebViewScreen } from './payment_web_view_screen';
 
 // The shell under the page would load the Home feed; it plays no part here.

@@ -8,7 +8,8 @@ import { AppIcon } from '@/presentation/widgets/app_icon';
 import { useZumariTheme } from '@/theme/theme_context';
 
 import { BookingColors } from '../booking/booking_colors';
-import { isOpenableCheckoutUrl, isReturnUrl, sameAddress } from './checkout_address';
+import { isOpenableCheckoutUrl } from '@/data/helpers/checkout_address';
+import { isReturnUrl, sameAddress } from './checkout_address';
 import { CheckoutFrame } from './checkout_frame';
 
 export const CHECKOUT_NOT_OPENABLE = 'This payment page cannot be opened.';

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Dimensions, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { isOpenableCheckoutUrl } from '@/data/helpers/checkout_address';
 import type { WalletBalance } from '@/data/models/wallet';
 import { ApiException } from '@/data/services/api_client';
 import { TopupMethod, WalletApi } from '@/data/services/wallet_api';
@@ -36,7 +37,6 @@ import {
   amountInput,
   chipLabel,
   ctaLabel,
-  isOpenableCheckout,
   minimumText,
   parseAmount,
 } from './topup_texts';
@@ -77,7 +77,7 @@ export interface TopupSheetProps {
  * configured service, is opened; false when it is refused or the launcher fails.
  */
 export async function openCheckout(address: string): Promise<boolean> {
-  if (!isOpenableCheckout(address)) return false;
+  if (!isOpenableCheckoutUrl(address)) return false;
   try {
     return await urlLauncher.get().open(address);
   } catch {

@@ -1,11 +1,5 @@
-import {
-  amountInput,
-  chipLabel,
-  ctaLabel,
-  isOpenableCheckout,
-  minimumText,
-  parseAmount,
-} from './topup_texts';
+import { amountInput, chipLabel, ctaLabel, minimumText, parseAmount } from './topup_texts';
+import { isOpenableCheckoutUrl } from '@/data/helpers/checkout_address';
 
 describe('the amount field', () => {
   it.each<[string, number | null]>([
@@ -71,11 +65,11 @@ describe('checkout addresses', () => {
     ['/checkout/1', false],
     ['not an address', false],
   ])('%p may be opened: %p', (address, allowed) => {
-    expect(isOpenableCheckout(address, service)).toBe(allowed);
+    expect(isOpenableCheckoutUrl(address, service)).toBe(allowed);
   });
 
   it('opens only https without a configured service', () => {
-    expect(isOpenableCheckout('http://127.0.0.1:8787/x', '')).toBe(false);
-    expect(isOpenableCheckout('https://pay.example.com/x', '')).toBe(true);
+    expect(isOpenableCheckoutUrl('http://127.0.0.1:8787/x', '')).toBe(false);
+    expect(isOpenableCheckoutUrl('https://pay.example.com/x', '')).toBe(true);
   });
 });

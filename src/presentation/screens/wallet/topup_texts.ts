@@ -1,4 +1,3 @@
-import { EnvConfig } from '@/config/env_config';
 import { readTypedAmount } from '@/data/helpers/typed_amount';
 
 import { formatDecimal } from './wallet_money';
@@ -48,22 +47,4 @@ export function ctaLabel(amount: number | null, symbol: string): string {
 
 export function minimumText(symbol: string): string {
   return `Minimum top-up is ${symbol} ${TOPUP_MINIMUM}.`;
-}
-
-/**
- * Whether a checkout address from the service may be opened: https, or the configured
- * service's own origin (a local service in development speaks plain http).
- */
-export function isOpenableCheckout(
-  address: string,
-  serviceOrigin: string = EnvConfig.serviceOrigin,
-): boolean {
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    return false;
-  }
-  if (url.protocol === 'https:') return url.hostname !== '';
-  return serviceOrigin !== '' && url.origin === serviceOrigin;
 }
