@@ -1,5 +1,7 @@
 import { createContext, useContext } from 'react';
 
+import { AppLocalizations } from '@/l10n/app_localizations';
+
 /**
  * What the app root knows of the app-wide state and hands down to every page: whether the
  * session has been restored, the interface language and the theme mode.
@@ -21,11 +23,9 @@ export function useAppState(): AppState {
   return useContext(AppStateContext);
 }
 
-/** The interface languages written right to left. */
-const RTL_LANGUAGES = new Set(['ar']);
-
+/** Whether the interface language is written right to left. */
 export function isRtlLanguage(languageCode: string): boolean {
-  return RTL_LANGUAGES.has(languageCode);
+  return AppLocalizations.isRightToLeft(languageCode);
 }
 
 /** True while the interface is laid out right to left. */

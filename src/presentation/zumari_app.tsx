@@ -3,6 +3,7 @@ import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
+import { SUPPORTED_LANGUAGE_CODES } from '@/l10n/app_localizations';
 import { applyDocumentLanguage } from '@/platform/layout_direction';
 import { ZumariThemeProvider } from '@/theme/theme_context';
 import { ZumariTheme } from '@/theme/zumari_theme';
@@ -13,9 +14,6 @@ import type { AppState } from './app_state_context';
 import { NavigatorHost } from './navigation/navigator_host';
 import { appRouteGenerator } from './navigation/route_pages';
 import { RootGate } from './screens/shell/root_gate';
-
-/** The languages the interface supports, in order. */
-export const SUPPORTED_LOCALES = ['en', 'sw', 'fr', 'es', 'de', 'pt', 'zh', 'ar'] as const;
 
 const APP_TITLE = 'Zumari';
 
@@ -36,9 +34,9 @@ export interface ZumariAppProps {
 export function ZumariApp({ isDarkMode, languageCode, initialized }: ZumariAppProps) {
   const theme = useMemo(() => (isDarkMode ? ZumariTheme.dark : ZumariTheme.light), [isDarkMode]);
   // A language outside the supported ones falls back to the first of them.
-  const locale = (SUPPORTED_LOCALES as readonly string[]).includes(languageCode)
+  const locale = (SUPPORTED_LANGUAGE_CODES as readonly string[]).includes(languageCode)
     ? languageCode
-    : SUPPORTED_LOCALES[0];
+    : SUPPORTED_LANGUAGE_CODES[0];
   const rtl = isRtlLanguage(locale);
   const appState = useMemo<AppState>(
     () => ({ initialized, languageCode: locale, isDarkMode }),
