@@ -13,6 +13,7 @@ import { Navigator } from '@/presentation/navigation/navigator';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { NetworkImage } from '@/presentation/widgets/network_image';
 import { showModalBottomSheet } from '@/presentation/widgets/bottom_sheet';
+import { weekdayFullDateText } from '@/presentation/texts/date_texts';
 
 import { wholeAmount } from './booking_amounts';
 import { LegacyColors } from './booking_palette';
@@ -25,13 +26,9 @@ import { ReceiptService } from './receipt_service';
 const RED_SNACK = { color: LegacyColors.red };
 const RED_ROUNDED_SNACK = { color: LegacyColors.red, radius: 10 };
 
-const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
 /** "EEE, dd MMM yyyy" in English, from the local calendar date. */
 export function formatStayDate(date: Date): string {
-  const day = String(date.getDate()).padStart(2, '0');
-  return `${WEEKDAYS[date.getDay()]}, ${day} ${MONTHS[date.getMonth()]} ${date.getFullYear()}`;
+  return weekdayFullDateText(date);
 }
 
 /** Reads an amount of a reply: numbers and numeric texts count, anything else is 0. */

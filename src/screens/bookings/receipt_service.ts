@@ -5,6 +5,7 @@ import type { PDFFont, PDFPage } from 'pdf-lib/cjs/index';
 import { EnvConfig } from '@/config/env_config';
 import type { Booking } from '@/data/models/booking';
 import { documentFiles } from '@/platform/document_files';
+import { twoDigits } from '@/presentation/texts/date_texts';
 
 const PDF_MIME = 'application/pdf';
 const PAGE_WIDTH = 595.28;
@@ -28,10 +29,6 @@ const Palette = {
 function color(hex: string) {
   const value = parseInt(hex.slice(1), 16);
   return rgb(((value >> 16) & 0xff) / 255, ((value >> 8) & 0xff) / 255, (value & 0xff) / 255);
-}
-
-function two(value: number): string {
-  return String(value).padStart(2, '0');
 }
 
 /** The receipt file's name: only letters, digits, "_" and "-" of the booking id are kept. */
@@ -419,6 +416,6 @@ export class ReceiptService {
 
   /** "dd/MM/yyyy" of the local calendar date. */
   static _fmt(date: Date): string {
-    return `${two(date.getDate())}/${two(date.getMonth() + 1)}/${date.getFullYear()}`;
+    return `${twoDigits(date.getDate())}/${twoDigits(date.getMonth() + 1)}/${date.getFullYear()}`;
   }
 }

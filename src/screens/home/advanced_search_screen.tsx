@@ -25,11 +25,11 @@ import { SnackNotice, useSnackNotice } from '@/presentation/widgets/snack_notice
 import { HotelListItem } from '@/screens/widgets/hotel_cards';
 import { sora } from '@/theme/fonts';
 import { useZumariTheme } from '@/theme/theme_context';
+import { monthDayText } from '@/presentation/texts/date_texts';
 
 import { LEGACY_ACCENT_BLUE } from './search_colors';
 
 export const TOWNS = ['Dar es Salaam', 'Zanzibar', 'Arusha', 'Moshi', 'Dodoma', 'Mbeya', 'Iringa'];
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const MIN_GUESTS = 1;
 const MAX_GUESTS = 10;
 const BUDGET_MIN = 0;
@@ -49,7 +49,7 @@ export function townSuggestions(text: string): string[] {
 
 /** A date as "MMM d", for example "Mar 5". */
 export function shortDate(date: Date): string {
-  return `${MONTHS[date.getMonth()]} ${date.getDate()}`;
+  return monthDayText(date);
 }
 
 const today = () => serviceToday();

@@ -9,6 +9,7 @@ import {
   View,
 } from 'react-native';
 
+import { dayText } from '@/data/helpers/calendar_days';
 import { describeError } from '@/data/helpers/describe_error';
 import { toFixedHalfAway } from '@/data/helpers/fixed_decimals';
 import type { WalletTransaction } from '@/data/models/wallet_transaction';
@@ -35,7 +36,6 @@ import {
   LegacyColors,
   WalletAppBar,
   WalletDialog,
-  dayText,
   tint,
   useWalletSnack,
   StartText,

@@ -1,9 +1,9 @@
 import Papa from 'papaparse';
 
 import { toFixedHalfAway } from '@/data/helpers/fixed_decimals';
+import { dayText } from '@/data/helpers/calendar_days';
 import type { WalletTransaction } from '@/data/models/wallet_transaction';
-
-import { dayText, pad2, timeText } from './wallet_ui';
+import { hourMinuteSecondText, twoDigits } from '@/presentation/texts/date_texts';
 
 export const FILTER_OPTIONS = [
   'all',
@@ -109,7 +109,7 @@ const FORMULA_START = /^[=+\-@\t\r]/;
  */
 export function generateCsvData(transactions: readonly WalletTransaction[]): string {
   const rows = transactions.map((transaction) => [
-    `${dayText(transaction.createdAt)} ${timeText(transaction.createdAt)}`,
+    `${dayText(transaction.createdAt)} ${hourMinuteSecondText(transaction.createdAt)}`,
     transaction.description,
     CSV_TYPES[transaction.type] ?? transaction.type,
     toFixedHalfAway(transaction.amount, 2),
@@ -129,7 +129,7 @@ export function generateCsvData(transactions: readonly WalletTransaction[]): str
 
 /** "transactions_yyyyMMdd_HHmmss.csv" at the local time `now`. */
 export function exportFileName(now: Date): string {
-  const day = `${now.getFullYear()}${pad2(now.getMonth() + 1)}${pad2(now.getDate())}`;
-  const time = `${pad2(now.getHours())}${pad2(now.getMinutes())}${pad2(now.getSeconds())}`;
+  const day = `${now.getFullYear()}${twoDigits(now.getMonth() + 1)}${twoDigits(now.getDate())}`;
+  const time = `${twoDigits(now.getHours())}${twoDigits(now.getMinutes())}${twoDigits(now.getSeconds())}`;
   return `transactions_${day}_${time}.csv`;
 }

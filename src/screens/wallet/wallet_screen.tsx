@@ -9,6 +9,7 @@ import {
   View,
 } from 'react-native';
 
+import { dayText } from '@/data/helpers/calendar_days';
 import type { JsonMap } from '@/data/models/converters';
 import { isPresent, textOf } from '@/data/models/converters';
 import type { WalletTransaction } from '@/data/models/wallet_transaction';
@@ -17,15 +18,7 @@ import { Navigator } from '@/presentation/navigation/navigator';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { useZumariTheme } from '@/theme/theme_context';
 
-import {
-  IconButton,
-  LegacyColors,
-  WalletAppBar,
-  WalletButton,
-  dayText,
-  tint,
-  StartText,
-} from './wallet_ui';
+import { IconButton, LegacyColors, WalletAppBar, WalletButton, tint, StartText } from './wallet_ui';
 import { EnhancedTransactionsScreen } from './enhanced_transactions_screen';
 import { WalletTopupScreen } from './wallet_topup_screen';
 import { WalletTransactionsScreen } from './wallet_transactions_screen';

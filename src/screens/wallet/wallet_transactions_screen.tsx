@@ -15,7 +15,8 @@ import { useWallet } from '@/presentation/app_providers';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { useZumariTheme } from '@/theme/theme_context';
 
-import { LegacyColors, WalletAppBar, dayText, tint, StartText } from './wallet_ui';
+import { dayText } from '@/data/helpers/calendar_days';
+import { LegacyColors, WalletAppBar, tint, StartText } from './wallet_ui';
 
 const CHIPS = [
   { label: 'All', type: '' },

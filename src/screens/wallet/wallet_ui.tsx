@@ -34,20 +34,6 @@ export function tint(hex: string, opacity: number): string {
   return `${hex.slice(0, 7)}${alpha.toString(16).padStart(2, '0')}`;
 }
 
-const pad2 = (value: number) => String(value).padStart(2, '0');
-
-/** The local calendar date as "yyyy-MM-dd". */
-export function dayText(date: Date): string {
-  return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
-}
-
-/** The local time as "HH:mm:ss". */
-export function timeText(date: Date): string {
-  return `${pad2(date.getHours())}:${pad2(date.getMinutes())}:${pad2(date.getSeconds())}`;
-}
-
-export { pad2 };
-
 /**
  * A text that starts where the page's reading starts: these pages show English in every
  * language, and an English line would otherwise sit at the left of a right-to-left page.

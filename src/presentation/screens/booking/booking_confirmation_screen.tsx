@@ -22,6 +22,7 @@ import { boxShadowStyle } from '@/theme/zumari_tokens';
 import { ConfettiBurst, ConfettiController } from './confetti_burst';
 import { moneyFormat } from '@/presentation/texts/money_text';
 import { RadialFill } from '@/presentation/widgets/radial_fill';
+import { dayMonth } from './trip_texts';
 
 const BookingDetailScreen = lazyScreen(
   () => import('./booking_detail_screen'),
@@ -35,8 +36,6 @@ const BADGE = 88;
 const ENTRY_SHIFT = 18;
 /** Points of the ease-out curve per entry, so that it can run on the native driver. */
 const EASE_SAMPLES = 8;
-
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 const LOOKS = {
   paid: {
@@ -61,9 +60,6 @@ const elasticOut = (t: number) => {
   const shift = period / 4;
   return Math.pow(2, -10 * t) * Math.sin(((t - shift) * (Math.PI * 2)) / period) + 1;
 };
-
-const dayMonth = (date: Date | null) =>
-  date === null ? '—' : `${date.getDate()} ${MONTHS[date.getMonth()]}`;
 
 /** "12 Mar – 15 Mar · 2 guests": the stay without its year. */
 export function summaryLine(booking: BookingSummary): string {

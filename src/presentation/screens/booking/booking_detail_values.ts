@@ -1,15 +1,12 @@
 import type { BookingSummary } from '@/data/models/booking_summary';
 import { tr } from '@/l10n/tr';
+import { dayMonthYearText, twoDigits } from '@/presentation/texts/date_texts';
 
 import { BookingColorValues } from './booking_colors';
-
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 const HOUR_MS = 3_600_000;
 const MINUTE_MS = 60_000;
 const SECOND_MS = 1000;
-
-const two = (value: number) => String(value).padStart(2, '0');
 
 /**
  * The time left to pay: "mm:ss" under an hour, else "h:mm:ss" with as many hour digits as it
@@ -21,14 +18,14 @@ export function formatCountdown(remainingMs: number): string {
   const minutes = Math.trunc(remainingMs / MINUTE_MS) % 60;
   const seconds = Math.trunc(remainingMs / SECOND_MS) % 60;
   return hours < 1
-    ? `${two(minutes)}:${two(seconds)}`
-    : `${two(hours)}:${two(minutes)}:${two(seconds)}`;
+    ? `${twoDigits(minutes)}:${twoDigits(seconds)}`
+    : `${twoDigits(hours)}:${twoDigits(minutes)}:${twoDigits(seconds)}`;
 }
 
 /** "7 Mar 2026" from the date's own calendar fields, in English in every language; "—" without. */
 export function fmtDate(date: Date | null): string {
   if (date === null) return '—';
-  return `${date.getDate()} ${MONTHS[date.getMonth()]} ${date.getFullYear()}`;
+  return dayMonthYearText(date);
 }
 
 /** "1 night", "0 rooms": the singular only for exactly one. */

@@ -7,6 +7,7 @@ import type { DayRange } from '@/presentation/widgets/date_range_calendar';
 
 import type { CheckoutArgs } from './checkout_args';
 import { moneyFormat } from '@/presentation/texts/money_text';
+import { weekdayDayMonthText } from '@/presentation/texts/date_texts';
 
 export const MIN_GUESTS = 1;
 export const MAX_GUESTS = 30;
@@ -87,12 +88,9 @@ export function pickerInitialRange(stay: CheckoutStay, now: Date): DayRange | nu
   return rangeWithin(stay.checkIn, stay.checkOut, pickerWindow(now));
 }
 
-const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
 /** "Fri 7 Mar", in English in every language. */
 export function fmtDate(date: Date): string {
-  return `${WEEKDAYS[date.getDay()]} ${date.getDate()} ${MONTHS[date.getMonth()]}`;
+  return weekdayDayMonthText(date);
 }
 
 export interface WalletPreview {

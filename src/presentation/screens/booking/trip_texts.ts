@@ -1,10 +1,9 @@
 import type { BookingSummary } from '@/data/models/booking_summary';
-
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+import { dayMonthText } from '@/presentation/texts/date_texts';
 
 /** "7 Mar", in English in every language; "—" without a date. */
 export function dayMonth(date: Date | null): string {
-  return date === null ? '—' : `${date.getDate()} ${MONTHS[date.getMonth()]}`;
+  return date === null ? '—' : dayMonthText(date);
 }
 
 /** "7 Mar – 9 Mar". */

@@ -1,6 +1,7 @@
 import type { Property } from '@/data/models/property';
 import type { RoomRate } from '@/data/models/property_detail';
 import { priceText } from '@/presentation/texts/money_text';
+import { monthDayText } from '@/presentation/texts/date_texts';
 
 /**
  * The currency written before a rate's price: a partner offer keeps its partner's code (USD
@@ -41,11 +42,9 @@ export function barPriceText(
   return `${money} ${stay ? stay.priceSuffix('hotel') : '/ night'}`;
 }
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
 /** "Mar 4" in English, whatever the interface language, from the local calendar day. */
 export function shortDay(date: Date): string {
-  return `${MONTHS[date.getMonth()]} ${date.getDate()}`;
+  return monthDayText(date);
 }
 
 /** "Mar 4 – Mar 9". */

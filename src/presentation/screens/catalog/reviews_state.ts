@@ -3,10 +3,10 @@ import { parseIsoDateTime } from '@/data/models/converters';
 import type { PropertyReview } from '@/data/models/property_detail';
 import { ChangeNotifier } from '@/data/providers/change_notifier';
 import { CatalogService } from '@/data/services/catalog_service';
+import { monthName } from '@/presentation/texts/date_texts';
 
 export const REVIEWS_LOAD_FAILED = 'Could not load reviews.';
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const ZONED = /(Z|[+-]\d{2}(:?\d{2})?)$/i;
 
 /**
@@ -22,7 +22,7 @@ export function friendlyDate(text: string | null): string | null {
   const utc = hasTime && ZONED.test(trimmed);
   const month = utc ? date.getUTCMonth() : date.getMonth();
   const year = utc ? date.getUTCFullYear() : date.getFullYear();
-  return `${MONTHS[month]} ${year}`;
+  return `${monthName(month)} ${year}`;
 }
 
 /** Which of five stars are full for a rating: star i is full from i + 0.5 on. */

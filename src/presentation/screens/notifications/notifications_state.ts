@@ -2,16 +2,13 @@ import { RequestGeneration } from '@/data/helpers/request_generation';
 import type { AppNotification } from '@/data/models/app_notification';
 import { ChangeNotifier } from '@/data/providers/change_notifier';
 import { ProfileService } from '@/data/services/profile_service';
+import { dayMonthYearText, hourMinuteText } from '@/presentation/texts/date_texts';
 
 export const NOTIFICATIONS_LOAD_FAILED = 'Could not load your notifications.';
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
 /** "21 Dec 2026, 09:05": the day without a leading zero, the local 24-hour time. */
 export function noticeTime(date: Date): string {
-  const hours = String(date.getHours()).padStart(2, '0');
-  const minutes = String(date.getMinutes()).padStart(2, '0');
-  return `${date.getDate()} ${MONTHS[date.getMonth()]} ${date.getFullYear()}, ${hours}:${minutes}`;
+  return `${dayMonthYearText(date)}, ${hourMinuteText(date)}`;
 }
 
 /**

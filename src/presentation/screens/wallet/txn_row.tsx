@@ -6,12 +6,12 @@ import { sora } from '@/theme/fonts';
 import { useZumariTheme } from '@/theme/theme_context';
 import { ZumariGlass } from '@/theme/zumari_glass';
 import { ZumariText } from '@/theme/zumari_text';
+import { dayMonthText } from '@/presentation/texts/date_texts';
 
 import { WalletColors } from './wallet_colors';
 import { useTextStart } from './text_start';
 import { formatMoney } from './wallet_money';
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 /** U+2212, the typographic minus. */
 const MINUS = '−';
 
@@ -34,7 +34,7 @@ export function txnKind(txn: WalletTxn): Kind {
 export function txnSubtitle(txn: WalletTxn): string {
   const parts: string[] = [];
   const at = txn.createdAt;
-  if (at) parts.push(`${at.getDate()} ${MONTHS[at.getMonth()]}`);
+  if (at) parts.push(dayMonthText(at));
   parts.push(`TXN-${txn.id}`);
   return parts.join(' · ');
 }
