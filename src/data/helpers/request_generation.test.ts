@@ -10,6 +10,14 @@ describe('RequestGeneration', () => {
     expect(generation.isCurrent(second)).toBe(false);
   });
 
+  it('shares the newest ticket without handing out another, until it is made stale', () => {
+    const generation = new RequestGeneration();
+    const shared = generation.latest();
+    expect([generation.latest(), generation.isCurrent(shared)]).toEqual([shared, true]);
+    generation.invalidate();
+    expect(generation.isCurrent(shared)).toBe(false);
+  });
+
   it('settles overlapping answers in order and drops one overtaken by a newer answer', () => {
     const generation = new RequestGeneration();
     const [a, b, c] = [generation.next(), generation.next(), generation.next()];

@@ -14,6 +14,14 @@ export class RequestGeneration {
     return ++this.current;
   }
 
+  /**
+   * The newest ticket, without handing out another: for requests that may all be applied
+   * until something makes them stale together (`next` or `invalidate`).
+   */
+  latest(): number {
+    return this.current;
+  }
+
   isCurrent(ticket: number): boolean {
     return ticket === this.current;
   }

@@ -1,4 +1,5 @@
 import { describeError } from '@/data/helpers/describe_error';
+import { RequestGeneration } from '@/data/helpers/request_generation';
 import { parseWhole } from '@/data/models/converters';
 import { ApiException } from '@/data/services/api_client';
 import { ApiService } from '@/data/services/api_service';
@@ -70,9 +71,9 @@ export class FavoritesProvider extends ChangeNotifier {
   /** The account the set belongs to; undefined until the stored session has been read. */
   private owner: number | null | undefined = undefined;
   /** Moves on every toggle and every change of account: a fetched list older than it is dropped. */
-  private changes = 0;
+  private readonly listFetches = new RequestGeneration();
   /** Moves on every change of account: replies to an earlier account's toggles are dropped. */
-  private account = 0;
+  private readonly accounts = new RequestGeneration();
 
   /** Settles once the stored set has been read (or could not be). */
   readonly restored: Promise<void>;
@@ -128,7 +129,7 @@ export class FavoritesProvider extends ChangeNotifier {
       this.notifyListeners();
       return false;
     }
-    this.changes++;
+    this.listFetches.invalidate();
     const before = this.ids.has(id);
     this.setMember(id, !before);
     this.notifyListeners();
@@ -174,8 +175,8 @@ export class FavoritesProvider extends ChangeNotifier {
     if (owner === this.owner) return;
     const previous = this.owner;
     this.owner = owner;
-    this.changes++;
-    this.account++;
+    this.listFetches.invalidate();
+    this.accounts.invalidate();
     if (previous !== null) void this.empty();
     if (owner !== null) void this.fetchOwn();
   };
@@ -195,10 +196,10 @@ export class FavoritesProvider extends ChangeNotifier {
 
   /** Brings in the favourites of the account just signed in, unless a heart moved meanwhile. */
   private async fetchOwn(): Promise<void> {
-    const asked = this.changes;
+    const asked = this.listFetches.next();
     try {
       const listed = await this.service.favorites();
-      if (this.disposed || asked !== this.changes) return;
+      if (this.disposed || !this.listFetches.isCurrent(asked)) return;
       await this.syncIds(listed.map((property) => property.id));
     } catch (error) {
       debugLog(`Error loading favorites: ${describeError(error)}`);
@@ -223,12 +224,12 @@ export class FavoritesProvider extends ChangeNotifier {
       this.pending.set(id, sync);
     }
     const current = sync;
-    const account = this.account;
+    const account = this.accounts.latest();
     const step = current.tail.then(() => this.tellService(id));
     current.tail = step;
     const outcome = await step;
     // The session ended meanwhile; the set now belongs to nobody or to someone else.
-    if (account !== this.account) return true;
+    if (!this.accounts.isCurrent(account)) return true;
     if (outcome.ok) {
       current.serverState = outcome.favorited ?? !current.serverState;
     } else {

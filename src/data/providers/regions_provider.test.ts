@@ -143,6 +143,30 @@ describe('RegionsProvider.refresh', () => {
     expect(seen).toEqual([false]);
   });
 
+  it('drops an answer that comes after the answer of a later refresh', async () => {
+    let answerFirst: (() => void) | null = null;
+    let calls = 0;
+    server.use(
+      http.get(`${TEST_API_BASE}/regions`, async () => {
+        calls += 1;
+        if (calls === 1) {
+          await new Promise<void>((resolve) => (answerFirst = resolve));
+          return HttpResponse.json({ success: true, data: [region(1)] });
+        }
+        return HttpResponse.json({ success: true, data: [region(2)] });
+      }),
+    );
+    const provider = new RegionsProvider();
+    const older = provider.refresh();
+    await provider.refresh();
+    expect(answerFirst).not.toBeNull();
+    answerFirst!();
+    await older;
+    expect(provider.regions.map((r) => r.id)).toEqual([2]);
+    expect((await cached()).list).toEqual([region(2)]);
+    expect(provider.isLoading).toBe(false);
+  });
+
   it('gives out a copy that cannot change the list', async () => {
     serveRegions({ success: true, data: [region(1)] });
     const provider = new RegionsProvider();

@@ -1,4 +1,5 @@
 import { describeError } from '@/data/helpers/describe_error';
+import { RequestGeneration } from '@/data/helpers/request_generation';
 import { isMap } from '@/data/models/converters';
 import { Region } from '@/data/models/region';
 import { ApiService } from '@/data/services/api_service';
@@ -38,6 +39,7 @@ function shuffled<T>(items: T[]): T[] {
 export class RegionsProvider extends ChangeNotifier {
   private list: Region[] = [];
   private loading = false;
+  private readonly refreshes = new RequestGeneration();
 
   /** The app-wide object: created empty and filled in the background. */
   static create(): RegionsProvider {
@@ -77,9 +79,12 @@ export class RegionsProvider extends ChangeNotifier {
    * holding a region that cannot be read, leaves the list and the cache as they were.
    */
   async refresh(): Promise<void> {
+    const ticket = this.refreshes.next();
     this.loading = true;
     try {
       const result = await ApiService.getRegions();
+      // A later refresh has answered already: this answer is older than the list held.
+      if (!this.refreshes.settle(ticket)) return;
       if (result.success === true) {
         const data = result.data;
         const list = Array.isArray(data)

@@ -83,7 +83,7 @@ export function NearbyHotelsScreen() {
   const field = useRef<TextInput>(null);
   const debounce = useRef<TimerHandle | null>(null);
   const blurTimer = useRef<TimerHandle | null>(null);
-  const tickets = useRef(0);
+  const nearbyLoads = useRef(new RequestGeneration()).current;
   // Every change of the field's text makes suggestions asked for an earlier text stale.
   const typing = useRef(new RequestGeneration()).current;
   const mounted = useRef(true);
@@ -100,13 +100,16 @@ export function NearbyHotelsScreen() {
   }, []);
 
   /** Starts a nearby request at a point; its answer shows while it is the newest one. */
-  const loadNearby = useCallback(async (lat: number, lng: number) => {
-    const ticket = ++tickets.current;
-    setResults({ ticket, hotels: null });
-    const hotels = await ApiService.getNearbyHotels(lat, lng);
-    if (!mounted.current) return;
-    setResults((current) => (current?.ticket === ticket ? { ticket, hotels } : current));
-  }, []);
+  const loadNearby = useCallback(
+    async (lat: number, lng: number) => {
+      const ticket = nearbyLoads.next();
+      setResults({ ticket, hotels: null });
+      const hotels = await ApiService.getNearbyHotels(lat, lng);
+      if (!mounted.current || !nearbyLoads.isCurrent(ticket)) return;
+      setResults((current) => (current?.ticket === ticket ? { ticket, hotels } : current));
+    },
+    [nearbyLoads],
+  );
 
   const hasFix = location.latitude !== null && location.longitude !== null;
 

@@ -15,6 +15,7 @@ import { dayText } from '@/data/helpers/calendar_days';
 import { describeError } from '@/data/helpers/describe_error';
 import { placeFieldErrors } from '@/data/helpers/field_errors';
 import { NumberFormatter } from '@/data/helpers/number_formatter';
+import { RequestGeneration } from '@/data/helpers/request_generation';
 import { BookingQuote } from '@/data/models/booking';
 import { isPresent, parseWhole, textOf } from '@/data/models/converters';
 import type { Hotel } from '@/data/models/hotel';
@@ -98,7 +99,7 @@ export function BookingScreen({ roomType, hotel }: BookingScreenProps) {
   const running = useRef(false);
   const shown = useRef(true);
   // Each change of the days makes earlier availability answers stale.
-  const daysVersion = useRef(0);
+  const daysVersion = useRef(new RequestGeneration()).current;
   const fade = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     shown.current = true;
@@ -116,7 +117,7 @@ export function BookingScreen({ roomType, hotel }: BookingScreenProps) {
   const nights = nightsBetween(checkIn, checkOut);
 
   const resetQuote = () => {
-    daysVersion.current += 1;
+    daysVersion.invalidate();
     setDatesError(null);
     setQuote(null);
     setSelectedRoomId(null);
@@ -156,7 +157,7 @@ export function BookingScreen({ roomType, hotel }: BookingScreenProps) {
     }
     running.current = true;
     setBusy(true);
-    const version = daysVersion.current;
+    const version = daysVersion.latest();
     try {
       const answer = await ApiService.checkAvailability(
         checkIn,
@@ -166,7 +167,7 @@ export function BookingScreen({ roomType, hotel }: BookingScreenProps) {
       );
       if (!shown.current) return;
       // Days picked while the check ran: this answer belongs to days no longer selected.
-      if (version !== daysVersion.current) return;
+      if (!daysVersion.isCurrent(version)) return;
       if (answer.success === true) {
         const next = BookingQuote.fromAvailabilityJson({ ...answer }, roomType.id);
         if (next.availableRooms.length === 0) {
