@@ -6,7 +6,8 @@ import { Hotel } from '@/data/models/hotel';
 import { RoomType } from '@/data/models/room_type';
 import { setupApiServer } from '@/testing/api_server';
 import { TEST_API_BASE, TEST_ENV_TEXT, setUpTestEnv, testPlatform } from '@/testing/test_platform';
-import { ApiService, ApiServiceException, ApiServiceTransportError } from './api_service';
+import { ApiService } from './api_service';
+import { ApiServiceException, ApiServiceTransportError } from './api_service_errors';
 import { TokenStore } from './token_store';
 
 const { server, sent } = setupApiServer();

@@ -1,226 +1,51 @@
-import { pathSegment, refuseDotSegments } from '@/data/helpers/path_segment';
 import { EnvConfig } from '@/config/env_config';
 import { dayText } from '@/data/helpers/calendar_days';
 import { describeError } from '@/data/helpers/describe_error';
-import { Booking } from '@/data/models/booking';
+import { pathSegment, refuseDotSegments } from '@/data/helpers/path_segment';
+import type { Booking } from '@/data/models/booking';
 import type { JsonMap } from '@/data/models/converters';
-import { isMap, isPresent, parseWhole, textOf } from '@/data/models/converters';
+import { isMap, isPresent, textOf } from '@/data/models/converters';
 import { Hotel } from '@/data/models/hotel';
-import type { HotelSettings } from '@/data/models/hotel_settings';
 import { RoomType } from '@/data/models/room_type';
-import { User } from '@/data/models/user';
-// Taken from its own file rather than the `legacy` index, which may come to hold screens.
-import { FirebaseNotificationService as LegacyFirebaseNotificationService } from '@/firebase/legacy_firebase_notification_service';
-import { boxStore } from '@/platform/box_store';
 import { debugLog } from '@/platform/debug_log';
 import type { PlainRequest, PlainResponse } from '@/platform/plain_http';
 import { PlainHttpTimeout, plainHttp } from '@/platform/plain_http';
 import { ApiClient } from './api_client';
-import type { FieldErrors } from './api_client';
-import { DeviceInfoService } from './device_info_service';
-import type { DeviceDescription } from './device_info_service';
+import { ApiServiceException, ApiServiceTransportError, errorsOf } from './api_service_errors';
+import type { HeaderMap } from './api_service_headers';
+import { serviceHeaders } from './api_service_headers';
+import type { QueryValue } from './api_service_readers';
+import {
+  jsonErrorText,
+  objects,
+  or,
+  pageNumber,
+  readBookings,
+  readHotels,
+  realText,
+  withQuery,
+} from './api_service_readers';
+import type {
+  AvailabilityResult,
+  BookingStatusResult,
+  CancelBookingResult,
+  CancellationQuoteResult,
+  CreateBookingResult,
+  FavoriteToggleResult,
+  FavoritesResult,
+  HotelDetailsResult,
+  HotelSearchResult,
+  PaymentResult,
+  RegionsResult,
+  UserBookingsResult,
+} from './api_service_results';
 import { TokenStore } from './token_store';
-
-/**
- * A failure of the older service: a refused or unreadable reply. Its text form is
- * "Exception: " followed by the message, which the older screens show as it stands.
- */
-export class ApiServiceException extends Error {
-  constructor(
-    message: string,
-    /** The service's texts per field of a refused form. */
-    readonly errors?: FieldErrors,
-  ) {
-    super(message);
-    this.name = 'ApiServiceException';
-  }
-
-  override toString(): string {
-    return `Exception: ${this.message}`;
-  }
-}
-
-/** The field texts of a refusal, as a part of a result; nothing for other failures. */
-function errorsOf(error: unknown): { errors?: FieldErrors } {
-  return error instanceof ApiServiceException && error.errors ? { errors: error.errors } : {};
-}
-
-/** No reply arrived (no connection, time-out). Its text form is the message alone. */
-export class ApiServiceTransportError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'ApiServiceTransportError';
-  }
-
-  override toString(): string {
-    return this.message;
-  }
-}
 
 const TIMEOUT_TEXT = 'The connection timed out. Please check your network.';
 const UNREACHABLE_TEXT = 'Could not reach the server. Please check your connection.';
 const DEFAULT_CANCEL_REASON = 'Customer requested cancellation';
 
 type Method = PlainRequest['method'];
-export type HeaderMap = Record<string, string>;
-type QueryValue = string | number | boolean;
-
-/** Headers that carry the session or describe the device: sent to the service's own origin only. */
-const PRIVATE_HEADERS = [
-  'fcmToken',
-  'Authorization',
-  'userID',
-  'device-id',
-  'device-name',
-  'platform',
-  'platform-version',
-  'app-version',
-];
-
-export interface HotelSearchResult {
-  success: boolean;
-  properties: Hotel[];
-  current_page?: unknown;
-  total?: unknown;
-  last_page?: unknown;
-}
-
-export interface RegionsResult {
-  success: unknown;
-  data: unknown;
-  message: unknown;
-}
-
-export interface HotelDetailsResult {
-  success: boolean;
-  hotel?: Hotel;
-  roomTypes?: RoomType[];
-  settings?: HotelSettings | null;
-}
-
-export interface FavoritesResult {
-  success: boolean;
-  properties?: Hotel[];
-  current_page?: unknown;
-  total?: unknown;
-  last_page?: unknown;
-  data?: unknown[];
-}
-
-export interface UserBookingsResult {
-  bookings: Booking[];
-  has_more: boolean;
-  total_pages: number;
-  current_page: number;
-}
-
-export interface CreateBookingResult {
-  success: unknown;
-  message: unknown;
-  /** The service's texts per field when it refused the request. */
-  errors?: FieldErrors;
-  booking_id?: unknown;
-  data?: JsonMap;
-  payment_required?: unknown;
-  partial_payment_allowed?: unknown;
-  minimum_payment_percentage?: unknown;
-}
-
-export interface AvailabilityResult {
-  success: unknown;
-  message: unknown;
-  /** The service's texts per field when it refused the request. */
-  errors?: FieldErrors;
-  data?: unknown;
-}
-
-export interface PaymentResult {
-  success: unknown;
-  message: unknown;
-  data?: unknown;
-  checkout_url?: unknown;
-}
-
-export interface BookingStatusResult {
-  success: unknown;
-  data?: unknown;
-  message?: string;
-}
-
-export interface CancellationQuoteResult {
-  success: unknown;
-  message: unknown;
-  can_cancel?: unknown;
-  is_free?: unknown;
-  penalty_amount?: unknown;
-  refund_amount?: unknown;
-  penalty_percentage?: unknown;
-  reason?: unknown;
-  policy_name?: unknown;
-  total_amount?: unknown;
-  currency?: unknown;
-}
-
-export interface CancelBookingResult {
-  success: unknown;
-  message: unknown;
-  data?: unknown;
-  refund_amount?: unknown;
-  penalty_amount?: unknown;
-  is_free_cancellation?: unknown;
-}
-
-export interface FavoriteToggleResult {
-  success: unknown;
-  message: unknown;
-  saved?: unknown;
-  count?: unknown;
-}
-
-/** `value` unless it is absent or null. */
-const or = <T>(value: unknown, fallback: T): unknown => (isPresent(value) ? value : fallback);
-
-/** A real in its shortest decimal form, a whole value with ".0" (50000 gives "50000.0"). */
-function realText(value: number): string {
-  return Number.isInteger(value) && Math.abs(value) < 1e21 ? `${value}.0` : String(value);
-}
-
-function withQuery(url: string, query: Record<string, QueryValue>): string {
-  const search = new URLSearchParams(
-    Object.entries(query).map(([key, value]) => [key, String(value)]),
-  ).toString();
-  try {
-    const parsed = new URL(url);
-    parsed.search = search;
-    return parsed.toString();
-  } catch {
-    return `${url.split('?')[0]}?${search}`;
-  }
-}
-
-function jsonErrorText(body: string): string {
-  // The parser's own message can quote the body, which must not reach the log.
-  return body.trim() === ''
-    ? 'SyntaxError: Unexpected end of JSON input'
-    : 'SyntaxError: the reply is not valid JSON';
-}
-
-/** Elements of a reply list that must all be objects: one that is not refuses the list. */
-function objects(list: unknown, what: string): JsonMap[] {
-  if (!Array.isArray(list)) throw new TypeError(`${what} is not a list`);
-  return list.map((item, index) => {
-    if (!isMap(item)) throw new TypeError(`${what} item ${index} is not an object`);
-    return item;
-  });
-}
-
-const readHotels = (list: unknown, what: string) =>
-  objects(list, what).map((item) => Hotel.fromJson(item));
-
-function pageNumber(value: unknown, fallback: number): number {
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  return parseWhole(textOf(value) ?? '') ?? fallback;
-}
 
 /**
  * The REST client of the older screens: static operations on the plain HTTP client with a
@@ -243,73 +68,8 @@ export class ApiService {
    * The header set, read afresh. When `url` is given and lies outside the service's origin,
    * the session, push token and device headers are left out.
    */
-  static async _getHeaders(url?: string): Promise<HeaderMap> {
-    const token = ApiService._getToken();
-    const fcmToken = (await LegacyFirebaseNotificationService.getFCMToken()) ?? '';
-    let device: DeviceDescription = {};
-    try {
-      device = await DeviceInfoService.getDeviceInfo();
-    } catch {
-      // Without a device description the device headers go out empty.
-    }
-
-    let longitude = '10';
-    let latitude = '-6';
-    let user: User | null = null;
-    try {
-      const settings = await boxStore.get().openBox('settings');
-      const lng = settings.get('longitude');
-      if (isPresent(lng)) longitude = textOf(lng)!;
-      const lat = settings.get('latitude');
-      if (isPresent(lat)) latitude = textOf(lat)!;
-      const record = (await boxStore.get().openBox('user')).get('user');
-      if (isMap(record)) user = User.fromJson(record);
-    } catch {
-      // The defaults not yet replaced stay.
-    }
-
-    let currency = 'TZS';
-    try {
-      const stored = (await boxStore.get().openBox('settings')).get('currency');
-      if (typeof stored === 'string') currency = stored;
-    } catch {
-      // "TZS" stays.
-    }
-
-    const headers: HeaderMap = {
-      Accept: 'application/json',
-      'Content-Type': 'application/json',
-      latitude,
-      longitude,
-      'X-Currency': currency,
-      fcmToken,
-    };
-    if (token !== null) {
-      headers.Authorization = `Bearer ${token}`;
-      headers.userID = user ? String(user.id) : 'null';
-    }
-    headers['device-id'] = device.deviceId ?? '';
-    headers['device-name'] = device.deviceName ?? '';
-    headers.platform = device.platform ?? '';
-    headers['platform-version'] = device.platformVersion ?? '';
-    headers['app-version'] = device.appVersion ?? '';
-
-    if (url !== undefined && !ApiService.isServiceUrl(url)) {
-      for (const name of PRIVATE_HEADERS) delete headers[name];
-    }
-    return headers;
-  }
-
-  private static isServiceUrl(url: string): boolean {
-    // An address without a scheme lies under the configured base, whatever that is.
-    if (!/^[a-z][a-z\d+.-]*:/i.test(url)) return true;
-    const origin = EnvConfig.serviceOrigin;
-    if (origin === '') return false;
-    try {
-      return new URL(url).origin === origin;
-    } catch {
-      return false;
-    }
+  static _getHeaders(url?: string): Promise<HeaderMap> {
+    return serviceHeaders(ApiService._getToken(), url);
   }
 
   /** The decoded reply of a 2xx status; any other status, or a body that is not JSON, fails. */
@@ -734,8 +494,4 @@ export class ApiService {
       return { success: false, message: describeError(error) };
     }
   }
-}
-
-function readBookings(list: unknown[]): Booking[] {
-  return objects(list, 'the bookings').map((item) => Booking.fromJson(item));
 }

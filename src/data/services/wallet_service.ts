@@ -2,7 +2,8 @@ import type { JsonMap } from '@/data/models/converters';
 import { isMap, isPresent, textOf } from '@/data/models/converters';
 import { PaymentMethod } from '@/data/models/legacy_payment_method';
 import { WalletTopup, WalletTransaction } from '@/data/models/wallet_transaction';
-import { ApiService, ApiServiceException, ApiServiceTransportError } from './api_service';
+import { ApiService } from './api_service';
+import { ApiServiceException, ApiServiceTransportError } from './api_service_errors';
 
 /** How the older wallet reports any failure: the text its screens show. */
 export class WalletServiceError extends Error {

@@ -16,7 +16,7 @@ import { describeError } from '@/data/helpers/describe_error';
 import { RequestGeneration } from '@/data/helpers/request_generation';
 import type { Hotel } from '@/data/models/hotel';
 import { ApiService } from '@/data/services/api_service';
-import type { HotelSearchResult } from '@/data/services/api_service';
+import type { HotelSearchResult } from '@/data/services/api_service_results';
 import { useAppProviders } from '@/presentation/app_providers';
 import { useIsRtl } from '@/presentation/app_state_context';
 import { Navigator } from '@/presentation/navigation/navigator';

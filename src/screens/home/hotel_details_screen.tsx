@@ -17,7 +17,7 @@ import type { JsonMap } from '@/data/models/converters';
 import { isMap, isPresent, parseWhole, textKeyed, textOf } from '@/data/models/converters';
 import { Hotel } from '@/data/models/hotel';
 import { RoomType } from '@/data/models/room_type';
-import type { HotelDetailsResult } from '@/data/services/api_service';
+import type { HotelDetailsResult } from '@/data/services/api_service_results';
 import { ApiService } from '@/data/services/api_service';
 import { getAmenityIcon } from '@/helpers/amenity_icons';
 import { useFavorites } from '@/presentation/app_providers';

@@ -3,7 +3,7 @@ import { HttpResponse, http } from 'msw';
 import { FlatList, RefreshControl } from 'react-native';
 
 import { ApiService } from '@/data/services/api_service';
-import type { HotelSearchResult } from '@/data/services/api_service';
+import type { HotelSearchResult } from '@/data/services/api_service_results';
 
 import { setupApiServer } from '@/testing/api_server';
 import { renderInApp } from '@/testing/app_harness';

@@ -2,7 +2,7 @@ import { describeError } from '@/data/helpers/describe_error';
 import type { JsonMap } from '@/data/models/converters';
 import { isMap, isPresent, textOf } from '@/data/models/converters';
 import { ApiService } from '@/data/services/api_service';
-import type { BookingStatusResult } from '@/data/services/api_service';
+import type { BookingStatusResult } from '@/data/services/api_service_results';
 import { clock } from '@/platform/clock';
 import { haptics } from '@/platform/haptics';
 import { urlLauncher } from '@/platform/url_launcher';
