@@ -8,7 +8,8 @@ import { setupApiServer } from '@/testing/api_server';
 import { renderInApp } from '@/testing/app_harness';
 import { TEST_API_BASE, setUpTestEnv } from '@/testing/test_platform';
 
-import { datesAfterPick, nightsBetween, showWalkInSheet } from './walk_in_sheet';
+import { showWalkInSheet } from './walk_in_sheet';
+import { datesAfterPick, nightsBetween } from './walk_in_values';
 
 jest.mock(
   'react-native-safe-area-context',

@@ -9,7 +9,7 @@ import { setupApiServer } from '@/testing/api_server';
 import { TEST_API_BASE } from '@/testing/test_platform';
 
 import { initialsOf } from './profile_avatar';
-import { kycLabel } from './profile_screen';
+import { kycLabel } from './profile_header';
 import {
   AMINA,
   SESSION_TOKEN,

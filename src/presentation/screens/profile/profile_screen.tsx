@@ -1,9 +1,8 @@
 import { Fragment, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { lazyScreen } from '@/presentation/navigation/lazy_page';
-import type { ProfileData } from '@/data/models/profile_data';
 import type { AuthProvider } from '@/data/providers/auth_provider';
 import { ProfileProvider } from '@/data/providers/profile_provider';
 import { ApiException } from '@/data/services/api_client';
@@ -23,7 +22,7 @@ import { shellBarClearance } from '@/presentation/screens/shell/shell_bar';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { CurrencySwitcher } from '@/presentation/widgets/currency_switcher';
 import { LanguageSwitcher } from '@/presentation/widgets/language_switcher';
-import { BrandColors, argb, withOpacity } from '@/theme/colors';
+import { BrandColors } from '@/theme/colors';
 import { sora } from '@/theme/fonts';
 import { useZumariTheme } from '@/theme/theme_context';
 import { ZumariGlass } from '@/theme/zumari_glass';
@@ -35,7 +34,8 @@ import { ObscuredField } from './obscured_field';
 import { PageSnackBar, usePageSnack } from './page_snack';
 import type { ShowSnack } from './page_snack';
 import { showPaymentMethods } from './payment_methods_sheet';
-import { ProfileAvatar } from './profile_avatar';
+import { ProfileColors } from './profile_colors';
+import { ProfileHeader } from './profile_header';
 import { ProfileScope } from './profile_scope';
 import { useSerialTap } from './serial_tap';
 import { ServicePage, openServicePage } from './service_pages';
@@ -73,26 +73,11 @@ const PromoteScreen = lazyScreen(
 );
 const EditProfileScreen = lazyScreen(() => import('./edit_profile_screen'), 'EditProfileScreen');
 
-// Bundled pictures are taken in with require, which the bundler resolves at build time.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const LOGO = require('../../../../assets/images/logo.png');
-
-const AVATAR_SIZE = 58;
 const LIST_RADIUS = 20;
 /** Room below the footer, so the floating tab bar never covers the last row. */
 const END_SPACE = 120;
 
-export const ProfileColors = {
-  accentBlue: argb(0xff6d9bff),
-  alertRed: argb(0xffe86a5f),
-  green: 0xff2fbf8f,
-  orange: 0xffe8743f,
-} as const;
-
 const SIGN_OUT_BODY = "You'll need to sign in again to access your wallet and bookings.";
-
-/** Statuses of a passed identity check; any other status still needs attention. */
-const KYC_PASSED = ['verified', 'approved'];
 
 /**
  * The Profile tab (also the page of the route "profile"): who is signed in, the display
@@ -175,67 +160,6 @@ function ProfileView({ profile }: { profile: ProfileProvider }) {
       </ScrollView>
       <PageSnackBar snack={snack} bottom={shellBarClearance(insets.bottom) + 12} />
       {dialog}
-    </View>
-  );
-}
-
-// ---------------------------------------------------------------------------------------------
-// Header
-
-function ProfileHeader({ profile, signedIn }: { profile: ProfileData | null; signedIn: boolean }) {
-  const theme = useZumariTheme();
-  const align = useStartAlign();
-  const name = profile?.name ?? '';
-  const contact = profile ? (profile.email !== '' ? profile.email : profile.phone) : '';
-  const title = !signedIn ? 'Welcome, guest' : name === '' ? 'Your account' : name;
-  const subtitle = !signedIn
-    ? 'Sign in to sync your wallet and trips'
-    : contact === ''
-      ? 'Zumari member'
-      : contact;
-  const kyc = profile?.kycStatus ?? '';
-  return (
-    <View testID="profile-header" style={styles.header}>
-      {signedIn && name !== '' ? (
-        <ProfileAvatar name={name} avatarUrl={profile?.avatar} size={AVATAR_SIZE} />
-      ) : (
-        <Image testID="profile-logo" source={LOGO} style={styles.logo} resizeMode="cover" />
-      )}
-      <View style={styles.headerTexts}>
-        <Text numberOfLines={1} style={[styles.headerTitle, align, { color: theme.colors.text }]}>
-          {title}
-        </Text>
-        <Text
-          numberOfLines={1}
-          style={[styles.headerSubtitle, align, { color: theme.colors.mutedText }]}
-        >
-          {subtitle}
-        </Text>
-        {profile && kyc !== '' ? <KycChip status={kyc} /> : null}
-      </View>
-    </View>
-  );
-}
-
-/** "KYC: " and the status as the service sends it, with its first letter in capitals. */
-export function kycLabel(status: string): string {
-  return `KYC: ${status.charAt(0).toUpperCase()}${status.slice(1)}`;
-}
-
-function KycChip({ status }: { status: string }) {
-  const passed = KYC_PASSED.includes(status.toLowerCase());
-  const color = passed ? ProfileColors.green : ProfileColors.orange;
-  return (
-    <View
-      testID={passed ? 'kyc-chip-passed' : 'kyc-chip-pending'}
-      style={[styles.chip, { backgroundColor: withOpacity(color, 0.14) }]}
-    >
-      <AppIcon
-        name={passed ? 'verified_rounded' : 'info_outline_rounded'}
-        size={13}
-        color={argb(color)}
-      />
-      <Text style={[styles.chipText, { color: argb(color) }]}>{kycLabel(status)}</Text>
     </View>
   );
 }
@@ -502,21 +426,6 @@ function SettingsRow({
 const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { paddingHorizontal: 20 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 14, marginTop: 18, marginBottom: 20 },
-  logo: { width: AVATAR_SIZE, height: AVATAR_SIZE, borderRadius: AVATAR_SIZE / 2 },
-  headerTexts: { flex: 1, alignItems: 'flex-start' },
-  headerTitle: { fontFamily: sora(700), fontSize: 17, alignSelf: 'stretch' },
-  headerSubtitle: { fontFamily: sora(500), fontSize: 12, marginTop: 3, alignSelf: 'stretch' },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 5,
-    marginTop: 8,
-    paddingHorizontal: 9,
-    paddingVertical: 4,
-    borderRadius: 999,
-  },
-  chipText: { fontFamily: sora(700), fontSize: 11 },
   list: { overflow: 'hidden' },
   divider: { height: 1 },
   row: {
