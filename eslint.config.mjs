@@ -3,6 +3,27 @@ import prettier from 'eslint-config-prettier';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
+/** Product files still longer than 500 lines, each held near its length until it is split. */
+const LONG_FILES = [
+  ['src/presentation/screens/catalog/property_rates.tsx', 650],
+  ['src/presentation/screens/auth/login_screen.tsx', 700],
+  ['src/screens/home/nearby_hotels_screen.tsx', 700],
+  ['src/screens/home/hotel_details_screen.tsx', 700],
+  ['src/presentation/screens/owner/promote_screen.tsx', 700],
+  ['src/presentation/screens/home/home_screen.tsx', 700],
+  ['src/screens/bookings/booking_details_screen.tsx', 700],
+  ['src/presentation/screens/payment/payment_screen.tsx', 750],
+  ['src/screens/widgets/hotel_cards.tsx', 750],
+  ['src/screens/home/explore_screen.tsx', 750],
+  ['src/presentation/screens/catalog/listings_screen.tsx', 750],
+  ['src/screens/room_booking/booking_screen.tsx', 750],
+  ['src/screens/bookings/bookings_screen.tsx', 800],
+  ['src/presentation/screens/owner/list_property_screen.tsx', 850],
+  ['src/presentation/screens/catalog/property_detail_screen.tsx', 850],
+  ['src/screens/blog/blog_detail_screen.tsx', 1100],
+  ['src/screens/home/home_screen.tsx', 1150],
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -47,6 +68,16 @@ export default tseslint.config(
       '@typescript-eslint/no-non-null-assertion': 'off',
     },
   },
+  {
+    // A product file holds one thing: past 500 lines it wants splitting by its sections.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', '**/*_test_harness.{ts,tsx}', 'src/testing/**'],
+    rules: { 'max-lines': ['error', { max: 500 }] },
+  },
+  ...LONG_FILES.map(([file, lines]) => ({
+    files: [file],
+    rules: { 'max-lines': ['error', { max: lines }] },
+  })),
   {
     files: ['demo-service/**', 'scripts/**', 'src/platform/debug_log.ts'],
     rules: { 'no-console': 'off' },

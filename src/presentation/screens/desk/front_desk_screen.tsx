@@ -4,7 +4,6 @@ import {
   Pressable,
   RefreshControl,
   ScrollView,
-  StyleSheet,
   Text,
   TextInput,
   View,
@@ -22,7 +21,6 @@ import { useBusyTap } from '@/presentation/hooks/use_busy_tap';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { NO_FOCUS_RING } from '@/presentation/widgets/no_focus_ring';
 import { BrandColors } from '@/theme/colors';
-import { sora } from '@/theme/fonts';
 import { useZumariTheme } from '@/theme/theme_context';
 
 import { DeskDropdown } from './desk_dropdown';
@@ -38,6 +36,7 @@ import {
 import { useStartAlign } from './start_align';
 import { usePayDialog } from './pay_dialog';
 import { SECTIONS, bookingActions } from './desk_board';
+import { frontDeskStyles as styles } from './front_desk_styles';
 import { showWalkInSheet } from './walk_in_sheet';
 
 /** The hotel staff's page for one property's day: arrivals, guests in house, departures. */
@@ -448,54 +447,3 @@ export function FrontDeskScreen() {
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  body: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: { fontFamily: sora(500), fontSize: 14.5, textAlign: 'center' },
-  retry: { marginTop: 16, minWidth: 160 },
-  list: { paddingHorizontal: 16, paddingTop: 8, gap: 12 },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderRadius: 28,
-    paddingHorizontal: 14,
-    minHeight: 52,
-    gap: 8,
-  },
-  searchInput: { flex: 1, minHeight: 48, fontFamily: sora(500), fontSize: 14 },
-  clear: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  section: { gap: 10, marginTop: 6 },
-  sectionHeader: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  sectionTitle: { fontFamily: sora(700), fontSize: 15.5 },
-  resultsTitle: { marginTop: 6, marginBottom: 10 },
-  pill: {
-    backgroundColor: DeskColors.pillFill,
-    borderRadius: 999,
-    paddingHorizontal: 10,
-    paddingVertical: 2,
-  },
-  pillText: { color: DeskColors.brandBlue, fontFamily: sora(700), fontSize: 12.5 },
-  empty: { fontFamily: sora(500), fontSize: 13 },
-  card: { borderWidth: 1, borderRadius: 16, padding: 14, gap: 4, marginBottom: 2 },
-  cardTop: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  guest: { flex: 1, fontFamily: sora(700), fontSize: 15 },
-  chip: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
-  chipText: { fontFamily: sora(700), fontSize: 12 },
-  line: { fontFamily: sora(500), fontSize: 12.5 },
-  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
-  fab: {
-    position: 'absolute',
-    end: 20,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    minHeight: 52,
-    paddingHorizontal: 20,
-    borderRadius: 18,
-    backgroundColor: BrandColors.brandBlue,
-  },
-  fabText: { color: BrandColors.white, fontFamily: sora(700), fontSize: 15 },
-});
