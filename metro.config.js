@@ -15,9 +15,9 @@ config.transformer.getTransformOptions = async () => ({
 });
 
 const navigation = path.join(__dirname, 'src', 'presentation', 'navigation');
-const testHook = path.join(navigation, 'browser_test_hook.web.ts');
+const testHook = path.join(__dirname, 'src', 'testing', 'browser_test_hook.web.ts');
 const withTestHook = process.env.ZUMARI_BROWSER_TEST_EXPORT === '1';
-const platformDir = path.join(__dirname, 'src', 'platform');
+const configDir = path.join(__dirname, 'src', 'config');
 const envAsset = process.env.ZUMARI_ENV_ASSET ? path.resolve(process.env.ZUMARI_ENV_ASSET) : null;
 
 if (withTestHook || envAsset) {
@@ -32,7 +32,7 @@ if (withTestHook || envAsset) {
     ) {
       return { type: 'sourceFile', filePath: testHook };
     }
-    if (envAsset && moduleName === '../config/env_asset.generated' && from === platformDir) {
+    if (envAsset && moduleName === './env_asset.generated' && from === configDir) {
       return { type: 'sourceFile', filePath: envAsset };
     }
     return (upstream ?? context.resolveRequest)(context, moduleName, platform);

@@ -1,5 +1,5 @@
 // Bundles the ".env" asset into the app as text. The app reads it once at start through
-// src/platform/env_asset.ts. Source: $ENV_FILE, else .env, else .env.example; any variable
+// src/config/env_asset.ts. Source: $ENV_FILE, else .env, else .env.example; any variable
 // APP_ENV_<KEY> of the calling shell replaces or adds the line KEY=<value>. ENV_ASSET_OUT writes
 // the module elsewhere, for one export of its own (metro.config.js, ZUMARI_ENV_ASSET).
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';

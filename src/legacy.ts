@@ -2,4 +2,4 @@
 //   import * as legacy from '@/legacy';
 export { RoomRate } from '@/data/models/legacy_room_rate';
 export { PaymentMethod } from '@/data/models/legacy_payment_method';
-export { FirebaseNotificationService } from '@/firebase/legacy_firebase_notification_service';
+export { FirebaseNotificationService } from '@/data/services/legacy_firebase_notification_service';

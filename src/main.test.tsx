@@ -4,7 +4,7 @@ import { EnvConfig } from '@/config/env_config';
 import { ApiClient } from '@/data/services/api_client';
 import { TokenStore } from '@/data/services/token_store';
 import { currentLanguageCode } from '@/l10n/current_language';
-import { envAssetLoader } from '@/platform/env_asset';
+import { envAssetLoader } from '@/config/env_asset';
 import { EncryptedStorage } from '@/services/encrypted_storage';
 import { TEST_ENV_TEXT, installTestPlatform } from '@/testing/test_platform';
 

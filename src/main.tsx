@@ -13,7 +13,7 @@ import { orientationLock } from '@/platform/screen_orientation';
 import { systemOverlay } from '@/platform/system_overlay';
 import { AppProviders } from '@/presentation/app_providers';
 import type { StartedBoxes } from '@/presentation/app_providers';
-import { AppRoot } from '@/presentation/app_root';
+import { AppRoot } from '@/presentation/app/app_root';
 import { requestHomeFeedEarly } from '@/presentation/screens/home/home_feed_state';
 import { ONBOARDING_DONE_KEY } from '@/presentation/screens/shell/root_gate';
 import { StartupErrorPage } from '@/presentation/screens/startup/startup_error_page';

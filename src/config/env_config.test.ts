@@ -1,4 +1,4 @@
-import { envAssetLoader } from '@/platform/env_asset';
+import { envAssetLoader } from '@/config/env_asset';
 import { installTestPlatform } from '@/testing/test_platform';
 import { EnvConfig, SERVICE_WEB_HOST, parseEnvText } from './env_config';
 

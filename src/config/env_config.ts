@@ -1,4 +1,4 @@
-import { envAssetLoader } from '@/platform/env_asset';
+import { envAssetLoader } from '@/config/env_asset';
 
 /** The service's web host; the API lives under "/api" on it unless ".env" says otherwise. */
 export const SERVICE_WEB_HOST = 'https://zumari.co.tz';

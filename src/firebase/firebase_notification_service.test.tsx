@@ -9,7 +9,7 @@ import { UnavailablePushMessaging } from '@/platform/push_messaging.web';
 import { pushTokenSource } from '@/platform/push_token';
 import { AppProvidersScope } from '@/presentation/app_providers';
 import { Navigator, appNavigatorKey } from '@/presentation/navigation/navigator';
-import { ZumariApp } from '@/presentation/zumari_app';
+import { ZumariApp } from '@/presentation/app/zumari_app';
 import { testProviders } from '@/testing/app_harness';
 import type { TestPlatform } from '@/testing/test_platform';
 import { setUpTestEnv } from '@/testing/test_platform';

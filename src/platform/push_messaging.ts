@@ -1,8 +1,6 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import { argb } from '@/theme/colors';
-
 import type {
   LocalNotification,
   LocalNotificationPoster,
@@ -14,6 +12,11 @@ import type {
   PushPresentation,
 } from './push_messaging_base';
 import { createSlot } from './slot';
+
+/** An ARGB colour as the "#rrggbb" text the notification takes; Android ignores its alpha. */
+function notificationColor(value: number): string {
+  return `#${(value & 0xffffff).toString(16).padStart(6, '0')}`;
+}
 
 /** A text map of a message's data; values that are not text are written as JSON. */
 function textMap(data: Record<string, unknown> | null | undefined): Record<string, string> {
@@ -177,7 +180,7 @@ export class ExpoNotificationPoster implements LocalNotificationPoster {
         title: notification.title,
         body: notification.bigText,
         data: { payload: notification.payload },
-        color: argb(notification.color),
+        color: notificationColor(notification.color),
         priority: Notifications.AndroidNotificationPriority.HIGH,
         sound: notification.apple.sound ? 'default' : false,
         badge: notification.apple.badge ? notification.apple.badgeNumber : undefined,

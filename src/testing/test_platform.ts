@@ -14,7 +14,7 @@ import { MemoryDebugLog, debugLogSink } from '@/platform/debug_log';
 import { FakeDeviceInfo, deviceInfo } from '@/platform/device_info';
 import { documentFiles } from '@/platform/document_files';
 import { MemoryDocumentFiles } from '@/platform/document_files_base';
-import { envAssetLoader } from '@/platform/env_asset';
+import { envAssetLoader } from '@/config/env_asset';
 import { FakeDeviceLocation, deviceLocation } from '@/platform/location';
 import { FakeFileExport, fileExport } from '@/platform/file_export';
 import { formFiles } from '@/platform/form_file';

@@ -1,4 +1,5 @@
-import type { FieldErrors } from '@/data/services/api_client';
+/** The service's field messages: each field's name with its messages, first one first. */
+type FieldErrors = Readonly<Record<string, readonly string[]>>;
 
 /** Which of the service's field names belong to one part of a form. */
 export type FieldMatcher = readonly string[] | RegExp;

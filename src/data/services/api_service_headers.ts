@@ -2,7 +2,7 @@ import { EnvConfig } from '@/config/env_config';
 import { isMap, isPresent, textOf } from '@/data/models/converters';
 import { User } from '@/data/models/user';
 // Taken from its own file rather than the `legacy` index, which may come to hold screens.
-import { FirebaseNotificationService as LegacyFirebaseNotificationService } from '@/firebase/legacy_firebase_notification_service';
+import { FirebaseNotificationService as LegacyFirebaseNotificationService } from '@/data/services/legacy_firebase_notification_service';
 import { boxStore } from '@/platform/box_store';
 import { DeviceInfoService } from './device_info_service';
 import type { DeviceDescription } from './device_info_service';

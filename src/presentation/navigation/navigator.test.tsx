@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { AppProvidersScope } from '@/presentation/app_providers';
-import { ZumariApp } from '@/presentation/zumari_app';
+import { ZumariApp } from '@/presentation/app/zumari_app';
 import { testProviders } from '@/testing/app_harness';
 import { setUpTestEnv } from '@/testing/test_platform';
 import { webViewStandIn } from '@/testing/web_view_stand_in';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppProvidersScope } from '@/presentation/app_providers';
 import { Navigator } from '@/presentation/navigation/navigator';
-import { ZumariApp } from '@/presentation/zumari_app';
+import { ZumariApp } from '@/presentation/app/zumari_app';
 import { testProviders } from '@/testing/app_harness';
 import { setUpTestEnv } from '@/testing/test_platform';
 

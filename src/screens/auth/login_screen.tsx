@@ -3,16 +3,20 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppProviders, useAuth } from '@/presentation/app_providers';
+import { lazyScreen } from '@/presentation/navigation/lazy_page';
 import { Navigator } from '@/presentation/navigation/navigator';
 import { AppIcon } from '@/presentation/widgets/app_icon';
-import { LegacyColors } from '@/screens/bookings/booking_palette';
-import { useLegacySnack } from '@/screens/bookings/legacy_snack';
+import { LegacyColors } from '@/screens/widgets/booking_palette';
+import { useLegacySnack } from '@/screens/widgets/legacy_snack';
 import { useZumariTheme } from '@/theme/theme_context';
 
 import { LegacyTextField } from './legacy_text_field';
 import { provideLoginPage } from './login_page_slot';
-import { MainScreen } from '@/screens/home/main_screen';
 import { RegisterScreen } from './register_screen';
+
+// The older main screen leads here, so this page reaches it back through the older screens'
+// door rather than importing it: the door has already loaded, and the modules form no ring.
+const MainScreen = lazyScreen(() => import('@/screens/older_screens_entry'), 'MainScreen');
 
 export const DIAL_CODES = ['+255', '+254', '+256'] as const;
 

@@ -3,7 +3,7 @@ import { HttpResponse, http } from 'msw';
 import { Text } from 'react-native';
 
 import { Navigator } from '@/presentation/navigation/navigator';
-import { openAbove, sessionReply } from '@/presentation/screens/auth/auth_test_harness';
+import { openAbove, sessionReply } from '@/testing/auth_test_harness';
 import { setupApiServer } from '@/testing/api_server';
 import { TEST_API_BASE } from '@/testing/test_platform';
 

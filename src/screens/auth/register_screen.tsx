@@ -17,20 +17,24 @@ import type { FieldMatcher } from '@/data/helpers/field_errors';
 import { clock } from '@/platform/clock';
 import { useAppProviders, useAuth } from '@/presentation/app_providers';
 import { useReducedMotion } from '@/presentation/hooks/use_reduced_motion';
+import { lazyScreen } from '@/presentation/navigation/lazy_page';
 import { Navigator } from '@/presentation/navigation/navigator';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { phoneCountries } from '@/presentation/widgets/phone_countries';
 import type { PhoneCountry } from '@/presentation/widgets/phone_countries';
 import { ZumariPhoneField, isValidLocalNumber } from '@/presentation/widgets/zumari_phone_field';
-import { LegacyColors } from '@/screens/bookings/booking_palette';
-import { useLegacySnack } from '@/screens/bookings/legacy_snack';
+import { LegacyColors } from '@/screens/widgets/booking_palette';
+import { useLegacySnack } from '@/screens/widgets/legacy_snack';
 import { USE_NATIVE_DRIVER } from '@/theme/motion';
 import { ZumariThemeProvider } from '@/theme/theme_context';
 import { ZumariTheme } from '@/theme/zumari_theme';
 
 import { LegacyTextField } from './legacy_text_field';
 import { loginPage } from './login_page_slot';
-import { MainScreen } from '@/screens/home/main_screen';
+
+// The older main screen leads here, so this page reaches it back through the older screens'
+// door rather than importing it: the door has already loaded, and the modules form no ring.
+const MainScreen = lazyScreen(() => import('@/screens/older_screens_entry'), 'MainScreen');
 
 /** The number the phone field reported last: "+" and the dialling code, and the national digits. */
 export interface ReportedPhone {

@@ -2,22 +2,26 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BlogPost } from '@/data/models/blog';
+import { lazyScreen } from '@/presentation/navigation/lazy_page';
 import { Navigator } from '@/presentation/navigation/navigator';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { NetworkImage } from '@/presentation/widgets/network_image';
 import { sora } from '@/theme/fonts';
 
-import type * as ArticleModule from './blog_detail_screen';
 import { BlogPalette } from './blog_palette';
+
+// The article page shows cards of its related articles, so the cards reach it through the older
+// screens' door (loaded already) rather than importing it.
+const BlogDetailScreen = lazyScreen(
+  () => import('@/screens/older_screens_entry'),
+  'BlogDetailScreen',
+);
 
 /** The soft shadow of the blog's cards. */
 export const BLOG_CARD_SHADOW = { boxShadow: '0px 2px 8px 0px rgba(15, 23, 42, 0.06)' };
 
 /** Opens the article page of one post. */
 export function openBlogArticle(post: BlogPost): void {
-  // Required on use: the article page itself shows cards of its related articles.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { BlogDetailScreen } = require('./blog_detail_screen') as typeof ArticleModule;
   void Navigator.push(<BlogDetailScreen slug={post.slug} />);
 }
 

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { Booking } from '@/data/models/booking';
 import { Navigator } from '@/presentation/navigation/navigator';
-import { openAbove, sessionReply } from '@/presentation/screens/auth/auth_test_harness';
+import { openAbove, sessionReply } from '@/testing/auth_test_harness';
 import { _resetModalBottomSheets } from '@/presentation/widgets/bottom_sheet';
 import { setupApiServer } from '@/testing/api_server';
 import { TEST_API_BASE } from '@/testing/test_platform';

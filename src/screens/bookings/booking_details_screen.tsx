@@ -14,13 +14,13 @@ import { AppIcon } from '@/presentation/widgets/app_icon';
 import { NetworkImage } from '@/presentation/widgets/network_image';
 import { showModalBottomSheet } from '@/presentation/widgets/bottom_sheet';
 import { weekdayFullDateText } from '@/presentation/texts/date_texts';
+import { LegacyColors } from '@/screens/widgets/booking_palette';
+import { useLegacySnack } from '@/screens/widgets/legacy_snack';
 
 import { wholeAmount } from './booking_amounts';
-import { LegacyColors } from './booking_palette';
 import { StatusPill } from './booking_status_pill';
 import { CancelSheet } from './cancel_sheet';
 import type { CancelQuote } from './cancel_sheet';
-import { useLegacySnack } from './legacy_snack';
 import { ReceiptService } from './receipt_service';
 
 const RED_SNACK = { color: LegacyColors.red };

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { HttpResponse, http } from 'msw';
 
-import { openAbove, sessionReply } from '@/presentation/screens/auth/auth_test_harness';
+import { openAbove, sessionReply } from '@/testing/auth_test_harness';
 import { Navigator } from '@/presentation/navigation/navigator';
 import { _resetModalBottomSheets } from '@/presentation/widgets/bottom_sheet';
 import { setupApiServer } from '@/testing/api_server';

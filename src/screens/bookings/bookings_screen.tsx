@@ -23,14 +23,14 @@ import { useReducedMotion } from '@/presentation/hooks/use_reduced_motion';
 import { Navigator, isFirstRoute } from '@/presentation/navigation/navigator';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { NetworkImage } from '@/presentation/widgets/network_image';
+import { LegacyColors } from '@/screens/widgets/booking_palette';
 import { buildGuestView } from '@/screens/widgets/guest_view';
+import { useLegacySnack } from '@/screens/widgets/legacy_snack';
+import type { SnackOptions } from '@/screens/widgets/legacy_snack';
 import { USE_NATIVE_DRIVER } from '@/theme/motion';
 import { useZumariTheme } from '@/theme/theme_context';
 
-import { LegacyColors } from './booking_palette';
 import { StatusPill } from './booking_status_pill';
-import { useLegacySnack } from './legacy_snack';
-import type { SnackOptions } from './legacy_snack';
 import { BookingDetailsScreen } from './booking_details_screen';
 
 export type BookingTabKey = 'all' | 'upcoming' | 'completed' | 'cancelled';

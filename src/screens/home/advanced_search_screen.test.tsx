@@ -16,8 +16,8 @@ jest.mock(
 // The month calendar lives in a sheet; the test picks its days directly.
 const picks: Date[] = [];
 const pickerCalls: { initial: Date; first: Date }[] = [];
-jest.mock('@/presentation/screens/desk/day_picker', () => ({
-  ...jest.requireActual('@/presentation/screens/desk/day_picker'),
+jest.mock('@/presentation/widgets/day_picker', () => ({
+  ...jest.requireActual('@/presentation/widgets/day_picker'),
   pickDay: async (options: { initial: Date; first: Date }) => {
     pickerCalls.push(options);
     return picks.shift();

@@ -17,7 +17,7 @@ import { debugLog } from '@/platform/debug_log';
 import { useLocalization } from '@/presentation/app_providers';
 import { useIsRtl } from '@/presentation/app_state_context';
 import { Navigator } from '@/presentation/navigation/navigator';
-import { addDays, pickDay } from '@/presentation/screens/desk/day_picker';
+import { addDays, pickDay } from '@/presentation/widgets/day_picker';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { NO_FOCUS_RING } from '@/presentation/widgets/no_focus_ring';
 import { RangeSlider } from '@/presentation/widgets/range_slider';

@@ -27,8 +27,8 @@ import { AppIcon } from '@/presentation/widgets/app_icon';
 import { NetworkImage } from '@/presentation/widgets/network_image';
 import { sora } from '@/theme/fonts';
 import { useZumariTheme } from '@/theme/theme_context';
-import { LegacyBrand } from '@/screens/room_booking/legacy_colors';
-import { RoomTypeCard } from '@/screens/room_booking/room_type_card';
+import { LegacyBrand } from '@/screens/widgets/legacy_brand';
+import { RoomTypeCard } from '@/screens/home/room_type_card';
 
 const GALLERY_HEIGHT = 300;
 const TABS = ['Overview', 'Rooms', 'Reviews'] as const;

@@ -22,6 +22,7 @@ import { clock } from '@/platform/clock';
 import type { TimerHandle } from '@/platform/clock';
 import { useIsRtl } from '@/presentation/app_state_context';
 import { useLocation } from '@/presentation/app_providers';
+import { lazyScreen } from '@/presentation/navigation/lazy_page';
 import { Navigator } from '@/presentation/navigation/navigator';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { NO_FOCUS_RING } from '@/presentation/widgets/no_focus_ring';
@@ -33,7 +34,10 @@ import { useZumariTheme } from '@/theme/theme_context';
 import { autocompletePlaces, placeLocation } from './place_lookup';
 import type { PlaceSuggestion } from './place_lookup';
 import { LEGACY_ACCENT_BLUE, LEGACY_BRAND_BLUE } from './search_colors';
-import { ExploreScreen } from './explore_screen';
+
+// The explore page opens this one, which leads back to it through the older screens' door
+// (loaded already) rather than importing it.
+const ExploreScreen = lazyScreen(() => import('@/screens/older_screens_entry'), 'ExploreScreen');
 
 const DEBOUNCE_MS = 400;
 const BLUR_GRACE_MS = 300;

@@ -13,13 +13,14 @@ import {
 import { useAuth, useLocalization } from '@/presentation/app_providers';
 import { isFirstRoute, Navigator } from '@/presentation/navigation/navigator';
 import { AppIcon } from '@/presentation/widgets/app_icon';
-import { USE_NATIVE_DRIVER } from '@/theme/motion';
-import { sora } from '@/theme/fonts';
+import { LegacyAppBar } from '@/screens/widgets/legacy_app_bar';
+import { LegacyBrand } from '@/screens/widgets/legacy_brand';
+import { LegacySnackBar, useLegacySnackBar } from '@/screens/widgets/legacy_snack_bar';
 import { withOpacity } from '@/theme/colors';
+import { sora } from '@/theme/fonts';
+import { USE_NATIVE_DRIVER } from '@/theme/motion';
 import { useZumariTheme } from '@/theme/theme_context';
-import { LegacyAppBar } from '@/screens/room_booking/legacy_app_bar';
-import { LegacyBrand } from '@/screens/room_booking/legacy_colors';
-import { LegacySnackBar, useLegacySnackBar } from '@/screens/room_booking/legacy_snack_bar';
+
 import { BookingPayment, paymentAmountText } from './payment_attempt';
 import type { PaymentMethodId } from './payment_attempt';
 import { paymentText } from './payment_texts';

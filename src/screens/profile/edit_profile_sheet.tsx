@@ -5,7 +5,7 @@ import { describeError } from '@/data/helpers/describe_error';
 import { User } from '@/data/models/user';
 import { ProfileService } from '@/data/services/profile_service';
 import { useAuth } from '@/presentation/app_providers';
-import { LegacyColors, StartText, WalletButton } from '@/screens/wallet/wallet_ui';
+import { LegacyColors, StartText, WalletButton } from '@/screens/widgets/wallet_ui';
 import { NO_FOCUS_RING } from '@/presentation/widgets/no_focus_ring';
 import { useZumariTheme } from '@/theme/theme_context';
 

@@ -3,9 +3,9 @@ import { HttpResponse, http } from 'msw';
 
 import type { JsonMap } from '@/data/models/converters';
 import { Navigator, appNavigatorKey } from '@/presentation/navigation/navigator';
-import { AMINA, openApp } from '@/presentation/screens/profile/profile_test_harness';
+import { AMINA, openApp } from '@/testing/profile_test_harness';
 import { _resetModalBottomSheets } from '@/presentation/widgets/bottom_sheet';
-import { pushPage, walletHandlers } from '@/screens/wallet/wallet_test_harness';
+import { pushPage, walletHandlers } from '@/testing/wallet_test_harness';
 import { setupApiServer } from '@/testing/api_server';
 import { TEST_API_BASE } from '@/testing/test_platform';
 

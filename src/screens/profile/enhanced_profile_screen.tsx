@@ -18,6 +18,9 @@ import { useReducedMotion } from '@/presentation/hooks/use_reduced_motion';
 import { Navigator } from '@/presentation/navigation/navigator';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { showModalBottomSheet } from '@/presentation/widgets/bottom_sheet';
+import { useBubbleLane } from '@/presentation/widgets/whatsapp_fab';
+import { LoginScreen } from '@/screens/auth/login_screen';
+import { WalletScreen } from '@/screens/wallet/wallet_screen';
 import {
   ForwardIcon,
   LegacyColors,
@@ -25,15 +28,12 @@ import {
   WalletButton,
   tint,
   useWalletSnack,
-} from '@/screens/wallet/wallet_ui';
+} from '@/screens/widgets/wallet_ui';
 import { USE_NATIVE_DRIVER } from '@/theme/motion';
 import type { ZumariThemeData } from '@/theme/zumari_theme';
 import { useZumariTheme } from '@/theme/theme_context';
 
 import { EditProfileSheet, PROFILE_SAVED } from './edit_profile_sheet';
-import { LoginScreen } from '@/screens/auth/login_screen';
-import { WalletScreen } from '@/screens/wallet/wallet_screen';
-import { useBubbleLane } from '@/presentation/widgets/whatsapp_fab';
 
 const WALLET_ENTRANCE_MS = 1500;
 const WALLET_RISE_PX = 20;

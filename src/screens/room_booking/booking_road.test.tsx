@@ -1,11 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { HttpResponse, http } from 'msw';
 
-import {
-  sessionReply,
-  openAbove,
-  stackRoutes,
-} from '@/presentation/screens/auth/auth_test_harness';
+import { sessionReply, openAbove, stackRoutes } from '@/testing/auth_test_harness';
 import { HotelDetailsScreen } from '@/screens/home/hotel_details_screen';
 import { setupApiServer } from '@/testing/api_server';
 import { installSteppingClock } from '@/testing/fake_clock_steps';

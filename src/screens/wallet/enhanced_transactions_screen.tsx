@@ -20,6 +20,16 @@ import { useWallet } from '@/presentation/app_providers';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { DateRangeCalendar, midnightOf } from '@/presentation/widgets/date_range_calendar';
 import { NO_FOCUS_RING } from '@/presentation/widgets/no_focus_ring';
+import {
+  DialogAction,
+  IconButton,
+  LegacyColors,
+  WalletAppBar,
+  WalletDialog,
+  tint,
+  useWalletSnack,
+  StartText,
+} from '@/screens/widgets/wallet_ui';
 import { useZumariTheme } from '@/theme/theme_context';
 
 import {
@@ -30,16 +40,6 @@ import {
   generateCsvData,
   isIncomingType,
 } from './transaction_history';
-import {
-  DialogAction,
-  IconButton,
-  LegacyColors,
-  WalletAppBar,
-  WalletDialog,
-  tint,
-  useWalletSnack,
-  StartText,
-} from './wallet_ui';
 
 const PICKER_WINDOW_MS = 31_536_000_000;
 const PAGE_BACKGROUND = '#F5F6FA';

@@ -16,9 +16,9 @@ import type { WalletTransaction } from '@/data/models/wallet_transaction';
 import { useWallet } from '@/presentation/app_providers';
 import { Navigator } from '@/presentation/navigation/navigator';
 import { AppIcon } from '@/presentation/widgets/app_icon';
+import { IconButton, LegacyColors, WalletAppBar, WalletButton, tint, StartText } from '@/screens/widgets/wallet_ui';
 import { useZumariTheme } from '@/theme/theme_context';
 
-import { IconButton, LegacyColors, WalletAppBar, WalletButton, tint, StartText } from './wallet_ui';
 import { EnhancedTransactionsScreen } from './enhanced_transactions_screen';
 import { WalletTopupScreen } from './wallet_topup_screen';
 import { WalletTransactionsScreen } from './wallet_transactions_screen';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { HttpResponse, delay, http } from 'msw';
 
 import { Navigator } from '@/presentation/navigation/navigator';
-import { AMINA, openApp } from '@/presentation/screens/profile/profile_test_harness';
+import { AMINA, openApp } from '@/testing/profile_test_harness';
 import { _resetModalBottomSheets } from '@/presentation/widgets/bottom_sheet';
 import { setupApiServer } from '@/testing/api_server';
 import { TEST_API_BASE } from '@/testing/test_platform';
@@ -11,7 +11,7 @@ import { EnhancedTransactionsScreen } from './enhanced_transactions_screen';
 import { WalletScreen } from './wallet_screen';
 import { WalletTopupScreen } from './wallet_topup_screen';
 import { WalletTransactionsScreen } from './wallet_transactions_screen';
-import { movementJson, pushPage, walletHandlers, walletUrl } from './wallet_test_harness';
+import { movementJson, pushPage, walletHandlers, walletUrl } from '@/testing/wallet_test_harness';
 
 jest.mock(
   'react-native-safe-area-context',

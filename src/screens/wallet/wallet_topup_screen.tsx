@@ -16,6 +16,17 @@ import { Navigator } from '@/presentation/navigation/navigator';
 import { isOpenableCheckoutUrl } from '@/data/helpers/checkout_address';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { NO_FOCUS_RING } from '@/presentation/widgets/no_focus_ring';
+import { useBubbleLane } from '@/presentation/widgets/whatsapp_fab';
+import {
+  DialogAction,
+  LegacyColors,
+  WalletAppBar,
+  WalletButton,
+  WalletDialog,
+  tint,
+  useWalletSnack,
+  StartText,
+} from '@/screens/widgets/wallet_ui';
 import { useZumariTheme } from '@/theme/theme_context';
 
 import type { TopupMethod } from './topup_form';
@@ -27,17 +38,6 @@ import {
   validatePhone,
   valueText,
 } from './topup_form';
-import {
-  DialogAction,
-  LegacyColors,
-  WalletAppBar,
-  WalletButton,
-  WalletDialog,
-  tint,
-  useWalletSnack,
-  StartText,
-} from './wallet_ui';
-import { useBubbleLane } from '@/presentation/widgets/whatsapp_fab';
 
 const UNSAFE_CHECKOUT = 'The payment page address could not be opened safely.';
 

@@ -16,7 +16,7 @@ import { AppIcon } from '@/presentation/widgets/app_icon';
 import { useZumariTheme } from '@/theme/theme_context';
 
 import { dayText } from '@/data/helpers/calendar_days';
-import { LegacyColors, WalletAppBar, tint, StartText } from './wallet_ui';
+import { LegacyColors, WalletAppBar, tint, StartText } from '@/screens/widgets/wallet_ui';
 
 const CHIPS = [
   { label: 'All', type: '' },

@@ -1,11 +1,15 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { lazyScreen } from '@/presentation/navigation/lazy_page';
 import { Navigator } from '@/presentation/navigation/navigator';
 import { AppIcon } from '@/presentation/widgets/app_icon';
-import { LegacyColors } from '@/screens/bookings/booking_palette';
+import { LegacyColors } from '@/screens/widgets/booking_palette';
 import { useZumariTheme } from '@/theme/theme_context';
-import { LoginScreen } from '@/screens/auth/login_screen';
-import { RegisterScreen } from '@/screens/auth/register_screen';
+
+// A shared widget opens the sign-in pages through the older screens' door (loaded already), so
+// that it imports no screen area whose pages import it.
+const LoginScreen = lazyScreen(() => import('@/screens/older_screens_entry'), 'LoginScreen');
+const RegisterScreen = lazyScreen(() => import('@/screens/older_screens_entry'), 'RegisterScreen');
 
 /** The invitation to sign in, shown in place of content that needs an account. */
 export function buildGuestView() {

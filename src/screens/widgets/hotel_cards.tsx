@@ -19,6 +19,7 @@ import type { JsonMap } from '@/data/models/converters';
 import type { Hotel } from '@/data/models/hotel';
 import { useCurrency, useFavorites } from '@/presentation/app_providers';
 import { useReducedMotion } from '@/presentation/hooks/use_reduced_motion';
+import { lazyScreen } from '@/presentation/navigation/lazy_page';
 import { Navigator } from '@/presentation/navigation/navigator';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { argb, withOpacity } from '@/theme/colors';
@@ -27,7 +28,6 @@ import { useZumariTheme } from '@/theme/theme_context';
 
 import { floatingMessages } from './floating_message';
 import { LegacyColors } from './legacy_colors';
-import { HotelDetailsScreen } from '@/screens/home/hotel_details_screen';
 
 export interface HotelCardProps {
   hotel: Hotel;
@@ -83,6 +83,12 @@ function amenityText(entry: unknown): string | null {
   if (isMap(entry)) return nonEmpty(textOf(entry.name));
   return null;
 }
+
+// Through the older screens' door (loaded already): the hotel page's own area shows these cards.
+const HotelDetailsScreen = lazyScreen(
+  () => import('@/screens/older_screens_entry'),
+  'HotelDetailsScreen',
+);
 
 /** The older hotel details for the slug. */
 function openDetails(slug: string): void {

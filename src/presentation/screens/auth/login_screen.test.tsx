@@ -7,7 +7,7 @@ import { Navigator } from '@/presentation/navigation/navigator';
 import { setupApiServer } from '@/testing/api_server';
 import { TEST_API_BASE } from '@/testing/test_platform';
 
-import { AMINA_USER, openAbove, sessionReply, stackRoutes } from './auth_test_harness';
+import { AMINA_USER, openAbove, sessionReply, stackRoutes } from '@/testing/auth_test_harness';
 import { LoginScreen, fmt } from './login_screen';
 
 // The shell under the sign-in pages would load the Home feed; these tests count requests.

@@ -23,9 +23,11 @@ import { useBusyTap } from '@/presentation/hooks/use_busy_tap';
 import { useToggleAnimation } from '@/presentation/hooks/use_toggle_animation';
 import { Navigator } from '@/presentation/navigation/navigator';
 import { AppIcon } from '@/presentation/widgets/app_icon';
+import { AuthTextField } from '@/presentation/widgets/auth_text_field';
 import { OtpInput } from '@/presentation/widgets/otp_input';
 import type { OtpInputState } from '@/presentation/widgets/otp_input';
 import { PrimaryButton } from '@/presentation/widgets/primary_button';
+import { useBubbleLane } from '@/presentation/widgets/whatsapp_fab';
 import { ZumariPhoneField } from '@/presentation/widgets/zumari_phone_field';
 import { BrandColors, withOpacity } from '@/theme/colors';
 import { sora } from '@/theme/fonts';
@@ -33,11 +35,9 @@ import { useZumariTheme } from '@/theme/theme_context';
 import { ZumariText } from '@/theme/zumari_text';
 
 import { AuthSnackBar, useSnack } from './auth_snack_bar';
-import { AuthTextField } from './auth_text_field';
 import { goHome } from './go_home';
 import { RememberMeRow } from './remember_me_row';
 import { TextButton } from './text_button';
-import { useBubbleLane } from '@/presentation/widgets/whatsapp_fab';
 
 const RegisterScreen = lazyScreen(() => import('./register_screen'), 'RegisterScreen');
 

@@ -10,18 +10,18 @@ import { useIsRtl } from '@/presentation/app_state_context';
 import { useRefusedFields } from '@/presentation/hooks/use_refused_fields';
 import { Navigator } from '@/presentation/navigation/navigator';
 import { AppIcon } from '@/presentation/widgets/app_icon';
+import { AuthTextField } from '@/presentation/widgets/auth_text_field';
 import { PrimaryButton } from '@/presentation/widgets/primary_button';
+import { useBubbleLane } from '@/presentation/widgets/whatsapp_fab';
 import { ZumariPhoneField } from '@/presentation/widgets/zumari_phone_field';
 import { BrandColors } from '@/theme/colors';
 import { sora } from '@/theme/fonts';
 import { useZumariTheme } from '@/theme/theme_context';
 import { ZumariText } from '@/theme/zumari_text';
 
-import { AuthTextField } from './auth_text_field';
 import { goHome } from './go_home';
 import { RememberMeRow } from './remember_me_row';
 import { TextButton } from './text_button';
-import { useBubbleLane } from '@/presentation/widgets/whatsapp_fab';
 
 const MIN_PASSWORD_LENGTH = 6;
 

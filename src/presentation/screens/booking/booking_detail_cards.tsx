@@ -8,13 +8,13 @@ import { clock } from '@/platform/clock';
 import { useIsRtl } from '@/presentation/app_state_context';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { GlassCard } from '@/presentation/widgets/glass_card';
+import { BookingColors } from '@/theme/booking_colors';
 import { BRAND_GRADIENT, BrandColors, withOpacity } from '@/theme/colors';
 import { sora } from '@/theme/fonts';
 import { useZumariTheme } from '@/theme/theme_context';
 import { ZumariText } from '@/theme/zumari_text';
 import { ZumariTokens, boxShadowStyle } from '@/theme/zumari_tokens';
 
-import { BookingColors } from './booking_colors';
 import type { Banner, Pill, Step } from './booking_detail_values';
 import {
   buildSteps,

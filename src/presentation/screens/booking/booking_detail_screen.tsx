@@ -20,10 +20,11 @@ import { Navigator, isFirstRoute } from '@/presentation/navigation/navigator';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { GradientButton } from '@/presentation/widgets/gradient_button';
 import { PrimaryButton } from '@/presentation/widgets/primary_button';
+import { useBubbleLane } from '@/presentation/widgets/whatsapp_fab';
+import { BookingColors } from '@/theme/booking_colors';
 import { useZumariTheme } from '@/theme/theme_context';
 
 import { BookingAppBar } from './booking_app_bar';
-import { BookingColors } from './booking_colors';
 import { AmountsCard, DetailHeader, StateCard, StayCard, Timeline } from './booking_detail_cards';
 import { actionsFor, isSettledForTicking } from './booking_detail_values';
 import type { BookingAction } from './booking_detail_values';
@@ -34,7 +35,6 @@ import { loadComplaintCategories, sendComplaint } from './complaints';
 import { useConfirmDialog } from './confirm_dialog';
 import { moneyFormat } from '@/presentation/texts/money_text';
 import { showPaymentMethodSheet } from './payment_method_sheet';
-import { useBubbleLane } from '@/presentation/widgets/whatsapp_fab';
 
 const PaymentScreen = lazyScreen(
   () => import('@/presentation/screens/payment/payment_screen'),

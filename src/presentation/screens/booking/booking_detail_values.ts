@@ -2,7 +2,7 @@ import type { BookingSummary } from '@/data/models/booking_summary';
 import { tr } from '@/l10n/tr';
 import { dayMonthYearText, twoDigits } from '@/presentation/texts/date_texts';
 
-import { BookingColorValues } from './booking_colors';
+import { BookingColorValues } from '@/theme/booking_colors';
 
 const HOUR_MS = 3_600_000;
 const MINUTE_MS = 60_000;

@@ -5,7 +5,7 @@ import { clock } from '@/platform/clock';
 import type { TimerHandle } from '@/platform/clock';
 import { useZumariTheme } from '@/theme/theme_context';
 
-import { BookingColors } from './booking_colors';
+import { BookingColors } from '@/theme/booking_colors';
 import { useBubbleAside } from '@/presentation/widgets/bubble_aside';
 
 const SHOWN_MS = 4000;

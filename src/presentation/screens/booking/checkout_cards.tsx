@@ -6,13 +6,13 @@ import { useIsRtl } from '@/presentation/app_state_context';
 import { useToggleAnimation } from '@/presentation/hooks/use_toggle_animation';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { GlassCard } from '@/presentation/widgets/glass_card';
+import { BookingColorValues, BookingColors } from '@/theme/booking_colors';
 import { BrandColors, argb, withOpacity } from '@/theme/colors';
 import { sora } from '@/theme/fonts';
 import { useZumariTheme } from '@/theme/theme_context';
 import { ZumariGlass } from '@/theme/zumari_glass';
 import { ZumariText } from '@/theme/zumari_text';
 
-import { BookingColorValues, BookingColors } from './booking_colors';
 import { MAX_GUESTS, MIN_GUESTS, fmtDate, nightsText } from './checkout_values';
 
 // Bundled pictures are taken in with require, which the bundler resolves at build time.

@@ -7,11 +7,7 @@ import { bookingActivity } from '@/data/providers/booking_activity';
 import { FakeClock } from '@/platform/clock';
 import type { AppProviders } from '@/presentation/app_providers';
 import { Navigator } from '@/presentation/navigation/navigator';
-import {
-  openAbove,
-  sessionReply,
-  stackRoutes,
-} from '@/presentation/screens/auth/auth_test_harness';
+import { openAbove, sessionReply, stackRoutes } from '@/testing/auth_test_harness';
 import { setupApiServer } from '@/testing/api_server';
 import { TEST_API_BASE } from '@/testing/test_platform';
 

@@ -16,7 +16,8 @@ import { useAuth } from '@/presentation/app_providers';
 import { useViewState } from '@/presentation/hooks/use_view_state';
 import { useRefusedFields } from '@/presentation/hooks/use_refused_fields';
 import { Navigator } from '@/presentation/navigation/navigator';
-import { AuthTextField } from '@/presentation/screens/auth/auth_text_field';
+import { moneyFormat } from '@/presentation/texts/money_text';
+import { AuthTextField } from '@/presentation/widgets/auth_text_field';
 import { BottomSheet } from '@/presentation/widgets/bottom_sheet';
 import {
   DateRangeCalendar,
@@ -25,13 +26,14 @@ import {
 import type { DayRange } from '@/presentation/widgets/date_range_calendar';
 import { GradientButton } from '@/presentation/widgets/gradient_button';
 import { SnackNotice, useSnackNotice } from '@/presentation/widgets/snack_notice';
+import { useBubbleBarClearance, useBubbleLane } from '@/presentation/widgets/whatsapp_fab';
 import { ZumariPhoneField } from '@/presentation/widgets/zumari_phone_field';
+import { BookingColorValues } from '@/theme/booking_colors';
 import { sora } from '@/theme/fonts';
 import { useZumariTheme } from '@/theme/theme_context';
 import { GlassPanel } from '@/theme/zumari_glass';
 
 import { BookingAppBar } from './booking_app_bar';
-import { BookingColorValues } from './booking_colors';
 import { CheckoutArgs } from './checkout_args';
 import {
   DatesCard,
@@ -58,8 +60,6 @@ import {
   walletPreview,
 } from './checkout_values';
 import type { CheckoutPart, CheckoutStay } from './checkout_values';
-import { moneyFormat } from '@/presentation/texts/money_text';
-import { useBubbleBarClearance, useBubbleLane } from '@/presentation/widgets/whatsapp_fab';
 
 const LoginScreen = lazyScreen(
   () => import('@/presentation/screens/auth/login_screen'),

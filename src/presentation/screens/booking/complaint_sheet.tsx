@@ -5,11 +5,11 @@ import { useIsRtl } from '@/presentation/app_state_context';
 import { tr } from '@/l10n/tr';
 import { showModalBottomSheet } from '@/presentation/widgets/bottom_sheet';
 import { GradientButton } from '@/presentation/widgets/gradient_button';
+import { BookingColorValues, BookingColors } from '@/theme/booking_colors';
 import { BrandColors, argb, withOpacity } from '@/theme/colors';
 import { sora } from '@/theme/fonts';
 import { useZumariTheme } from '@/theme/theme_context';
 
-import { BookingColorValues, BookingColors } from './booking_colors';
 import type { ComplaintCategory, ComplaintForm } from './complaints';
 import {
   DETAILS_MAX_LENGTH,

@@ -6,7 +6,7 @@ import { RefreshControl } from 'react-native';
 import { bookingActivity } from '@/data/providers/booking_activity';
 import { FakeClock, clock } from '@/platform/clock';
 import { Navigator } from '@/presentation/navigation/navigator';
-import { sessionReply } from '@/presentation/screens/auth/auth_test_harness';
+import { sessionReply } from '@/testing/auth_test_harness';
 import { setupApiServer } from '@/testing/api_server';
 import { renderInApp, storeSession, testProviders } from '@/testing/app_harness';
 import { TEST_API_BASE, setUpTestEnv } from '@/testing/test_platform';

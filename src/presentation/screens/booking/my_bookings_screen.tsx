@@ -21,11 +21,11 @@ import { useCurrencyRefetch } from '@/presentation/hooks/use_currency_refetch';
 import { useViewState } from '@/presentation/hooks/use_view_state';
 import { Navigator } from '@/presentation/navigation/navigator';
 import { AppIcon } from '@/presentation/widgets/app_icon';
+import { BookingColors } from '@/theme/booking_colors';
 import { useZumariTheme } from '@/theme/theme_context';
 import { ZumariText } from '@/theme/zumari_text';
 
 import { BookingAppBar } from './booking_app_bar';
-import { BookingColors } from './booking_colors';
 import { TripCard } from './trip_card';
 
 const BookingDetailScreen = lazyScreen(

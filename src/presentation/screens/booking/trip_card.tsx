@@ -2,15 +2,15 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BookingSummary } from '@/data/models/booking_summary';
+import { moneyFormat } from '@/presentation/texts/money_text';
 import { AppIcon } from '@/presentation/widgets/app_icon';
+import { BookingColors } from '@/theme/booking_colors';
 import { argb, withOpacity } from '@/theme/colors';
 import { sora } from '@/theme/fonts';
 import { useZumariTheme } from '@/theme/theme_context';
 import { ZumariGlass } from '@/theme/zumari_glass';
 import { ZumariText } from '@/theme/zumari_text';
 
-import { BookingColors } from './booking_colors';
-import { moneyFormat } from '@/presentation/texts/money_text';
 import { tripBadge } from './trip_badge';
 import type { BadgeLook } from './trip_badge';
 import { tripLine } from './trip_texts';

@@ -30,7 +30,7 @@ import { useIsRtl } from '@/presentation/app_state_context';
 import { useCurrencyRefetch } from '@/presentation/hooks/use_currency_refetch';
 import { useViewState } from '@/presentation/hooks/use_view_state';
 import { Navigator } from '@/presentation/navigation/navigator';
-import { openPropertyDetail } from '@/presentation/screens/home/open_property_detail';
+import { openPropertyDetail } from '@/presentation/navigation/open_property_detail';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { BottomSheet } from '@/presentation/widgets/bottom_sheet';
 import { NearbyStrip } from '@/presentation/widgets/nearby_strip';

@@ -23,12 +23,12 @@ import { useRefusedFields } from '@/presentation/hooks/use_refused_fields';
 import { reportUncaughtError } from '@/platform/uncaught_error';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { showModalBottomSheet } from '@/presentation/widgets/bottom_sheet';
+import { addDays, clampDay, pickDay } from '@/presentation/widgets/day_picker';
 import { NO_FOCUS_RING } from '@/presentation/widgets/no_focus_ring';
 import { BrandColors, argb } from '@/theme/colors';
 import { sora } from '@/theme/fonts';
 import { useZumariTheme } from '@/theme/theme_context';
 
-import { addDays, clampDay, pickDay } from './day_picker';
 import { DeskDropdown } from './desk_dropdown';
 import {
   DeskSnackBar,

@@ -1,7 +1,7 @@
 import { calendarDaysBetween } from '@/data/helpers/calendar_days';
 import type { DeskRoomType } from '@/data/services/desk_service';
 
-import { addDays } from './day_picker';
+import { addDays } from '@/presentation/widgets/day_picker';
 
 const MAX_NIGHTS = 365;
 /** The days the pickers offer: from yesterday to this many days after today. */

@@ -21,7 +21,7 @@ import { useIsRtl } from '@/presentation/app_state_context';
 import { useViewState } from '@/presentation/hooks/use_view_state';
 import { Navigator } from '@/presentation/navigation/navigator';
 import { currencySymbol } from '@/presentation/texts/money_text';
-import { openPropertyDetail } from '@/presentation/screens/home/open_property_detail';
+import { openPropertyDetail } from '@/presentation/navigation/open_property_detail';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { PrimaryButton } from '@/presentation/widgets/primary_button';
 import { PropertyCard } from '@/presentation/widgets/property_card';

@@ -26,6 +26,7 @@ import { useCurrencyRefetch } from '@/presentation/hooks/use_currency_refetch';
 import { useViewState } from '@/presentation/hooks/use_view_state';
 import { Navigator } from '@/presentation/navigation/navigator';
 import { lazyScreen, markFirstScreenShown } from '@/presentation/navigation/lazy_page';
+import { openPropertyDetail } from '@/presentation/navigation/open_property_detail';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { NearbyStrip } from '@/presentation/widgets/nearby_strip';
 import { PrimaryButton } from '@/presentation/widgets/primary_button';
@@ -49,7 +50,6 @@ import {
   SectionHeader,
 } from './home_feed_parts';
 import { HomeFeedState } from './home_feed_state';
-import { openPropertyDetail } from './open_property_detail';
 
 // The pages Home opens load their code when first opened.
 const ListingsScreen = lazyScreen(

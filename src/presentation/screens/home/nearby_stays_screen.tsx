@@ -26,7 +26,7 @@ import { ZumariGlass } from '@/theme/zumari_glass';
 import { ZumariText } from '@/theme/zumari_text';
 import { ZumariTokens, boxShadowStyle } from '@/theme/zumari_tokens';
 
-import { openPropertyDetail } from './open_property_detail';
+import { openPropertyDetail } from '@/presentation/navigation/open_property_detail';
 
 const NearbyMapFullScreen = lazyScreen(
   () => import('@/presentation/screens/maps/nearby_map_full_screen'),

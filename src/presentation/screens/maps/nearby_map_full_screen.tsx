@@ -17,11 +17,12 @@ import { useCurrency } from '@/presentation/app_providers';
 import { useIsRtl } from '@/presentation/app_state_context';
 import { useViewState } from '@/presentation/hooks/use_view_state';
 import { Navigator } from '@/presentation/navigation/navigator';
-import { openPropertyDetail } from '@/presentation/screens/home/open_property_detail';
+import { openPropertyDetail } from '@/presentation/navigation/open_property_detail';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import type { MapPoint } from '@/presentation/widgets/nearby_stays_state';
 import { NetworkImage } from '@/presentation/widgets/network_image';
 import { priceText } from '@/presentation/texts/money_text';
+import { RadialFill } from '@/presentation/widgets/radial_fill';
 import { ZumariMap } from '@/presentation/widgets/zumari_map';
 import { BrandColors, argb, withOpacity } from '@/theme/colors';
 import { sora } from '@/theme/fonts';
@@ -41,7 +42,6 @@ import {
   SHEET_ROW_HEIGHT,
   SHEET_SNAPS,
 } from './nearby_map_state';
-import { RadialFill } from '@/presentation/widgets/radial_fill';
 
 export type { MapPoint } from '@/presentation/widgets/nearby_stays_state';
 

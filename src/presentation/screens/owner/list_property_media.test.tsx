@@ -19,7 +19,7 @@ import {
   sortPicked,
 } from './list_property_media';
 import { ListPropertyScreen } from './list_property_screen';
-import { openApp, pushPage, settle } from './owner_test_harness';
+import { openApp, pushPage, settle } from '@/testing/owner_test_harness';
 
 jest.mock('@/presentation/screens/home/home_screen', () => ({ HomeScreen: () => null }));
 jest.mock('@/presentation/screens/chat/chat_screen', () => ({ ChatScreen: () => null }));

@@ -10,7 +10,7 @@ import { setupApiServer } from '@/testing/api_server';
 
 import { ListPropertyScreen, positionText } from './list_property_screen';
 import { countOf, priceOf } from './list_property_rooms';
-import { HOST_TO_BE, openApp, pushPage, settle, stackDepth } from './owner_test_harness';
+import { HOST_TO_BE, openApp, pushPage, settle, stackDepth } from '@/testing/owner_test_harness';
 
 jest.mock('@/presentation/screens/home/home_screen', () => ({ HomeScreen: () => null }));
 jest.mock('@/presentation/screens/chat/chat_screen', () => ({ ChatScreen: () => null }));

@@ -8,7 +8,7 @@ import { TEST_API_BASE } from '@/testing/test_platform';
 import { argb } from '@/theme/colors';
 
 import { MyPropertiesScreen } from './my_properties_screen';
-import { openApp, pushPage, settle } from './owner_test_harness';
+import { openApp, pushPage, settle } from '@/testing/owner_test_harness';
 
 jest.mock('@/presentation/screens/home/home_screen', () => ({ HomeScreen: () => null }));
 jest.mock('@/presentation/screens/chat/chat_screen', () => ({ ChatScreen: () => null }));

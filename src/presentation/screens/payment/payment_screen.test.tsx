@@ -10,7 +10,7 @@ import { CREDIT_POLL_INTERVAL_MS } from '@/data/services/wallet_api';
 import { TokenStore } from '@/data/services/token_store';
 import type { PaymentMethod } from '@/data/services/payment_service';
 import { Navigator } from '@/presentation/navigation/navigator';
-import { openAbove, stackRoutes } from '@/presentation/screens/auth/auth_test_harness';
+import { openAbove, stackRoutes } from '@/testing/auth_test_harness';
 import { _resetModalBottomSheets } from '@/presentation/widgets/bottom_sheet';
 import { webViewStandIn } from '@/testing/web_view_stand_in';
 import { setupApiServer } from '@/testing/api_server';

@@ -24,27 +24,27 @@ import { useCurrency } from '@/presentation/app_providers';
 import { useIsRtl } from '@/presentation/app_state_context';
 import { useViewState } from '@/presentation/hooks/use_view_state';
 import { Navigator } from '@/presentation/navigation/navigator';
+import { moneyFormat } from '@/presentation/texts/money_text';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { showModalBottomSheet } from '@/presentation/widgets/bottom_sheet';
 import { GlassCard } from '@/presentation/widgets/glass_card';
 import { GradientButton } from '@/presentation/widgets/gradient_button';
 import { PrimaryButton } from '@/presentation/widgets/primary_button';
 import { SnackNotice, useSnackNotice } from '@/presentation/widgets/snack_notice';
+import { useBubbleLane } from '@/presentation/widgets/whatsapp_fab';
 import { ZumariPhoneField } from '@/presentation/widgets/zumari_phone_field';
+import { BookingColorValues, BookingColors } from '@/theme/booking_colors';
 import { argb, withOpacity } from '@/theme/colors';
 import { sora } from '@/theme/fonts';
 import { useZumariTheme } from '@/theme/theme_context';
 import { ZumariText } from '@/theme/zumari_text';
 
 import { BookingAppBar } from '../booking/booking_app_bar';
-import { BookingColorValues, BookingColors } from '../booking/booking_colors';
-import { moneyFormat } from '@/presentation/texts/money_text';
 import { PollingDialog } from '../wallet/polling_dialog';
 import { TopupSheet } from '../wallet/topup_sheet';
 import type { TopupHost } from '../wallet/topup_sheet';
 import { walletCover, walletCoverText } from './wallet_cover';
 import type { CheckoutClose } from './payment_web_view_screen';
-import { useBubbleLane } from '@/presentation/widgets/whatsapp_fab';
 
 const PaymentWebViewScreen = lazyScreen(
   () => import('./payment_web_view_screen'),

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { Navigator } from '@/presentation/navigation/navigator';
-import { openAbove } from '@/presentation/screens/auth/auth_test_harness';
+import { openAbove } from '@/testing/auth_test_harness';
 import { TEST_ENV_TEXT, setUpTestEnv } from '@/testing/test_platform';
 import { webViewStandIn } from '@/testing/web_view_stand_in';
 

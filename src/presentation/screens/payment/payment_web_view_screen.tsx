@@ -2,13 +2,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { isOpenableCheckoutUrl } from '@/data/helpers/checkout_address';
 import { tr } from '@/l10n/tr';
 import { Navigator } from '@/presentation/navigation/navigator';
 import { AppIcon } from '@/presentation/widgets/app_icon';
+import { BookingColors } from '@/theme/booking_colors';
 import { useZumariTheme } from '@/theme/theme_context';
 
-import { BookingColors } from '../booking/booking_colors';
-import { isOpenableCheckoutUrl } from '@/data/helpers/checkout_address';
 import { isReturnUrl, sameAddress } from './checkout_address';
 import { CheckoutFrame } from './checkout_frame';
 

@@ -15,7 +15,7 @@ import {
   passwordProblem,
   refusalText,
 } from './change_password_sheet';
-import { AMINA, openApp, profileReply, showProfileTab } from './profile_test_harness';
+import { AMINA, openApp, profileReply, showProfileTab } from '@/testing/profile_test_harness';
 
 jest.mock('@/presentation/screens/home/home_screen', () => ({ HomeScreen: () => null }));
 

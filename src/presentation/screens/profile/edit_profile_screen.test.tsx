@@ -14,7 +14,13 @@ import {
   phoneFieldCountry,
   validateProfileForm,
 } from './edit_profile_screen';
-import { AMINA, openApp, profileReply, showProfileTab, stackRoutes } from './profile_test_harness';
+import {
+  AMINA,
+  openApp,
+  profileReply,
+  showProfileTab,
+  stackRoutes,
+} from '@/testing/profile_test_harness';
 
 jest.mock('@/presentation/screens/home/home_screen', () => ({ HomeScreen: () => null }));
 

@@ -18,7 +18,7 @@ import {
   settle,
   showProfileTab,
   stackRoutes,
-} from './profile_test_harness';
+} from '@/testing/profile_test_harness';
 
 // The Home tab under the profile would load its feed; these tests count requests.
 jest.mock('@/presentation/screens/home/home_screen', () => ({ HomeScreen: () => null }));

@@ -16,12 +16,15 @@ import {
 } from '@/presentation/app_providers';
 import { useIsRtl } from '@/presentation/app_state_context';
 import { useNotifier } from '@/presentation/hooks/use_notifier';
+import { useSerialTap } from '@/presentation/hooks/use_serial_tap';
 import { useViewState } from '@/presentation/hooks/use_view_state';
 import { Navigator } from '@/presentation/navigation/navigator';
-import { shellBarClearance } from '@/presentation/screens/shell/shell_bar';
+import { ServicePage, openServicePage } from '@/presentation/navigation/service_pages';
+import { shellBarClearance } from '@/presentation/widgets/shell_bar';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { CurrencySwitcher } from '@/presentation/widgets/currency_switcher';
 import { LanguageSwitcher } from '@/presentation/widgets/language_switcher';
+import { useBubbleLane } from '@/presentation/widgets/whatsapp_fab';
 import { BrandColors } from '@/theme/colors';
 import { sora } from '@/theme/fonts';
 import { useZumariTheme } from '@/theme/theme_context';
@@ -37,11 +40,8 @@ import { showPaymentMethods } from './payment_methods_sheet';
 import { ProfileColors } from './profile_colors';
 import { ProfileHeader } from './profile_header';
 import { ProfileScope } from './profile_scope';
-import { useSerialTap } from './serial_tap';
-import { ServicePage, openServicePage } from './service_pages';
 import { showSignInAlone } from './sign_in_alone';
 import { useStartAlign } from './start_align';
-import { useBubbleLane } from '@/presentation/widgets/whatsapp_fab';
 
 const LoginScreen = lazyScreen(
   () => import('@/presentation/screens/auth/login_screen'),

@@ -11,7 +11,7 @@ import {
   pushPage,
   settle,
   stackRoutes,
-} from '@/presentation/screens/profile/profile_test_harness';
+} from '@/testing/profile_test_harness';
 import { _resetModalBottomSheets } from '@/presentation/widgets/bottom_sheet';
 import { setupApiServer } from '@/testing/api_server';
 import { TEST_API_BASE } from '@/testing/test_platform';

@@ -11,12 +11,12 @@ import { Navigator } from '@/presentation/navigation/navigator';
 import { useConfirmDialog } from '@/presentation/screens/profile/confirm_dialog';
 import { PageAppBar } from '@/presentation/screens/profile/page_app_bar';
 import { PageSnackBar, usePageSnack } from '@/presentation/screens/profile/page_snack';
-import { useSerialTap } from '@/presentation/screens/profile/serial_tap';
+import { useSerialTap } from '@/presentation/hooks/use_serial_tap';
 import {
   ServicePage,
   openServicePage,
   servicePageUrl,
-} from '@/presentation/screens/profile/service_pages';
+} from '@/presentation/navigation/service_pages';
 import { showSignInAlone } from '@/presentation/screens/profile/sign_in_alone';
 import { useStartAlign } from '@/presentation/screens/profile/start_align';
 import { AppIcon } from '@/presentation/widgets/app_icon';

@@ -13,7 +13,7 @@ import {
 import type { LazyPart } from '@/presentation/navigation/lazy_page';
 import { HomeScreen } from '@/presentation/screens/home/home_screen';
 
-import { SHELL_BAR_HEIGHT } from './shell_bar';
+import { SHELL_BAR_HEIGHT } from '@/presentation/widgets/shell_bar';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { BrandColors, argb, withOpacity } from '@/theme/colors';
 import { sora } from '@/theme/fonts';

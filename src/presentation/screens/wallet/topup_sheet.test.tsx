@@ -24,7 +24,7 @@ import {
   START_FAILED_TEXT,
   STILL_PENDING_TEXT,
 } from './topup_texts';
-import { eventually } from './eventually';
+import { eventually } from '@/testing/eventually';
 import { TopupSheet } from './topup_sheet';
 import type { TopupHost } from './topup_sheet';
 

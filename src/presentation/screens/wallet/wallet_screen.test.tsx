@@ -16,7 +16,7 @@ import { installSteppingClock } from '@/testing/fake_clock_steps';
 import { TEST_API_BASE, setUpTestEnv } from '@/testing/test_platform';
 import type { TestPlatform } from '@/testing/test_platform';
 
-import { eventually } from './eventually';
+import { eventually } from '@/testing/eventually';
 import { PAY_TEXT, WITHDRAW_TEXT, WalletScreen } from './wallet_screen';
 
 jest.mock(

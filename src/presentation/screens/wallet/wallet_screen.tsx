@@ -19,7 +19,7 @@ import { WalletV2Provider } from '@/data/providers/wallet_v2_provider';
 import { tr } from '@/l10n/tr';
 import { useAppProviders, useCurrency } from '@/presentation/app_providers';
 import { useViewState } from '@/presentation/hooks/use_view_state';
-import { shellBarClearance } from '@/presentation/screens/shell/shell_bar';
+import { shellBarClearance } from '@/presentation/widgets/shell_bar';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { CurrencySwitcher } from '@/presentation/widgets/currency_switcher';
 import { PrimaryButton } from '@/presentation/widgets/primary_button';

@@ -10,9 +10,9 @@ import { AppIcon } from '@/presentation/widgets/app_icon';
 import { NetworkImage } from '@/presentation/widgets/network_image';
 import { sora } from '@/theme/fonts';
 import { useZumariTheme } from '@/theme/theme_context';
-import { LegacyBrand } from './legacy_colors';
-import { BookingScreen } from './booking_screen';
-import { RoomDetailsScreen } from './room_details_screen';
+import { LegacyBrand } from '@/screens/widgets/legacy_brand';
+import { BookingScreen } from '@/screens/room_booking/booking_screen';
+import { RoomDetailsScreen } from '@/screens/room_booking/room_details_screen';
 
 const SLATE = '#E2E8F0';
 

@@ -6,7 +6,7 @@ import { TokenStore } from '@/data/services/token_store';
 import { AppProvidersScope } from '@/presentation/app_providers';
 import type { AppProviders } from '@/presentation/app_providers';
 import { Navigator, appNavigatorKey } from '@/presentation/navigation/navigator';
-import { ZumariApp } from '@/presentation/zumari_app';
+import { ZumariApp } from '@/presentation/app/zumari_app';
 import { testProviders } from '@/testing/app_harness';
 import { setUpTestEnv } from '@/testing/test_platform';
 import type { TestPlatform } from '@/testing/test_platform';

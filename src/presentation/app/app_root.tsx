@@ -1,6 +1,7 @@
-import { AppProvidersScope } from './app_providers';
-import type { AppProviders } from './app_providers';
-import { useNotifier } from './hooks/use_notifier';
+import { AppProvidersScope } from '@/presentation/app_providers';
+import type { AppProviders } from '@/presentation/app_providers';
+import { useNotifier } from '@/presentation/hooks/use_notifier';
+
 import { ZumariApp } from './zumari_app';
 
 /**

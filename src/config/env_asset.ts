@@ -1,5 +1,6 @@
-import { ENV_ASSET_TEXT } from '../config/env_asset.generated';
-import { createSlot } from './slot';
+import { createSlot } from '@/platform/slot';
+
+import { ENV_ASSET_TEXT } from './env_asset.generated';
 
 /** Loads the text of the app's ".env" asset (KEY=value lines). */
 export type EnvAssetLoader = () => Promise<string>;

@@ -1,12 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useAppProviders } from '@/presentation/app_providers';
 import { BottomSheetHost } from '@/presentation/widgets/bottom_sheet';
 import { DialogHost } from '@/presentation/widgets/dialog_host';
 import { UploadProgressBanner } from '@/presentation/widgets/upload_progress_banner';
 import { WhatsAppFab } from '@/presentation/widgets/whatsapp_fab';
 import { useZumariTheme } from '@/theme/theme_context';
-
-import { useAppProviders } from './app_providers';
 
 /**
  * The layer above every route, bottom to top: the sheets and the dialogs opened from code, the

@@ -1,13 +1,17 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '@/l10n/tr';
+import {
+  PageLoading,
+  lazyPart,
+  lazyScreen,
+  useLazyPart,
+} from '@/presentation/navigation/lazy_page';
+import type { PageBuilder, RouteGenerator } from '@/presentation/navigation/navigator';
+import { resolveRoute } from '@/presentation/navigation/route_table';
+import type { RouteTarget } from '@/presentation/navigation/route_table';
 import { RootGate } from '@/presentation/screens/shell/root_gate';
 import { useZumariTheme } from '@/theme/theme_context';
-
-import type { PageBuilder, RouteGenerator } from './navigator';
-import { PageLoading, lazyPart, lazyScreen, useLazyPart } from './lazy_page';
-import { resolveRoute } from './route_table';
-import type { RouteTarget } from './route_table';
 
 // Every page but the first loads its code when it is first opened.
 const checkoutPart = lazyPart(() => import('@/presentation/screens/booking/checkout_screen'));

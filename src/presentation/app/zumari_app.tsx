@@ -5,15 +5,15 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 
 import { SUPPORTED_LANGUAGE_CODES } from '@/l10n/app_localizations';
 import { applyDocumentLanguage } from '@/platform/layout_direction';
+import { AppStateContext, isRtlLanguage } from '@/presentation/app_state_context';
+import type { AppState } from '@/presentation/app_state_context';
+import { NavigatorHost } from '@/presentation/navigation/navigator_host';
+import { RootGate } from '@/presentation/screens/shell/root_gate';
 import { ZumariThemeProvider } from '@/theme/theme_context';
 import { ZumariTheme } from '@/theme/zumari_theme';
 
 import { AppOverlays } from './app_overlays';
-import { AppStateContext, isRtlLanguage } from './app_state_context';
-import type { AppState } from './app_state_context';
-import { NavigatorHost } from './navigation/navigator_host';
-import { appRouteGenerator } from './navigation/route_pages';
-import { RootGate } from './screens/shell/root_gate';
+import { appRouteGenerator } from './route_pages';
 
 const APP_TITLE = 'Zumari';
 

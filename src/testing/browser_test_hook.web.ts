@@ -1,9 +1,8 @@
 import { createElement } from 'react';
 
 import { FirebaseNotificationService } from '@/firebase/firebase_notification_service';
-
-import { lazyScreen } from './lazy_page';
-import { Navigator } from './navigator';
+import { lazyScreen } from '@/presentation/navigation/lazy_page';
+import { Navigator } from '@/presentation/navigation/navigator';
 
 const HotelDetailsScreen = lazyScreen(
   () => import('@/screens/older_screens_entry'),
