@@ -91,8 +91,9 @@ module.exports = {
   ],
   options: {
     includeOnly: '^src/|^node_modules/',
-    exclude: { path: ['^src/testing/', '\\.test\\.tsx?$'], dynamic: true },
-    doNotFollow: { path: '^node_modules/' },
+    // Tests are left out; the test support is kept as a leaf, so that an import of it shows.
+    exclude: { path: '\\.test\\.tsx?$', dynamic: true },
+    doNotFollow: { path: ['^node_modules/', '^src/testing/'] },
     tsConfig: { fileName: 'tsconfig.json' },
     tsPreCompilationDeps: true,
     enhancedResolveOptions: { extensions: ['.ts', '.tsx', '.js', '.json'] },
