@@ -1,12 +1,13 @@
-// npm run lint:deps: the layer rules of the product code under src/ (tests and the test
-// support in src/testing are left out). Screens open one another through lazily loaded pages
-// (dynamic imports), which load nothing up front, so the rules read static imports only.
+// npm run lint:deps: the layer rules of the product code under src/. Tests are left out, and
+// the test support in src/testing is read only as a leaf, so that an import of it shows.
+// Screens open one another through lazily loaded pages (dynamic imports), which load nothing up
+// front, so the rules read static imports only.
 //
 // A screen area is one folder under src/presentation/screens/ or src/screens/. Its files are
 // private to it, except what another area opens or shows whole: its pages (`*_screen.tsx`),
 // sheets (`*_sheet.tsx`), dialogs (`*_dialog.tsx`) and sections (`*_section.tsx`). What two
-// areas share otherwise lives in a shared folder: src/presentation/widgets, hooks, navigation, texts,
-// the theme, l10n, the data layer, or, for the older screens, src/screens/widgets.
+// areas share otherwise lives in a shared folder: src/presentation/widgets, hooks, navigation,
+// texts, the theme, l10n, the data layer, or, for the older screens, src/screens/widgets.
 
 const AREA = '^src/(presentation/screens|screens)/';
 const PUBLIC_FACE = '_(screen|sheet|dialog|section)\\.tsx$';
@@ -91,7 +92,6 @@ module.exports = {
   ],
   options: {
     includeOnly: '^src/|^node_modules/',
-    // Tests are left out; the test support is kept as a leaf, so that an import of it shows.
     exclude: { path: '\\.test\\.tsx?$', dynamic: true },
     doNotFollow: { path: ['^node_modules/', '^src/testing/'] },
     tsConfig: { fileName: 'tsconfig.json' },

@@ -16,31 +16,24 @@ import { describeError } from '@/data/helpers/describe_error';
 import { placeFieldErrors } from '@/data/helpers/field_errors';
 import { NumberFormatter } from '@/data/helpers/number_formatter';
 import { RequestGeneration } from '@/data/helpers/request_generation';
-import { markServiceToday, serviceToday } from '@/data/helpers/service_day';
 import { BookingQuote } from '@/data/models/booking';
 import { isPresent, parseWhole, textOf } from '@/data/models/converters';
 import type { Hotel } from '@/data/models/hotel';
 import type { RoomType } from '@/data/models/room_type';
 import type { FieldErrors } from '@/data/services/api_client';
 import { ApiService } from '@/data/services/api_service';
+import { markServiceToday, serviceToday } from '@/data/helpers/service_day';
 import { useAuth, useCurrency, useLocalization } from '@/presentation/app_providers';
 import { Navigator } from '@/presentation/navigation/navigator';
 import { AppIcon } from '@/presentation/widgets/app_icon';
-import { Calendar } from '@/presentation/widgets/calendar_view';
-import type { DateData } from '@/presentation/widgets/calendar_view';
-import { AppDialog } from '@/presentation/widgets/dialog_host';
 import { NetworkImage } from '@/presentation/widgets/network_image';
 import { phoneCountries } from '@/presentation/widgets/phone_countries';
 import { ZumariPhoneField } from '@/presentation/widgets/zumari_phone_field';
-import { EnhancedPaymentScreen } from '@/screens/payment/enhanced_payment_screen';
-import { LegacyAppBar } from '@/screens/widgets/legacy_app_bar';
-import { LegacyBrand } from '@/screens/widgets/legacy_brand';
-import { LegacySnackBar, useLegacySnackBar } from '@/screens/widgets/legacy_snack_bar';
 import { withOpacity } from '@/theme/colors';
 import { sora } from '@/theme/fonts';
 import { USE_NATIVE_DRIVER } from '@/theme/motion';
+import { AppDialog } from '@/presentation/widgets/dialog_host';
 import { useZumariTheme } from '@/theme/theme_context';
-
 import {
   LEGACY_BOOKING_FIELDS,
   addDays,
@@ -52,6 +45,12 @@ import {
   pickRoomIdSecurely,
   shortDay,
 } from './booking_logic';
+import { LegacyAppBar } from '@/screens/widgets/legacy_app_bar';
+import { LegacyBrand } from '@/screens/widgets/legacy_brand';
+import { LegacySnackBar, useLegacySnackBar } from '@/screens/widgets/legacy_snack_bar';
+import { Calendar } from '@/presentation/widgets/calendar_view';
+import type { DateData } from '@/presentation/widgets/calendar_view';
+import { EnhancedPaymentScreen } from '@/screens/payment/enhanced_payment_screen';
 
 /** Splits "+255712…" into the longest known dial code it starts with and the national part. */
 function splitPhone(complete: string): { dialCode: string; national: string } {

@@ -16,7 +16,14 @@ import type { WalletTransaction } from '@/data/models/wallet_transaction';
 import { useWallet } from '@/presentation/app_providers';
 import { Navigator } from '@/presentation/navigation/navigator';
 import { AppIcon } from '@/presentation/widgets/app_icon';
-import { IconButton, LegacyColors, WalletAppBar, WalletButton, tint, StartText } from '@/screens/widgets/wallet_ui';
+import {
+  IconButton,
+  LegacyColors,
+  WalletAppBar,
+  WalletButton,
+  tint,
+  StartText,
+} from '@/screens/widgets/wallet_ui';
 import { useZumariTheme } from '@/theme/theme_context';
 
 import { EnhancedTransactionsScreen } from './enhanced_transactions_screen';
