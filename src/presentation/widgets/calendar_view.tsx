@@ -14,11 +14,13 @@ function CalendarSpace() {
 
 /**
  * The month calendar of the calendar library, which is large: its code loads the first time a
- * calendar is shown. Every calendar of the app is drawn through this one.
+ * calendar is shown. Every calendar of the app is drawn through this one. Only the month view's
+ * own module is taken: the library's index also brings its agenda and timeline views, with a
+ * date library and a list library the app never draws.
  */
 export const Calendar: typeof Calendars.Calendar = lazyComponent(
-  lazyPart(() => import('react-native-calendars')),
-  'Calendar',
+  lazyPart(() => import('react-native-calendars/src/calendar')),
+  'default',
   { Fallback: CalendarSpace },
 );
 

@@ -16,10 +16,11 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 // The date picker stands in as one button that picks its first selectable day.
-jest.mock('react-native-calendars', () => {
+jest.mock('react-native-calendars/src/calendar', () => {
   const { Pressable, Text } = require('react-native');
   return {
-    Calendar: ({
+    __esModule: true,
+    default: ({
       minDate,
       onDayPress,
     }: {
