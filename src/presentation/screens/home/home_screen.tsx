@@ -238,7 +238,9 @@ export function HomeScreen() {
             progressViewOffset={insets.top}
           />
         }
-        initialNumToRender={8}
+        // The first frame holds what a phone's screen shows (the top of the tab, the featured
+        // row and the nearby strip); the sections below follow in the list's next batches.
+        initialNumToRender={6}
         windowSize={11}
       />
       <SocialProofPulse />
