@@ -12,7 +12,6 @@ const LONG_FILES = [
   ['src/presentation/screens/home/home_screen.tsx', 700],
   ['src/screens/bookings/booking_details_screen.tsx', 700],
   ['src/presentation/screens/payment/payment_screen.tsx', 750],
-  ['src/screens/widgets/hotel_cards.tsx', 750],
   ['src/screens/home/explore_screen.tsx', 750],
   ['src/presentation/screens/catalog/listings_screen.tsx', 750],
   ['src/screens/room_booking/booking_screen.tsx', 750],

@@ -22,7 +22,7 @@ import { AppIcon } from '@/presentation/widgets/app_icon';
 import { NO_FOCUS_RING } from '@/presentation/widgets/no_focus_ring';
 import { RangeSlider } from '@/presentation/widgets/range_slider';
 import { SnackNotice, useSnackNotice } from '@/presentation/widgets/snack_notice';
-import { HotelListItem } from '@/screens/widgets/hotel_cards';
+import { HotelListItem } from '@/screens/widgets/hotel_list_item';
 import { sora } from '@/theme/fonts';
 import { useZumariTheme } from '@/theme/theme_context';
 import { monthDayText } from '@/presentation/texts/date_texts';

@@ -6,7 +6,7 @@ import type { Hotel } from '@/data/models/hotel';
 import { ApiService } from '@/data/services/api_service';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { HotelListItemShimmer } from '@/screens/widgets/card_shimmers';
-import { HotelListItem } from '@/screens/widgets/hotel_cards';
+import { HotelListItem } from '@/screens/widgets/hotel_list_item';
 import { sora } from '@/theme/fonts';
 import { useZumariTheme } from '@/theme/theme_context';
 

@@ -20,7 +20,7 @@ import { sora } from '@/theme/fonts';
 import { useZumariTheme } from '@/theme/theme_context';
 import { HotelListItemShimmer } from '@/screens/widgets/card_shimmers';
 import { buildGuestView } from '@/screens/widgets/guest_view';
-import { HotelListItem } from '@/screens/widgets/hotel_cards';
+import { HotelListItem } from '@/screens/widgets/hotel_list_item';
 
 import { DiscoveryAppBar } from './discovery_app_bar';
 import { ACCENT_BLUE, ALERT_RED, SUCCESS_GREEN, discoveryPalette } from './discovery_palette';

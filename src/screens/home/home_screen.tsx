@@ -43,7 +43,8 @@ import { useSnackNotice, SnackNotice } from '@/presentation/widgets/snack_notice
 import { TravelTipsSection } from '@/screens/blog/travel_tips_section';
 import { HotelCardShimmer, HotelListItemShimmer } from '@/screens/widgets/card_shimmers';
 import { CategoryCard } from '@/screens/widgets/category_card';
-import { HotelCard, HotelListItem } from '@/screens/widgets/hotel_cards';
+import { HotelCard } from '@/screens/widgets/hotel_cards';
+import { HotelListItem } from '@/screens/widgets/hotel_list_item';
 import { LegacyColors } from '@/screens/widgets/legacy_colors';
 import { LegacyDialog } from '@/screens/widgets/legacy_dialog';
 import { argb, withOpacity } from '@/theme/colors';

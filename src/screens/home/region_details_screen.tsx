@@ -16,7 +16,7 @@ import type { Hotel } from '@/data/models/hotel';
 import { ApiService } from '@/data/services/api_service';
 import { useRegions } from '@/presentation/app_providers';
 import { AppIcon } from '@/presentation/widgets/app_icon';
-import { HotelListItem } from '@/screens/widgets/hotel_cards';
+import { HotelListItem } from '@/screens/widgets/hotel_list_item';
 import { sora } from '@/theme/fonts';
 import { useZumariTheme } from '@/theme/theme_context';
 

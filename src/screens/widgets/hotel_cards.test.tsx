@@ -10,7 +10,8 @@ import { AppHarness, storeSession, testProviders } from '@/testing/app_harness';
 import { TEST_API_BASE, setUpTestEnv } from '@/testing/test_platform';
 
 import { FloatingMessageHost, floatingMessages } from './floating_message';
-import { HotelCard, HotelListItem, reviewCountText } from './hotel_cards';
+import { HotelCard, reviewCountText } from './hotel_cards';
+import { HotelListItem } from './hotel_list_item';
 
 const { server, sent } = setupApiServer();
 
