@@ -1,8 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  Animated,
-  Easing,
   FlatList,
   Pressable,
   RefreshControl,
@@ -18,62 +16,18 @@ import { RequestGeneration } from '@/data/helpers/request_generation';
 import type { Booking } from '@/data/models/booking';
 import { ApiService } from '@/data/services/api_service';
 import { useAppProviders } from '@/presentation/app_providers';
-import { useIsRtl } from '@/presentation/app_state_context';
-import { useReducedMotion } from '@/presentation/hooks/use_reduced_motion';
 import { Navigator, isFirstRoute } from '@/presentation/navigation/navigator';
 import { AppIcon } from '@/presentation/widgets/app_icon';
-import { NetworkImage } from '@/presentation/widgets/network_image';
 import { LegacyColors } from '@/screens/widgets/booking_palette';
 import { buildGuestView } from '@/screens/widgets/guest_view';
 import { useLegacySnack } from '@/screens/widgets/legacy_snack';
 import type { SnackOptions } from '@/screens/widgets/legacy_snack';
-import { USE_NATIVE_DRIVER } from '@/theme/motion';
 import { useZumariTheme } from '@/theme/theme_context';
 
-import { StatusPill } from './booking_status_pill';
-import { BookingDetailsScreen } from './booking_details_screen';
-
-export type BookingTabKey = 'all' | 'upcoming' | 'completed' | 'cancelled';
-
-const TABS: readonly { key: BookingTabKey; label: string; icon: string; color: string }[] = [
-  { key: 'all', label: 'All', icon: 'list_rounded', color: LegacyColors.brandBlue },
-  {
-    key: 'upcoming',
-    label: 'Upcoming',
-    icon: 'calendar_month_rounded',
-    color: LegacyColors.green,
-  },
-  {
-    key: 'completed',
-    label: 'Completed',
-    icon: 'check_circle_rounded',
-    color: LegacyColors.violet,
-  },
-  { key: 'cancelled', label: 'Cancelled', icon: 'cancel_rounded', color: LegacyColors.red },
-];
-
-const EMPTY: Record<BookingTabKey, { icon: string; title: string; line: string }> = {
-  all: {
-    icon: 'luggage_rounded',
-    title: 'No bookings yet',
-    line: 'Your reservations will appear here',
-  },
-  upcoming: {
-    icon: 'calendar_month_rounded',
-    title: 'No upcoming stays',
-    line: 'Your future adventures will appear here',
-  },
-  completed: {
-    icon: 'check_circle_rounded',
-    title: 'No completed stays',
-    line: 'Past stays will be shown here',
-  },
-  cancelled: {
-    icon: 'cancel_rounded',
-    title: 'No cancelled bookings',
-    line: "You haven't cancelled any bookings",
-  },
-};
+import { BookingCard } from './booking_list_card';
+import type { BookingTabKey } from './booking_tabs';
+import { TABS } from './booking_tabs';
+import { EmptyState, ErrorView, LoadingList } from './booking_list_states';
 
 /** Distance from the end of the All list at which the next page is asked for. */
 const LOAD_MORE_DISTANCE = 240;
@@ -405,194 +359,6 @@ function BookingList({
   );
 }
 
-function BookingCard({
-  booking,
-  index,
-  onChanged,
-  showSnack,
-}: {
-  booking: Booking;
-  index: number;
-  onChanged: (changed: boolean) => void;
-  showSnack: (text: string, options?: SnackOptions) => void;
-}) {
-  const reducedMotion = useReducedMotion();
-  const rtl = useIsRtl();
-  const t = useRef(new Animated.Value(reducedMotion ? 1 : 0)).current;
-  useEffect(() => {
-    const animation = Animated.timing(t, {
-      toValue: 1,
-      duration: 250 + 60 * Math.min(Math.max(index, 0), 5),
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: USE_NATIVE_DRIVER,
-    });
-    animation.start();
-    return () => animation.stop();
-    // The entrance runs once, when the card is first built.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  const open = async () => {
-    const result = await Navigator.push<boolean>(
-      <BookingDetailsScreen
-        booking={booking}
-        onCancelledMessage={(text) =>
-          showSnack(text, { color: LegacyColors.green, radius: 10, icon: 'check_circle_rounded' })
-        }
-      />,
-    );
-    if (result === true) onChanged(true);
-  };
-  const translateY = t.interpolate({ inputRange: [0, 1], outputRange: [16, 0] });
-  const image = booking.hotelImage;
-  return (
-    <Animated.View style={{ opacity: t, transform: [{ translateY }] }}>
-      <Pressable
-        testID={`booking-card-${booking.id}`}
-        accessibilityRole="button"
-        accessibilityLabel={`${booking.hotelName}, ${booking.statusText}`}
-        onPress={() => void open()}
-        style={styles.card}
-      >
-        <View style={styles.cardImage}>
-          {image ? (
-            <NetworkImage
-              uri={image}
-              placeholderColor="#F1F5F9"
-              fallback={<ImgPlaceholder />}
-              style={StyleSheet.absoluteFill}
-            />
-          ) : (
-            <ImgPlaceholder />
-          )}
-        </View>
-        <View style={styles.cardBody}>
-          <View style={styles.cardTop}>
-            <Text numberOfLines={1} style={styles.cardHotel}>
-              {booking.hotelName}
-            </Text>
-            <StatusPill booking={booking} />
-          </View>
-          <Text numberOfLines={1} style={styles.cardRoom}>
-            {booking.roomTypeName}
-          </Text>
-          <View style={styles.dates}>
-            <AppIcon name="login_rounded" size={12} color={LegacyColors.grey} />
-            <Text style={styles.dateText}>{booking.formattedCheckIn}</Text>
-            <View style={rtl ? styles.mirrored : undefined}>
-              <AppIcon name="arrow_forward_rounded" size={12} color={LegacyColors.lightGrey} />
-            </View>
-            <AppIcon name="logout_rounded" size={12} color={LegacyColors.grey} />
-            <Text style={styles.dateText}>{booking.formattedCheckOut}</Text>
-          </View>
-          <View style={styles.cardFoot}>
-            <MiniChip icon="nightlight_outlined" text={`${booking.nights}N`} />
-            <MiniChip icon="people_outline_rounded" text={String(booking.numberOfGuests)} />
-            <Text numberOfLines={1} style={styles.cardPrice}>
-              {booking.priceText}
-            </Text>
-          </View>
-        </View>
-      </Pressable>
-    </Animated.View>
-  );
-}
-
-function MiniChip({ icon, text }: { icon: string; text: string }) {
-  return (
-    <View style={styles.chip}>
-      <AppIcon name={icon} size={11} color={LegacyColors.grey} />
-      <Text style={styles.chipText}>{text}</Text>
-    </View>
-  );
-}
-
-function ImgPlaceholder() {
-  return (
-    <View style={styles.imgPlaceholder}>
-      <AppIcon name="hotel_rounded" size={28} color={LegacyColors.lightGrey} />
-    </View>
-  );
-}
-
-function EmptyState({ tabKey, onExplore }: { tabKey: BookingTabKey; onExplore: () => void }) {
-  const empty = EMPTY[tabKey];
-  const accent = TABS.find((t) => t.key === tabKey)!.color;
-  return (
-    <View testID={`bookings-empty-${tabKey}`} style={styles.centre}>
-      <View style={[styles.emptyCircle, { backgroundColor: `${accent}14` }]}>
-        <AppIcon name={empty.icon} size={48} color={accent} />
-      </View>
-      <Text style={styles.emptyTitle}>{empty.title}</Text>
-      <Text style={styles.emptyLine}>{empty.line}</Text>
-      {tabKey === 'all' ? (
-        <Pressable accessibilityRole="button" onPress={onExplore} style={styles.exploreButton}>
-          <AppIcon name="explore_rounded" size={18} color={LegacyColors.white} />
-          <Text style={styles.exploreText}>Explore Properties</Text>
-        </Pressable>
-      ) : null}
-    </View>
-  );
-}
-
-function ErrorView({ error, onRetry }: { error: string; onRetry: () => void }) {
-  return (
-    <View testID="bookings-error" style={styles.centre}>
-      <View style={styles.errorCircle}>
-        <AppIcon name="wifi_off_rounded" size={40} color={LegacyColors.red} />
-      </View>
-      <Text style={styles.emptyTitle}>Could not load bookings</Text>
-      <Text numberOfLines={3} style={styles.emptyLine}>
-        {error}
-      </Text>
-      <Pressable accessibilityRole="button" onPress={onRetry} style={styles.exploreButton}>
-        <AppIcon name="refresh_rounded" size={18} color={LegacyColors.white} />
-        <Text style={styles.exploreText}>Try Again</Text>
-      </Pressable>
-    </View>
-  );
-}
-
-function LoadingList() {
-  const reducedMotion = useReducedMotion();
-  const pulse = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    if (reducedMotion) return;
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(pulse, { toValue: 1, duration: 700, useNativeDriver: false }),
-        Animated.timing(pulse, { toValue: 0, duration: 700, useNativeDriver: false }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [pulse, reducedMotion]);
-  const background = pulse.interpolate({
-    inputRange: [0, 1],
-    outputRange: [LegacyColors.border, LegacyColors.page],
-  });
-  return (
-    <View testID="bookings-loading" style={styles.listContent}>
-      {[0, 1, 2, 3, 4].map((i) => (
-        <Animated.View key={i} style={[styles.shimmer, { backgroundColor: background }]}>
-          <S width={100} height={110} radius={12} />
-          <View style={styles.shimmerBars}>
-            <S width={160} height={12} />
-            <S width={110} height={10} />
-            <S width={140} height={10} />
-            <S width={90} height={14} />
-          </View>
-        </Animated.View>
-      ))}
-    </View>
-  );
-}
-
-function S({ width, height, radius = 6 }: { width?: number; height?: number; radius?: number }) {
-  return (
-    <View style={{ width, height, borderRadius: radius, backgroundColor: LegacyColors.white }} />
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: LegacyColors.page },
   body: { flex: 1 },
@@ -631,96 +397,4 @@ const styles = StyleSheet.create({
   badgeText: { color: LegacyColors.white, fontSize: 10, fontWeight: '700' },
   listContent: { padding: 16, gap: 12 },
   moreRow: { paddingVertical: 16, alignItems: 'center' },
-  card: {
-    flexDirection: 'row',
-    backgroundColor: LegacyColors.white,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: LegacyColors.border,
-    shadowColor: '#0F172A',
-    shadowOpacity: 0.06,
-    shadowRadius: 10,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 2,
-    overflow: 'hidden',
-  },
-  cardImage: {
-    width: 100,
-    height: 110,
-    borderTopLeftRadius: 16,
-    borderBottomLeftRadius: 16,
-    overflow: 'hidden',
-    backgroundColor: '#F1F5F9',
-  },
-  imgPlaceholder: {
-    flex: 1,
-    backgroundColor: '#F1F5F9',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  cardBody: { flex: 1, padding: 10, justifyContent: 'space-between' },
-  cardTop: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  cardHotel: { flex: 1, fontSize: 13, fontWeight: '700', color: LegacyColors.slate },
-  cardRoom: { fontSize: 11, color: LegacyColors.grey },
-  dates: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  dateText: { fontSize: 11, color: LegacyColors.slate },
-  mirrored: { transform: [{ scaleX: -1 }] },
-  cardFoot: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  cardPrice: {
-    flex: 1,
-    textAlign: 'right',
-    fontSize: 14,
-    fontWeight: '800',
-    color: LegacyColors.brandBlue,
-  },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 3,
-    paddingHorizontal: 6,
-    paddingVertical: 2,
-    borderRadius: 6,
-    borderWidth: 1,
-    borderColor: LegacyColors.border,
-    backgroundColor: LegacyColors.page,
-  },
-  chipText: { fontSize: 10, fontWeight: '600', color: LegacyColors.slate },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 10 },
-  emptyCircle: {
-    width: 96,
-    height: 96,
-    borderRadius: 48,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  errorCircle: {
-    width: 80,
-    height: 80,
-    borderRadius: 40,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: '#FEF2F2',
-  },
-  emptyTitle: { fontSize: 17, fontWeight: '800', color: LegacyColors.slate },
-  emptyLine: { fontSize: 13, color: LegacyColors.grey, textAlign: 'center' },
-  exploreButton: {
-    marginTop: 8,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    minHeight: 44,
-    paddingHorizontal: 20,
-    borderRadius: 12,
-    backgroundColor: LegacyColors.brandBlue,
-  },
-  exploreText: { color: LegacyColors.white, fontSize: 14, fontWeight: '600' },
-  shimmer: {
-    flexDirection: 'row',
-    height: 110,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: LegacyColors.border,
-    overflow: 'hidden',
-  },
-  shimmerBars: { flex: 1, padding: 12, justifyContent: 'space-between' },
 });
