@@ -10,7 +10,6 @@ const LONG_FILES = [
   ['src/screens/home/hotel_details_screen.tsx', 700],
   ['src/presentation/screens/owner/promote_screen.tsx', 700],
   ['src/presentation/screens/home/home_screen.tsx', 700],
-  ['src/screens/bookings/booking_details_screen.tsx', 700],
   ['src/presentation/screens/payment/payment_screen.tsx', 750],
   ['src/screens/home/explore_screen.tsx', 750],
   ['src/presentation/screens/catalog/listings_screen.tsx', 750],

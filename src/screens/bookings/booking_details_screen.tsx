@@ -1,6 +1,4 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,17 +9,16 @@ import { clipboard } from '@/platform/clipboard';
 import { useAppProviders } from '@/presentation/app_providers';
 import { Navigator } from '@/presentation/navigation/navigator';
 import { AppIcon } from '@/presentation/widgets/app_icon';
-import { NetworkImage } from '@/presentation/widgets/network_image';
 import { showModalBottomSheet } from '@/presentation/widgets/bottom_sheet';
 import { weekdayFullDateText } from '@/presentation/texts/date_texts';
 import { LegacyColors } from '@/screens/widgets/booking_palette';
 import { useLegacySnack } from '@/screens/widgets/legacy_snack';
 
 import { wholeAmount } from './booking_amounts';
-import { StatusPill } from './booking_status_pill';
 import { CancelSheet } from './cancel_sheet';
 import type { CancelQuote } from './cancel_sheet';
 import { ReceiptService } from './receipt_service';
+import { Hero, StatCell, DateTile, SectionCard, KVRow } from './booking_details_sections';
 
 const RED_SNACK = { color: LegacyColors.red };
 const RED_ROUNDED_SNACK = { color: LegacyColors.red, radius: 10 };
@@ -341,171 +338,6 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-function Hero({
-  booking,
-  top,
-  receiptBusy,
-  onReceipt,
-  onCopy,
-}: {
-  booking: Booking;
-  top: number;
-  receiptBusy: boolean;
-  onReceipt: () => void;
-  onCopy: () => void;
-}) {
-  const image = booking.hotelImage;
-  return (
-    <View style={[styles.hero, { height: 220 + top }]}>
-      {image ? (
-        <NetworkImage
-          uri={image}
-          placeholderColor="#1E293B"
-          fallback={<View style={[StyleSheet.absoluteFill, styles.heroFallback]} />}
-          style={StyleSheet.absoluteFill}
-        />
-      ) : (
-        <View style={[StyleSheet.absoluteFill, styles.heroFallback]} />
-      )}
-      <LinearGradient
-        colors={['transparent', 'rgba(0,0,0,0.65)']}
-        locations={[0.3, 1]}
-        style={StyleSheet.absoluteFill}
-      />
-      <View style={[styles.heroBar, { top: top + 8 }]}>
-        <CircleButton label="Back" icon="arrow_back_rounded" onPress={() => Navigator.pop()} />
-        <View style={styles.heroActions}>
-          <CircleButton
-            label="Receipt"
-            icon="receipt_long_rounded"
-            busy={receiptBusy}
-            onPress={onReceipt}
-          />
-          <CircleButton label="Copy reference" icon="content_copy_rounded" onPress={onCopy} />
-        </View>
-      </View>
-      <View style={styles.heroFoot}>
-        <View style={styles.heroNames}>
-          <Text numberOfLines={2} style={styles.heroHotel}>
-            {booking.hotelName}
-          </Text>
-          <Text style={styles.heroRoom}>{booking.roomTypeName}</Text>
-        </View>
-        <StatusPill booking={booking} />
-      </View>
-    </View>
-  );
-}
-
-function CircleButton({
-  label,
-  icon,
-  busy = false,
-  onPress,
-}: {
-  label: string;
-  icon: string;
-  busy?: boolean;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ busy }}
-      onPress={busy ? undefined : onPress}
-      style={styles.circle}
-    >
-      {busy ? (
-        <ActivityIndicator testID="receipt-busy" size="small" color={LegacyColors.white} />
-      ) : (
-        <AppIcon name={icon} size={20} color={LegacyColors.white} />
-      )}
-    </Pressable>
-  );
-}
-
-function StatCell({
-  icon,
-  value,
-  label,
-  color,
-}: {
-  icon: string;
-  value: string;
-  label: string;
-  color: string;
-}) {
-  return (
-    <View style={styles.statCell}>
-      <AppIcon name={icon} size={20} color={color} />
-      <Text numberOfLines={1} style={styles.statValue}>
-        {value}
-      </Text>
-      <Text style={styles.statLabel}>{label}</Text>
-    </View>
-  );
-}
-
-function DateTile({
-  icon,
-  label,
-  date,
-  hint,
-  color,
-}: {
-  icon: string;
-  label: string;
-  date: string;
-  hint: string;
-  color: string;
-}) {
-  return (
-    <View style={styles.dateTile}>
-      <View style={[styles.dateIcon, { backgroundColor: `${color}14` }]}>
-        <AppIcon name={icon} size={20} color={color} />
-      </View>
-      <View style={styles.flex}>
-        <Text style={styles.dateLabel}>{label}</Text>
-        <Text style={styles.dateValue}>{date}</Text>
-        <Text style={styles.dateHint}>{hint}</Text>
-      </View>
-    </View>
-  );
-}
-
-function SectionCard({
-  icon,
-  title,
-  children,
-}: {
-  icon: string;
-  title: string;
-  children?: ReactNode;
-}) {
-  return (
-    <View style={styles.section}>
-      <View style={styles.sectionHead}>
-        <View style={styles.sectionIcon}>
-          <AppIcon name={icon} size={18} color={LegacyColors.brandBlue} />
-        </View>
-        <Text style={styles.sectionTitle}>{title}</Text>
-      </View>
-      <View style={styles.sectionRule} />
-      <View style={styles.sectionBody}>{children}</View>
-    </View>
-  );
-}
-
-function KVRow({ label, value }: { label: string; value: string }) {
-  return (
-    <View style={styles.kvRow}>
-      <Text style={styles.priceLabel}>{`${label}:`}</Text>
-      <Text style={styles.priceValue}>{value}</Text>
-    </View>
-  );
-}
-
 function ReceiptOptions({ onPick }: { onPick: (action: ReceiptAction) => void }) {
   return (
     <View testID="receipt-options" style={styles.sheet}>
@@ -537,28 +369,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: LegacyColors.page },
   scroll: { flexGrow: 1 },
   flex: { flex: 1 },
-  hero: { backgroundColor: '#0D3D7A', overflow: 'hidden', justifyContent: 'flex-end' },
-  heroFallback: { backgroundColor: '#0D3D7A' },
-  heroBar: {
-    position: 'absolute',
-    left: 12,
-    right: 12,
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-  },
-  heroActions: { flexDirection: 'row', gap: 8 },
-  circle: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: 'rgba(255,255,255,0.22)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  heroFoot: { flexDirection: 'row', alignItems: 'flex-end', gap: 12, margin: 16 },
-  heroNames: { flex: 1 },
-  heroHotel: { color: LegacyColors.white, fontSize: 18, fontWeight: '800' },
-  heroRoom: { color: 'rgba(255,255,255,0.7)', fontSize: 12, marginTop: 2 },
   refStrip: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -580,53 +390,12 @@ const styles = StyleSheet.create({
     backgroundColor: LegacyColors.white,
   },
   dividerV: { width: 1, height: 44, backgroundColor: LegacyColors.border },
-  statCell: { flex: 1, alignItems: 'center', gap: 3, paddingHorizontal: 4 },
-  statValue: { fontSize: 14, fontWeight: '800', color: LegacyColors.slate },
-  statLabel: { fontSize: 10, color: LegacyColors.grey },
-  section: {
-    marginHorizontal: 16,
-    marginBottom: 12,
-    padding: 14,
-    backgroundColor: LegacyColors.white,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: LegacyColors.border,
-    shadowColor: '#0F172A',
-    shadowOpacity: 0.04,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 1,
-  },
-  sectionHead: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  sectionIcon: {
-    width: 32,
-    height: 32,
-    borderRadius: 8,
-    backgroundColor: '#EFF6FF',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  sectionTitle: { fontSize: 14, fontWeight: '700', color: LegacyColors.slate },
-  sectionRule: { height: 1, backgroundColor: LegacyColors.border, marginVertical: 14 },
-  sectionBody: { gap: 10 },
   dateTiles: { gap: 10 },
-  dateTile: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  dateIcon: {
-    width: 40,
-    height: 40,
-    borderRadius: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  dateLabel: { fontSize: 11, color: LegacyColors.grey },
-  dateValue: { fontSize: 13, fontWeight: '700', color: LegacyColors.slate },
-  dateHint: { fontSize: 10, color: LegacyColors.grey },
   priceRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   priceLabel: { fontSize: 13, color: LegacyColors.grey },
   priceValue: { fontSize: 13, fontWeight: '500', color: LegacyColors.slate },
   totalLabel: { fontSize: 14, fontWeight: '700', color: LegacyColors.slate },
   totalValue: { fontSize: 15, fontWeight: '800', color: LegacyColors.brandBlue },
-  kvRow: { flexDirection: 'row', gap: 8 },
   bottomBar: {
     paddingHorizontal: 16,
     paddingTop: 12,
