@@ -7,7 +7,6 @@ import tseslint from 'typescript-eslint';
 const LONG_FILES = [
   ['src/presentation/screens/auth/login_screen.tsx', 700],
   ['src/screens/home/nearby_hotels_screen.tsx', 700],
-  ['src/screens/home/hotel_details_screen.tsx', 700],
   ['src/presentation/screens/owner/promote_screen.tsx', 700],
   ['src/presentation/screens/home/home_screen.tsx', 700],
   ['src/presentation/screens/payment/payment_screen.tsx', 750],
