@@ -156,6 +156,28 @@ describe('PaymentService.pollUntilSettled', () => {
     expect([sent.length, last.status, last.balance]).toEqual([30, 'confirmed', 90]);
   });
 
+  it('ends at 120 s even when the last status request is still unanswered', async () => {
+    const { clock, step } = installSteppingClock();
+    const start = clock.now();
+    let index = 0;
+    server.use(
+      http.get(url('/bookings/5/status'), async () => {
+        // The 29th request, sent at 116 s, hangs until long after the limit.
+        if (++index === 29) await new Promise(() => undefined);
+        return HttpResponse.json({ data: { payment_status: 'pending', balance: 90 } });
+      }),
+    );
+    let ended = -1;
+    const wait = service()
+      .pollUntilSettled(5, () => true)
+      .then((last) => ((ended = clock.now() - start), last));
+    await step(125_000, 1000);
+    await settleIo();
+    expect(ended).toBeGreaterThanOrEqual(120_000);
+    expect(ended).toBeLessThanOrEqual(121_000);
+    expect((await wait).balance).toBe(90);
+  });
+
   it('stops before the next request once told to, with pending when nothing was read', async () => {
     const { step } = installSteppingClock();
     statusReplies([500, {}]);

@@ -35,6 +35,8 @@ export class PaymentInitResult {
 
 export const POLL_INTERVAL_MS = 4000;
 export const POLL_LIMIT_MS = 120_000;
+/** How long past the limit the last status request's answer is still taken. */
+const POLL_GRACE_MS = 1000;
 
 function firstText(json: JsonMap, keys: readonly string[]): string | null {
   for (const key of keys) {
@@ -103,7 +105,8 @@ export class PaymentService {
   /**
    * Asks for the booking's payment status every 4 s, for at most 120 s, while `keepGoing`
    * holds. Yields the status that ended the wait, else the last one read. A status request
-   * that fails with an `ApiException` is skipped; any other failure ends the wait.
+   * that fails with an `ApiException` is skipped; any other failure ends the wait. A slow
+   * request does not stretch the wait: one still unanswered at the end is not waited for.
    */
   async pollUntilSettled(bookingId: number, keepGoing: () => boolean): Promise<BookingStatus> {
     const time = clock.get();
@@ -113,7 +116,12 @@ export class PaymentService {
       await sleep(POLL_INTERVAL_MS);
       if (!keepGoing()) break;
       try {
-        const status = await BookingService.instance.status(bookingId);
+        const left = Math.max(0, deadline - time.now()) + POLL_GRACE_MS;
+        const status = await Promise.race([
+          BookingService.instance.status(bookingId),
+          sleep(left).then(() => null),
+        ]);
+        if (status === null) break;
         if (endsWait(status)) return status;
         last = status;
       } catch (error) {
