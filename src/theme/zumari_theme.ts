@@ -153,7 +153,8 @@ const PALETTES: Record<Brightness, ZumariPalette & { primary: string; surface: s
     surface: argb(0xffffffff),
     background: argb(0xffeef1f8),
     text: argb(0xff0e1526),
-    mutedText: argb(0x8c141e3c),
+    // Strong enough for 4.5:1 on the page and on white cards.
+    mutedText: argb(0xad141e3c),
     line: argb(0x1f14285a),
     fill: argb(0x99ffffff),
     sheetBackground: argb(0xffffffff),

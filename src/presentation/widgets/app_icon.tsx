@@ -41,6 +41,8 @@ function GlyphText({
       selectable={false}
       style={[styles.glyph, { fontFamily, fontSize: size, color }]}
       accessibilityLabel={accessibilityLabel}
+      accessibilityRole={accessibilityLabel ? 'image' : undefined}
+      aria-hidden={!accessibilityLabel}
       accessibilityElementsHidden={!accessibilityLabel}
       importantForAccessibility={accessibilityLabel ? 'auto' : 'no-hide-descendants'}
     >

@@ -47,6 +47,8 @@ import { withOpacity } from '@/theme/colors';
 import { Curves, USE_NATIVE_DRIVER } from '@/theme/motion';
 import { useZumariTheme } from '@/theme/theme_context';
 import { useBubbleAside } from './bubble_aside';
+import { useModalFocus } from './modal_focus';
+import { NO_FOCUS_RING } from './no_focus_ring';
 
 /** The share of the screen height a sheet may take unless told otherwise. */
 export const DEFAULT_SHEET_HEIGHT_FRACTION = 9 / 16;
@@ -102,11 +104,13 @@ export function BottomSheet({
   const progress = useRef(new Animated.Value(0)).current;
   const drag = useRef(new Animated.Value(0)).current;
   const height = useRef(window.height);
+  const panel = useRef<View>(null);
   const latest = useRef({ onClose, onClosed });
   latest.current = { onClose, onClosed };
 
   if (visible && !mounted) setMounted(true);
   useBubbleAside(mounted);
+  useModalFocus(panel, visible && mounted);
 
   useEffect(() => {
     if (!mounted) return;
@@ -199,8 +203,13 @@ export function BottomSheet({
         />
       </Animated.View>
       <Animated.View
+        ref={panel}
         testID={testID}
+        role="dialog"
+        aria-modal
+        accessibilityLabel={title}
         accessibilityViewIsModal
+        tabIndex={-1}
         onLayout={onLayout}
         style={panelStyle}
       >
@@ -348,6 +357,7 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     overflow: 'hidden',
+    ...NO_FOCUS_RING,
   },
   header: { alignItems: 'center', paddingTop: 10, paddingBottom: 6, paddingHorizontal: 20 },
   handle: { width: 36, height: 4, borderRadius: 2 },

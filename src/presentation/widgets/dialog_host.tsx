@@ -22,6 +22,8 @@ import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react'
 import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { useBubbleAside } from './bubble_aside';
+import { useModalFocus } from './modal_focus';
+import { NO_FOCUS_RING } from './no_focus_ring';
 
 interface DialogEntry {
   readonly id: number;
@@ -121,10 +123,30 @@ export function DialogHost() {
   return (
     <>
       {shown.map((entry) => (
-        <View key={entry.id} style={StyleSheet.absoluteFill}>
-          {entry.build(() => closeDialog(entry.id))}
-        </View>
+        <DialogLayer key={entry.id}>{entry.build(() => closeDialog(entry.id))}</DialogLayer>
       ))}
     </>
   );
 }
+
+/** One dialog's layer: it takes the focus while it is shown and hands it back when it goes. */
+function DialogLayer({ children }: { children: ReactNode }) {
+  const layer = useRef<View>(null);
+  useModalFocus(layer, true);
+  return (
+    <View
+      ref={layer}
+      role="dialog"
+      aria-modal
+      accessibilityViewIsModal
+      tabIndex={-1}
+      style={styles.layer}
+    >
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, ...NO_FOCUS_RING },
+});

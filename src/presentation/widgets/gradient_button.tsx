@@ -9,6 +9,7 @@ import { BRAND_GRADIENT, BrandColors, withOpacity } from '@/theme/colors';
 import { sora } from '@/theme/fonts';
 import { USE_NATIVE_DRIVER } from '@/theme/motion';
 import { ZumariTokens, boxShadowStyle } from '@/theme/zumari_tokens';
+import { tr } from '@/l10n/tr';
 
 import { AppIcon } from './app_icon';
 import { CrossFade } from './cross_fade';
@@ -91,7 +92,12 @@ export function GradientButton({
           style={styles.center}
         >
           {isLoading ? (
-            <ActivityIndicator testID="spinner" size={20} color={BrandColors.white} />
+            <ActivityIndicator
+              accessibilityLabel={tr('Loading…')}
+              testID="spinner"
+              size={20}
+              color={BrandColors.white}
+            />
           ) : (
             <View testID="label" style={styles.row}>
               {icon ? <AppIcon name={icon} size={19} color={BrandColors.white} /> : null}

@@ -78,9 +78,15 @@ function labelPin(entry: L.Marker, marker: MapMarker): void {
   const element = entry.getElement();
   if (!element) return;
   element.setAttribute('data-testid', `map-marker-${marker.id}`);
-  element.setAttribute('role', 'button');
   const label = marker.title ?? marker.accessibilityLabel;
-  if (label) element.setAttribute('aria-label', label);
+  if (label) {
+    element.setAttribute('role', 'button');
+    element.setAttribute('aria-label', label);
+  } else {
+    // A pin that only marks the spot says nothing a screen reader could use, and takes no focus.
+    element.setAttribute('aria-hidden', 'true');
+    element.setAttribute('tabindex', '-1');
+  }
 }
 
 function lineLayer(line: MapLine): L.Polyline {

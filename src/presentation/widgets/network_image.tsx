@@ -17,6 +17,8 @@ export interface NetworkImageProps {
   placeholderColor: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** What the picture shows, for screen readers; without it the picture is decorative. */
+  accessibilityLabel?: string;
 }
 
 /**
@@ -31,6 +33,7 @@ export function NetworkImage({
   placeholderColor,
   style,
   testID,
+  accessibilityLabel,
 }: NetworkImageProps) {
   // Remembers which address failed, so a row that is reused for another picture tries again.
   const [failedUri, setFailedUri] = useState<string | null>(null);
@@ -64,7 +67,8 @@ export function NetworkImage({
           transition={220}
           cachePolicy="disk"
           recyclingKey={uri}
-          accessible={false}
+          accessible={accessibilityLabel !== undefined}
+          accessibilityLabel={accessibilityLabel ?? ''}
           loading="lazy"
           onError={() => setFailedUri(uri)}
         />

@@ -1,6 +1,6 @@
 import { Fragment, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import type { Ref } from 'react';
-import { Animated, Keyboard, StyleSheet, TextInput, View } from 'react-native';
+import { Animated, Keyboard, Platform, StyleSheet, TextInput, View } from 'react-native';
 
 import { useToggleAnimation } from '@/presentation/hooks/use_toggle_animation';
 import { BrandColors, withOpacity } from '@/theme/colors';
@@ -25,6 +25,10 @@ export interface OtpInputProps {
   ref?: Ref<OtpInputState>;
   testID?: string;
 }
+
+// The phone's keyboard offers a code from a text message by its own name; browsers use the
+// standard one.
+const ONE_TIME_CODE = Platform.OS === 'web' ? 'one-time-code' : 'sms-otp';
 
 const CELL_RADIUS = 14;
 const CELL_MAX_WIDTH = 56;
@@ -205,7 +209,7 @@ function Cell({
         inputMode="numeric"
         maxLength={maxLength}
         textContentType={index === 0 ? 'oneTimeCode' : 'none'}
-        autoComplete={index === 0 ? 'sms-otp' : 'off'}
+        autoComplete={index === 0 ? ONE_TIME_CODE : 'off'}
         accessibilityLabel={`Digit ${index + 1}`}
         caretHidden={filled}
         style={[

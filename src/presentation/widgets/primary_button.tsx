@@ -8,6 +8,7 @@ import { BRAND_GRADIENT, BrandColors, argb, withOpacity } from '@/theme/colors';
 import { sora } from '@/theme/fonts';
 import { useZumariTheme } from '@/theme/theme_context';
 import { ZumariTokens, boxShadowStyle } from '@/theme/zumari_tokens';
+import { tr } from '@/l10n/tr';
 
 import { AppIcon } from './app_icon';
 import { CrossFade } from './cross_fade';
@@ -55,7 +56,12 @@ export function PrimaryButton({
   const content = (
     <CrossFade contentKey={isLoading ? 'spinner' : 'label'} duration={180} style={styles.center}>
       {isLoading ? (
-        <ActivityIndicator testID="spinner" size={22} color={contentColor} />
+        <ActivityIndicator
+          accessibilityLabel={tr('Loading…')}
+          testID="spinner"
+          size={22}
+          color={contentColor}
+        />
       ) : (
         <View testID="label" style={styles.row}>
           {icon ? <AppIcon name={icon} size={20} color={contentColor} /> : null}

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Property } from '@/data/models/property';
 import { renderWithTheme } from '@/testing/render_with_theme';
@@ -112,11 +112,14 @@ describe('PropertyCard', () => {
     expect(screen.queryByTestId('property-card-score')).toBeNull();
   });
 
-  it('draws the heart only with a heart action; its tap does not open the stay', () => {
+  it('draws the heart only with a heart action, beside the card button; its tap does not open the stay', () => {
     const onFavorite = jest.fn();
     const { onTap } = show({}, { isFavorite: true, onFavorite });
     const heart = screen.getByTestId('property-card-heart');
     expect(heart).toHaveAccessibleName('Remove from favourites');
+    // A button inside the card's button would be lost to screen readers.
+    const card = screen.getByRole('button', { name: 'Msasani Bay Hotel' });
+    expect(within(card).queryByTestId('property-card-heart')).toBeNull();
     fireEvent.press(heart);
     expect(onFavorite).toHaveBeenCalledTimes(1);
     expect(onTap).not.toHaveBeenCalled();

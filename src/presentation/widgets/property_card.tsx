@@ -16,6 +16,7 @@ import { ZumariTokens, boxShadowStyle } from '@/theme/zumari_tokens';
 import { AppIcon } from './app_icon';
 import { NetworkImage } from './network_image';
 import { priceText } from '@/presentation/texts/money_text';
+import { VisualOnly } from './visual_only';
 
 export interface PropertyCardProps {
   property: Property;
@@ -95,12 +96,21 @@ export const PropertyCard = memo(function PropertyCard({
         onPress={onTap}
         style={[styles.clip, surface]}
       >
-        <View style={styles.poster}>
-          <Poster property={property} dark={dark} />
-          <Overlays property={property} isFavorite={isFavorite} onFavorite={onFavorite} />
-        </View>
-        <Body property={property} currencySymbol={currencySymbol} />
+        <VisualOnly>
+          <View style={styles.poster}>
+            <Poster property={property} dark={dark} />
+            <Overlays property={property} />
+          </View>
+          <Body property={property} currencySymbol={currencySymbol} />
+        </VisualOnly>
       </Pressable>
+      {/* The heart lies over the card as its sibling: a control inside the card's button
+          would be lost to screen readers. */}
+      {onFavorite ? (
+        <View style={styles.heartLayer} pointerEvents="box-none">
+          <HeartButton isFavorite={isFavorite} onPress={onFavorite} />
+        </View>
+      ) : null}
     </View>
   );
 });
@@ -131,21 +141,12 @@ function Poster({ property, dark }: { property: Property; dark: boolean }) {
   );
 }
 
-function Overlays({
-  property,
-  isFavorite,
-  onFavorite,
-}: {
-  property: Property;
-  isFavorite: boolean;
-  onFavorite?: (() => void) | null;
-}) {
+function Overlays({ property }: { property: Property }) {
   const stars = property.starRating;
   return (
-    <View style={styles.overlays} pointerEvents="box-none">
-      <View style={styles.overlayRow} pointerEvents="box-none">
+    <View style={styles.overlays} pointerEvents="none">
+      <View style={[styles.overlayRow, styles.heartRoom]}>
         {property.hasPromotion ? <DealBadge /> : <View />}
-        {onFavorite ? <HeartButton isFavorite={isFavorite} onPress={onFavorite} /> : null}
       </View>
       <View style={styles.overlayRow} pointerEvents="none">
         {stars !== null && stars >= 1 ? (
@@ -258,9 +259,18 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   overlayRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  heartRoom: { minHeight: 32 },
+  heartLayer: {
+    position: 'absolute',
+    top: 10,
+    left: 10,
+    right: 10,
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+  },
   dealBadge: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3 },
   dealText: { fontFamily: sora(800), fontSize: 10, letterSpacing: 1, color: BrandColors.white },
-  heartTarget: { margin: -6, padding: 6 },
+  heartTarget: { margin: -8, padding: 8 },
   heart: {
     width: 32,
     height: 32,
