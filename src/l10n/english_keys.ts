@@ -415,6 +415,9 @@ export const ENGLISH_KEYS = [
   'Write a subject.',
   'Say what happened, in at least 10 characters.',
   'Add a little more: at least 10 characters.',
+  'Photo {index} of {count}',
+  'Map',
+  'Loading…',
 ] as const;
 
 export type EnglishKey = (typeof ENGLISH_KEYS)[number];

@@ -36,8 +36,8 @@ function lostFromKey(english: string, translated: string): string[] {
 }
 
 describe('the translation table', () => {
-  it('holds 411 distinct English keys', () => {
-    expect(ENGLISH_KEYS).toHaveLength(411);
+  it('holds 414 distinct English keys', () => {
+    expect(ENGLISH_KEYS).toHaveLength(414);
     expect(new Set(ENGLISH_KEYS).size).toBe(ENGLISH_KEYS.length);
   });
 

@@ -453,4 +453,7 @@ export const ar: TranslationBlock = {
   'Write a subject.': 'اكتب موضوعًا.',
   'Say what happened, in at least 10 characters.': 'اذكر ما حدث، في 10 أحرف على الأقل.',
   'Add a little more: at least 10 characters.': 'أضف قليلًا: 10 أحرف على الأقل.',
+  'Photo {index} of {count}': 'الصورة {index} من {count}',
+  Map: 'الخريطة',
+  'Loading…': 'جارٍ التحميل…',
 };

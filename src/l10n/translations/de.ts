@@ -472,4 +472,7 @@ export const de: TranslationBlock = {
   'Say what happened, in at least 10 characters.':
     'Beschreibe, was passiert ist, mit mindestens 10 Zeichen.',
   'Add a little more: at least 10 characters.': 'Etwas mehr bitte: mindestens 10 Zeichen.',
+  'Photo {index} of {count}': 'Foto {index} von {count}',
+  Map: 'Karte',
+  'Loading…': 'Wird geladen…',
 };

@@ -465,4 +465,7 @@ export const es: TranslationBlock = {
   'Write a subject.': 'Escribe un asunto.',
   'Say what happened, in at least 10 characters.': 'Cuenta qué pasó, en al menos 10 caracteres.',
   'Add a little more: at least 10 characters.': 'Añade un poco más: al menos 10 caracteres.',
+  'Photo {index} of {count}': 'Foto {index} de {count}',
+  Map: 'Mapa',
+  'Loading…': 'Cargando…',
 };

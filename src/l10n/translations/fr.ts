@@ -471,4 +471,7 @@ export const fr: TranslationBlock = {
   'Say what happened, in at least 10 characters.':
     'Dites ce qui s’est passé, en 10 caractères au moins.',
   'Add a little more: at least 10 characters.': 'Ajoutez un peu plus : au moins 10 caractères.',
+  'Photo {index} of {count}': 'Photo {index} sur {count}',
+  Map: 'Carte',
+  'Loading…': 'Chargement…',
 };

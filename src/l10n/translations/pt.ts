@@ -467,4 +467,7 @@ export const pt: TranslationBlock = {
     'Diga o que aconteceu, em pelo menos 10 caracteres.',
   'Add a little more: at least 10 characters.':
     'Acrescente um pouco mais: pelo menos 10 caracteres.',
+  'Photo {index} of {count}': 'Foto {index} de {count}',
+  Map: 'Mapa',
+  'Loading…': 'Carregando…',
 };

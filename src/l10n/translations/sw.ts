@@ -461,4 +461,7 @@ export const sw: TranslationBlock = {
   'Write a subject.': 'Andika kichwa.',
   'Say what happened, in at least 10 characters.': 'Eleza kilichotokea, kwa herufi 10 au zaidi.',
   'Add a little more: at least 10 characters.': 'Ongeza kidogo: angalau herufi 10.',
+  'Photo {index} of {count}': 'Picha {index} kati ya {count}',
+  Map: 'Ramani',
+  'Loading…': 'Inapakia…',
 };

@@ -443,4 +443,7 @@ export const zh: TranslationBlock = {
   'Write a subject.': '请填写主题。',
   'Say what happened, in at least 10 characters.': '请说明发生了什么，至少 10 个字符。',
   'Add a little more: at least 10 characters.': '请再多写一些：至少 10 个字符。',
+  'Photo {index} of {count}': '第 {index} 张照片，共 {count} 张',
+  Map: '地图',
+  'Loading…': '正在加载…',
 };
