@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { debugLog } from '@/platform/debug_log';
 import { useZumariTheme } from '@/theme/theme_context';
+import { tr } from '@/l10n/tr';
 
 type Loader<M> = () => Promise<M>;
 
@@ -105,7 +106,7 @@ export function PageLoading() {
   const theme = useZumariTheme();
   return (
     <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
-      <ActivityIndicator color={theme.primaryColor} />
+      <ActivityIndicator accessibilityLabel={tr('Loading…')} color={theme.primaryColor} />
     </View>
   );
 }

@@ -12,6 +12,7 @@ import { useZumariTheme } from '@/theme/theme_context';
 
 import { LegacyTextField } from './legacy_text_field';
 import { provideLoginPage } from './login_page_slot';
+import { tr } from '@/l10n/tr';
 import { RegisterScreen } from './register_screen';
 
 // The older main screen leads here, so this page reaches it back through the older screens'
@@ -217,7 +218,11 @@ export function LoginScreen() {
           style={[styles.submit, loading && styles.submitBusy]}
         >
           {loading ? (
-            <ActivityIndicator size={20} color={LegacyColors.white} />
+            <ActivityIndicator
+              accessibilityLabel={tr('Loading…')}
+              size={20}
+              color={LegacyColors.white}
+            />
           ) : (
             <Text style={styles.submitText}>Sign In</Text>
           )}

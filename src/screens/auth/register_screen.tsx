@@ -35,6 +35,7 @@ import { loginPage } from './login_page_slot';
 // The older main screen leads here, so this page reaches it back through the older screens'
 // door rather than importing it: the door has already loaded, and the modules form no ring.
 const MainScreen = lazyScreen(() => import('@/screens/older_screens_entry'), 'MainScreen');
+import { tr } from '@/l10n/tr';
 
 /** The number the phone field reported last: "+" and the dialling code, and the national digits. */
 export interface ReportedPhone {
@@ -380,7 +381,11 @@ export function RegisterScreen() {
                 style={[styles.submit, loading && styles.busy]}
               >
                 {loading ? (
-                  <ActivityIndicator size={22} color={LegacyColors.white} />
+                  <ActivityIndicator
+                    accessibilityLabel={tr('Loading…')}
+                    size={22}
+                    color={LegacyColors.white}
+                  />
                 ) : (
                   <Text style={styles.submitText}>Create Account</Text>
                 )}

@@ -27,6 +27,7 @@ import { clock } from '@/platform/clock';
 import type { TimerHandle } from '@/platform/clock';
 import { systemOverlay } from '@/platform/system_overlay';
 import { sora } from '@/theme/fonts';
+import { tr } from '@/l10n/tr';
 
 import { BlogArticleController } from './blog_article_controller';
 import { BLOG_CARD_SHADOW, BlogCard, CategoryBadge } from './blog_card';
@@ -59,6 +60,7 @@ export function BlogDetailScreen({ slug }: { slug: string }) {
     return (
       <View style={[styles.page, styles.centre]}>
         <ActivityIndicator
+          accessibilityLabel={tr('Loading…')}
           testID="blog-article-loading"
           size="large"
           color={BlogPalette.brandBlue}
@@ -322,7 +324,7 @@ function CommentsList({
   if (!controller.commentsLoaded) {
     return (
       <View style={styles.commentsSpinner}>
-        <ActivityIndicator color={BlogPalette.brandBlue} />
+        <ActivityIndicator accessibilityLabel={tr('Loading…')} color={BlogPalette.brandBlue} />
       </View>
     );
   }
@@ -596,7 +598,11 @@ function CommentForm({
       >
         {controller.submitting ? (
           <>
-            <ActivityIndicator size="small" color={BlogPalette.white} />
+            <ActivityIndicator
+              accessibilityLabel={tr('Loading…')}
+              size="small"
+              color={BlogPalette.white}
+            />
             <Text style={styles.submitText}>Posting...</Text>
           </>
         ) : (

@@ -21,6 +21,7 @@ import { AppIcon } from '@/presentation/widgets/app_icon';
 import { NetworkImage } from '@/presentation/widgets/network_image';
 import { systemOverlay } from '@/platform/system_overlay';
 import { sora } from '@/theme/fonts';
+import { tr } from '@/l10n/tr';
 
 import {
   BLOG_CARD_SHADOW,
@@ -32,6 +33,7 @@ import {
 import { BlogListController } from './blog_list_controller';
 import type { BlogSort, FeaturedState } from './blog_list_controller';
 import { BlogPalette } from './blog_palette';
+import { VisualOnly } from '@/presentation/widgets/visual_only';
 
 const LOADING_CELLS = 6;
 
@@ -130,7 +132,11 @@ export function BlogScreen() {
           showGrid && state.posts.length > 0 ? (
             state.isLoadingMore ? (
               <View style={styles.moreSpinner}>
-                <ActivityIndicator testID="blog-loading-more" color={BlogPalette.brandBlue} />
+                <ActivityIndicator
+                  accessibilityLabel={tr('Loading…')}
+                  testID="blog-loading-more"
+                  color={BlogPalette.brandBlue}
+                />
               </View>
             ) : !state.hasMore ? (
               <Text style={styles.endText}>{"You've read everything! 🎉"}</Text>
@@ -205,29 +211,31 @@ function FeaturedCard({ post }: { post: BlogPost }) {
       onPress={() => openBlogArticle(post)}
       style={[styles.featuredCard, BLOG_CARD_SHADOW]}
     >
-      <NetworkImage
-        uri={post.featuredImage}
-        placeholderColor={BlogPalette.slate}
-        fallback={
-          <View style={styles.featuredFallback}>
-            <AppIcon name="article_rounded" size={56} color={BlogPalette.muted} />
-          </View>
-        }
-        style={StyleSheet.absoluteFill}
-      />
-      <LinearGradient
-        pointerEvents="none"
-        colors={['transparent', 'rgba(0, 0, 0, 0.75)']}
-        locations={[0.3, 1]}
-        style={StyleSheet.absoluteFill}
-      />
-      <View style={styles.featuredText}>
-        {post.category ? <CategoryBadge name={post.category.name} /> : null}
-        <Text style={styles.featuredCardTitle} numberOfLines={2}>
-          {post.title}
-        </Text>
-        <Text style={styles.featuredDate}>{post.publishedAt}</Text>
-      </View>
+      <VisualOnly>
+        <NetworkImage
+          uri={post.featuredImage}
+          placeholderColor={BlogPalette.slate}
+          fallback={
+            <View style={styles.featuredFallback}>
+              <AppIcon name="article_rounded" size={56} color={BlogPalette.muted} />
+            </View>
+          }
+          style={StyleSheet.absoluteFill}
+        />
+        <LinearGradient
+          pointerEvents="none"
+          colors={['transparent', 'rgba(0, 0, 0, 0.75)']}
+          locations={[0.3, 1]}
+          style={StyleSheet.absoluteFill}
+        />
+        <View style={styles.featuredText}>
+          {post.category ? <CategoryBadge name={post.category.name} /> : null}
+          <Text style={styles.featuredCardTitle} numberOfLines={2}>
+            {post.title}
+          </Text>
+          <Text style={styles.featuredDate}>{post.publishedAt}</Text>
+        </View>
+      </VisualOnly>
     </Pressable>
   );
 }

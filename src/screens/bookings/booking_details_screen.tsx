@@ -13,6 +13,7 @@ import { showModalBottomSheet } from '@/presentation/widgets/bottom_sheet';
 import { weekdayFullDateText } from '@/presentation/texts/date_texts';
 import { LegacyColors } from '@/screens/widgets/booking_palette';
 import { useLegacySnack } from '@/screens/widgets/legacy_snack';
+import { tr } from '@/l10n/tr';
 
 import { wholeAmount } from './booking_amounts';
 import { CancelSheet } from './cancel_sheet';
@@ -321,7 +322,11 @@ export function BookingDetailsScreen({
             style={[styles.cancelButton, cancelling && styles.cancelButtonBusy]}
           >
             {cancelling ? (
-              <ActivityIndicator size="small" color={LegacyColors.white} />
+              <ActivityIndicator
+                accessibilityLabel={tr('Loading…')}
+                size="small"
+                color={LegacyColors.white}
+              />
             ) : (
               <AppIcon name="cancel_rounded" size={20} color={LegacyColors.white} />
             )}

@@ -23,6 +23,7 @@ import { buildGuestView } from '@/screens/widgets/guest_view';
 import { useLegacySnack } from '@/screens/widgets/legacy_snack';
 import type { SnackOptions } from '@/screens/widgets/legacy_snack';
 import { useZumariTheme } from '@/theme/theme_context';
+import { tr } from '@/l10n/tr';
 
 import { BookingCard } from './booking_list_card';
 import type { BookingTabKey } from './booking_tabs';
@@ -261,6 +262,7 @@ function AppBar({
       </View>
       <ScrollView
         horizontal
+        accessibilityRole="tablist"
         showsHorizontalScrollIndicator={false}
         style={styles.tabStrip}
         contentContainerStyle={styles.tabStripContent}
@@ -351,7 +353,7 @@ function BookingList({
       ListFooterComponent={
         showLoadingMore ? (
           <View testID="bookings-loading-more" style={styles.moreRow}>
-            <ActivityIndicator color={LegacyColors.brandBlue} />
+            <ActivityIndicator accessibilityLabel={tr('Loading…')} color={LegacyColors.brandBlue} />
           </View>
         ) : null
       }

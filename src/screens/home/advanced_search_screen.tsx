@@ -26,6 +26,7 @@ import { HotelListItem } from '@/screens/widgets/hotel_list_item';
 import { sora } from '@/theme/fonts';
 import { useZumariTheme } from '@/theme/theme_context';
 import { monthDayText } from '@/presentation/texts/date_texts';
+import { tr } from '@/l10n/tr';
 
 import { LEGACY_ACCENT_BLUE } from './search_colors';
 
@@ -286,7 +287,7 @@ export function AdvancedSearchScreen() {
             style={[styles.searchButton, { opacity: loading ? 0.7 : 1 }]}
           >
             {loading ? (
-              <ActivityIndicator size="small" color="#ffffff" />
+              <ActivityIndicator accessibilityLabel={tr('Loading…')} size="small" color="#ffffff" />
             ) : (
               <AppIcon name="search_rounded" size={20} color="#ffffff" />
             )}

@@ -25,6 +25,7 @@ import { useMainScreenFrame } from './main_drawer';
 import type { MainScreenFrame } from './main_drawer';
 import { BookingsScreen } from '@/screens/bookings/bookings_screen';
 import { WalletScreen } from '@/screens/wallet/wallet_screen';
+import { tr } from '@/l10n/tr';
 import { FavoritesScreen } from './favorites_screen';
 
 const RED = '#d32f2f';
@@ -163,7 +164,12 @@ function WalletCard({ onPress }: { onPress: () => void }) {
         <View style={styles.walletText}>
           <Text style={styles.walletLabel}>My Wallet</Text>
           {wallet.isLoading ? (
-            <ActivityIndicator size="small" color="#ffffff" style={styles.walletSpinner} />
+            <ActivityIndicator
+              accessibilityLabel={tr('Loading…')}
+              size="small"
+              color="#ffffff"
+              style={styles.walletSpinner}
+            />
           ) : (
             <Text testID="drawer-wallet-balance" style={styles.walletBalance}>
               {wallet.formattedBalance}

@@ -337,6 +337,7 @@ export function ExploreScreen({ initialType }: { initialType?: string | null }) 
       >
         <ScrollView
           horizontal
+          accessibilityRole="tablist"
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={styles.chips}
         >

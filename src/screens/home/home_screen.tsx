@@ -50,6 +50,7 @@ import { LegacyDialog } from '@/screens/widgets/legacy_dialog';
 import { argb, withOpacity } from '@/theme/colors';
 import { USE_NATIVE_DRIVER } from '@/theme/motion';
 import { useZumariTheme } from '@/theme/theme_context';
+import { tr } from '@/l10n/tr';
 
 import { FAB_LIFT, TAB_CLEARANCE } from './main_layout';
 import { useMainScreenFrame } from './main_drawer';
@@ -654,7 +655,10 @@ function Destinations({
       <View style={[styles.stripContent, styles.destinationStrip, { flexDirection: 'row' }]}>
         {[0, 1, 2].map((slot) => (
           <View key={slot} style={[styles.destination, styles.destinationWaiting]}>
-            <ActivityIndicator color={LegacyColors.accentBlue} />
+            <ActivityIndicator
+              accessibilityLabel={tr('Loading…')}
+              color={LegacyColors.accentBlue}
+            />
           </View>
         ))}
       </View>
@@ -703,6 +707,7 @@ function DestinationCard({ region, onTap }: { region: Region; onTap: () => void 
           contentFit="cover"
           cachePolicy="disk"
           accessible={false}
+          alt=""
           onError={(event) => {
             debugLog(`Error loading destination image: ${event.error}`);
             setFailed(true);

@@ -115,7 +115,11 @@ function LoadingState() {
         {bar({ height: 16 })}
         {bar({ height: 16 })}
       </View>
-      <ActivityIndicator style={styles.spinner} color={LegacyBrand.accentBlue} />
+      <ActivityIndicator
+        accessibilityLabel={tr('Loading…')}
+        style={styles.spinner}
+        color={LegacyBrand.accentBlue}
+      />
     </View>
   );
 }

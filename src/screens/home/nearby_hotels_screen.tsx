@@ -353,7 +353,11 @@ export function NearbyHotelsScreen() {
               ]}
             />
             {searching ? (
-              <ActivityIndicator size="small" color={LEGACY_ACCENT_BLUE} />
+              <ActivityIndicator
+                accessibilityLabel={tr('Loading…')}
+                size="small"
+                color={LEGACY_ACCENT_BLUE}
+              />
             ) : query !== '' ? (
               <Pressable
                 accessibilityRole="button"

@@ -19,6 +19,7 @@ import { AppIcon } from '@/presentation/widgets/app_icon';
 import { HotelListItem } from '@/screens/widgets/hotel_list_item';
 import { sora } from '@/theme/fonts';
 import { useZumariTheme } from '@/theme/theme_context';
+import { tr } from '@/l10n/tr';
 
 import { DiscoveryAppBar } from './discovery_app_bar';
 import { ACCENT_BLUE, discoveryPalette } from './discovery_palette';
@@ -166,7 +167,7 @@ export function RegionDetailsScreen({ regionId }: { regionId: number }) {
         ListFooterComponent={
           paging.loadingMore ? (
             <View testID="region-loading-more" style={styles.footer}>
-              <ActivityIndicator color={ACCENT_BLUE} />
+              <ActivityIndicator accessibilityLabel={tr('Loading…')} color={ACCENT_BLUE} />
             </View>
           ) : null
         }

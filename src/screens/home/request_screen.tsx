@@ -29,6 +29,7 @@ import { withOpacity } from '@/theme/colors';
 import { sora } from '@/theme/fonts';
 import { useZumariTheme } from '@/theme/theme_context';
 import { ZumariTokens, boxShadowStyle } from '@/theme/zumari_tokens';
+import { tr } from '@/l10n/tr';
 
 import { TAB_CLEARANCE } from './main_layout';
 import { RequestMap } from './request_map';
@@ -308,7 +309,7 @@ export function RequestScreen() {
           testID="request-searching"
           onLayout={(event) => setPanelHeight(event.nativeEvent.layout.height)}
         >
-          <ActivityIndicator color={LEGACY_ACCENT_BLUE} />
+          <ActivityIndicator accessibilityLabel={tr('Loading…')} color={LEGACY_ACCENT_BLUE} />
           <Text style={[styles.searchingText, { color: textColor }]}>{text('searching')}</Text>
         </View>
       ) : null}

@@ -21,6 +21,7 @@ import { sora } from '@/theme/fonts';
 import { USE_NATIVE_DRIVER } from '@/theme/motion';
 import { useZumariTheme } from '@/theme/theme_context';
 
+import { tr } from '@/l10n/tr';
 import { BookingPayment, paymentAmountText } from './payment_attempt';
 import type { PaymentMethodId } from './payment_attempt';
 import { paymentText } from './payment_texts';
@@ -275,7 +276,11 @@ export function EnhancedPaymentScreen({
           >
             {processing ? (
               <View style={styles.noticeRow}>
-                <ActivityIndicator size="small" color="#FFFFFF" />
+                <ActivityIndicator
+                  accessibilityLabel={tr('Loading…')}
+                  size="small"
+                  color="#FFFFFF"
+                />
                 <Text style={styles.payLabel}>{t('processing')}</Text>
               </View>
             ) : (

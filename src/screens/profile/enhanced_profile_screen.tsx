@@ -34,6 +34,7 @@ import type { ZumariThemeData } from '@/theme/zumari_theme';
 import { useZumariTheme } from '@/theme/theme_context';
 
 import { EditProfileSheet, PROFILE_SAVED } from './edit_profile_sheet';
+import { tr } from '@/l10n/tr';
 
 const WALLET_ENTRANCE_MS = 1500;
 const WALLET_RISE_PX = 20;
@@ -288,7 +289,11 @@ function CompactWalletCard({
         </View>
         {wallet.isLoading ? (
           <View style={styles.walletSpinner}>
-            <ActivityIndicator color={LegacyColors.white} testID="wallet-card-spinner" />
+            <ActivityIndicator
+              accessibilityLabel={tr('Loading…')}
+              color={LegacyColors.white}
+              testID="wallet-card-spinner"
+            />
           </View>
         ) : (
           <>

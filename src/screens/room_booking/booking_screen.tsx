@@ -51,6 +51,7 @@ import { LegacySnackBar, useLegacySnackBar } from '@/screens/widgets/legacy_snac
 import { Calendar } from '@/presentation/widgets/calendar_view';
 import type { DateData } from '@/presentation/widgets/calendar_view';
 import { EnhancedPaymentScreen } from '@/screens/payment/enhanced_payment_screen';
+import { tr } from '@/l10n/tr';
 
 /** Splits "+255712…" into the longest known dial code it starts with and the national part. */
 function splitPhone(complete: string): { dialCode: string; national: string } {
@@ -440,7 +441,7 @@ export function BookingScreen({ roomType, hotel }: BookingScreenProps) {
             style={[styles.mainButton, { backgroundColor: primary, opacity: canCheck ? 1 : 0.45 }]}
           >
             {busy ? (
-              <ActivityIndicator size="small" color="#FFFFFF" />
+              <ActivityIndicator accessibilityLabel={tr('Loading…')} size="small" color="#FFFFFF" />
             ) : (
               <View style={styles.row}>
                 <AppIcon name="search_rounded" size={20} color="#FFFFFF" />
@@ -566,7 +567,7 @@ export function BookingScreen({ roomType, hotel }: BookingScreenProps) {
           ]}
         >
           {busy ? (
-            <ActivityIndicator size="small" color="#FFFFFF" />
+            <ActivityIndicator accessibilityLabel={tr('Loading…')} size="small" color="#FFFFFF" />
           ) : (
             <Text style={styles.mainLabel}>
               {quote ? 'Continue to Payment' : 'Check Availability First'}

@@ -31,6 +31,7 @@ import {
   StartText,
 } from '@/screens/widgets/wallet_ui';
 import { useZumariTheme } from '@/theme/theme_context';
+import { tr } from '@/l10n/tr';
 
 import {
   FILTER_OPTIONS,
@@ -112,7 +113,11 @@ export function EnhancedTransactionsScreen() {
   if (wallet.isLoading) {
     list = (
       <View style={styles.centre}>
-        <ActivityIndicator color={LegacyColors.accentBlue} size="large" />
+        <ActivityIndicator
+          accessibilityLabel={tr('Loading…')}
+          color={LegacyColors.accentBlue}
+          size="large"
+        />
       </View>
     );
   } else if (filtered.length === 0) {
@@ -241,7 +246,10 @@ export function EnhancedTransactionsScreen() {
       {overlay?.kind === 'exporting' ? (
         <WalletDialog testID="export-progress">
           <View style={styles.progress}>
-            <ActivityIndicator color={LegacyColors.accentBlue} />
+            <ActivityIndicator
+              accessibilityLabel={tr('Loading…')}
+              color={LegacyColors.accentBlue}
+            />
             <StartText style={{ color: theme.colors.text }}>Exporting transactions...</StartText>
           </View>
         </WalletDialog>

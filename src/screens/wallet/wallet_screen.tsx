@@ -25,6 +25,7 @@ import {
   StartText,
 } from '@/screens/widgets/wallet_ui';
 import { useZumariTheme } from '@/theme/theme_context';
+import { tr } from '@/l10n/tr';
 
 import { EnhancedTransactionsScreen } from './enhanced_transactions_screen';
 import { WalletTopupScreen } from './wallet_topup_screen';
@@ -64,7 +65,11 @@ export function WalletScreen() {
   if (wallet.isLoading && wallet.balance === 0) {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator color={LegacyColors.accentBlue} size="large" />
+        <ActivityIndicator
+          accessibilityLabel={tr('Loading…')}
+          color={LegacyColors.accentBlue}
+          size="large"
+        />
       </View>
     );
   } else if (wallet.error !== null && wallet.balance === 0) {

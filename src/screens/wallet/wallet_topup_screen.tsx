@@ -38,6 +38,7 @@ import {
   validatePhone,
   valueText,
 } from './topup_form';
+import { tr } from '@/l10n/tr';
 
 const UNSAFE_CHECKOUT = 'The payment page address could not be opened safely.';
 
@@ -232,6 +233,7 @@ export function WalletTopupScreen() {
 
         {calculating ? (
           <ActivityIndicator
+            accessibilityLabel={tr('Loading…')}
             testID="fee-spinner"
             size="small"
             color={LegacyColors.accentBlue}

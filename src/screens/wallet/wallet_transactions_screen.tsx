@@ -14,6 +14,7 @@ import type { WalletTransaction } from '@/data/models/wallet_transaction';
 import { useWallet } from '@/presentation/app_providers';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { useZumariTheme } from '@/theme/theme_context';
+import { tr } from '@/l10n/tr';
 
 import { dayText } from '@/data/helpers/calendar_days';
 import { LegacyColors, WalletAppBar, tint, StartText } from '@/screens/widgets/wallet_ui';
@@ -80,7 +81,11 @@ export function WalletTransactionsScreen() {
   if (wallet.isLoading && transactions.length === 0) {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator color={LegacyColors.accentBlue} size="large" />
+        <ActivityIndicator
+          accessibilityLabel={tr('Loading…')}
+          color={LegacyColors.accentBlue}
+          size="large"
+        />
       </View>
     );
   } else if (transactions.length === 0) {

@@ -25,6 +25,8 @@ import { AppIcon } from '@/presentation/widgets/app_icon';
 import { USE_NATIVE_DRIVER } from '@/theme/motion';
 
 import { LegacyColors } from './legacy_colors';
+import { tr } from '@/l10n/tr';
+import { VisualOnly } from '@/presentation/widgets/visual_only';
 
 export interface HotelCardProps {
   hotel: Hotel;
@@ -163,42 +165,44 @@ export function HotelCard({
         onPress={() => openDetails(hotel.slug ?? '')}
         style={styles.stripPress}
       >
-        <StripPicture uri={hotel.featuredImage} />
-        <LinearGradient
-          pointerEvents="none"
-          colors={['transparent', 'rgba(0,0,0,0.45)']}
-          style={styles.lowerHalf}
-        />
-        <LinearGradient
-          pointerEvents="none"
-          colors={['transparent', 'rgba(0,0,0,0.8)']}
-          style={styles.stripPanel}
-        >
-          <Text numberOfLines={1} style={styles.stripName}>
-            {hotel.name}
-          </Text>
-          <View style={styles.row}>
-            <AppIcon name="location_on_rounded" size={12} color="rgba(255,255,255,0.85)" />
-            <Text numberOfLines={1} style={styles.stripPlace}>
-              {place}
+        <VisualOnly>
+          <StripPicture uri={hotel.featuredImage} />
+          <LinearGradient
+            pointerEvents="none"
+            colors={['transparent', 'rgba(0,0,0,0.45)']}
+            style={styles.lowerHalf}
+          />
+          <LinearGradient
+            pointerEvents="none"
+            colors={['transparent', 'rgba(0,0,0,0.8)']}
+            style={styles.stripPanel}
+          >
+            <Text numberOfLines={1} style={styles.stripName}>
+              {hotel.name}
             </Text>
-          </View>
-          {rating > 0 ? (
-            <View testID="rating-chip" style={styles.ratingChip}>
-              <AppIcon name="star_rounded" size={12} color={LegacyColors.starAmber} />
-              <Text style={styles.ratingText}>
-                {stars > 2.9 ? rating.toFixed(1) : ''}
-                {reviews > 0 ? ` (${reviews})` : ''}
+            <View style={styles.row}>
+              <AppIcon name="location_on_rounded" size={12} color="rgba(255,255,255,0.85)" />
+              <Text numberOfLines={1} style={styles.stripPlace}>
+                {place}
               </Text>
             </View>
-          ) : null}
-          <PriceText
-            testID="hotel-card-price"
-            amount={shownPriceOf(hotel)}
-            from={sourceCurrencyOf(hotel)}
-            style={styles.stripPrice}
-          />
-        </LinearGradient>
+            {rating > 0 ? (
+              <View testID="rating-chip" style={styles.ratingChip}>
+                <AppIcon name="star_rounded" size={12} color={LegacyColors.starAmber} />
+                <Text style={styles.ratingText}>
+                  {stars > 2.9 ? rating.toFixed(1) : ''}
+                  {reviews > 0 ? ` (${reviews})` : ''}
+                </Text>
+              </View>
+            ) : null}
+            <PriceText
+              testID="hotel-card-price"
+              amount={shownPriceOf(hotel)}
+              from={sourceCurrencyOf(hotel)}
+              style={styles.stripPrice}
+            />
+          </LinearGradient>
+        </VisualOnly>
       </Pressable>
       <View pointerEvents="box-none" style={styles.stripTop}>
         {hasDistance(hotel) ? (
@@ -234,13 +238,18 @@ function StripPicture({ uri }: { uri: string }) {
           contentFit="cover"
           cachePolicy="disk"
           accessible={false}
+          alt=""
           onLoad={() => setPhase('shown')}
           onError={() => setPhase('failed')}
         />
       ) : null}
       {phase === 'loading' ? (
         <View style={styles.centre}>
-          <ActivityIndicator size="small" color={LegacyColors.accentBlue} />
+          <ActivityIndicator
+            accessibilityLabel={tr('Loading…')}
+            size="small"
+            color={LegacyColors.accentBlue}
+          />
         </View>
       ) : null}
       {phase === 'failed' ? (

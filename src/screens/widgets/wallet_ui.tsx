@@ -11,6 +11,7 @@ import { Navigator } from '@/presentation/navigation/navigator';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { AppDialog } from '@/presentation/widgets/dialog_host';
 import { useZumariTheme } from '@/theme/theme_context';
+import { tr } from '@/l10n/tr';
 
 /** The fixed colours of the older wallet and profile screens. */
 export const LegacyColors = {
@@ -165,7 +166,9 @@ export function WalletButton({
         style,
       ]}
     >
-      {busy ? <ActivityIndicator size="small" color={fg} /> : null}
+      {busy ? (
+        <ActivityIndicator accessibilityLabel={tr('Loading…')} size="small" color={fg} />
+      ) : null}
       {icon && !busy ? <AppIcon name={icon} size={20} color={fg} /> : null}
       <Text style={[styles.buttonLabel, { color: fg }]}>{label}</Text>
     </Pressable>

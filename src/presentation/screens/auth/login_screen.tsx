@@ -387,7 +387,11 @@ export function LoginScreen() {
 
   const resendRow = sending ? (
     <View style={styles.resendRow}>
-      <ActivityIndicator size={16} color={BrandColors.brandBlue} />
+      <ActivityIndicator
+        accessibilityLabel={tr('Loading…')}
+        size={16}
+        color={BrandColors.brandBlue}
+      />
       <Text style={[styles.resendNote, { color: muted }]}>{tr('Sending code…')}</Text>
     </View>
   ) : cooldown < 1 ? (
@@ -532,6 +536,7 @@ function SegmentToggle({
   const theme = useZumariTheme();
   return (
     <View
+      accessibilityRole="tablist"
       style={[
         styles.segments,
         { backgroundColor: theme.inputDecorationTheme.fillColor, borderColor: theme.colors.line },

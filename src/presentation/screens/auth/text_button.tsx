@@ -2,6 +2,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import { BrandColors } from '@/theme/colors';
 import { useZumariTheme } from '@/theme/theme_context';
+import { tr } from '@/l10n/tr';
 
 /** A text-only button in the accent blue; a small spinner replaces it while `busy`. */
 export function TextButton({
@@ -24,7 +25,11 @@ export function TextButton({
       style={styles.textButton}
     >
       {busy ? (
-        <ActivityIndicator size={16} color={BrandColors.brandBlue} />
+        <ActivityIndicator
+          accessibilityLabel={tr('Loading…')}
+          size={16}
+          color={BrandColors.brandBlue}
+        />
       ) : (
         <Text style={[theme.textButtonTheme.textStyle, { color: BrandColors.accentBlue }]}>
           {label}

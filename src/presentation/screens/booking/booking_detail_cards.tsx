@@ -114,7 +114,11 @@ function PendingCard() {
   return (
     <GlassCard padding={CARD_PADDING}>
       <View testID="booking-pending-card" style={styles.centred}>
-        <ActivityIndicator size="large" color={BookingColors.gold} />
+        <ActivityIndicator
+          accessibilityLabel={tr('Loading…')}
+          size="large"
+          color={BookingColors.gold}
+        />
         <Text style={[ZumariText.serif(theme.colors.text, 22), styles.centredText, styles.spaced]}>
           {tr('Awaiting confirmation')}
         </Text>

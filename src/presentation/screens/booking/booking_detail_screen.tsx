@@ -213,7 +213,11 @@ function DetailView({ bookingId, bookings }: { bookingId: number; bookings: Book
   if (booking === null) {
     body = bookings.detailLoading ? (
       <View testID="booking-loading" style={styles.centred}>
-        <ActivityIndicator size="large" color={BookingColors.brandBlue} />
+        <ActivityIndicator
+          accessibilityLabel={tr('Loading…')}
+          size="large"
+          color={BookingColors.brandBlue}
+        />
       </View>
     ) : (
       <ScrollView contentContainerStyle={styles.placeholder} refreshControl={refreshControl}>
@@ -227,6 +231,8 @@ function DetailView({ bookingId, bookings }: { bookingId: number; bookings: Book
     body = (
       <ScrollView
         testID="booking-detail"
+        // Reachable by the keyboard, so that it can be scrolled without a pointer.
+        tabIndex={0}
         contentContainerStyle={[styles.content, { paddingBottom: endSpace }]}
         refreshControl={refreshControl}
       >

@@ -136,7 +136,11 @@ function MyBookingsView({ bookings }: { bookings: BookingsProvider }) {
   if (bookings.loading && list.length === 0) {
     body = (
       <View testID="trips-loading" style={styles.centred}>
-        <ActivityIndicator size="large" color={BookingColors.brandBlue} />
+        <ActivityIndicator
+          accessibilityLabel={tr('Loading…')}
+          size="large"
+          color={BookingColors.brandBlue}
+        />
       </View>
     );
   } else if (list.length > 0) {
@@ -153,7 +157,11 @@ function MyBookingsView({ bookings }: { bookings: BookingsProvider }) {
         ListFooterComponent={
           bookings.page < bookings.lastPage ? (
             <View testID="trips-paging" style={styles.paging}>
-              <ActivityIndicator size="small" color={BookingColors.brandBlue} />
+              <ActivityIndicator
+                accessibilityLabel={tr('Loading…')}
+                size="small"
+                color={BookingColors.brandBlue}
+              />
             </View>
           ) : null
         }

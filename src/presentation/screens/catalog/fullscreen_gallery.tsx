@@ -26,10 +26,20 @@ export interface FullscreenGalleryProps {
   photos: readonly string[];
   initialIndex: number;
   onClose: () => void;
+  /** The stay's name, which the photos' spoken labels begin with. */
+  name: string;
+}
+
+/** What a screen reader says for one photo of a stay: its name and "Photo 2 of 5". */
+export function photoLabel(name: string, index: number, count: number): string {
+  const place = tr('Photo {index} of {count}')
+    .replace('{index}', String(index + 1))
+    .replace('{count}', String(count));
+  return name ? `${name}, ${place}` : place;
 }
 
 /** The stay's photos on black, one page each, with pinch zoom and a counter. */
-export function FullscreenGallery({ photos, initialIndex, onClose }: FullscreenGalleryProps) {
+export function FullscreenGallery({ photos, initialIndex, onClose, name }: FullscreenGalleryProps) {
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [index, setIndex] = useState(initialIndex);
@@ -63,6 +73,8 @@ export function FullscreenGallery({ photos, initialIndex, onClose }: FullscreenG
       <ScrollView
         ref={pager}
         testID="gallery-pager"
+        // Reachable by the keyboard, so that it can be scrolled without a pointer.
+        tabIndex={0}
         horizontal
         pagingEnabled
         scrollEnabled={!zoomed}
@@ -75,6 +87,7 @@ export function FullscreenGallery({ photos, initialIndex, onClose }: FullscreenG
           <ZoomablePhoto
             key={`${i}:${uri}`}
             uri={uri}
+            label={photoLabel(name, i, photos.length)}
             width={width}
             height={height}
             onZoomChange={i === index ? setZoomed : undefined}
@@ -107,11 +120,13 @@ function distance(event: GestureResponderEvent): number {
 /** One photo, fitted to the page; two fingers zoom it from 1x to 4x, one finger then moves it. */
 function ZoomablePhoto({
   uri,
+  label,
   width,
   height,
   onZoomChange,
 }: {
   uri: string;
+  label: string;
   width: number;
   height: number;
   onZoomChange?: (zoomed: boolean) => void;
@@ -195,6 +210,7 @@ function ZoomablePhoto({
             style={StyleSheet.absoluteFill}
             onError={() => setFailed(true)}
             accessibilityIgnoresInvertColors
+            accessibilityLabel={label}
           />
         </Animated.View>
       )}

@@ -441,7 +441,11 @@ function Footer({ state }: { state: ListingsState }) {
   if (state.loadingMore) {
     return (
       <View testID="listings-loading-more" style={styles.footerRow}>
-        <ActivityIndicator size="small" color={theme.progressIndicatorColor} />
+        <ActivityIndicator
+          accessibilityLabel={tr('Loading…')}
+          size="small"
+          color={theme.progressIndicatorColor}
+        />
         <Text style={[styles.footerText, { color: muted }]}>{tr('Finding more stays…')}</Text>
       </View>
     );
@@ -502,7 +506,6 @@ function Header({
       <Pressable
         testID="listings-title"
         accessibilityRole="button"
-        accessibilityLabel={title}
         onPress={onTitle}
         style={styles.titleBlock}
       >
@@ -523,7 +526,11 @@ function Header({
         </Text>
       </Pressable>
       {filterCount !== null ? (
-        <CircleButton testID="filter-button" label={tr('Filters')} onPress={onFilters}>
+        <CircleButton
+          testID="filter-button"
+          label={filterCount > 0 ? `${tr('Filters')} ${filterCount}` : tr('Filters')}
+          onPress={onFilters}
+        >
           <AppIcon name="tune_rounded" size={22} color={text} />
           {filterCount > 0 ? (
             <View testID="filter-badge" style={styles.badge}>

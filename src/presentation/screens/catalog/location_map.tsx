@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { tr } from '@/l10n/tr';
 import { ZumariMap } from '@/presentation/widgets/zumari_map';
 import type { MapMarker } from '@/presentation/widgets/zumari_map_types';
 
@@ -30,7 +31,7 @@ export function LocationMap({ latitude, longitude, markerId, onPress }: Location
       />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Map"
+        accessibilityLabel={tr('Map')}
         onPress={onPress}
         style={[StyleSheet.absoluteFill, styles.tapLayer]}
       />

@@ -37,7 +37,7 @@ import { ZumariGlass } from '@/theme/zumari_glass';
 import { ZumariText } from '@/theme/zumari_text';
 
 import { DateRangeSheet } from './date_range_sheet';
-import { FullscreenGallery } from './fullscreen_gallery';
+import { FullscreenGallery, photoLabel } from './fullscreen_gallery';
 import { LocationMap } from './location_map';
 import { PropertyDetailState } from './property_detail_state';
 import type { DateRange } from './property_detail_state';
@@ -112,7 +112,11 @@ function LoadingPage() {
       testID="property-loading"
       style={[styles.centred, { backgroundColor: theme.scaffoldBackgroundColor }]}
     >
-      <ActivityIndicator size="large" color={theme.progressIndicatorColor} />
+      <ActivityIndicator
+        accessibilityLabel={tr('Loading…')}
+        size="large"
+        color={theme.progressIndicatorColor}
+      />
     </View>
   );
 }
@@ -291,6 +295,7 @@ function ContentPage({ state, stay }: { state: PropertyDetailState; stay: Proper
       ) : null}
       {overlay?.kind === 'gallery' ? (
         <FullscreenGallery
+          name={stay.name}
           photos={stay.photos}
           initialIndex={overlay.index}
           onClose={closeOverlay}
@@ -341,8 +346,8 @@ function Hero({
               <Pressable
                 key={`${i}:${uri}`}
                 testID={`hero-photo-button-${i}`}
-                accessibilityRole="imagebutton"
-                accessibilityLabel={`${stay.name} ${i + 1} / ${photos.length}`}
+                accessibilityRole="button"
+                accessibilityLabel={photoLabel(stay.name, i, photos.length)}
                 onPress={() => onOpenPhoto(i)}
                 style={{ width, height: PHOTO_LAYER_HEIGHT }}
               >

@@ -61,6 +61,7 @@ export function RoomsSection({ state, stay, symbol, onOpenRate }: RatesProps) {
       <SectionTitle title="Choose your room" />
       {state.loading ? (
         <ActivityIndicator
+          accessibilityLabel={tr('Loading…')}
           testID="rooms-loading"
           color={theme.progressIndicatorColor}
           style={styles.spinner}

@@ -94,6 +94,7 @@ export function ReviewsScreen({ propertyId, propertyName }: ReviewsScreenProps) 
     body = (
       <View style={styles.centred}>
         <ActivityIndicator
+          accessibilityLabel={tr('Loading…')}
           testID="reviews-loading"
           size="large"
           color={theme.progressIndicatorColor}
@@ -147,6 +148,7 @@ export function ReviewsScreen({ propertyId, propertyName }: ReviewsScreenProps) 
         ListFooterComponent={
           state.loadingMore ? (
             <ActivityIndicator
+              accessibilityLabel={tr('Loading…')}
               testID="reviews-loading-more"
               color={theme.progressIndicatorColor}
               style={styles.more}

@@ -27,6 +27,7 @@ import { ZumariTokens } from '@/theme/zumari_tokens';
 
 import { SearchState, subtitleOf } from './search_state';
 import { useBubbleLane } from '@/presentation/widgets/whatsapp_fab';
+import { VisualOnly } from '@/presentation/widgets/visual_only';
 
 const ListingsScreen = lazyScreen(() => import('./listings_screen'), 'ListingsScreen');
 const PropertyDetailScreen = lazyScreen(
@@ -122,6 +123,7 @@ export function SearchScreen({ section, pickOnly }: SearchScreenProps) {
           />
           {state.searching ? (
             <ActivityIndicator
+              accessibilityLabel={tr('Loading…')}
               testID="search-spinner"
               size="small"
               color={theme.progressIndicatorColor}
@@ -315,20 +317,22 @@ function SuggestionRow({
         pressed && { backgroundColor: withOpacity(dark ? 0xffffffff : 0xff14285a, 0.05) },
       ]}
     >
-      <View style={[styles.tile, { backgroundColor: tint }]}>
-        <AppIcon name={icon} size={20} color={iconColor} />
-      </View>
-      <View style={styles.rowText}>
-        <Text numberOfLines={1} style={[styles.rowTitle, { color: theme.colors.text }]}>
-          {title}
-        </Text>
-        <Text numberOfLines={1} style={[styles.rowSubtitle, { color: theme.colors.mutedText }]}>
-          {subtitle}
-        </Text>
-      </View>
-      <View style={rtl ? styles.mirrored : undefined}>
-        <AppIcon name="chevron_right_rounded" size={22} color={theme.colors.mutedText} />
-      </View>
+      <VisualOnly>
+        <View style={[styles.tile, { backgroundColor: tint }]}>
+          <AppIcon name={icon} size={20} color={iconColor} />
+        </View>
+        <View style={styles.rowText}>
+          <Text numberOfLines={1} style={[styles.rowTitle, { color: theme.colors.text }]}>
+            {title}
+          </Text>
+          <Text numberOfLines={1} style={[styles.rowSubtitle, { color: theme.colors.mutedText }]}>
+            {subtitle}
+          </Text>
+        </View>
+        <View style={rtl ? styles.mirrored : undefined}>
+          <AppIcon name="chevron_right_rounded" size={22} color={theme.colors.mutedText} />
+        </View>
+      </VisualOnly>
     </Pressable>
   );
 }

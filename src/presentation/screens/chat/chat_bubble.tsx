@@ -3,6 +3,7 @@ import { memo, useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { ViewStyle } from 'react-native';
 
+import { tr } from '@/l10n/tr';
 import { useReducedMotion } from '@/presentation/hooks/use_reduced_motion';
 import { BrandColors, argb, withOpacity } from '@/theme/colors';
 import { sora } from '@/theme/fonts';
@@ -69,7 +70,7 @@ function BubblePicture({ uri, width, spaced }: { uri: string; width: number; spa
       contentFit="cover"
       transition={200}
       cachePolicy="disk"
-      accessible={false}
+      accessibilityLabel={tr('Photo')}
       onError={() => setFailed(true)}
     />
   );

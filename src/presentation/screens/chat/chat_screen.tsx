@@ -29,6 +29,7 @@ import { sora } from '@/theme/fonts';
 import { Curves } from '@/theme/motion';
 import { BUBBLE_CLEARANCE, useBubbleSide } from '@/presentation/widgets/whatsapp_fab';
 import { useZumariTheme } from '@/theme/theme_context';
+import { tr } from '@/l10n/tr';
 
 import { ChatBubble, TypingBubble } from './chat_bubble';
 import type { ChatMessage } from './chat_message';
@@ -153,7 +154,12 @@ function ChatBody({ state }: { state: ChatScreenState }) {
   if (state.loading) {
     return (
       <View style={styles.centred}>
-        <ActivityIndicator testID="chat-loading" size="large" color={BrandColors.brandBlue} />
+        <ActivityIndicator
+          accessibilityLabel={tr('Loading…')}
+          testID="chat-loading"
+          size="large"
+          color={BrandColors.brandBlue}
+        />
       </View>
     );
   }
@@ -175,6 +181,8 @@ function ChatBody({ state }: { state: ChatScreenState }) {
     <FlatList
       ref={list.ref}
       testID="chat-list"
+      // Reachable by the keyboard, so that it can be scrolled without a pointer.
+      tabIndex={0}
       data={state.messages as ChatMessage[]}
       keyExtractor={(_message, index) => String(index)}
       renderItem={({ item }) => <ChatBubble message={item} />}

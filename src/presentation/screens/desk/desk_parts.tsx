@@ -242,7 +242,11 @@ export function SmallOutlinedButton({
       ]}
     >
       {busy ? (
-        <ActivityIndicator size={14} color={DeskColors.brandBlue} />
+        <ActivityIndicator
+          accessibilityLabel={tr('Loading…')}
+          size={14}
+          color={DeskColors.brandBlue}
+        />
       ) : (
         <Text numberOfLines={1} style={[styles.smallButtonText, { color: theme.colors.text }]}>
           {label}
@@ -280,7 +284,12 @@ export function FilledButton({
       ]}
     >
       {busy ? (
-        <ActivityIndicator testID="filled-button-spinner" size={18} color={BrandColors.white} />
+        <ActivityIndicator
+          accessibilityLabel={tr('Loading…')}
+          testID="filled-button-spinner"
+          size={18}
+          color={BrandColors.white}
+        />
       ) : (
         <Text numberOfLines={1} style={styles.filledText}>
           {label}

@@ -317,7 +317,12 @@ export function FrontDeskScreen() {
     if (loading) {
       return (
         <View style={styles.center}>
-          <ActivityIndicator testID="desk-loading" size="large" color={BrandColors.brandBlue} />
+          <ActivityIndicator
+            accessibilityLabel={tr('Loading…')}
+            testID="desk-loading"
+            size="large"
+            color={BrandColors.brandBlue}
+          />
         </View>
       );
     }

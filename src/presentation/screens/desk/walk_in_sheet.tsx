@@ -223,7 +223,11 @@ export function WalkInSheet({
 
       {loadingRooms ? (
         <View style={styles.roomsLoading}>
-          <ActivityIndicator testID="rooms-loading" color={BrandColors.brandBlue} />
+          <ActivityIndicator
+            accessibilityLabel={tr('Loading…')}
+            testID="rooms-loading"
+            color={BrandColors.brandBlue}
+          />
         </View>
       ) : (
         <>

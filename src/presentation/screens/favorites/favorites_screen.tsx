@@ -158,6 +158,7 @@ function Content({
     placeholder = (
       <View style={styles.centred}>
         <ActivityIndicator
+          accessibilityLabel={tr('Loading…')}
           testID="favorites-loading"
           size="large"
           color={theme.progressIndicatorColor}

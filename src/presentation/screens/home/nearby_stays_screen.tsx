@@ -27,6 +27,7 @@ import { ZumariText } from '@/theme/zumari_text';
 import { ZumariTokens, boxShadowStyle } from '@/theme/zumari_tokens';
 
 import { openPropertyDetail } from '@/presentation/navigation/open_property_detail';
+import { VisualOnly } from '@/presentation/widgets/visual_only';
 
 const NearbyMapFullScreen = lazyScreen(
   () => import('@/presentation/screens/maps/nearby_map_full_screen'),
@@ -99,6 +100,7 @@ export function NearbyStaysScreen({ section }: NearbyStaysScreenProps) {
     body = (
       <View style={styles.centred}>
         <ActivityIndicator
+          accessibilityLabel={tr('Loading…')}
           testID="nearby-loading"
           size="large"
           color={theme.progressIndicatorColor}
@@ -285,42 +287,44 @@ function StayRow({
       onPress={() => onOpen(property)}
       style={[styles.row, ZumariGlass.decoration(theme.isDark, { radius: 18 })]}
     >
-      <NetworkImage
-        uri={property.posterPhoto}
-        fallback={fallback}
-        placeholderColor={theme.colors.line}
-        style={styles.thumb}
-      />
-      <View style={styles.rowText}>
-        <Text numberOfLines={1} style={[styles.rowName, { color: text }]}>
-          {property.name}
-        </Text>
-        <View style={styles.rowLine}>
-          <AppIcon
-            name={distanceLabel !== null ? 'directions_walk_rounded' : 'place_rounded'}
-            size={14}
-            color={mutedText}
-          />
-          <Text numberOfLines={1} style={[styles.rowMeta, { color: mutedText }]}>
-            {distanceLabel ?? property.locationLabel}
+      <VisualOnly>
+        <NetworkImage
+          uri={property.posterPhoto}
+          fallback={fallback}
+          placeholderColor={theme.colors.line}
+          style={styles.thumb}
+        />
+        <View style={styles.rowText}>
+          <Text numberOfLines={1} style={[styles.rowName, { color: text }]}>
+            {property.name}
           </Text>
-        </View>
-        {property.priceFrom !== null ? (
-          <Text numberOfLines={1}>
-            <Text style={ZumariText.price(text, 14)}>
-              {priceText(currencySymbol, property.priceFrom)}
+          <View style={styles.rowLine}>
+            <AppIcon
+              name={distanceLabel !== null ? 'directions_walk_rounded' : 'place_rounded'}
+              size={14}
+              color={mutedText}
+            />
+            <Text numberOfLines={1} style={[styles.rowMeta, { color: mutedText }]}>
+              {distanceLabel ?? property.locationLabel}
             </Text>
-            <Text style={[styles.night, { color: mutedText }]}>{' / night'}</Text>
-          </Text>
-        ) : (
-          <Text style={[styles.rowMeta, { color: BrandColors.accentBlue }]}>
-            {tr('Tap to view rates')}
-          </Text>
-        )}
-      </View>
-      <View style={rtl ? styles.mirrored : undefined}>
-        <AppIcon name="chevron_right_rounded" size={22} color={mutedText} />
-      </View>
+          </View>
+          {property.priceFrom !== null ? (
+            <Text numberOfLines={1}>
+              <Text style={ZumariText.price(text, 14)}>
+                {priceText(currencySymbol, property.priceFrom)}
+              </Text>
+              <Text style={[styles.night, { color: mutedText }]}>{' / night'}</Text>
+            </Text>
+          ) : (
+            <Text style={[styles.rowMeta, { color: BrandColors.accentBlue }]}>
+              {tr('Tap to view rates')}
+            </Text>
+          )}
+        </View>
+        <View style={rtl ? styles.mirrored : undefined}>
+          <AppIcon name="chevron_right_rounded" size={22} color={mutedText} />
+        </View>
+      </VisualOnly>
     </Pressable>
   );
 }

@@ -179,7 +179,11 @@ function ShowRouteButton({ busy, onPress }: { busy: boolean; onPress: () => void
       style={[styles.filled, busy && styles.filledBusy]}
     >
       {busy ? (
-        <ActivityIndicator size="small" color={BrandColors.white} />
+        <ActivityIndicator
+          accessibilityLabel={tr('Loading…')}
+          size="small"
+          color={BrandColors.white}
+        />
       ) : (
         <AppIcon name="directions_rounded" size={20} color={BrandColors.white} />
       )}

@@ -131,6 +131,7 @@ function SignedInBody({ state }: { state: NotificationsState }) {
     return (
       <View style={styles.centred}>
         <ActivityIndicator
+          accessibilityLabel={tr('Loading…')}
           testID="notifications-loading"
           size="large"
           color={BrandColors.brandBlue}

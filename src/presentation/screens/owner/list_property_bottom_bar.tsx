@@ -45,7 +45,12 @@ export function WizardButton({
       ]}
     >
       {busy ? (
-        <ActivityIndicator testID="wizard-spinner" size={20} color={BrandColors.white} />
+        <ActivityIndicator
+          accessibilityLabel={tr('Loading…')}
+          testID="wizard-spinner"
+          size={20}
+          color={BrandColors.white}
+        />
       ) : (
         <Text numberOfLines={1} style={styles.filledLabel}>
           {label}

@@ -220,7 +220,7 @@ export function OutlinedAction({
       ]}
     >
       {busy ? (
-        <ActivityIndicator size={16} color={tint} />
+        <ActivityIndicator accessibilityLabel={tr('Loading…')} size={16} color={tint} />
       ) : icon ? (
         <AppIcon name={icon} size={18} color={tint} />
       ) : null}

@@ -106,6 +106,7 @@ export function PhotosStep({
                 contentFit="cover"
                 style={StyleSheet.absoluteFill}
                 accessible={false}
+                alt=""
               />
               <CloseBadge
                 label={`${tr('Photos')} ${index + 1} ×`}

@@ -122,7 +122,12 @@ export function MyPropertiesScreen() {
   if (state.kind === 'loading') {
     body = (
       <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.spinnerBox}>
-        <ActivityIndicator testID="properties-loading" size="large" color={BrandColors.brandBlue} />
+        <ActivityIndicator
+          accessibilityLabel={tr('Loading…')}
+          testID="properties-loading"
+          size="large"
+          color={BrandColors.brandBlue}
+        />
       </ScrollView>
     );
   } else if (state.kind === 'failed') {

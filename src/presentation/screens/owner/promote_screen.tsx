@@ -550,7 +550,12 @@ export function PromoteScreen() {
     if (loading) {
       return (
         <View style={styles.center}>
-          <ActivityIndicator testID="promote-loading" size="large" color={BrandColors.brandBlue} />
+          <ActivityIndicator
+            accessibilityLabel={tr('Loading…')}
+            testID="promote-loading"
+            size="large"
+            color={BrandColors.brandBlue}
+          />
         </View>
       );
     }

@@ -564,7 +564,11 @@ function WaitingCard({
   return (
     <GlassCard padding={24}>
       <View testID="payment-waiting" style={styles.waiting}>
-        <ActivityIndicator size={56} color={BookingColors.lightBlue} />
+        <ActivityIndicator
+          accessibilityLabel={tr('Loading…')}
+          size={56}
+          color={BookingColors.lightBlue}
+        />
         <Text style={[ZumariText.serif(theme.colors.text, 24), styles.centredText]}>{title}</Text>
         <Text style={[styles.small, styles.centredText, { color: theme.colors.mutedText }]}>
           {text}

@@ -124,6 +124,7 @@ export function PaymentWebViewScreen({
             {loading ? (
               <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.centred]}>
                 <ActivityIndicator
+                  accessibilityLabel={tr('Loading…')}
                   testID="payment-web-view-spinner"
                   size="large"
                   color={BookingColors.brandBlue}

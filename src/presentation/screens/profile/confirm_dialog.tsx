@@ -8,6 +8,7 @@ import { useZumariTheme } from '@/theme/theme_context';
 
 import { useStartAlign } from './start_align';
 import { useBubbleAside } from '@/presentation/widgets/bubble_aside';
+import { tr } from '@/l10n/tr';
 
 const DIALOG_RADIUS = 20;
 const SCRIM = withOpacity(0xff000000, 0.54);
@@ -175,7 +176,12 @@ function ConfirmDialog({
         ) : null}
         <View style={styles.actions}>
           {busy ? (
-            <ActivityIndicator testID="dialog-busy" size="small" color={BrandColors.error} />
+            <ActivityIndicator
+              accessibilityLabel={tr('Loading…')}
+              testID="dialog-busy"
+              size="small"
+              color={BrandColors.error}
+            />
           ) : null}
           <DialogAction
             label={options.cancelLabel}

@@ -42,6 +42,7 @@ import { ProfileHeader } from './profile_header';
 import { ProfileScope } from './profile_scope';
 import { showSignInAlone } from './sign_in_alone';
 import { useStartAlign } from './start_align';
+import { VisualOnly } from '@/presentation/widgets/visual_only';
 
 const LoginScreen = lazyScreen(
   () => import('@/presentation/screens/auth/login_screen'),
@@ -405,20 +406,22 @@ function SettingsRow({
       onPress={onTap}
       style={({ pressed }) => [styles.row, pressed && { backgroundColor: theme.colors.fill }]}
     >
-      <Text
-        numberOfLines={1}
-        style={[styles.rowTitle, align, { color: color ?? theme.colors.text }]}
-      >
-        {title}
-      </Text>
-      {value !== undefined ? (
-        <Text numberOfLines={1} style={[styles.rowValue, { color: theme.colors.mutedText }]}>
-          {value}
+      <VisualOnly>
+        <Text
+          numberOfLines={1}
+          style={[styles.rowTitle, align, { color: color ?? theme.colors.text }]}
+        >
+          {title}
         </Text>
-      ) : null}
-      <View style={rtl ? styles.mirrored : undefined}>
-        <AppIcon name="chevron_right_rounded" size={20} color={theme.colors.mutedText} />
-      </View>
+        {value !== undefined ? (
+          <Text numberOfLines={1} style={[styles.rowValue, { color: theme.colors.mutedText }]}>
+            {value}
+          </Text>
+        ) : null}
+        <View style={rtl ? styles.mirrored : undefined}>
+          <AppIcon name="chevron_right_rounded" size={20} color={theme.colors.mutedText} />
+        </View>
+      </VisualOnly>
     </Pressable>
   );
 }

@@ -6,6 +6,7 @@ import { useAppState } from '@/presentation/app_state_context';
 import { lazyPart, useLazyPart } from '@/presentation/navigation/lazy_page';
 import { BrandColors } from '@/theme/colors';
 import { useZumariTheme } from '@/theme/theme_context';
+import { tr } from '@/l10n/tr';
 
 // A first run needs only the slides and a later start only the shell: each loads its own code.
 const onboardingPart = lazyPart(
@@ -25,7 +26,11 @@ function LoadingPage() {
       testID="root-gate-loading"
       style={[styles.loading, { backgroundColor: theme.scaffoldBackgroundColor }]}
     >
-      <ActivityIndicator size="large" color={BrandColors.brandBlue} />
+      <ActivityIndicator
+        accessibilityLabel={tr('Loading…')}
+        size="large"
+        color={BrandColors.brandBlue}
+      />
     </View>
   );
 }

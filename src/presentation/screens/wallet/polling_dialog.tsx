@@ -34,7 +34,12 @@ export function PollingDialog({ message }: { message: string }) {
           boxShadowStyle(ZumariTokens.softShadow()),
         ]}
       >
-        <ActivityIndicator size={46} color={WalletColors.brandBlue} style={styles.spinner} />
+        <ActivityIndicator
+          accessibilityLabel={tr('Loading…')}
+          size={46}
+          color={WalletColors.brandBlue}
+          style={styles.spinner}
+        />
         <Text style={[styles.title, { color: theme.colors.text }]}>{tr('Confirming top-up')}</Text>
         <Text style={[styles.message, { color: theme.colors.mutedText }]}>{message}</Text>
       </View>

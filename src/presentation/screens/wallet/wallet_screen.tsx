@@ -196,7 +196,12 @@ function WalletBody({ wallet, bottom, converted, auth, onTopup, onToast }: Walle
   if (state === 'loading') {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator testID="wallet-loading" size="large" color={WalletColors.brandBlue} />
+        <ActivityIndicator
+          accessibilityLabel={tr('Loading…')}
+          testID="wallet-loading"
+          size="large"
+          color={WalletColors.brandBlue}
+        />
       </View>
     );
   }
@@ -242,6 +247,7 @@ function WalletBody({ wallet, bottom, converted, auth, onTopup, onToast }: Walle
       <View style={styles.more}>
         {wallet.loadingMore ? (
           <ActivityIndicator
+            accessibilityLabel={tr('Loading…')}
             testID="wallet-loading-more"
             size="small"
             color={WalletColors.brandBlue}
