@@ -1,9 +1,10 @@
-import { mkdirSync } from 'node:fs';
+import { appendFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { test as base, expect } from '@playwright/test';
 import type { Page } from '@playwright/test';
 
+import { axeViolations, describeViolations } from './axe';
 import { E2E_DEMO_PORT } from './ports';
 import { buildPassphrase, encipherStoredText } from './stored_session';
 
@@ -48,6 +49,13 @@ const SHOT_DIR = join(__dirname, 'screenshots');
 
 /** Saves a screenshot under e2e/screenshots/ for people to look at. */
 export async function screenshot(page: Page, name: string): Promise<void> {
+  const found = await axeViolations(page);
+  const line = found.map((v) => `${v.id}(${v.impact}) x${v.nodes.length}`).join(', ');
+  appendFileSync('/tmp/a1_axe_details.txt', `== ${name}\n${describeViolations(found)}\n`);
+  appendFileSync(
+    '/tmp/a1_axe_figures.txt',
+    `${name}\t${found.reduce((n, v) => n + v.nodes.length, 0)}\t${line}\n`,
+  );
   mkdirSync(SHOT_DIR, { recursive: true });
   await page.screenshot({ path: join(SHOT_DIR, `${name}.png`) });
 }
@@ -142,4 +150,29 @@ export async function scrollListingsToEnd(page: Page, total: number): Promise<vo
       { timeout: 20_000 },
     )
     .toBe(true);
+}
+
+/**
+ * Draws every text at `factor` times its size, as a phone's font scale setting does: the browser
+ * has no such setting, so each outermost text and every field is zoomed, and the boxes around
+ * them lay out again. The class names are the ones the web renderer gives texts and fields;
+ * `expectTextScaled` fails when they no longer match anything.
+ */
+export async function scaleText(page: Page, factor: number): Promise<void> {
+  await page.addInitScript((zoom) => {
+    const style = document.createElement('style');
+    style.textContent = `.css-146c3p1, .css-11aywtz { zoom: ${zoom}; }`;
+    const add = () => document.head.appendChild(style);
+    if (document.head) add();
+    else document.addEventListener('DOMContentLoaded', add);
+  }, factor);
+}
+
+/** Fails when the text scale of `scaleText` no longer reaches the page's texts. */
+export async function expectTextScaled(page: Page, factor: number): Promise<void> {
+  const zoom = await page
+    .locator('.css-146c3p1')
+    .first()
+    .evaluate((element) => getComputedStyle(element).zoom);
+  expect(Number(zoom)).toBe(factor);
 }

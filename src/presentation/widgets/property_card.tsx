@@ -16,7 +16,6 @@ import { ZumariTokens, boxShadowStyle } from '@/theme/zumari_tokens';
 import { AppIcon } from './app_icon';
 import { NetworkImage } from './network_image';
 import { priceText } from '@/presentation/texts/money_text';
-import { VisualOnly } from './visual_only';
 
 export interface PropertyCardProps {
   property: Property;
@@ -96,13 +95,11 @@ export const PropertyCard = memo(function PropertyCard({
         onPress={onTap}
         style={[styles.clip, surface]}
       >
-        <VisualOnly>
-          <View style={styles.poster}>
-            <Poster property={property} dark={dark} />
-            <Overlays property={property} />
-          </View>
-          <Body property={property} currencySymbol={currencySymbol} />
-        </VisualOnly>
+        <View style={styles.poster}>
+          <Poster property={property} dark={dark} />
+          <Overlays property={property} />
+        </View>
+        <Body property={property} currencySymbol={currencySymbol} />
       </Pressable>
       {/* The heart lies over the card as its sibling: a control inside the card's button
           would be lost to screen readers. */}

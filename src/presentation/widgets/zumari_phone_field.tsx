@@ -14,7 +14,6 @@ import { CountryPickerPage } from './country_picker_page';
 import { NO_FOCUS_RING } from './no_focus_ring';
 import { countryByCode, phoneCountries } from './phone_countries';
 import type { PhoneCountry } from './phone_countries';
-import { VisualOnly } from './visual_only';
 
 export const INVALID_MOBILE_NUMBER = 'Invalid Mobile Number';
 
@@ -129,11 +128,9 @@ export function ZumariPhoneField({
           }}
           style={styles.countryButton}
         >
-          <VisualOnly>
-            <CountryFlag country={country} />
-            <Text style={[styles.dial, { color: text }]}>{`+${country.dialCode}`}</Text>
-            <AppIcon name="arrow_drop_down" size={22} color={theme.colors.mutedText} />
-          </VisualOnly>
+          <CountryFlag country={country} />
+          <Text style={[styles.dial, { color: text }]}>{`+${country.dialCode}`}</Text>
+          <AppIcon name="arrow_drop_down" size={22} color={theme.colors.mutedText} />
         </Pressable>
         <TextInput
           testID={`${testID}-input`}

@@ -9,7 +9,6 @@ import { NetworkImage } from '@/presentation/widgets/network_image';
 import { sora } from '@/theme/fonts';
 
 import { BlogPalette } from './blog_palette';
-import { VisualOnly } from '@/presentation/widgets/visual_only';
 
 // The article page shows cards of its related articles, so the cards reach it through the older
 // screens' door (loaded already) rather than importing it.
@@ -56,49 +55,47 @@ export function BlogCard({ post, compact = false }: { post: BlogPost; compact?: 
       onPress={() => openBlogArticle(post)}
       style={[styles.card, BLOG_CARD_SHADOW]}
     >
-      <VisualOnly>
-        <View style={[styles.picture, { aspectRatio: compact ? 1.4 : 1.6 }]}>
-          <NetworkImage
-            uri={post.featuredImage}
-            placeholderColor={BlogPalette.imageFill}
-            fallback={<BlogImagePlaceholder />}
-            style={StyleSheet.absoluteFill}
-          />
-          <LinearGradient
-            pointerEvents="none"
-            colors={['transparent', 'rgba(0, 0, 0, 0.4)']}
-            locations={[0.4, 1]}
-            style={StyleSheet.absoluteFill}
-          />
-          {post.category ? (
-            <View style={styles.badgeSpot}>
-              <CategoryBadge name={post.category.name} />
-            </View>
-          ) : null}
-          <View style={styles.timePill}>
-            <AppIcon name="schedule_rounded" size={11} color={BlogPalette.white} />
-            <Text style={styles.timeText}>{`${post.readingTime} min`}</Text>
+      <View style={[styles.picture, { aspectRatio: compact ? 1.4 : 1.6 }]}>
+        <NetworkImage
+          uri={post.featuredImage}
+          placeholderColor={BlogPalette.imageFill}
+          fallback={<BlogImagePlaceholder />}
+          style={StyleSheet.absoluteFill}
+        />
+        <LinearGradient
+          pointerEvents="none"
+          colors={['transparent', 'rgba(0, 0, 0, 0.4)']}
+          locations={[0.4, 1]}
+          style={StyleSheet.absoluteFill}
+        />
+        {post.category ? (
+          <View style={styles.badgeSpot}>
+            <CategoryBadge name={post.category.name} />
+          </View>
+        ) : null}
+        <View style={styles.timePill}>
+          <AppIcon name="schedule_rounded" size={11} color={BlogPalette.white} />
+          <Text style={styles.timeText}>{`${post.readingTime} min`}</Text>
+        </View>
+      </View>
+      <View style={styles.body}>
+        <Text style={styles.title} numberOfLines={compact ? 2 : 3}>
+          {post.title}
+        </Text>
+        <View style={styles.stretch} />
+        <View style={styles.divider} />
+        <View style={styles.spacer} />
+        <View style={styles.stats}>
+          <View style={styles.stat}>
+            <AppIcon name="visibility_outlined" size={13} color={BlogPalette.muted} />
+            <Text style={styles.statText}>{post.viewsCount}</Text>
+          </View>
+          <View style={styles.stat}>
+            <AppIcon name="favorite_rounded" size={13} color={BlogPalette.red} />
+            <Text style={styles.statText}>{post.likesCount}</Text>
           </View>
         </View>
-        <View style={styles.body}>
-          <Text style={styles.title} numberOfLines={compact ? 2 : 3}>
-            {post.title}
-          </Text>
-          <View style={styles.stretch} />
-          <View style={styles.divider} />
-          <View style={styles.spacer} />
-          <View style={styles.stats}>
-            <View style={styles.stat}>
-              <AppIcon name="visibility_outlined" size={13} color={BlogPalette.muted} />
-              <Text style={styles.statText}>{post.viewsCount}</Text>
-            </View>
-            <View style={styles.stat}>
-              <AppIcon name="favorite_rounded" size={13} color={BlogPalette.red} />
-              <Text style={styles.statText}>{post.likesCount}</Text>
-            </View>
-          </View>
-        </View>
-      </VisualOnly>
+      </View>
     </Pressable>
   );
 }

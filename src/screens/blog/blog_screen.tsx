@@ -33,7 +33,6 @@ import {
 import { BlogListController } from './blog_list_controller';
 import type { BlogSort, FeaturedState } from './blog_list_controller';
 import { BlogPalette } from './blog_palette';
-import { VisualOnly } from '@/presentation/widgets/visual_only';
 
 const LOADING_CELLS = 6;
 
@@ -211,31 +210,29 @@ function FeaturedCard({ post }: { post: BlogPost }) {
       onPress={() => openBlogArticle(post)}
       style={[styles.featuredCard, BLOG_CARD_SHADOW]}
     >
-      <VisualOnly>
-        <NetworkImage
-          uri={post.featuredImage}
-          placeholderColor={BlogPalette.slate}
-          fallback={
-            <View style={styles.featuredFallback}>
-              <AppIcon name="article_rounded" size={56} color={BlogPalette.muted} />
-            </View>
-          }
-          style={StyleSheet.absoluteFill}
-        />
-        <LinearGradient
-          pointerEvents="none"
-          colors={['transparent', 'rgba(0, 0, 0, 0.75)']}
-          locations={[0.3, 1]}
-          style={StyleSheet.absoluteFill}
-        />
-        <View style={styles.featuredText}>
-          {post.category ? <CategoryBadge name={post.category.name} /> : null}
-          <Text style={styles.featuredCardTitle} numberOfLines={2}>
-            {post.title}
-          </Text>
-          <Text style={styles.featuredDate}>{post.publishedAt}</Text>
-        </View>
-      </VisualOnly>
+      <NetworkImage
+        uri={post.featuredImage}
+        placeholderColor={BlogPalette.slate}
+        fallback={
+          <View style={styles.featuredFallback}>
+            <AppIcon name="article_rounded" size={56} color={BlogPalette.muted} />
+          </View>
+        }
+        style={StyleSheet.absoluteFill}
+      />
+      <LinearGradient
+        pointerEvents="none"
+        colors={['transparent', 'rgba(0, 0, 0, 0.75)']}
+        locations={[0.3, 1]}
+        style={StyleSheet.absoluteFill}
+      />
+      <View style={styles.featuredText}>
+        {post.category ? <CategoryBadge name={post.category.name} /> : null}
+        <Text style={styles.featuredCardTitle} numberOfLines={2}>
+          {post.title}
+        </Text>
+        <Text style={styles.featuredDate}>{post.publishedAt}</Text>
+      </View>
     </Pressable>
   );
 }

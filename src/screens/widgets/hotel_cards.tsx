@@ -26,7 +26,6 @@ import { USE_NATIVE_DRIVER } from '@/theme/motion';
 
 import { LegacyColors } from './legacy_colors';
 import { tr } from '@/l10n/tr';
-import { VisualOnly } from '@/presentation/widgets/visual_only';
 
 export interface HotelCardProps {
   hotel: Hotel;
@@ -165,44 +164,42 @@ export function HotelCard({
         onPress={() => openDetails(hotel.slug ?? '')}
         style={styles.stripPress}
       >
-        <VisualOnly>
-          <StripPicture uri={hotel.featuredImage} />
-          <LinearGradient
-            pointerEvents="none"
-            colors={['transparent', 'rgba(0,0,0,0.45)']}
-            style={styles.lowerHalf}
-          />
-          <LinearGradient
-            pointerEvents="none"
-            colors={['transparent', 'rgba(0,0,0,0.8)']}
-            style={styles.stripPanel}
-          >
-            <Text numberOfLines={1} style={styles.stripName}>
-              {hotel.name}
+        <StripPicture uri={hotel.featuredImage} />
+        <LinearGradient
+          pointerEvents="none"
+          colors={['transparent', 'rgba(0,0,0,0.45)']}
+          style={styles.lowerHalf}
+        />
+        <LinearGradient
+          pointerEvents="none"
+          colors={['transparent', 'rgba(0,0,0,0.8)']}
+          style={styles.stripPanel}
+        >
+          <Text numberOfLines={1} style={styles.stripName}>
+            {hotel.name}
+          </Text>
+          <View style={styles.row}>
+            <AppIcon name="location_on_rounded" size={12} color="rgba(255,255,255,0.85)" />
+            <Text numberOfLines={1} style={styles.stripPlace}>
+              {place}
             </Text>
-            <View style={styles.row}>
-              <AppIcon name="location_on_rounded" size={12} color="rgba(255,255,255,0.85)" />
-              <Text numberOfLines={1} style={styles.stripPlace}>
-                {place}
+          </View>
+          {rating > 0 ? (
+            <View testID="rating-chip" style={styles.ratingChip}>
+              <AppIcon name="star_rounded" size={12} color={LegacyColors.starAmber} />
+              <Text style={styles.ratingText}>
+                {stars > 2.9 ? rating.toFixed(1) : ''}
+                {reviews > 0 ? ` (${reviews})` : ''}
               </Text>
             </View>
-            {rating > 0 ? (
-              <View testID="rating-chip" style={styles.ratingChip}>
-                <AppIcon name="star_rounded" size={12} color={LegacyColors.starAmber} />
-                <Text style={styles.ratingText}>
-                  {stars > 2.9 ? rating.toFixed(1) : ''}
-                  {reviews > 0 ? ` (${reviews})` : ''}
-                </Text>
-              </View>
-            ) : null}
-            <PriceText
-              testID="hotel-card-price"
-              amount={shownPriceOf(hotel)}
-              from={sourceCurrencyOf(hotel)}
-              style={styles.stripPrice}
-            />
-          </LinearGradient>
-        </VisualOnly>
+          ) : null}
+          <PriceText
+            testID="hotel-card-price"
+            amount={shownPriceOf(hotel)}
+            from={sourceCurrencyOf(hotel)}
+            style={styles.stripPrice}
+          />
+        </LinearGradient>
       </Pressable>
       <View pointerEvents="box-none" style={styles.stripTop}>
         {hasDistance(hotel) ? (

@@ -14,7 +14,6 @@ import { ZumariGlass } from '@/theme/zumari_glass';
 import { ZumariText } from '@/theme/zumari_text';
 
 import { MAX_GUESTS, MIN_GUESTS, fmtDate, nightsText } from './checkout_values';
-import { VisualOnly } from '@/presentation/widgets/visual_only';
 
 // Bundled pictures are taken in with require, which the bundler resolves at build time.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -109,15 +108,13 @@ export function DatesCard({
         onPress={onPickDates}
         style={[styles.row, styles.datesRow]}
       >
-        <VisualOnly>
-          {date('Check-in', checkIn, 'checkout-check-in', false)}
-          <View style={[styles.grow, styles.centre]}>
-            <View style={rtl ? styles.mirrored : undefined}>
-              <AppIcon name="arrow_forward_rounded" size={20} color={muted} />
-            </View>
+        {date('Check-in', checkIn, 'checkout-check-in', false)}
+        <View style={[styles.grow, styles.centre]}>
+          <View style={rtl ? styles.mirrored : undefined}>
+            <AppIcon name="arrow_forward_rounded" size={20} color={muted} />
           </View>
-          {date('Check-out', checkOut, 'checkout-check-out', true)}
-        </VisualOnly>
+        </View>
+        {date('Check-out', checkOut, 'checkout-check-out', true)}
       </Pressable>
       {datesError ? (
         <Text testID="checkout-dates-error" accessibilityRole="alert" style={styles.error}>

@@ -10,7 +10,6 @@ import { BrandColors, argb, withOpacity } from '@/theme/colors';
 import { sora } from '@/theme/fonts';
 import { useZumariTheme } from '@/theme/theme_context';
 import { ZumariText } from '@/theme/zumari_text';
-import { VisualOnly } from '@/presentation/widgets/visual_only';
 
 // Bundled pictures are taken in with require, which the bundler resolves at build time.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -101,16 +100,14 @@ function MethodRow({ tile, onPress }: { tile: MethodTile; onPress: () => void })
         },
       ]}
     >
-      <VisualOnly>
-        <Badge badge={tile.badge} />
-        <View style={styles.texts}>
-          <Text style={[styles.tileTitle, { color: theme.colors.text }]}>{tile.title}</Text>
-          <Text style={[styles.subtitle, { color: theme.colors.mutedText }]}>{tile.subtitle}</Text>
-        </View>
-        <View style={rtl ? styles.mirrored : undefined}>
-          <AppIcon name="chevron_right_rounded" size={22} color={theme.colors.mutedText} />
-        </View>
-      </VisualOnly>
+      <Badge badge={tile.badge} />
+      <View style={styles.texts}>
+        <Text style={[styles.tileTitle, { color: theme.colors.text }]}>{tile.title}</Text>
+        <Text style={[styles.subtitle, { color: theme.colors.mutedText }]}>{tile.subtitle}</Text>
+      </View>
+      <View style={rtl ? styles.mirrored : undefined}>
+        <AppIcon name="chevron_right_rounded" size={22} color={theme.colors.mutedText} />
+      </View>
     </Pressable>
   );
 }

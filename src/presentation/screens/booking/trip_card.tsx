@@ -14,7 +14,6 @@ import { ZumariText } from '@/theme/zumari_text';
 import { tripBadge } from './trip_badge';
 import type { BadgeLook } from './trip_badge';
 import { tripLine } from './trip_texts';
-import { VisualOnly } from '@/presentation/widgets/visual_only';
 
 const BAND_HEIGHT = 110;
 const RADIUS = 22;
@@ -49,44 +48,42 @@ export function TripCard({ booking, onPress }: { booking: BookingSummary; onPres
       onPress={onPress}
       style={[styles.card, ZumariGlass.decoration(theme.isDark, { radius: RADIUS })]}
     >
-      <VisualOnly>
-        <LinearGradient
-          colors={BAND_GRADIENT}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 1 }}
-          style={styles.band}
-        >
-          <View style={styles.bandIcon}>
-            <AppIcon name="apartment_rounded" size={64} color={withOpacity(0xffffffff, 0.12)} />
-          </View>
-          <LinearGradient colors={BAND_SHADE} style={StyleSheet.absoluteFill} />
-          <View style={styles.badgeSpot}>
-            <Badge label={badge.label} look={badge.look} />
-          </View>
-        </LinearGradient>
-        <View style={styles.body}>
-          <Text
-            testID="trip-name"
-            numberOfLines={1}
-            style={[styles.name, { color: theme.colors.text }]}
-          >
-            {booking.propertyName}
-          </Text>
-          <Text
-            testID="trip-line"
-            numberOfLines={1}
-            style={[styles.line, { color: theme.colors.mutedText }]}
-          >
-            {tripLine(booking)}
-          </Text>
-          <Text
-            testID="trip-total"
-            style={[ZumariText.price(BookingColors.lightBlue, 17), styles.total]}
-          >
-            {moneyFormat(booking.total, booking.currency)}
-          </Text>
+      <LinearGradient
+        colors={BAND_GRADIENT}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={styles.band}
+      >
+        <View style={styles.bandIcon}>
+          <AppIcon name="apartment_rounded" size={64} color={withOpacity(0xffffffff, 0.12)} />
         </View>
-      </VisualOnly>
+        <LinearGradient colors={BAND_SHADE} style={StyleSheet.absoluteFill} />
+        <View style={styles.badgeSpot}>
+          <Badge label={badge.label} look={badge.look} />
+        </View>
+      </LinearGradient>
+      <View style={styles.body}>
+        <Text
+          testID="trip-name"
+          numberOfLines={1}
+          style={[styles.name, { color: theme.colors.text }]}
+        >
+          {booking.propertyName}
+        </Text>
+        <Text
+          testID="trip-line"
+          numberOfLines={1}
+          style={[styles.line, { color: theme.colors.mutedText }]}
+        >
+          {tripLine(booking)}
+        </Text>
+        <Text
+          testID="trip-total"
+          style={[ZumariText.price(BookingColors.lightBlue, 17), styles.total]}
+        >
+          {moneyFormat(booking.total, booking.currency)}
+        </Text>
+      </View>
     </Pressable>
   );
 }

@@ -27,7 +27,6 @@ import { ZumariTokens } from '@/theme/zumari_tokens';
 
 import { SearchState, subtitleOf } from './search_state';
 import { useBubbleLane } from '@/presentation/widgets/whatsapp_fab';
-import { VisualOnly } from '@/presentation/widgets/visual_only';
 
 const ListingsScreen = lazyScreen(() => import('./listings_screen'), 'ListingsScreen');
 const PropertyDetailScreen = lazyScreen(
@@ -317,22 +316,20 @@ function SuggestionRow({
         pressed && { backgroundColor: withOpacity(dark ? 0xffffffff : 0xff14285a, 0.05) },
       ]}
     >
-      <VisualOnly>
-        <View style={[styles.tile, { backgroundColor: tint }]}>
-          <AppIcon name={icon} size={20} color={iconColor} />
-        </View>
-        <View style={styles.rowText}>
-          <Text numberOfLines={1} style={[styles.rowTitle, { color: theme.colors.text }]}>
-            {title}
-          </Text>
-          <Text numberOfLines={1} style={[styles.rowSubtitle, { color: theme.colors.mutedText }]}>
-            {subtitle}
-          </Text>
-        </View>
-        <View style={rtl ? styles.mirrored : undefined}>
-          <AppIcon name="chevron_right_rounded" size={22} color={theme.colors.mutedText} />
-        </View>
-      </VisualOnly>
+      <View style={[styles.tile, { backgroundColor: tint }]}>
+        <AppIcon name={icon} size={20} color={iconColor} />
+      </View>
+      <View style={styles.rowText}>
+        <Text numberOfLines={1} style={[styles.rowTitle, { color: theme.colors.text }]}>
+          {title}
+        </Text>
+        <Text numberOfLines={1} style={[styles.rowSubtitle, { color: theme.colors.mutedText }]}>
+          {subtitle}
+        </Text>
+      </View>
+      <View style={rtl ? styles.mirrored : undefined}>
+        <AppIcon name="chevron_right_rounded" size={22} color={theme.colors.mutedText} />
+      </View>
     </Pressable>
   );
 }

@@ -15,7 +15,6 @@ import { useZumariTheme } from '@/theme/theme_context';
 import { ZumariGlass } from '@/theme/zumari_glass';
 import { ZumariText } from '@/theme/zumari_text';
 import { ZumariTokens, boxShadowStyle } from '@/theme/zumari_tokens';
-import { VisualOnly } from '@/presentation/widgets/visual_only';
 
 export const FEATURED_WIDTH = 252;
 export const FEATURED_HEIGHT = 320;
@@ -203,38 +202,36 @@ export const PopularRow = memo(function PopularRow({
       onPress={onTap}
       style={[styles.popular, ZumariGlass.decoration(dark, { radius: 20 })]}
     >
-      <VisualOnly>
-        <NetworkImage
-          uri={property.posterPhoto}
-          fallback={<BrandFill testID="popular-no-photo" />}
-          placeholderColor={theme.colors.line}
-          style={styles.popularThumb}
-        />
-        <View style={styles.popularText}>
-          <Text numberOfLines={1} style={[styles.popularName, { color: text }]}>
-            {property.name}
-          </Text>
-          <Text numberOfLines={1} style={[styles.popularPlace, { color: mutedText }]}>
-            {location !== '' ? location : 'Tanzania'}
-          </Text>
-          {property.priceFrom !== null ? (
-            <PriceLine
-              symbol={currencySymbol}
-              amount={property.priceFrom}
-              color={text}
-              unitColor={mutedText}
-            />
-          ) : null}
-        </View>
-        {property.averageRating > 0 ? (
-          <View style={styles.ratingBadge}>
-            <AppIcon name="star_rounded" size={13} color={STAR_GOLD} />
-            <Text style={[styles.ratingBadgeText, { color: text }]}>
-              {ratingText(property.averageRating)}
-            </Text>
-          </View>
+      <NetworkImage
+        uri={property.posterPhoto}
+        fallback={<BrandFill testID="popular-no-photo" />}
+        placeholderColor={theme.colors.line}
+        style={styles.popularThumb}
+      />
+      <View style={styles.popularText}>
+        <Text numberOfLines={1} style={[styles.popularName, { color: text }]}>
+          {property.name}
+        </Text>
+        <Text numberOfLines={1} style={[styles.popularPlace, { color: mutedText }]}>
+          {location !== '' ? location : 'Tanzania'}
+        </Text>
+        {property.priceFrom !== null ? (
+          <PriceLine
+            symbol={currencySymbol}
+            amount={property.priceFrom}
+            color={text}
+            unitColor={mutedText}
+          />
         ) : null}
-      </VisualOnly>
+      </View>
+      {property.averageRating > 0 ? (
+        <View style={styles.ratingBadge}>
+          <AppIcon name="star_rounded" size={13} color={STAR_GOLD} />
+          <Text style={[styles.ratingBadgeText, { color: text }]}>
+            {ratingText(property.averageRating)}
+          </Text>
+        </View>
+      ) : null}
     </Pressable>
   );
 });

@@ -27,7 +27,6 @@ import { ZumariText } from '@/theme/zumari_text';
 import { ZumariTokens, boxShadowStyle } from '@/theme/zumari_tokens';
 
 import { openPropertyDetail } from '@/presentation/navigation/open_property_detail';
-import { VisualOnly } from '@/presentation/widgets/visual_only';
 
 const NearbyMapFullScreen = lazyScreen(
   () => import('@/presentation/screens/maps/nearby_map_full_screen'),
@@ -287,44 +286,42 @@ function StayRow({
       onPress={() => onOpen(property)}
       style={[styles.row, ZumariGlass.decoration(theme.isDark, { radius: 18 })]}
     >
-      <VisualOnly>
-        <NetworkImage
-          uri={property.posterPhoto}
-          fallback={fallback}
-          placeholderColor={theme.colors.line}
-          style={styles.thumb}
-        />
-        <View style={styles.rowText}>
-          <Text numberOfLines={1} style={[styles.rowName, { color: text }]}>
-            {property.name}
+      <NetworkImage
+        uri={property.posterPhoto}
+        fallback={fallback}
+        placeholderColor={theme.colors.line}
+        style={styles.thumb}
+      />
+      <View style={styles.rowText}>
+        <Text numberOfLines={1} style={[styles.rowName, { color: text }]}>
+          {property.name}
+        </Text>
+        <View style={styles.rowLine}>
+          <AppIcon
+            name={distanceLabel !== null ? 'directions_walk_rounded' : 'place_rounded'}
+            size={14}
+            color={mutedText}
+          />
+          <Text numberOfLines={1} style={[styles.rowMeta, { color: mutedText }]}>
+            {distanceLabel ?? property.locationLabel}
           </Text>
-          <View style={styles.rowLine}>
-            <AppIcon
-              name={distanceLabel !== null ? 'directions_walk_rounded' : 'place_rounded'}
-              size={14}
-              color={mutedText}
-            />
-            <Text numberOfLines={1} style={[styles.rowMeta, { color: mutedText }]}>
-              {distanceLabel ?? property.locationLabel}
-            </Text>
-          </View>
-          {property.priceFrom !== null ? (
-            <Text numberOfLines={1}>
-              <Text style={ZumariText.price(text, 14)}>
-                {priceText(currencySymbol, property.priceFrom)}
-              </Text>
-              <Text style={[styles.night, { color: mutedText }]}>{' / night'}</Text>
-            </Text>
-          ) : (
-            <Text style={[styles.rowMeta, { color: BrandColors.accentBlue }]}>
-              {tr('Tap to view rates')}
-            </Text>
-          )}
         </View>
-        <View style={rtl ? styles.mirrored : undefined}>
-          <AppIcon name="chevron_right_rounded" size={22} color={mutedText} />
-        </View>
-      </VisualOnly>
+        {property.priceFrom !== null ? (
+          <Text numberOfLines={1}>
+            <Text style={ZumariText.price(text, 14)}>
+              {priceText(currencySymbol, property.priceFrom)}
+            </Text>
+            <Text style={[styles.night, { color: mutedText }]}>{' / night'}</Text>
+          </Text>
+        ) : (
+          <Text style={[styles.rowMeta, { color: BrandColors.accentBlue }]}>
+            {tr('Tap to view rates')}
+          </Text>
+        )}
+      </View>
+      <View style={rtl ? styles.mirrored : undefined}>
+        <AppIcon name="chevron_right_rounded" size={22} color={mutedText} />
+      </View>
     </Pressable>
   );
 }

@@ -42,7 +42,6 @@ import { ProfileHeader } from './profile_header';
 import { ProfileScope } from './profile_scope';
 import { showSignInAlone } from './sign_in_alone';
 import { useStartAlign } from './start_align';
-import { VisualOnly } from '@/presentation/widgets/visual_only';
 
 const LoginScreen = lazyScreen(
   () => import('@/presentation/screens/auth/login_screen'),
@@ -406,22 +405,20 @@ function SettingsRow({
       onPress={onTap}
       style={({ pressed }) => [styles.row, pressed && { backgroundColor: theme.colors.fill }]}
     >
-      <VisualOnly>
-        <Text
-          numberOfLines={1}
-          style={[styles.rowTitle, align, { color: color ?? theme.colors.text }]}
-        >
-          {title}
+      <Text
+        numberOfLines={1}
+        style={[styles.rowTitle, align, { color: color ?? theme.colors.text }]}
+      >
+        {title}
+      </Text>
+      {value !== undefined ? (
+        <Text numberOfLines={1} style={[styles.rowValue, { color: theme.colors.mutedText }]}>
+          {value}
         </Text>
-        {value !== undefined ? (
-          <Text numberOfLines={1} style={[styles.rowValue, { color: theme.colors.mutedText }]}>
-            {value}
-          </Text>
-        ) : null}
-        <View style={rtl ? styles.mirrored : undefined}>
-          <AppIcon name="chevron_right_rounded" size={20} color={theme.colors.mutedText} />
-        </View>
-      </VisualOnly>
+      ) : null}
+      <View style={rtl ? styles.mirrored : undefined}>
+        <AppIcon name="chevron_right_rounded" size={20} color={theme.colors.mutedText} />
+      </View>
     </Pressable>
   );
 }
