@@ -1,10 +1,10 @@
-import { appendFileSync, mkdirSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { test as base, expect } from '@playwright/test';
 import type { Page } from '@playwright/test';
 
-import { axeViolations, describeViolations } from './axe';
+import { expectAccessible } from './axe';
 import { E2E_DEMO_PORT } from './ports';
 import { buildPassphrase, encipherStoredText } from './stored_session';
 
@@ -15,9 +15,10 @@ const REFUSED_REQUEST = /^Failed to load resource: the server responded with a s
 /**
  * A page that records console errors and uncaught exceptions; `expectNoErrors` fails the test
  * when any were seen. Requests that leave 127.0.0.1 are refused, as they would be on the CI
- * machine.
+ * machine. The screen a walk ends on, like every screen it takes a screenshot of, is checked
+ * for accessibility (e2e/axe.ts).
  */
-export const test = base.extend<{ errors: string[] }>({
+export const test = base.extend<{ errors: string[]; lastScreenAccessible: void }>({
   errors: async ({ page }, use) => {
     const errors: string[] = [];
     page.on('console', (message) => {
@@ -41,23 +42,29 @@ export const test = base.extend<{ errors: string[] }>({
     });
     await use(errors);
   },
+  lastScreenAccessible: [
+    async ({ page }, use, testInfo) => {
+      await use();
+      // A walk that already failed keeps its own failure.
+      if (testInfo.status !== testInfo.expectedStatus || page.isClosed()) return;
+      await expectAccessible(page, `the last screen of "${testInfo.title}"`);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };
 
 const SHOT_DIR = join(__dirname, 'screenshots');
 
-/** Saves a screenshot under e2e/screenshots/ for people to look at. */
+/**
+ * Saves a screenshot under e2e/screenshots/ for people to look at, then checks the screen for
+ * accessibility: each screenshot marks a screen the walk passes.
+ */
 export async function screenshot(page: Page, name: string): Promise<void> {
-  const found = await axeViolations(page);
-  const line = found.map((v) => `${v.id}(${v.impact}) x${v.nodes.length}`).join(', ');
-  appendFileSync('/tmp/a1_axe_details.txt', `== ${name}\n${describeViolations(found)}\n`);
-  appendFileSync(
-    '/tmp/a1_axe_figures.txt',
-    `${name}\t${found.reduce((n, v) => n + v.nodes.length, 0)}\t${line}\n`,
-  );
   mkdirSync(SHOT_DIR, { recursive: true });
   await page.screenshot({ path: join(SHOT_DIR, `${name}.png`) });
+  await expectAccessible(page, `screen "${name}"`);
 }
 
 /**

@@ -37,6 +37,7 @@ export function CountryPickerPage({ selectedCode }: { selectedCode: string }) {
         accessibilityRole="button"
         accessibilityLabel={`${item.name} +${item.dialCode}`}
         accessibilityState={{ selected }}
+        aria-pressed={selected}
         onPress={() => Navigator.pop(item.code)}
         style={({ pressed }) => [
           styles.row,

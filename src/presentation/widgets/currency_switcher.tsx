@@ -44,6 +44,7 @@ function CurrencySheet({ close }: { close: () => void }) {
             accessibilityRole="button"
             accessibilityLabel={currency.code}
             accessibilityState={{ selected }}
+            aria-pressed={selected}
             onPress={() => pick(currency.code)}
             style={[styles.row, selected && { backgroundColor: SELECTED_ROW_TINT }]}
           >

@@ -33,6 +33,7 @@ function LanguageSheet({ close }: { close: () => void }) {
             accessibilityRole="button"
             accessibilityLabel={language.nativeName}
             accessibilityState={{ selected }}
+            aria-pressed={selected}
             onPress={() => pick(language)}
             style={[styles.row, selected && { backgroundColor: SELECTED_ROW_TINT }]}
           >

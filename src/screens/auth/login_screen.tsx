@@ -101,6 +101,7 @@ export function LoginScreen() {
                 key={label}
                 accessibilityRole="tab"
                 accessibilityState={{ selected }}
+                aria-selected={selected}
                 onPress={() => setTab(index)}
                 style={[styles.tab, selected && styles.tabSelected]}
               >
@@ -135,9 +136,10 @@ export function LoginScreen() {
                 <Text style={styles.codeLabel}>Code</Text>
                 <Pressable
                   testID="login-dial-code"
-                  accessibilityRole="combobox"
+                  accessibilityRole="button"
                   accessibilityLabel="Code"
                   accessibilityState={{ expanded: menuOpen }}
+                  aria-expanded={menuOpen}
                   onPress={() => setMenuOpen((open) => !open)}
                   style={styles.code}
                 >
@@ -213,6 +215,8 @@ export function LoginScreen() {
           accessibilityRole="button"
           accessibilityLabel="Sign In"
           accessibilityState={{ disabled: loading, busy: loading }}
+          aria-disabled={loading}
+          aria-busy={loading}
           disabled={loading}
           onPress={() => void login()}
           style={[styles.submit, loading && styles.submitBusy]}

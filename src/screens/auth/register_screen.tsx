@@ -353,6 +353,7 @@ export function RegisterScreen() {
                 testID="register-terms"
                 accessibilityRole="checkbox"
                 accessibilityState={{ checked: terms }}
+                aria-checked={terms}
                 onPress={() => setTerms((value) => !value)}
                 style={[
                   styles.terms,
@@ -376,6 +377,8 @@ export function RegisterScreen() {
                 accessibilityRole="button"
                 accessibilityLabel="Create Account"
                 accessibilityState={{ disabled: loading, busy: loading }}
+                aria-disabled={loading}
+                aria-busy={loading}
                 disabled={loading}
                 onPress={() => void register()}
                 style={[styles.submit, loading && styles.busy]}
@@ -394,6 +397,7 @@ export function RegisterScreen() {
                 testID="register-guest"
                 accessibilityRole="button"
                 accessibilityState={{ disabled: loading }}
+                aria-disabled={loading}
                 disabled={loading}
                 onPress={() => void continueAsGuest()}
                 style={[styles.guest, loading && styles.busy]}

@@ -264,6 +264,7 @@ function PostContent({ controller, post }: { controller: BlogArticleController; 
           testID="blog-like-post"
           accessibilityRole="button"
           accessibilityState={{ selected: liked }}
+          aria-pressed={liked}
           accessibilityLabel={`Like, ${controller.likeCount}`}
           onPress={() => void controller.likePost()}
           style={[styles.likePill, liked ? styles.likePillOn : styles.likePillOff]}
@@ -371,6 +372,7 @@ function CommentTile({
             <Pressable
               accessibilityRole="button"
               accessibilityState={{ expanded }}
+              aria-expanded={expanded}
               accessibilityLabel={`${count} ${count === 1 ? 'reply' : 'replies'}`}
               onPress={() => setExpanded((value) => !value)}
               style={styles.repliesToggle}
@@ -452,6 +454,7 @@ function CommentCard({
         <Pressable
           accessibilityRole="button"
           accessibilityState={{ selected: liked }}
+          aria-pressed={liked}
           accessibilityLabel={`Like comment, ${likes}`}
           onPress={() => void controller.likeComment(comment)}
           style={[styles.commentLike, liked ? styles.likePillOn : null]}
@@ -589,6 +592,8 @@ function CommentForm({
       <Pressable
         accessibilityRole="button"
         accessibilityState={{ disabled: controller.submitting, busy: controller.submitting }}
+        aria-disabled={controller.submitting}
+        aria-busy={controller.submitting}
         accessibilityLabel={
           controller.submitting ? 'Posting...' : target ? 'Post Reply' : 'Post Comment'
         }

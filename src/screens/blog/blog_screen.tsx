@@ -281,6 +281,7 @@ function CatChip({
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ selected }}
+      aria-pressed={selected}
       accessibilityLabel={label}
       onPress={onTap}
       style={[styles.catChip, selected ? styles.catChipOn : styles.catChipOff]}
@@ -328,6 +329,7 @@ function SortChip({
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ selected }}
+      aria-pressed={selected}
       accessibilityLabel={label}
       onPress={() => onSort(value)}
       hitSlop={8}

@@ -317,6 +317,7 @@ export function BookingDetailsScreen({
             testID="cancel-booking-button"
             accessibilityRole="button"
             accessibilityState={{ disabled: cancelling }}
+            aria-disabled={cancelling}
             disabled={cancelling}
             onPress={() => void confirmCancel()}
             style={[styles.cancelButton, cancelling && styles.cancelButtonBusy]}

@@ -275,6 +275,7 @@ function AppBar({
               key={t.key}
               accessibilityRole="tab"
               accessibilityState={{ selected }}
+              aria-selected={selected}
               accessibilityLabel={t.label}
               testID={`bookings-tab-${t.key}`}
               onPress={() => onTab(index)}

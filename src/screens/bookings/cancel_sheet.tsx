@@ -99,8 +99,10 @@ export function CancelSheet({
       <Text style={styles.label}>Reason for Cancellation</Text>
       <Pressable
         testID="cancel-reason"
-        accessibilityRole="combobox"
+        accessibilityRole="button"
+        accessibilityLabel="Reason for Cancellation"
         accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={() => setOpen((value) => !value)}
         style={styles.dropdown}
       >

@@ -282,6 +282,8 @@ export function AdvancedSearchScreen() {
           <Pressable
             accessibilityRole="button"
             accessibilityState={{ disabled: loading, busy: loading }}
+            aria-disabled={loading}
+            aria-busy={loading}
             disabled={loading}
             onPress={() => void performSearch()}
             style={[styles.searchButton, { opacity: loading ? 0.7 : 1 }]}

@@ -283,6 +283,7 @@ function LanguageDialog({
             accessibilityRole="button"
             accessibilityLabel={language.nativeName}
             accessibilityState={{ selected: language.code === currentCode }}
+            aria-pressed={language.code === currentCode}
             onPress={() => {
               void localization.setLanguage(language);
               close();

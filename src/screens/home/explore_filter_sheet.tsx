@@ -142,6 +142,7 @@ export function ExploreFilterSheet({ initial, onApply, onClose }: ExploreFilterS
         <Pressable
           accessibilityRole="button"
           accessibilityState={{ disabled: applying }}
+          aria-disabled={applying}
           onPress={() => void apply()}
           style={({ pressed }) => [styles.applyButton, pressed && styles.pressed]}
         >
@@ -221,9 +222,10 @@ function LocationContent({
     <View>
       <Pressable
         testID="region-dropdown"
-        accessibilityRole="combobox"
+        accessibilityRole="button"
         accessibilityLabel="Region"
         accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={() => setOpen((o) => !o)}
         style={[styles.dropdown, { borderColor: palette.border, backgroundColor: palette.card }]}
       >
@@ -335,6 +337,7 @@ function SortTile({
     <Pressable
       accessibilityRole="radio"
       accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       onPress={onPress}
       style={[
         styles.tile,

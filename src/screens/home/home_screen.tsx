@@ -707,7 +707,7 @@ function DestinationCard({ region, onTap }: { region: Region; onTap: () => void 
           contentFit="cover"
           cachePolicy="disk"
           accessible={false}
-          alt=""
+          accessibilityLabel=""
           onError={(event) => {
             debugLog(`Error loading destination image: ${event.error}`);
             setFailed(true);
@@ -902,6 +902,7 @@ function ChatButton({ bottom, onOpen }: { bottom: number; onOpen: (link: string)
           accessibilityRole="button"
           accessibilityLabel="Chat with us"
           accessibilityState={{ expanded: open }}
+          aria-expanded={open}
           onPress={toggle}
           style={styles.chatMain}
         >

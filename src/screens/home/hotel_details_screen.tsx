@@ -217,9 +217,17 @@ export function HotelDetailsContent({ answer, tab, onTab }: ContentProps) {
 
   return (
     <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
-      <ScrollView stickyHeaderIndices={[2]} onScroll={onScroll} scrollEventThrottle={32}>
+      <ScrollView
+        // Reachable by the keyboard, so that it can be scrolled without a pointer.
+        tabIndex={0}
+        stickyHeaderIndices={[2]}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+      >
         <View style={{ height: GALLERY_HEIGHT }}>
           <ScrollView
+            // Reachable by the keyboard, so that it can be scrolled without a pointer.
+            tabIndex={0}
             ref={gallery}
             horizontal
             pagingEnabled
@@ -321,6 +329,7 @@ export function HotelDetailsContent({ answer, tab, onTab }: ContentProps) {
                   key={name}
                   accessibilityRole="tab"
                   accessibilityState={{ selected }}
+                  aria-selected={selected}
                   onPress={() => onTab(name)}
                   style={[
                     styles.tab,

@@ -40,20 +40,33 @@ export interface RoomTypeCardProps {
 /** One room type of a hotel: its picture, facts, nightly price and a book button. */
 export function RoomTypeCard({ roomType, hotel }: RoomTypeCardProps) {
   const theme = useZumariTheme();
+  const openDetails = () =>
+    void Navigator.push(<RoomDetailsScreen roomType={roomType} hotel={hotel} />);
+  // The book button stands beside the card's button, not inside it; the price row beside it
+  // still opens the details for a tap, as the rest of the card does.
   return (
-    <Pressable
+    <View
       testID={`room-type-card-${roomType.id}`}
-      accessibilityRole="button"
-      accessibilityLabel={roomType.name}
-      onPress={() => void Navigator.push(<RoomDetailsScreen roomType={roomType} hotel={hotel} />)}
       style={[
         styles.card,
         { backgroundColor: theme.colorScheme.surface, borderColor: theme.colors.line },
       ]}
     >
-      <RoomImage roomType={roomType} />
-      <RoomInfo roomType={roomType} hotel={hotel} />
-    </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={roomType.name}
+        onPress={openDetails}
+      >
+        <RoomImage roomType={roomType} />
+        <RoomInfo roomType={roomType} />
+      </Pressable>
+      <View style={[styles.priceRow, styles.priceBlock]}>
+        <Pressable accessible={false} focusable={false} onPress={openDetails} style={styles.flex}>
+          <RoomPrice roomType={roomType} />
+        </Pressable>
+        <BookButton roomType={roomType} hotel={hotel} />
+      </View>
+    </View>
   );
 }
 
@@ -108,17 +121,11 @@ function AvailabilityBadge({ rooms, bookable }: { rooms: number; bookable: boole
   );
 }
 
-function RoomInfo({ roomType, hotel }: RoomTypeCardProps) {
+function RoomInfo({ roomType }: { roomType: RoomType }) {
   const theme = useZumariTheme();
-  const currency = useCurrency();
   const text = theme.colorScheme.onSurface;
   const muted = theme.colors.mutedText;
-  const discounted = isDiscounted(roomType);
   const names = roomType.amenityNames.slice(0, 4);
-  const price = (amount: number) =>
-    NumberFormatter.formatWithCurrency(currency, amount, {
-      fromCurrency: roomType.currency || 'TZS',
-    });
   return (
     <View style={styles.info}>
       <View style={styles.titleRow}>
@@ -145,28 +152,39 @@ function RoomInfo({ roomType, hotel }: RoomTypeCardProps) {
         </View>
       ) : null}
       <View style={[styles.divider, { backgroundColor: theme.colors.line }]} />
-      <View style={styles.priceRow}>
-        <View style={styles.flex}>
-          {discounted ? (
-            <Text style={[styles.struck, { color: muted }]}>{price(roomType.originalPrice!)}</Text>
-          ) : null}
-          <Text>
-            <Text testID="room-type-price" style={[styles.price, { color: text }]}>
-              {price(roomType.price)}
-            </Text>
-            <Text style={[styles.night, { color: muted }]}>/night</Text>
-          </Text>
-          {discounted ? (
-            <View style={styles.tag}>
-              <Text style={styles.tagText}>
-                {`${discountPercent(roomType.originalPrice!, roomType.price)}% OFF`}
-              </Text>
-            </View>
-          ) : null}
-        </View>
-        <BookButton roomType={roomType} hotel={hotel} />
-      </View>
     </View>
+  );
+}
+
+function RoomPrice({ roomType }: { roomType: RoomType }) {
+  const theme = useZumariTheme();
+  const currency = useCurrency();
+  const text = theme.colorScheme.onSurface;
+  const muted = theme.colors.mutedText;
+  const discounted = isDiscounted(roomType);
+  const price = (amount: number) =>
+    NumberFormatter.formatWithCurrency(currency, amount, {
+      fromCurrency: roomType.currency || 'TZS',
+    });
+  return (
+    <>
+      {discounted ? (
+        <Text style={[styles.struck, { color: muted }]}>{price(roomType.originalPrice!)}</Text>
+      ) : null}
+      <Text>
+        <Text testID="room-type-price" style={[styles.price, { color: text }]}>
+          {price(roomType.price)}
+        </Text>
+        <Text style={[styles.night, { color: muted }]}>/night</Text>
+      </Text>
+      {discounted ? (
+        <View style={styles.tag}>
+          <Text style={styles.tagText}>
+            {`${discountPercent(roomType.originalPrice!, roomType.price)}% OFF`}
+          </Text>
+        </View>
+      ) : null}
+    </>
   );
 }
 
@@ -232,7 +250,8 @@ const styles = StyleSheet.create({
   },
   dot: { width: 6, height: 6, borderRadius: 3 },
   badgeText: { color: '#FFFFFF', fontFamily: sora(700), fontSize: 10 },
-  info: { paddingHorizontal: 14, paddingTop: 12, paddingBottom: 14 },
+  info: { paddingHorizontal: 14, paddingTop: 12 },
+  priceBlock: { paddingHorizontal: 14, paddingBottom: 14 },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   name: { flex: 1, fontFamily: sora(800), fontSize: 16 },
   occupancy: {

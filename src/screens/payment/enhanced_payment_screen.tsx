@@ -201,6 +201,7 @@ export function EnhancedPaymentScreen({
                   key={entry.id}
                   accessibilityRole="radio"
                   accessibilityState={{ selected }}
+                  aria-checked={selected}
                   accessibilityLabel={entry.name}
                   onPress={() => setMethod(entry.id)}
                   style={[
@@ -253,6 +254,7 @@ export function EnhancedPaymentScreen({
               <Pressable
                 accessibilityRole="button"
                 accessibilityState={{ disabled: processing }}
+                aria-disabled={processing}
                 disabled={processing}
                 onPress={() => void processPayment()}
                 style={[styles.outlined, { borderColor: primary, opacity: processing ? 0.5 : 1 }]}
@@ -267,6 +269,8 @@ export function EnhancedPaymentScreen({
             accessibilityRole="button"
             accessibilityLabel={processing ? t('processing') : payLabel}
             accessibilityState={{ disabled: processing, busy: processing }}
+            aria-disabled={processing}
+            aria-busy={processing}
             disabled={processing}
             onPress={() => void processPayment()}
             style={[

@@ -346,6 +346,7 @@ export function BookingScreen({ roomType, hotel }: BookingScreenProps) {
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled: !enabled }}
+      aria-disabled={!enabled}
       disabled={!enabled}
       onPress={onPress}
       style={[
@@ -436,6 +437,8 @@ export function BookingScreen({ roomType, hotel }: BookingScreenProps) {
             accessibilityRole="button"
             accessibilityLabel={quote ? 'Re-check Availability' : 'Check Availability'}
             accessibilityState={{ disabled: !canCheck, busy }}
+            aria-disabled={!canCheck}
+            aria-busy={busy}
             disabled={!canCheck}
             onPress={() => void checkAvailability()}
             style={[styles.mainButton, { backgroundColor: primary, opacity: canCheck ? 1 : 0.45 }]}
@@ -555,6 +558,8 @@ export function BookingScreen({ roomType, hotel }: BookingScreenProps) {
           accessibilityRole="button"
           accessibilityLabel={quote ? 'Continue to Payment' : 'Check Availability First'}
           accessibilityState={{ disabled: !canContinue, busy }}
+          aria-disabled={!canContinue}
+          aria-busy={busy}
           disabled={!canContinue}
           onPress={() => void createBookingAndGoToPay()}
           style={[

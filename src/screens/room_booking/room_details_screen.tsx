@@ -113,6 +113,8 @@ export function RoomDetailsScreen({ roomType, hotel }: RoomDetailsScreenProps) {
   return (
     <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
       <ScrollView
+        // Reachable by the keyboard, so that it can be scrolled without a pointer.
+        tabIndex={0}
         onScroll={onScroll}
         scrollEventThrottle={16}
         contentContainerStyle={styles.scroll}
@@ -120,6 +122,8 @@ export function RoomDetailsScreen({ roomType, hotel }: RoomDetailsScreenProps) {
         <View style={{ height: HEADER_HEIGHT }}>
           {images.length > 0 ? (
             <ScrollView
+              // Reachable by the keyboard, so that it can be scrolled without a pointer.
+              tabIndex={0}
               horizontal
               pagingEnabled
               showsHorizontalScrollIndicator={false}
@@ -254,7 +258,13 @@ export function RoomDetailsScreen({ roomType, hotel }: RoomDetailsScreenProps) {
                   <Text style={[styles.link, { color: theme.primaryColor }]}>See all</Text>
                 </Pressable>
               </View>
-              <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ height: 130 }}>
+              <ScrollView
+                // Reachable by the keyboard, so that it can be scrolled without a pointer.
+                tabIndex={0}
+                horizontal
+                showsHorizontalScrollIndicator={false}
+                style={{ height: 130 }}
+              >
                 {reviews.slice(0, 3).map((entry, i) => {
                   const rating = reviewRating(entry);
                   return (

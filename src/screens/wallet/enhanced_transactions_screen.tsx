@@ -133,6 +133,8 @@ export function EnhancedTransactionsScreen() {
   } else {
     list = (
       <FlatList
+        // Reachable by the keyboard, so that it can be scrolled without a pointer.
+        tabIndex={0}
         data={filtered}
         keyExtractor={(_transaction, index) => String(index)}
         renderItem={({ item }) => <TransactionCard transaction={item} />}
@@ -185,6 +187,8 @@ export function EnhancedTransactionsScreen() {
           />
         </View>
         <ScrollView
+          // Reachable by the keyboard, so that it can be scrolled without a pointer.
+          tabIndex={0}
           horizontal
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={styles.chips}
@@ -197,6 +201,7 @@ export function EnhancedTransactionsScreen() {
                 accessibilityRole="button"
                 accessibilityLabel={filterLabel(option)}
                 accessibilityState={{ selected }}
+                aria-pressed={selected}
                 onPress={() => chooseFilter(option)}
                 style={[
                   styles.chip,

@@ -406,6 +406,7 @@ function MethodCard({
       accessibilityRole="radio"
       accessibilityLabel={title}
       accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       onPress={() => onChoose(value)}
       style={[
         styles.method,

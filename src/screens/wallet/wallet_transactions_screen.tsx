@@ -100,6 +100,8 @@ export function WalletTransactionsScreen() {
   } else {
     body = (
       <FlatList
+        // Reachable by the keyboard, so that it can be scrolled without a pointer.
+        tabIndex={0}
         data={transactions}
         keyExtractor={(_transaction, index) => String(index)}
         renderItem={({ item }) => <TransactionRow transaction={item} />}
@@ -117,6 +119,8 @@ export function WalletTransactionsScreen() {
         }
         ListHeaderComponent={
           <ScrollView
+            // Reachable by the keyboard, so that it can be scrolled without a pointer.
+            tabIndex={0}
             horizontal
             showsHorizontalScrollIndicator={false}
             contentContainerStyle={styles.chips}
@@ -129,6 +133,7 @@ export function WalletTransactionsScreen() {
                   accessibilityRole="button"
                   accessibilityLabel={chip.label}
                   accessibilityState={{ selected }}
+                  aria-pressed={selected}
                   onPress={() => choose(chip.type)}
                   style={[
                     styles.chip,

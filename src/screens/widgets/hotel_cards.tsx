@@ -235,7 +235,7 @@ function StripPicture({ uri }: { uri: string }) {
           contentFit="cover"
           cachePolicy="disk"
           accessible={false}
-          alt=""
+          accessibilityLabel=""
           onLoad={() => setPhase('shown')}
           onError={() => setPhase('failed')}
         />
@@ -267,6 +267,7 @@ function StripHeart({ hotelId }: { hotelId: number }) {
       accessibilityRole="button"
       accessibilityLabel={favorite ? 'Remove from favorites' : 'Add to favorites'}
       accessibilityState={{ selected: favorite }}
+      aria-pressed={favorite}
       hitSlop={6}
       onPress={() => void favorites.toggleFavorite(hotelId)}
       style={styles.heart}

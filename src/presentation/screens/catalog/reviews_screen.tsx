@@ -118,6 +118,8 @@ export function ReviewsScreen({ propertyId, propertyName }: ReviewsScreenProps) 
   } else {
     body = (
       <FlatList
+        // Reachable by the keyboard, so that it can be scrolled without a pointer.
+        tabIndex={0}
         testID="reviews-list"
         data={state.reviews as PropertyReview[]}
         keyExtractor={(_review, index) => String(index)}

@@ -79,7 +79,7 @@ function DropdownList<K extends string | number>({
   const theme = useZumariTheme();
   const align = useStartAlign();
   return (
-    <View style={styles.list}>
+    <View accessibilityRole="menu" style={styles.list}>
       {items.map((item) => {
         const selected = item.key === value;
         return (

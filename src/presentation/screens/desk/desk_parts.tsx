@@ -233,6 +233,7 @@ export function SmallOutlinedButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ busy, disabled: busy }}
+      aria-busy={busy}
       aria-disabled={busy}
       disabled={busy}
       onPress={() => void handleTap()}
@@ -275,6 +276,7 @@ export function FilledButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled, busy }}
+      aria-busy={busy}
       aria-disabled={disabled}
       disabled={disabled}
       onPress={() => onPress?.()}

@@ -128,7 +128,7 @@ export const FeaturedCard = memo(function FeaturedCard({
           locations={[0.5, 1]}
           style={StyleSheet.absoluteFill}
         />
-        <View style={styles.featuredTop} pointerEvents="box-none">
+        <View style={[styles.featuredTop, styles.heartRoom]} pointerEvents="none">
           {property.averageRating > 0 ? (
             <View style={styles.ratingPill}>
               <Text style={styles.ratingPillText}>
@@ -139,20 +139,6 @@ export const FeaturedCard = memo(function FeaturedCard({
           ) : (
             <View />
           )}
-          <Pressable
-            testID="featured-heart"
-            accessibilityRole="button"
-            accessibilityLabel={tr(isFavorite ? 'Remove from favourites' : 'Add to favourites')}
-            aria-pressed={isFavorite}
-            onPress={onHeart}
-            style={styles.heart}
-          >
-            <AppIcon
-              name={isFavorite ? 'favorite_rounded' : 'favorite_border_rounded'}
-              size={20}
-              color={isFavorite ? HEART_PINK : BrandColors.white}
-            />
-          </Pressable>
         </View>
         <View style={styles.featuredBottom} pointerEvents="none">
           <Text numberOfLines={1} style={[ZumariText.serif(BrandColors.white, 26)]}>
@@ -173,6 +159,23 @@ export const FeaturedCard = memo(function FeaturedCard({
           ) : null}
         </View>
       </Pressable>
+      {/* The heart lies over the card beside its button, not inside it. */}
+      <View style={[styles.featuredTop, styles.heartEnd]} pointerEvents="box-none">
+        <Pressable
+          testID="featured-heart"
+          accessibilityRole="button"
+          accessibilityLabel={tr(isFavorite ? 'Remove from favourites' : 'Add to favourites')}
+          aria-pressed={isFavorite}
+          onPress={onHeart}
+          style={styles.heart}
+        >
+          <AppIcon
+            name={isFavorite ? 'favorite_rounded' : 'favorite_border_rounded'}
+            size={20}
+            color={isFavorite ? HEART_PINK : BrandColors.white}
+          />
+        </Pressable>
+      </View>
     </View>
   );
 });
@@ -302,6 +305,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignItems: 'center',
   },
+  heartRoom: { minHeight: 44 },
+  heartEnd: { justifyContent: 'flex-end' },
   ratingPill: {
     borderRadius: 12,
     overflow: 'hidden',

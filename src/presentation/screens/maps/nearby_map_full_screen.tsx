@@ -277,6 +277,7 @@ function SheetCard({
         accessibilityRole="button"
         accessibilityLabel={property.name}
         accessibilityState={{ selected }}
+        aria-pressed={selected}
         onPress={() => onOpen(property)}
         style={[styles.card, look]}
       >

@@ -234,7 +234,7 @@ function KenBurnsImage({ uri, animate }: { uri: string; animate: boolean }) {
         transition={350}
         cachePolicy="disk"
         accessible={false}
-        alt=""
+        accessibilityLabel=""
         onError={() => setFailed(true)}
       />
     </Animated.View>

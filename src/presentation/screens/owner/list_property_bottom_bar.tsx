@@ -34,6 +34,8 @@ export function WizardButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled: off, busy }}
+      aria-disabled={off}
+      aria-busy={busy}
       disabled={off}
       onPress={onPress}
       style={({ pressed }) => [
@@ -94,6 +96,7 @@ export function WizardBottomBar({
           accessibilityRole="button"
           accessibilityLabel={backLabel}
           accessibilityState={{ disabled: submitting }}
+          aria-disabled={submitting}
           disabled={submitting}
           onPress={onBack}
           style={({ pressed }) => [

@@ -106,7 +106,7 @@ export function PhotosStep({
                 contentFit="cover"
                 style={StyleSheet.absoluteFill}
                 accessible={false}
-                alt=""
+                accessibilityLabel=""
               />
               <CloseBadge
                 label={`${tr('Photos')} ${index + 1} ×`}

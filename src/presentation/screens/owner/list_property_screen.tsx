@@ -584,6 +584,7 @@ function BasicsStep(props: BasicsStepProps) {
                 accessibilityRole="button"
                 accessibilityLabel={tr(row.label)}
                 accessibilityState={{ selected }}
+                aria-pressed={selected}
                 onPress={() => props.onCategory(row.value)}
                 style={[
                   styles.chip,

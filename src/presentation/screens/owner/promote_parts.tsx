@@ -174,6 +174,7 @@ export function DayBars({ days }: { days: readonly DayViews[] }) {
           <Pressable
             key={`${d.label}-${index}`}
             testID="day-bar"
+            accessibilityRole="button"
             accessibilityLabel={`${d.label}: ${d.total}`}
             onLongPress={() => setHeld(d)}
             onPressOut={() => setHeld(null)}

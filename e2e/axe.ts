@@ -1,0 +1,61 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import type { Result } from 'axe-core';
+
+/** The WCAG 2.0 and 2.1 rules of levels A and AA. */
+const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+
+/** Impacts that fail a walk; moderate and minor findings are left to people to weigh. */
+const FAILING_IMPACTS = new Set(['serious', 'critical']);
+
+/**
+ * Rules whose findings are not yet held against a walk. The app's cards and rows name
+ * themselves by their title (a stay's name, a trip's stay and state) while they show more text
+ * (the place, the price); "label in name" wants every word shown inside the control's name.
+ * Until each of them is named by all it shows, the rule is left out here.
+ */
+const NOT_YET_ENFORCED = new Set(['label-content-name-mismatch']);
+
+/** How many offending elements of one rule the failure message lists. */
+const NODES_SHOWN = 8;
+
+/** How much of an offending element's markup the failure message shows. */
+const HTML_SHOWN = 160;
+
+/** Every violation of the WCAG A and AA rules on the page as it stands, of any impact. */
+export async function axeViolations(page: Page): Promise<Result[]> {
+  const results = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze();
+  return results.violations;
+}
+
+/** One line per rule, then the offending elements with what axe found wrong with each. */
+export function describeViolations(violations: Result[]): string {
+  return violations
+    .map((violation) => {
+      const nodes = violation.nodes.slice(0, NODES_SHOWN).map((node) => {
+        const why = [...node.any, ...node.all, ...node.none][0]?.message ?? '';
+        const html = node.html.replace(/\s+/g, ' ').slice(0, HTML_SHOWN);
+        return `    ${node.target.join(' >> ')}${why ? `: ${why}` : ''}\n      ${html}`;
+      });
+      const more = violation.nodes.length - nodes.length;
+      return [
+        `  ${violation.id} (${violation.impact ?? 'unknown'}, ${violation.nodes.length} elements): ${violation.help}`,
+        ...nodes,
+        ...(more > 0 ? [`    … and ${more} more`] : []),
+      ].join('\n');
+    })
+    .join('\n');
+}
+
+/**
+ * Fails when the page as it stands breaks a WCAG A or AA rule with a serious or critical
+ * impact; `where` names the screen in the failure.
+ */
+export async function expectAccessible(page: Page, where: string): Promise<void> {
+  const failing = (await axeViolations(page)).filter(
+    (violation) =>
+      FAILING_IMPACTS.has(violation.impact ?? '') && !NOT_YET_ENFORCED.has(violation.id),
+  );
+  if (failing.length === 0) return;
+  throw new Error(`Accessibility violations on ${where}:\n${describeViolations(failing)}`);
+}
