@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 
+import { seedProperties } from '../demo-service/seed/properties';
 import {
+  DEMO_API,
   DEMO_CUSTOMER,
   expect,
   expectTextScaled,
@@ -90,6 +92,31 @@ test.describe('at twice the text size', () => {
   });
 
   test('trips of a member', async ({ page, errors }) => {
+    // A trip of tomorrow, so that the list has a card.
+    const login = await page.request.post(`${DEMO_API}/auth/login/email`, { data: DEMO_CUSTOMER });
+    const { token } = (await login.json()) as { token: string };
+    const stay = seedProperties().find(
+      (entry) => !entry.is_external && entry.category === 'hotel',
+    )!;
+    const day = (offset: number) =>
+      new Date(Date.now() + offset * 86_400_000 + 3 * 3_600_000).toISOString().slice(0, 10);
+    const booked = await page.request.post(`${DEMO_API}/bookings/create`, {
+      headers: { Authorization: `Bearer ${token}` },
+      data: {
+        property_id: stay.id,
+        items: [
+          {
+            bookable_type: 'room_type',
+            bookable_id: stay.rooms[0].id,
+            check_in: day(1),
+            check_out: day(2),
+            quantity: 1,
+            guests: 1,
+          },
+        ],
+      },
+    });
+    expect(booked.ok()).toBe(true);
     await start(page);
     await signIn(page, DEMO_CUSTOMER);
     await scaleText(page, LARGE_TEXT);

@@ -102,7 +102,7 @@ export function GradientButton({
             <View testID="label" style={styles.row}>
               {icon ? <AppIcon name={icon} size={19} color={BrandColors.white} /> : null}
               {icon ? <View style={styles.iconGap} /> : null}
-              <Text numberOfLines={1} ellipsizeMode="tail" style={styles.label}>
+              <Text numberOfLines={2} ellipsizeMode="tail" style={styles.label}>
                 {label}
               </Text>
             </View>
@@ -114,7 +114,8 @@ export function GradientButton({
 }
 
 const styles = StyleSheet.create({
-  box: { alignSelf: 'stretch', height: 54, borderRadius: RADIUS },
+  // Grows with large text rather than cutting its label off.
+  box: { alignSelf: 'stretch', minHeight: 54, borderRadius: RADIUS },
   rounded: { borderRadius: RADIUS },
   pressable: {
     flex: 1,
@@ -123,9 +124,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 16,
+    paddingVertical: 6,
   },
-  center: { alignItems: 'center', justifyContent: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  center: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', maxWidth: '100%' },
   iconGap: { width: 9 },
   label: {
     fontFamily: sora(700),
@@ -133,5 +135,6 @@ const styles = StyleSheet.create({
     letterSpacing: 0.2,
     color: BrandColors.white,
     flexShrink: 1,
+    textAlign: 'center',
   },
 });

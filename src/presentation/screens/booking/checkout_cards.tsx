@@ -92,7 +92,7 @@ export function DatesCard({
   const muted = theme.colors.mutedText;
   const text = theme.colors.text;
   const date = (caption: string, value: Date, testID: string, end: boolean) => (
-    <View style={end ? styles.dateEnd : undefined}>
+    <View style={[styles.dateColumn, end && styles.dateEnd]}>
       <Text style={[styles.caption, { color: muted }]}>{tr(caption)}</Text>
       <Text testID={testID} style={[styles.date, { color: text }]}>
         {fmtDate(value)}
@@ -366,6 +366,8 @@ const styles = StyleSheet.create({
   caption: { fontFamily: sora(600), fontSize: 11.5, letterSpacing: 0.3 },
   error: { color: BrandColors.error, fontFamily: sora(500), fontSize: 12.5, marginTop: 6 },
   date: { fontFamily: sora(700), fontSize: 16, marginTop: 4 },
+  // Large text wraps a date rather than running into the other one.
+  dateColumn: { flexShrink: 1 },
   dateEnd: { alignItems: 'flex-end' },
   datesRow: { minHeight: 48 },
   hairline: { height: StyleSheet.hairlineWidth, marginVertical: 12 },
