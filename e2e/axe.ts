@@ -1,3 +1,5 @@
+import { appendFileSync } from 'node:fs';
+
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import type { Result } from 'axe-core';
@@ -52,10 +54,24 @@ export function describeViolations(violations: Result[]): string {
  * impact; `where` names the screen in the failure.
  */
 export async function expectAccessible(page: Page, where: string): Promise<void> {
-  const failing = (await axeViolations(page)).filter(
+  const found = await axeViolations(page);
+  recordFigures(where, found);
+  const failing = found.filter(
     (violation) =>
       FAILING_IMPACTS.has(violation.impact ?? '') && !NOT_YET_ENFORCED.has(violation.id),
   );
   if (failing.length === 0) return;
   throw new Error(`Accessibility violations on ${where}:\n${describeViolations(failing)}`);
+}
+
+/**
+ * With AXE_FIGURES_FILE set, each check appends one line to that file: the screen, the number
+ * of offending elements of any impact, and the count per rule, for comparing two builds.
+ */
+function recordFigures(where: string, violations: Result[]): void {
+  const file = process.env.AXE_FIGURES_FILE;
+  if (!file) return;
+  const elements = violations.reduce((sum, violation) => sum + violation.nodes.length, 0);
+  const rules = violations.map((v) => `${v.id}(${v.impact ?? '?'}) x${v.nodes.length}`).join(', ');
+  appendFileSync(file, `${where}\t${elements}\t${rules}\n`);
 }

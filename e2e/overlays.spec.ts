@@ -158,10 +158,9 @@ test.describe('the social-proof toast', () => {
     await expect(toast).toBeVisible();
     await expect(toast).toContainText(/ from .+ booked a .+ at .+ · .+/);
     await page.clock.runFor(400);
-    await screenshot(page, 'social-proof-toast');
 
     // It sits 16 from the left, clear of the support bubble on the right, 100 above the bottom
-    // of the Home tab.
+    // of the Home tab. Measured first: the screenshot's checks take time while the clock runs.
     const box = (await toast.boundingBox())!;
     expect(box.x).toBe(16);
     expect(box.width).toBe(390 - 16 - 80);
@@ -170,6 +169,7 @@ test.describe('the social-proof toast', () => {
       .getByRole('button', { name: 'Chat with us on WhatsApp' })
       .boundingBox())!;
     expect(box.x + box.width).toBeLessThanOrEqual(bubble.x);
+    await screenshot(page, 'social-proof-toast');
 
     // A sideways swipe dismisses it, as the close button does.
     const from = await centreOf(toast.getByText(/ booked a /));

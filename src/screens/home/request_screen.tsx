@@ -377,6 +377,7 @@ function ResultCard({ hotel, currency }: { hotel: Hotel; currency: string }) {
       testID="request-result"
       style={[styles.resultCard, { borderColor: theme.colors.line }]}
       accessible
+      accessibilityRole="summary"
       accessibilityLabel={hotel.name}
     >
       {hotel.hasImages ? (

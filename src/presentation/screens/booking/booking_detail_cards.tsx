@@ -258,7 +258,6 @@ function TimelineRow({ step, last }: { step: Step; last: boolean }) {
   return (
     <View
       testID={`timeline-${step.failed ? 'failed' : step.done ? 'done' : 'open'}`}
-      accessibilityLabel={step.label}
       style={styles.timelineRow}
     >
       <View style={styles.dotColumn}>

@@ -198,7 +198,7 @@ function Separator() {
 
 export function Stars({ value, size = 14 }: { value: number; size?: number }) {
   return (
-    <View style={styles.starRow} accessibilityLabel={`${value}`}>
+    <View style={styles.starRow} accessibilityRole="image" accessibilityLabel={`${value}`}>
       {fullStars(value).map((full, i) => (
         <AppIcon
           key={i}

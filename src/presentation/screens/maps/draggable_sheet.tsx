@@ -1,6 +1,6 @@
 import { useEffect, useImperativeHandle, useRef } from 'react';
 import type { ReactNode, Ref } from 'react';
-import { Animated, PanResponder, StyleSheet, View } from 'react-native';
+import { Animated, PanResponder, Platform, StyleSheet, View } from 'react-native';
 import type { EasingFunction, StyleProp, ViewStyle } from 'react-native';
 
 import { useReducedMotion } from '@/presentation/hooks/use_reduced_motion';
@@ -161,7 +161,8 @@ export function DraggableSheet({
       <View
         {...pan.panHandlers}
         accessible
-        accessibilityRole="adjustable"
+        // The browser has no adjustable role: there it would be a slider without a value.
+        accessibilityRole={Platform.OS === 'web' ? undefined : 'adjustable'}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={(event) =>
           step(event.nativeEvent.actionName === 'increment' ? 1 : -1)

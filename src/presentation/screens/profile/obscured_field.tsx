@@ -67,7 +67,7 @@ export function ObscuredField({
           secureTextEntry
           autoCapitalize="none"
           autoCorrect={false}
-          autoComplete={newPassword ? 'new-password' : 'password'}
+          autoComplete={newPassword ? 'new-password' : 'current-password'}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           style={[styles.input, align, { color: theme.colors.text }, NO_FOCUS_RING]}
