@@ -140,10 +140,11 @@ test.describe('booking page', () => {
     await page.getByTestId('booking-cancel').getByRole('button').click();
     await expect(page.getByTestId('confirm-dialog')).toBeVisible();
     await screenshot(page, 'booking-cancel-dialog-dark-sw');
-    // Keeping the booking changes nothing.
+    // Keeping the booking changes nothing (the hotel may have confirmed it meanwhile).
     await page.getByTestId('confirm-dialog').getByRole('button').first().click();
     await expect(page.getByTestId('confirm-dialog')).toHaveCount(0);
-    await expect(page.getByTestId('booking-pending-card')).toBeVisible();
+    await expect(page.getByTestId('booking-cancel')).toBeVisible();
+    await expect(page.getByTestId('booking-status-pill')).not.toContainText('Cancelled');
 
     await page.getByTestId('booking-cancel').getByRole('button').click();
     await page.getByTestId('confirm-dialog').getByRole('button').last().click();
