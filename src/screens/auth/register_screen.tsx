@@ -377,7 +377,6 @@ export function RegisterScreen() {
                 accessibilityRole="button"
                 accessibilityLabel="Create Account"
                 accessibilityState={{ disabled: loading, busy: loading }}
-                aria-disabled={loading}
                 aria-busy={loading}
                 disabled={loading}
                 onPress={() => void register()}
@@ -397,7 +396,6 @@ export function RegisterScreen() {
                 testID="register-guest"
                 accessibilityRole="button"
                 accessibilityState={{ disabled: loading }}
-                aria-disabled={loading}
                 disabled={loading}
                 onPress={() => void continueAsGuest()}
                 style={[styles.guest, loading && styles.busy]}

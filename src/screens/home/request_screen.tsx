@@ -294,7 +294,6 @@ export function RequestScreen() {
           <Pressable
             accessibilityRole="button"
             accessibilityState={{ disabled: !canSearch }}
-            aria-disabled={!canSearch}
             disabled={!canSearch}
             onPress={() => void searchHotels()}
             style={[styles.button, { opacity: canSearch ? 1 : 0.45 }]}
@@ -348,7 +347,6 @@ export function RequestScreen() {
             </Pressable>
           </View>
           <FlatList
-            // Reachable by the keyboard, so that it can be scrolled without a pointer.
             tabIndex={0}
             data={results}
             keyExtractor={(hotel, i) => `${hotel.id}-${i}`}
