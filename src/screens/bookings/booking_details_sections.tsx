@@ -7,6 +7,7 @@ import { Navigator } from '@/presentation/navigation/navigator';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { NetworkImage } from '@/presentation/widgets/network_image';
 import { LegacyColors } from '@/screens/widgets/booking_palette';
+import { tr } from '@/l10n/tr';
 
 import { StatusPill } from './booking_status_pill';
 
@@ -82,11 +83,17 @@ export function CircleButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ busy }}
+      aria-busy={busy}
       onPress={busy ? undefined : onPress}
       style={styles.circle}
     >
       {busy ? (
-        <ActivityIndicator testID="receipt-busy" size="small" color={LegacyColors.white} />
+        <ActivityIndicator
+          accessibilityLabel={tr('Loading…')}
+          testID="receipt-busy"
+          size="small"
+          color={LegacyColors.white}
+        />
       ) : (
         <AppIcon name={icon} size={20} color={LegacyColors.white} />
       )}

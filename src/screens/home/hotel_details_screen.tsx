@@ -25,6 +25,7 @@ import { Navigator } from '@/presentation/navigation/navigator';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { NetworkImage } from '@/presentation/widgets/network_image';
 import { sora } from '@/theme/fonts';
+import { tr } from '@/l10n/tr';
 import { useZumariTheme } from '@/theme/theme_context';
 import { LegacyBrand } from '@/screens/widgets/legacy_brand';
 import { RoomTypeCard } from '@/screens/home/room_type_card';

@@ -49,6 +49,10 @@ export function HotelListItem({ hotel, index }: HotelCardProps) {
         <ImageSection hotel={hotel} />
         <InfoSection hotel={hotel} />
       </Pressable>
+      {/* The heart lies over the picture beside the card's button, not inside it. */}
+      <View pointerEvents="box-none" style={[styles.imageRow, styles.imageTop, styles.heartEnd]}>
+        <FavoriteButton hotel={hotel} />
+      </View>
     </Animated.View>
   );
 }
@@ -68,6 +72,7 @@ export function ImageSection({ hotel }: { hotel: Hotel }) {
           contentFit="cover"
           cachePolicy="disk"
           accessible={false}
+          accessibilityLabel=""
           onLoad={() => setPhase('shown')}
           onError={() => setPhase('failed')}
         />
@@ -79,13 +84,12 @@ export function ImageSection({ hotel }: { hotel: Hotel }) {
         locations={[0.45, 1]}
         style={StyleSheet.absoluteFill}
       />
-      <View style={[styles.imageRow, styles.imageTop]}>
+      <View style={[styles.imageRow, styles.imageTop, styles.heartRoom]}>
         {hotel.hasPromotion === true ? (
           <Badge label="OFFER" color={LegacyColors.offerRed} icon="local_offer" />
         ) : (
           <View />
         )}
-        <FavoriteButton hotel={hotel} />
       </View>
       <View style={[styles.imageRow, styles.imageBottom]}>
         {stars > 2.9 ? <StarBadge value={stars} /> : <View />}
@@ -274,7 +278,8 @@ export function FavoriteButton({ hotel }: { hotel: Hotel }) {
         accessibilityRole="button"
         accessibilityLabel={favorite ? 'Remove from favorites' : 'Add to favorites'}
         accessibilityState={{ selected: favorite }}
-        hitSlop={6}
+        aria-pressed={favorite}
+        hitSlop={8}
         onPress={() => void onPress()}
         style={[styles.heart, styles.heartShadow]}
       >
@@ -361,6 +366,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   imageTop: { top: 8 },
+  heartRoom: { minHeight: 32 },
+  heartEnd: { justifyContent: 'flex-end' },
   info: { padding: 10, gap: 5 },
   listCard: {
     borderRadius: 14,
