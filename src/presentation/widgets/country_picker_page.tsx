@@ -3,12 +3,12 @@ import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tr } from '@/l10n/tr';
-import { useIsRtl } from '@/presentation/app_state_context';
 import { Navigator } from '@/presentation/navigation/navigator';
 import { BrandColors, withOpacity } from '@/theme/colors';
 import { sora } from '@/theme/fonts';
 import { useZumariTheme } from '@/theme/theme_context';
 import { ZumariTokens } from '@/theme/zumari_tokens';
+import { BackArrow } from '@/presentation/widgets/app_bar';
 
 import { AppIcon } from './app_icon';
 import { CountryFlag } from './country_flag';
@@ -25,7 +25,6 @@ const ROW_HEIGHT = 56;
 export function CountryPickerPage({ selectedCode }: { selectedCode: string }) {
   const theme = useZumariTheme();
   const insets = useSafeAreaInsets();
-  const rtl = useIsRtl();
   const [query, setQuery] = useState('');
   const countries = useMemo(() => searchCountries(query), [query]);
   const text = theme.colors.text;
@@ -74,9 +73,7 @@ export function CountryPickerPage({ selectedCode }: { selectedCode: string }) {
           onPress={() => Navigator.pop()}
           style={styles.back}
         >
-          <View style={rtl ? styles.mirrored : undefined}>
-            <AppIcon name="arrow_back_rounded" size={24} color={text} />
-          </View>
+          <BackArrow size={24} color={text} />
         </Pressable>
         <View
           style={[
@@ -129,7 +126,6 @@ const styles = StyleSheet.create({
     gap: 4,
   },
   back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  mirrored: { transform: [{ scaleX: -1 }] },
   search: {
     flex: 1,
     flexDirection: 'row',

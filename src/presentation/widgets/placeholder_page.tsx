@@ -2,12 +2,10 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useIsRtl } from '@/presentation/app_state_context';
 import { Navigator } from '@/presentation/navigation/navigator';
 import { tr } from '@/l10n/tr';
 import { useZumariTheme } from '@/theme/theme_context';
-
-import { AppIcon } from './app_icon';
+import { BackArrow } from '@/presentation/widgets/app_bar';
 
 export interface PlaceholderPageProps {
   /** The English title; shown through the translation. */
@@ -21,7 +19,6 @@ export interface PlaceholderPageProps {
 export function PlaceholderPage({ title, closable = true, children }: PlaceholderPageProps) {
   const theme = useZumariTheme();
   const insets = useSafeAreaInsets();
-  const rtl = useIsRtl();
   const showBack = closable && Navigator.canPop();
   return (
     <View
@@ -38,13 +35,7 @@ export function PlaceholderPage({ title, closable = true, children }: Placeholde
             onPress={() => Navigator.pop()}
             style={styles.back}
           >
-            <View style={rtl ? styles.mirrored : undefined}>
-              <AppIcon
-                name="arrow_back_rounded"
-                size={24}
-                color={theme.appBarTheme.foregroundColor}
-              />
-            </View>
+            <BackArrow size={24} color={theme.appBarTheme.foregroundColor} />
           </Pressable>
         ) : null}
         <Text accessibilityRole="header" style={[theme.appBarTheme.titleStyle, styles.title]}>
@@ -60,7 +51,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16 },
   back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginEnd: 8 },
-  mirrored: { transform: [{ scaleX: -1 }] },
   title: { flexShrink: 1 },
   body: { paddingHorizontal: 20, paddingTop: 12 },
 });

@@ -7,7 +7,7 @@ import { FakeUrlLauncher, urlLauncher } from '@/platform/url_launcher';
 import type { UrlLauncher } from '@/platform/url_launcher';
 import { AppHarness, renderInApp } from '@/testing/app_harness';
 import { BottomSheetHost, _resetModalBottomSheets, showModalBottomSheet } from './bottom_sheet';
-import { SnackNotice } from './snack_notice';
+import { SnackBar } from './snack_bar';
 import { TEST_ENV_TEXT, setUpTestEnv } from '@/testing/test_platform';
 
 import type { BubbleArea } from './whatsapp_fab';
@@ -164,6 +164,8 @@ describe('WhatsAppFab', () => {
     expect(screen.queryByTestId('whatsapp-fab')).toBeNull();
   });
 
+  const SAVED = { text: 'Saved.', error: false, color: null, icon: null, radius: null, id: 1 };
+
   it.each([
     [
       'a sheet opened from code',
@@ -174,7 +176,7 @@ describe('WhatsAppFab', () => {
         </>
       ),
     ],
-    ['a toast', (open: boolean) => <SnackNotice text={open ? 'Saved.' : null} bottom={16} />],
+    ['a toast', (open: boolean) => <SnackBar snack={open ? SAVED : null} bottom={16} />],
   ])('steps aside, taking no touches, while %s is open', async (_case, layer) => {
     await setUpTestEnv(WITH_SUPPORT);
     const ui = (open: boolean) => (

@@ -5,7 +5,7 @@ import type { KeyboardTypeOptions, TextInputProps } from 'react-native';
 
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { NO_FOCUS_RING } from '@/presentation/widgets/no_focus_ring';
-import { LegacyColors } from '@/screens/widgets/booking_palette';
+import { LegacyColors } from '@/screens/widgets/legacy_colors';
 
 export interface LegacyTextFieldProps {
   label: string;

@@ -1,13 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppProviders, useAuth } from '@/presentation/app_providers';
 import { lazyScreen } from '@/presentation/navigation/lazy_page';
 import { Navigator } from '@/presentation/navigation/navigator';
 import { AppIcon } from '@/presentation/widgets/app_icon';
-import { LegacyColors } from '@/screens/widgets/booking_palette';
-import { useLegacySnack } from '@/screens/widgets/legacy_snack';
+import { LegacyColors } from '@/screens/widgets/legacy_colors';
+import { SnackBar, useSnackBar } from '@/presentation/widgets/snack_bar';
+import { OLDER_SNACK } from '@/screens/widgets/older_looks';
 import { useZumariTheme } from '@/theme/theme_context';
 
 import { LegacyTextField } from './legacy_text_field';
@@ -57,7 +58,8 @@ export function LoginScreen() {
   const [menuOpen, setMenuOpen] = useState(false);
   const [errors, setErrors] = useState<LoginErrors>({});
   const mounted = useRef(true);
-  const { snack, showSnack } = useLegacySnack();
+  const insets = useSafeAreaInsets();
+  const { snack, show: showSnack } = useSnackBar();
 
   useEffect(() => {
     mounted.current = true;
@@ -242,7 +244,12 @@ export function LoginScreen() {
           </Pressable>
         </View>
       </ScrollView>
-      {snack}
+      <SnackBar
+        snack={snack}
+        bottom={insets.bottom + 16}
+        testID="legacy-snack"
+        look={OLDER_SNACK}
+      />
     </SafeAreaView>
   );
 }

@@ -10,7 +10,7 @@ import {
   Text,
   View,
 } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { placeFieldErrors } from '@/data/helpers/field_errors';
 import type { FieldMatcher } from '@/data/helpers/field_errors';
@@ -23,8 +23,9 @@ import { AppIcon } from '@/presentation/widgets/app_icon';
 import { phoneCountries } from '@/presentation/widgets/phone_countries';
 import type { PhoneCountry } from '@/presentation/widgets/phone_countries';
 import { ZumariPhoneField, isValidLocalNumber } from '@/presentation/widgets/zumari_phone_field';
-import { LegacyColors } from '@/screens/widgets/booking_palette';
-import { useLegacySnack } from '@/screens/widgets/legacy_snack';
+import { LegacyColors } from '@/screens/widgets/legacy_colors';
+import { SnackBar, useSnackBar } from '@/presentation/widgets/snack_bar';
+import { OLDER_SNACK } from '@/screens/widgets/older_looks';
 import { USE_NATIVE_DRIVER } from '@/theme/motion';
 import { ZumariThemeProvider } from '@/theme/theme_context';
 import { ZumariTheme } from '@/theme/zumari_theme';
@@ -127,7 +128,8 @@ export function RegisterScreen() {
   const phone = useRef<ReportedPhone | null>(null);
   const [phoneError, setPhoneError] = useState<string | null>(null);
   const mounted = useRef(true);
-  const { snack, showSnack } = useLegacySnack();
+  const insets = useSafeAreaInsets();
+  const { snack, show: showSnack } = useSnackBar();
 
   const fade = useRef(new Animated.Value(reducedMotion ? 1 : 0)).current;
   const rise = useRef(new Animated.Value(reducedMotion ? 1 : 0)).current;
@@ -415,7 +417,12 @@ export function RegisterScreen() {
           </View>
         </ScrollView>
       </Animated.View>
-      {snack}
+      <SnackBar
+        snack={snack}
+        bottom={insets.bottom + 16}
+        testID="legacy-snack"
+        look={OLDER_SNACK}
+      />
     </SafeAreaView>
   );
 }

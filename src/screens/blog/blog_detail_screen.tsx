@@ -16,7 +16,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { BlogComment, BlogPost } from '@/data/models/blog';
 import { useAuth } from '@/presentation/app_providers';
-import { useIsRtl } from '@/presentation/app_state_context';
 import { useNotifier } from '@/presentation/hooks/use_notifier';
 import { Navigator } from '@/presentation/navigation/navigator';
 import { AppIcon } from '@/presentation/widgets/app_icon';
@@ -28,6 +27,7 @@ import type { TimerHandle } from '@/platform/clock';
 import { systemOverlay } from '@/platform/system_overlay';
 import { sora } from '@/theme/fonts';
 import { tr } from '@/l10n/tr';
+import { BackArrow } from '@/presentation/widgets/app_bar';
 
 import { BlogArticleController } from './blog_article_controller';
 import { BLOG_CARD_SHADOW, BlogCard, CategoryBadge } from './blog_card';
@@ -97,7 +97,6 @@ function ArticleError({ onRetry }: { onRetry: () => void }) {
 }
 
 function BackButton({ color, round = false }: { color: string; round?: boolean }) {
-  const rtl = useIsRtl();
   return (
     <Pressable
       accessibilityRole="button"
@@ -106,9 +105,7 @@ function BackButton({ color, round = false }: { color: string; round?: boolean }
       hitSlop={5}
       style={round ? styles.roundButton : styles.plainButton}
     >
-      <View style={rtl ? styles.mirrored : undefined}>
-        <AppIcon name="arrow_back_rounded" size={20} color={color} />
-      </View>
+      <BackArrow size={20} color={color} />
     </Pressable>
   );
 }
@@ -736,7 +733,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: BlogPalette.page },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   flex: { flex: 1 },
-  mirrored: { transform: [{ scaleX: -1 }] },
   errorBar: {
     height: BAR_HEIGHT,
     backgroundColor: BlogPalette.white,

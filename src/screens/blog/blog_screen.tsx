@@ -15,13 +15,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { BlogCategory, BlogPost } from '@/data/models/blog';
 import { useNotifier } from '@/presentation/hooks/use_notifier';
-import { useIsRtl } from '@/presentation/app_state_context';
 import { Navigator } from '@/presentation/navigation/navigator';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { NetworkImage } from '@/presentation/widgets/network_image';
 import { systemOverlay } from '@/platform/system_overlay';
 import { sora } from '@/theme/fonts';
 import { tr } from '@/l10n/tr';
+import { BackArrow } from '@/presentation/widgets/app_bar';
 
 import {
   BLOG_CARD_SHADOW,
@@ -148,7 +148,6 @@ export function BlogScreen() {
 }
 
 function BlogAppBar({ scrolled }: { scrolled: boolean }) {
-  const rtl = useIsRtl();
   return (
     <View style={[styles.appBar, scrolled ? styles.appBarShadow : null]}>
       <Pressable
@@ -157,9 +156,7 @@ function BlogAppBar({ scrolled }: { scrolled: boolean }) {
         onPress={() => Navigator.pop()}
         style={styles.backButton}
       >
-        <View style={rtl ? styles.mirrored : undefined}>
-          <AppIcon name="arrow_back_rounded" size={22} color={BlogPalette.ink} />
-        </View>
+        <BackArrow size={22} color={BlogPalette.ink} />
       </Pressable>
       <View style={styles.appBarTitles}>
         <Text accessibilityRole="header" style={styles.appBarTitle} numberOfLines={1}>
@@ -380,7 +377,6 @@ const styles = StyleSheet.create({
   },
   appBarShadow: { boxShadow: '0px 2px 4px 0px rgba(15, 23, 42, 0.12)' },
   backButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  mirrored: { transform: [{ scaleX: -1 }] },
   appBarTitles: { flex: 1, paddingHorizontal: 8 },
   appBarTitle: { fontSize: 18, fontFamily: sora(800), color: BlogPalette.ink },
   appBarSubtitle: { fontSize: 11, fontFamily: sora(400), color: BlogPalette.grey },

@@ -11,13 +11,14 @@ import { Navigator } from '@/presentation/navigation/navigator';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { showModalBottomSheet } from '@/presentation/widgets/bottom_sheet';
 import { weekdayFullDateText } from '@/presentation/texts/date_texts';
-import { LegacyColors } from '@/screens/widgets/booking_palette';
-import { useLegacySnack } from '@/screens/widgets/legacy_snack';
 import { tr } from '@/l10n/tr';
 
 import { wholeAmount } from './booking_amounts';
 import { CancelSheet } from './cancel_sheet';
 import type { CancelQuote } from './cancel_sheet';
+import { LegacyColors } from '@/screens/widgets/legacy_colors';
+import { SnackBar, useSnackBar } from '@/presentation/widgets/snack_bar';
+import { OLDER_SNACK } from '@/screens/widgets/older_looks';
 import { ReceiptService } from './receipt_service';
 import { Hero, StatCell, DateTile, SectionCard, KVRow } from './booking_details_sections';
 
@@ -113,7 +114,7 @@ export function BookingDetailsScreen({
   const [canCancel] = useState(() => b.canCancel);
   const mounted = useRef(true);
   const busy = useRef({ cancel: false, receipt: false });
-  const { snack, showSnack } = useLegacySnack();
+  const { snack, show: showSnack } = useSnackBar();
 
   useEffect(() => {
     mounted.current = true;
@@ -335,7 +336,12 @@ export function BookingDetailsScreen({
           </Pressable>
         </View>
       ) : null}
-      {snack}
+      <SnackBar
+        snack={snack}
+        bottom={insets.bottom + 16}
+        testID="legacy-snack"
+        look={OLDER_SNACK}
+      />
     </View>
   );
 }

@@ -6,7 +6,7 @@ import type { Booking } from '@/data/models/booking';
 import { Navigator } from '@/presentation/navigation/navigator';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { NetworkImage } from '@/presentation/widgets/network_image';
-import { LegacyColors } from '@/screens/widgets/booking_palette';
+import { LegacyColors } from '@/screens/widgets/legacy_colors';
 import { tr } from '@/l10n/tr';
 
 import { StatusPill } from './booking_status_pill';

@@ -7,8 +7,8 @@ import { useReducedMotion } from '@/presentation/hooks/use_reduced_motion';
 import { Navigator } from '@/presentation/navigation/navigator';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { NetworkImage } from '@/presentation/widgets/network_image';
-import { LegacyColors } from '@/screens/widgets/booking_palette';
-import type { SnackOptions } from '@/screens/widgets/legacy_snack';
+import { LegacyColors } from '@/screens/widgets/legacy_colors';
+import type { SnackOptions } from '@/presentation/widgets/snack_bar';
 import { USE_NATIVE_DRIVER } from '@/theme/motion';
 
 import { StatusPill } from './booking_status_pill';

@@ -3,7 +3,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useReducedMotion } from '@/presentation/hooks/use_reduced_motion';
 import { AppIcon } from '@/presentation/widgets/app_icon';
-import { LegacyColors } from '@/screens/widgets/booking_palette';
+import { LegacyColors } from '@/screens/widgets/legacy_colors';
 
 import type { BookingTabKey } from './booking_tabs';
 import { TABS, EMPTY } from './booking_tabs';

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Booking } from '@/data/models/booking';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 
-import { LegacyColors } from '@/screens/widgets/booking_palette';
+import { LegacyColors } from '@/screens/widgets/legacy_colors';
 
 /** The pill's icon and colours; the first rule that matches decides. */
 export function statusPillStyle(booking: Booking): { icon: string; fg: string; fill: string } {

@@ -1,4 +1,4 @@
-import { LegacyColors } from '@/screens/widgets/booking_palette';
+import { LegacyColors } from '@/screens/widgets/legacy_colors';
 
 export type BookingTabKey = 'all' | 'upcoming' | 'completed' | 'cancelled';
 

@@ -18,10 +18,7 @@ import { ApiService } from '@/data/services/api_service';
 import { useAppProviders } from '@/presentation/app_providers';
 import { Navigator, isFirstRoute } from '@/presentation/navigation/navigator';
 import { AppIcon } from '@/presentation/widgets/app_icon';
-import { LegacyColors } from '@/screens/widgets/booking_palette';
 import { buildGuestView } from '@/screens/widgets/guest_view';
-import { useLegacySnack } from '@/screens/widgets/legacy_snack';
-import type { SnackOptions } from '@/screens/widgets/legacy_snack';
 import { useZumariTheme } from '@/theme/theme_context';
 import { tr } from '@/l10n/tr';
 
@@ -29,6 +26,10 @@ import { BookingCard } from './booking_list_card';
 import type { BookingTabKey } from './booking_tabs';
 import { TABS } from './booking_tabs';
 import { EmptyState, ErrorView, LoadingList } from './booking_list_states';
+import { LegacyColors } from '@/screens/widgets/legacy_colors';
+import { SnackBar, useSnackBar } from '@/presentation/widgets/snack_bar';
+import { OLDER_SNACK } from '@/screens/widgets/older_looks';
+import type { SnackOptions } from '@/presentation/widgets/snack_bar';
 
 /** Distance from the end of the All list at which the next page is asked for. */
 const LOAD_MORE_DISTANCE = 240;
@@ -77,7 +78,8 @@ export function BookingsScreen() {
   const stateRef = useRef(state);
   stateRef.current = state;
   const mounted = useRef(true);
-  const { snack, showSnack } = useLegacySnack();
+  const insets = useSafeAreaInsets();
+  const { snack, show: showSnack } = useSnackBar();
   // Each reset starts a new list; a page asked for by an older list is dropped when it answers.
   const lists = useRef(new RequestGeneration()).current;
   const listTicket = useRef(0);
@@ -196,7 +198,12 @@ export function BookingsScreen() {
         onRefresh={reload}
       />
       <View style={styles.body}>{body}</View>
-      {snack}
+      <SnackBar
+        snack={snack}
+        bottom={insets.bottom + 16}
+        testID="legacy-snack"
+        look={OLDER_SNACK}
+      />
     </View>
   );
 }

@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '@/presentation/widgets/app_icon';
-import { LegacyColors } from '@/screens/widgets/booking_palette';
 
 import { wholeAmount } from './booking_amounts';
+import { LegacyColors } from '@/screens/widgets/legacy_colors';
 
 export interface CancelQuote {
   free: boolean;

@@ -6,6 +6,7 @@ import { EnvConfig } from '@/config/env_config';
 import type { Booking } from '@/data/models/booking';
 import { documentFiles } from '@/platform/document_files';
 import { twoDigits } from '@/presentation/texts/date_texts';
+import { LegacyColors } from '@/screens/widgets/legacy_colors';
 
 const PDF_MIME = 'application/pdf';
 const PAGE_WIDTH = 595.28;
@@ -14,16 +15,16 @@ const MARGIN = 28;
 const CONTENT_WIDTH = PAGE_WIDTH - 2 * MARGIN;
 
 const Palette = {
-  brand: '#1A56A0',
-  dark: '#0F172A',
-  grey: '#475569',
-  lightGrey: '#94A3B8',
-  rule: '#E2E8F0',
-  boxFill: '#F8FAFC',
-  badgeFill: '#EFF6FF',
-  green: '#22C55E',
-  violet: '#8B5CF6',
-  red: '#EF4444',
+  brand: LegacyColors.brandBlue,
+  dark: LegacyColors.slate,
+  grey: LegacyColors.slate600,
+  lightGrey: LegacyColors.lightGrey,
+  rule: LegacyColors.border,
+  boxFill: LegacyColors.page,
+  badgeFill: LegacyColors.paleBlue,
+  green: LegacyColors.green,
+  violet: LegacyColors.violet,
+  red: LegacyColors.red,
 } as const;
 
 function color(hex: string) {

@@ -21,12 +21,14 @@ import { addDays, pickDay } from '@/presentation/widgets/day_picker';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { NO_FOCUS_RING } from '@/presentation/widgets/no_focus_ring';
 import { RangeSlider } from '@/presentation/widgets/range_slider';
-import { SnackNotice, useSnackNotice } from '@/presentation/widgets/snack_notice';
 import { HotelListItem } from '@/screens/widgets/hotel_list_item';
 import { sora } from '@/theme/fonts';
 import { useZumariTheme } from '@/theme/theme_context';
 import { monthDayText } from '@/presentation/texts/date_texts';
 import { tr } from '@/l10n/tr';
+import { SnackBar, useSnackBar } from '@/presentation/widgets/snack_bar';
+import { BackArrow } from '@/presentation/widgets/app_bar';
+import { startAlign } from '@/presentation/widgets/start_text';
 
 import { LEGACY_ACCENT_BLUE } from './search_colors';
 
@@ -64,7 +66,7 @@ export function AdvancedSearchScreen() {
   const rtl = useIsRtl();
   const localization = useLocalization();
   const t = (key: string) => localization.t(key);
-  const snack = useSnackNotice();
+  const snack = useSnackBar(3500);
   const [destination, setDestination] = useState('');
   const [checkIn, setCheckIn] = useState<Date | null>(null);
   const [checkOut, setCheckOut] = useState<Date | null>(null);
@@ -164,9 +166,7 @@ export function AdvancedSearchScreen() {
             onPress={() => Navigator.pop()}
             style={styles.iconButton}
           >
-            <View style={rtl ? styles.mirrored : undefined}>
-              <AppIcon name="arrow_back_rounded" size={24} color={textColor} />
-            </View>
+            <BackArrow size={24} color={textColor} />
           </Pressable>
           <View style={styles.headerText}>
             <Text accessibilityRole="header" style={[styles.title, { color: textColor }]}>
@@ -197,11 +197,7 @@ export function AdvancedSearchScreen() {
               placeholder={t('search_destination')}
               accessibilityLabel={t('search_destination')}
               placeholderTextColor={muted}
-              style={[
-                styles.field,
-                NO_FOCUS_RING,
-                { color: textColor, textAlign: rtl ? 'right' : 'left' },
-              ]}
+              style={[styles.field, NO_FOCUS_RING, { color: textColor, ...startAlign(rtl) }]}
             />
           </View>
           {suggestions.length > 0 ? (
@@ -310,7 +306,7 @@ export function AdvancedSearchScreen() {
           <Text style={[styles.noResults, { color: muted }]}>{t('no_results')}</Text>
         ) : null}
       </ScrollView>
-      <SnackNotice text={snack.text} bottom={insets.bottom + 16} />
+      <SnackBar snack={snack.snack} bottom={insets.bottom + 16} />
     </View>
   );
 }
@@ -323,7 +319,6 @@ const styles = StyleSheet.create({
   title: { fontFamily: sora(700), fontSize: 22 },
   subtitle: { fontFamily: sora(400), fontSize: 14, marginTop: 2 },
   iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  mirrored: { transform: [{ scaleX: -1 }] },
   card: { borderRadius: 18, borderWidth: StyleSheet.hairlineWidth, padding: 16, gap: 10 },
   label: { fontFamily: sora(600), fontSize: 14 },
   fieldBox: {

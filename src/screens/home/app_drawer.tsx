@@ -26,6 +26,7 @@ import type { MainScreenFrame } from './main_drawer';
 import { BookingsScreen } from '@/screens/bookings/bookings_screen';
 import { WalletScreen } from '@/screens/wallet/wallet_screen';
 import { tr } from '@/l10n/tr';
+import { startAlign } from '@/presentation/widgets/start_text';
 import { FavoritesScreen } from './favorites_screen';
 
 const RED = '#d32f2f';
@@ -222,9 +223,7 @@ function DrawerSection({ title, children }: { title: string; children: ReactNode
   const rtl = useIsRtl();
   return (
     <View style={styles.section}>
-      {title ? (
-        <Text style={[styles.sectionTitle, { textAlign: rtl ? 'right' : 'left' }]}>{title}</Text>
-      ) : null}
+      {title ? <Text style={[styles.sectionTitle, startAlign(rtl)]}>{title}</Text> : null}
       {children}
       <View style={[styles.divider, { backgroundColor: theme.dividerTheme.color }]} />
     </View>

@@ -10,7 +10,8 @@ import { HotelListItem } from '@/screens/widgets/hotel_list_item';
 import { sora } from '@/theme/fonts';
 import { useZumariTheme } from '@/theme/theme_context';
 
-import { DiscoveryAppBar } from './discovery_app_bar';
+import { AppBar } from '@/presentation/widgets/app_bar';
+import { discoveryBar } from '@/screens/widgets/older_looks';
 import { DEALS_GRADIENT, discoveryPalette } from './discovery_palette';
 import type { DiscoveryPalette } from './discovery_palette';
 
@@ -67,7 +68,7 @@ export function DealsScreen() {
 
   return (
     <View testID="deals-screen" style={[styles.page, { backgroundColor: palette.page }]}>
-      <DiscoveryAppBar title="Special Deals" palette={palette} />
+      <AppBar title="Special Deals" {...discoveryBar(palette)} />
       <View style={styles.page}>{body}</View>
     </View>
   );

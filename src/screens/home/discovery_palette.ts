@@ -1,13 +1,14 @@
 import { argb, withOpacity } from '@/theme/colors';
+import { LegacyColors } from '@/screens/widgets/legacy_colors';
 import type { ZumariThemeData } from '@/theme/zumari_theme';
 
 /** The fixed accent of the older screens: icons, check marks, chips, spinners. */
-export const ACCENT_BLUE = argb(0xff2563eb);
+export const ACCENT_BLUE = LegacyColors.accentBlue;
 /** The brand blue of the older book buttons and accents. */
-export const BRAND_BLUE = '#1A56A0';
-export const ALERT_RED = argb(0xffdc2626);
-export const SUCCESS_GREEN = argb(0xff16a34a);
-export const DEALS_GRADIENT = [argb(0xffdc2626), argb(0xffb91c1c)] as const;
+export const BRAND_BLUE = LegacyColors.brandBlue;
+export const ALERT_RED = LegacyColors.offerRed;
+export const SUCCESS_GREEN = LegacyColors.deepGreen;
+export const DEALS_GRADIENT = [LegacyColors.offerRed, argb(0xffb91c1c)] as const;
 
 /** The surfaces of the older discovery pages: white on a very light grey, or the dark theme's. */
 export interface DiscoveryPalette {

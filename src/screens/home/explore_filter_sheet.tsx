@@ -12,7 +12,7 @@ import { RangeSlider } from '@/presentation/widgets/range_slider';
 import { sora } from '@/theme/fonts';
 import { useZumariTheme } from '@/theme/theme_context';
 
-import { useStartAlign } from './discovery_app_bar';
+import { useStartAlign } from '@/presentation/widgets/start_text';
 import { ACCENT_BLUE, discoveryPalette } from './discovery_palette';
 import type { DiscoveryPalette } from './discovery_palette';
 import {

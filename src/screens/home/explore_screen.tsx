@@ -27,7 +27,7 @@ import { HotelListItem } from '@/screens/widgets/hotel_list_item';
 import { sora } from '@/theme/fonts';
 import { useZumariTheme } from '@/theme/theme_context';
 
-import { useStartAlign } from './discovery_app_bar';
+import { useStartAlign } from '@/presentation/widgets/start_text';
 import { ACCENT_BLUE, ALERT_RED, discoveryPalette } from './discovery_palette';
 import type { DiscoveryPalette } from './discovery_palette';
 import { ExploreFilterSheet, SHEET_HEIGHT_FRACTION } from './explore_filter_sheet';

@@ -22,7 +22,8 @@ import { HotelListItemShimmer } from '@/screens/widgets/card_shimmers';
 import { buildGuestView } from '@/screens/widgets/guest_view';
 import { HotelListItem } from '@/screens/widgets/hotel_list_item';
 
-import { DiscoveryAppBar } from './discovery_app_bar';
+import { AppBar } from '@/presentation/widgets/app_bar';
+import { discoveryBar } from '@/screens/widgets/older_looks';
 import { ACCENT_BLUE, ALERT_RED, SUCCESS_GREEN, discoveryPalette } from './discovery_palette';
 import type { DiscoveryPalette } from './discovery_palette';
 
@@ -83,9 +84,9 @@ export function FavoritesScreen() {
   const count = favorites.favoriteIds.size;
   return (
     <View testID="favorites-screen" style={[styles.page, { backgroundColor: palette.page }]}>
-      <DiscoveryAppBar
+      <AppBar
         title="Saved Properties"
-        palette={palette}
+        {...discoveryBar(palette)}
         actions={
           count > 0 ? (
             <Pressable

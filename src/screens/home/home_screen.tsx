@@ -39,7 +39,7 @@ import {
 import { useIsRtl } from '@/presentation/app_state_context';
 import { Navigator } from '@/presentation/navigation/navigator';
 import { AppIcon } from '@/presentation/widgets/app_icon';
-import { useSnackNotice, SnackNotice } from '@/presentation/widgets/snack_notice';
+import { SnackBar, useSnackBar } from '@/presentation/widgets/snack_bar';
 import { TravelTipsSection } from '@/screens/blog/travel_tips_section';
 import { HotelCardShimmer, HotelListItemShimmer } from '@/screens/widgets/card_shimmers';
 import { CategoryCard } from '@/screens/widgets/category_card';
@@ -159,7 +159,7 @@ export function HomeScreen({ changeBottomMenu }: { changeBottomMenu: (index: num
   const [build, setBuild] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const askedForLocation = useRef(false);
-  const snack = useSnackNotice();
+  const snack = useSnackBar(3500);
 
   const showLocationDialog = () => {
     askedForLocation.current = true;
@@ -327,7 +327,7 @@ export function HomeScreen({ changeBottomMenu }: { changeBottomMenu: (index: num
       </Animated.View>
 
       <ChatButton bottom={CHAT_BUTTON_LIFT} onOpen={openLink} />
-      <SnackNotice text={snack.text} bottom={12} />
+      <SnackBar snack={snack.snack} bottom={12} />
     </View>
   );
 }

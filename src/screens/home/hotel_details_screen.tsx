@@ -30,6 +30,7 @@ import { useZumariTheme } from '@/theme/theme_context';
 import { LegacyBrand } from '@/screens/widgets/legacy_brand';
 import { RoomTypeCard } from '@/screens/home/room_type_card';
 import { OverviewTab, ReviewsTab } from './hotel_detail_tabs';
+import { BackArrow } from '@/presentation/widgets/app_bar';
 
 const GALLERY_HEIGHT = 300;
 const TABS = ['Overview', 'Rooms', 'Reviews'] as const;
@@ -128,7 +129,6 @@ function LoadingState() {
 function ErrorState({ onRetry }: { onRetry: () => void }) {
   const theme = useZumariTheme();
   const insets = useSafeAreaInsets();
-  const rtl = useIsRtl();
   const text = theme.colorScheme.onSurface;
   return (
     <View
@@ -143,9 +143,7 @@ function ErrorState({ onRetry }: { onRetry: () => void }) {
         onPress={() => Navigator.pop()}
         style={styles.plainBack}
       >
-        <View style={rtl ? styles.flipped : null}>
-          <AppIcon name="arrow_back_rounded" color={text} />
-        </View>
+        <BackArrow color={text} />
       </Pressable>
       <View style={styles.centre}>
         <AppIcon name="error_outline_rounded" size={80} color={theme.colorScheme.error} />

@@ -30,6 +30,8 @@ import { HotelListItemShimmer } from '@/screens/widgets/card_shimmers';
 import { HotelListItem } from '@/screens/widgets/hotel_list_item';
 import { sora } from '@/theme/fonts';
 import { useZumariTheme } from '@/theme/theme_context';
+import { BackArrow } from '@/presentation/widgets/app_bar';
+import { startAlign } from '@/presentation/widgets/start_text';
 
 import { autocompletePlaces, placeLocation } from './place_lookup';
 import type { PlaceSuggestion } from './place_lookup';
@@ -346,11 +348,7 @@ export function NearbyHotelsScreen() {
               accessibilityLabel={tr('Search a location (e.g. Zanzibar, Arusha...)')}
               placeholderTextColor={muted}
               numberOfLines={1}
-              style={[
-                styles.field,
-                NO_FOCUS_RING,
-                { color: textColor, textAlign: rtl ? 'right' : 'left' },
-              ]}
+              style={[styles.field, NO_FOCUS_RING, { color: textColor, ...startAlign(rtl) }]}
             />
             {searching ? (
               <ActivityIndicator
@@ -433,9 +431,7 @@ export function NearbyHotelsScreen() {
             onPress={() => Navigator.pop()}
             style={styles.roundButton}
           >
-            <View style={rtl ? styles.mirrored : undefined}>
-              <AppIcon name="arrow_back_rounded" size={22} color="#ffffff" />
-            </View>
+            <BackArrow size={22} color="#ffffff" />
           </Pressable>
           <Pressable
             accessibilityRole="button"
@@ -549,7 +545,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  mirrored: { transform: [{ scaleX: -1 }] },
   locationPill: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -21,7 +21,8 @@ import { sora } from '@/theme/fonts';
 import { useZumariTheme } from '@/theme/theme_context';
 import { tr } from '@/l10n/tr';
 
-import { DiscoveryAppBar } from './discovery_app_bar';
+import { AppBar } from '@/presentation/widgets/app_bar';
+import { discoveryBar } from '@/screens/widgets/older_looks';
 import { ACCENT_BLUE, discoveryPalette } from './discovery_palette';
 import type { DiscoveryPalette } from './discovery_palette';
 import { hasMoreAfter, lastPageOf } from './region_paging';
@@ -177,7 +178,7 @@ export function RegionDetailsScreen({ regionId }: { regionId: number }) {
 
   return (
     <View testID="region-details-screen" style={[styles.page, { backgroundColor: palette.page }]}>
-      <DiscoveryAppBar title={title} palette={palette} />
+      <AppBar title={title} {...discoveryBar(palette)} />
       <View style={styles.page}>{body}</View>
     </View>
   );

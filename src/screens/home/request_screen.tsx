@@ -21,7 +21,7 @@ import { useAppProviders, useCurrency, useLocalization } from '@/presentation/ap
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { NO_FOCUS_RING } from '@/presentation/widgets/no_focus_ring';
 import { NetworkImage } from '@/presentation/widgets/network_image';
-import { SnackNotice, useSnackNotice } from '@/presentation/widgets/snack_notice';
+import { SnackBar, useSnackBar } from '@/presentation/widgets/snack_bar';
 import { useBubbleLane } from '@/presentation/widgets/whatsapp_fab';
 import type { MapMarker, MapPoint } from '@/presentation/widgets/zumari_map_types';
 import { USE_NATIVE_DRIVER } from '@/theme/motion';
@@ -87,7 +87,7 @@ export function RequestScreen() {
   const localization = useLocalization();
   const currency = useCurrency();
   const location = useAppProviders().location;
-  const snack = useSnackNotice();
+  const snack = useSnackBar(3500);
   const text = (key: RequestTextKey) =>
     requestText((k) => localization.t(k), localization.currentLanguage.code, key);
 
@@ -358,7 +358,7 @@ export function RequestScreen() {
         </Animated.View>
       ) : null}
 
-      <SnackNotice text={snack.text} bottom={bottomPanelsHeight + 12} />
+      <SnackBar snack={snack.snack} bottom={bottomPanelsHeight + 12} />
     </View>
   );
 }

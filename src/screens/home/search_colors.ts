@@ -1,9 +1,9 @@
-import { argb } from '@/theme/colors';
+import { LegacyColors } from '@/screens/widgets/legacy_colors';
 
 /** The older screens' own accent blue (icons, check marks, spinners, tinted buttons). */
-export const LEGACY_ACCENT_BLUE = argb(0xff2563eb);
+export const LEGACY_ACCENT_BLUE = LegacyColors.accentBlue;
 /** The older screens' brand blue (book buttons and strong accents). */
-export const LEGACY_BRAND_BLUE = '#1A56A0';
+export const LEGACY_BRAND_BLUE = LegacyColors.brandBlue;
 /** The pin hues of the request map. */
 export const PIN_HUE_BLUE = 240;
 export const PIN_HUE_RED = 0;

@@ -15,6 +15,8 @@ import { HotelListItemShimmer } from '@/screens/widgets/card_shimmers';
 import { HotelListItem } from '@/screens/widgets/hotel_list_item';
 import { sora } from '@/theme/fonts';
 import { useZumariTheme } from '@/theme/theme_context';
+import { BackArrow } from '@/presentation/widgets/app_bar';
+import { startAlign } from '@/presentation/widgets/start_text';
 
 import { LEGACY_ACCENT_BLUE } from './search_colors';
 
@@ -241,9 +243,7 @@ export function SearchScreen() {
           onPress={() => Navigator.pop()}
           style={styles.iconButton}
         >
-          <View style={rtl ? styles.mirrored : undefined}>
-            <AppIcon name="arrow_back_rounded" size={24} color={textColor} />
-          </View>
+          <BackArrow size={24} color={textColor} />
         </Pressable>
         <View style={styles.fieldBox}>
           <TextInput
@@ -256,11 +256,7 @@ export function SearchScreen() {
             placeholderTextColor={muted}
             returnKeyType="search"
             accessibilityLabel="Search hotels, apartments..."
-            style={[
-              styles.field,
-              NO_FOCUS_RING,
-              { color: textColor, textAlign: rtl ? 'right' : 'left' },
-            ]}
+            style={[styles.field, NO_FOCUS_RING, { color: textColor, ...startAlign(rtl) }]}
           />
           {text !== '' ? (
             <Pressable

@@ -13,15 +13,20 @@ import {
 import { useAuth, useLocalization } from '@/presentation/app_providers';
 import { isFirstRoute, Navigator } from '@/presentation/navigation/navigator';
 import { AppIcon } from '@/presentation/widgets/app_icon';
-import { LegacyAppBar } from '@/screens/widgets/legacy_app_bar';
 import { LegacyBrand } from '@/screens/widgets/legacy_brand';
-import { LegacySnackBar, useLegacySnackBar } from '@/screens/widgets/legacy_snack_bar';
 import { withOpacity } from '@/theme/colors';
 import { sora } from '@/theme/fonts';
 import { USE_NATIVE_DRIVER } from '@/theme/motion';
 import { useZumariTheme } from '@/theme/theme_context';
 
 import { tr } from '@/l10n/tr';
+import { AppBar } from '@/presentation/widgets/app_bar';
+import { SnackBar, useSnackBar } from '@/presentation/widgets/snack_bar';
+import {
+  BOOKING_ROAD_BAR,
+  BOOKING_ROAD_KINDS,
+  BOOKING_ROAD_SNACK,
+} from '@/screens/widgets/older_looks';
 import { BookingPayment, paymentAmountText } from './payment_attempt';
 import type { PaymentMethodId } from './payment_attempt';
 import { paymentText } from './payment_texts';
@@ -65,7 +70,7 @@ export function EnhancedPaymentScreen({
   const localization = useLocalization();
   const auth = useAuth();
   const t = (key: string) => paymentText(localization, key);
-  const snack = useLegacySnackBar();
+  const snack = useSnackBar(3000);
 
   const amountToPay = useMemo(() => amount - (paidAmount ?? 0), [amount, paidAmount]);
   const [method, setMethod] = useState<PaymentMethodId>('mobile_money');
@@ -83,7 +88,7 @@ export function EnhancedPaymentScreen({
       t: (key) => paymentText(localization, key),
       hasToken: () => Boolean(authRef.current.token),
       isShown: () => shown.current,
-      notice: (text) => snack.show(text, 'plain'),
+      notice: (text) => snack.show(text, BOOKING_ROAD_KINDS.plain),
     });
   }
 
@@ -104,7 +109,7 @@ export function EnhancedPaymentScreen({
     if (running.current) return;
     const number = phone.trim();
     if (method === 'mobile_money' && number === '') {
-      snack.show(t('payment_enter_mobile_number'), 'error');
+      snack.show(t('payment_enter_mobile_number'), BOOKING_ROAD_KINDS.error);
       return;
     }
     running.current = true;
@@ -114,8 +119,8 @@ export function EnhancedPaymentScreen({
     running.current = false;
     setProcessing(false);
     if (outcome.kind === 'success') setSuccess(true);
-    else if (outcome.kind === 'pending') snack.show(outcome.message, 'plain');
-    else snack.show(outcome.message, 'error');
+    else if (outcome.kind === 'pending') snack.show(outcome.message, BOOKING_ROAD_KINDS.plain);
+    else snack.show(outcome.message, BOOKING_ROAD_KINDS.error);
   };
 
   const text = theme.colorScheme.onSurface;
@@ -126,7 +131,13 @@ export function EnhancedPaymentScreen({
   if (success) {
     return (
       <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
-        <LegacyAppBar title={t('payment')} />
+        <AppBar
+          {...BOOKING_ROAD_BAR}
+          title={t('payment')}
+          onBack={() => Navigator.pop()}
+          foregroundColor={theme.colorScheme.onSurface}
+          backgroundColor={theme.colorScheme.surface}
+        />
         <View style={styles.success} testID="payment-success">
           <View style={[styles.badge, { backgroundColor: withOpacity(0xff10b981, 0.15) }]}>
             <AppIcon name="check_rounded" size={56} color="#10B981" />
@@ -167,7 +178,13 @@ export function EnhancedPaymentScreen({
 
   return (
     <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
-      <LegacyAppBar title={t('payment')} />
+      <AppBar
+        {...BOOKING_ROAD_BAR}
+        title={t('payment')}
+        onBack={() => Navigator.pop()}
+        foregroundColor={theme.colorScheme.onSurface}
+        backgroundColor={theme.colorScheme.surface}
+      />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Animated.View
           style={{
@@ -293,7 +310,12 @@ export function EnhancedPaymentScreen({
           </Pressable>
         </Animated.View>
       </ScrollView>
-      <LegacySnackBar message={snack.message} />
+      <SnackBar
+        snack={snack.snack}
+        bottom={16}
+        testID="legacy-snack-bar"
+        look={BOOKING_ROAD_SNACK}
+      />
     </View>
   );
 }

@@ -5,7 +5,9 @@ import { describeError } from '@/data/helpers/describe_error';
 import { User } from '@/data/models/user';
 import { ProfileService } from '@/data/services/profile_service';
 import { useAuth } from '@/presentation/app_providers';
-import { LegacyColors, StartText, WalletButton } from '@/screens/widgets/wallet_ui';
+import { WalletButton } from '@/screens/widgets/wallet_ui';
+import { LegacyColors } from '@/screens/widgets/legacy_colors';
+import { StartText } from '@/presentation/widgets/start_text';
 import { NO_FOCUS_RING } from '@/presentation/widgets/no_focus_ring';
 import { useZumariTheme } from '@/theme/theme_context';
 
@@ -141,7 +143,7 @@ const styles = StyleSheet.create({
   labelled: { gap: 4 },
   label: { fontSize: 12 },
   field: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 12, minHeight: 48, fontSize: 16 },
-  error: { color: LegacyColors.red, fontSize: 13 },
+  error: { color: LegacyColors.red500, fontSize: 13 },
   actions: { flexDirection: 'row', gap: 12 },
   action: { flex: 1 },
 });

@@ -21,14 +21,11 @@ import { showModalBottomSheet } from '@/presentation/widgets/bottom_sheet';
 import { useBubbleLane } from '@/presentation/widgets/whatsapp_fab';
 import { LoginScreen } from '@/screens/auth/login_screen';
 import { WalletScreen } from '@/screens/wallet/wallet_screen';
-import {
-  ForwardIcon,
-  LegacyColors,
-  StartText,
-  WalletButton,
-  tint,
-  useWalletSnack,
-} from '@/screens/widgets/wallet_ui';
+import { ForwardIcon, WalletButton, tint } from '@/screens/widgets/wallet_ui';
+import { LegacyColors } from '@/screens/widgets/legacy_colors';
+import { StartText } from '@/presentation/widgets/start_text';
+import { SnackBar, useSnackBar } from '@/presentation/widgets/snack_bar';
+import { OLDER_WALLET_SNACK as LOOK } from '@/screens/widgets/older_looks';
 import { USE_NATIVE_DRIVER } from '@/theme/motion';
 import type { ZumariThemeData } from '@/theme/zumari_theme';
 import { useZumariTheme } from '@/theme/theme_context';
@@ -38,9 +35,9 @@ import { tr } from '@/l10n/tr';
 
 const WALLET_ENTRANCE_MS = 1500;
 const WALLET_RISE_PX = 20;
-const HEADER_LIGHT = ['#2563EB', '#1A56A0'] as const;
+const HEADER_LIGHT = [LegacyColors.accentBlue, LegacyColors.brandBlue] as const;
 const HEADER_DARK = ['#1E3A8A', '#0F1E45'] as const;
-const WALLET_LIGHT = ['#7C3AED', '#2563EB'] as const;
+const WALLET_LIGHT = ['#7C3AED', LegacyColors.accentBlue] as const;
 const WALLET_DARK = ['#4C1D95', '#1E3A8A'] as const;
 
 const TOP_UP_OPTIONS = [
@@ -50,14 +47,14 @@ const TOP_UP_OPTIONS = [
 ] as const;
 
 const QUICK_ACTIONS = [
-  { color: LegacyColors.blue, icon: 'book_online', label: 'My Bookings', feature: 'Bookings' },
+  { color: LegacyColors.blue500, icon: 'book_online', label: 'My Bookings', feature: 'Bookings' },
   {
-    color: LegacyColors.red,
+    color: LegacyColors.red500,
     icon: 'favorite_border_rounded',
     label: 'Favorites',
     feature: 'Favorites',
   },
-  { color: LegacyColors.green, icon: 'help_outline_rounded', label: 'Help', feature: 'Help' },
+  { color: LegacyColors.green500, icon: 'help_outline_rounded', label: 'Help', feature: 'Help' },
 ] as const;
 
 /** The first letter of the name in capitals, "U" without a name. */
@@ -72,7 +69,7 @@ export function EnhancedProfileScreen() {
   const theme = useZumariTheme();
   const insets = useSafeAreaInsets();
   const endSpace = useBubbleLane(24);
-  const { snack, showSnack } = useWalletSnack();
+  const { snack, show: showSnack } = useSnackBar();
   // A notice waits until its sheet has slid away, and only while this tab is still shown.
   const shown = useRef(true);
   useEffect(
@@ -83,7 +80,7 @@ export function EnhancedProfileScreen() {
   );
 
   const comingSoon = (feature: string) =>
-    showSnack(`${feature} coming soon!`, theme.colorScheme.primary);
+    showSnack(`${feature} coming soon!`, { color: theme.colorScheme.primary });
 
   // The sheets go through the app's sheet host, above the main screen's bar.
   const openTopUp = async () => {
@@ -101,7 +98,7 @@ export function EnhancedProfileScreen() {
       ),
       { testID: 'edit-profile', radius: 20, maxHeightFraction: 1 },
     );
-    if (saved === true && shown.current) showSnack(PROFILE_SAVED, null);
+    if (saved === true && shown.current) showSnack(PROFILE_SAVED, { color: null });
   };
 
   const user = auth.user;
@@ -148,7 +145,7 @@ export function EnhancedProfileScreen() {
         <GuestView theme={theme} />
       )}
 
-      {snack}
+      <SnackBar snack={snack} bottom={insets.bottom + 16} testID="wallet-snack" look={LOOK} />
     </View>
   );
 }
@@ -178,7 +175,7 @@ function TopUpOptions({ onPick }: { onPick: (feature: string) => void }) {
 function GuestView({ theme }: { theme: ZumariThemeData }) {
   return (
     <View style={styles.guest}>
-      <AppIcon name="person_outline_rounded" size={96} color={LegacyColors.grey} />
+      <AppIcon name="person_outline_rounded" size={96} color={LegacyColors.grey500} />
       <StartText role="heading" style={[styles.guestTitle, { color: theme.colors.text }]}>
         Welcome to Zumari
       </StartText>
@@ -410,7 +407,7 @@ const styles = StyleSheet.create({
   fullWidth: { alignSelf: 'stretch' },
   guest: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 16 },
   guestTitle: { fontSize: 24, fontWeight: '700', textAlign: 'center' },
-  guestText: { fontSize: 15, color: LegacyColors.grey, textAlign: 'center' },
+  guestText: { fontSize: 15, color: LegacyColors.grey500, textAlign: 'center' },
   header: {
     borderBottomLeftRadius: 32,
     borderBottomRightRadius: 32,
@@ -486,7 +483,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontSize: 12,
     fontStyle: 'italic',
-    color: LegacyColors.grey,
+    color: LegacyColors.grey500,
     marginTop: 8,
   },
   listTile: {

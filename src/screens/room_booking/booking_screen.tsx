@@ -45,9 +45,14 @@ import {
   pickRoomIdSecurely,
   shortDay,
 } from './booking_logic';
-import { LegacyAppBar } from '@/screens/widgets/legacy_app_bar';
 import { LegacyBrand } from '@/screens/widgets/legacy_brand';
-import { LegacySnackBar, useLegacySnackBar } from '@/screens/widgets/legacy_snack_bar';
+import { AppBar } from '@/presentation/widgets/app_bar';
+import { SnackBar, useSnackBar } from '@/presentation/widgets/snack_bar';
+import {
+  BOOKING_ROAD_BAR,
+  BOOKING_ROAD_KINDS,
+  BOOKING_ROAD_SNACK,
+} from '@/screens/widgets/older_looks';
 import { Calendar } from '@/presentation/widgets/calendar_view';
 import type { DateData } from '@/presentation/widgets/calendar_view';
 import { EnhancedPaymentScreen } from '@/screens/payment/enhanced_payment_screen';
@@ -79,7 +84,7 @@ export function BookingScreen({ roomType, hotel }: BookingScreenProps) {
   const currency = useCurrency();
   const insets = useSafeAreaInsets();
   const t = (key: string) => localization.t(key);
-  const snack = useLegacySnackBar();
+  const snack = useSnackBar(3000);
 
   const [checkIn, setCheckIn] = useState<Date | null>(null);
   const [checkOut, setCheckOut] = useState<Date | null>(null);
@@ -129,7 +134,7 @@ export function BookingScreen({ roomType, hotel }: BookingScreenProps) {
 
   const selectCheckOut = () => {
     if (!checkIn) {
-      snack.show(t('booking_select_checkin_first'), 'info');
+      snack.show(t('booking_select_checkin_first'), BOOKING_ROAD_KINDS.info);
       return;
     }
     setPicking('out');
@@ -149,11 +154,11 @@ export function BookingScreen({ roomType, hotel }: BookingScreenProps) {
   const checkAvailability = async () => {
     if (running.current) return;
     if (!checkIn || !checkOut) {
-      snack.show(t('booking_select_dates'), 'warning');
+      snack.show(t('booking_select_dates'), BOOKING_ROAD_KINDS.warning);
       return;
     }
     if (nights <= 0) {
-      snack.show(t('booking_checkout_after_checkin'), 'warning');
+      snack.show(t('booking_checkout_after_checkin'), BOOKING_ROAD_KINDS.warning);
       return;
     }
     running.current = true;
@@ -174,20 +179,26 @@ export function BookingScreen({ roomType, hotel }: BookingScreenProps) {
         if (next.availableRooms.length === 0) {
           setQuote(null);
           setSelectedRoomId(null);
-          snack.show(t('booking_no_rooms'), 'warning');
+          snack.show(t('booking_no_rooms'), BOOKING_ROAD_KINDS.warning);
         } else {
           const roomId = pickRoomIdSecurely(next.availableRooms);
           setQuote(next);
           setSelectedRoomId(roomId);
-          snack.show(t('booking_availability_confirmed_message'), 'success');
+          snack.show(t('booking_availability_confirmed_message'), BOOKING_ROAD_KINDS.success);
         }
       } else {
         const message = showRefusal(answer.errors) ?? textOf(answer.message) ?? '';
-        snack.show(message !== '' ? message : t('booking_availability_failed'), 'error');
+        snack.show(
+          message !== '' ? message : t('booking_availability_failed'),
+          BOOKING_ROAD_KINDS.error,
+        );
       }
     } catch (error) {
       if (!shown.current) return;
-      snack.show(`${t('booking_availability_failed')}: ${describeError(error)}`, 'error');
+      snack.show(
+        `${t('booking_availability_failed')}: ${describeError(error)}`,
+        BOOKING_ROAD_KINDS.error,
+      );
     } finally {
       running.current = false;
       if (shown.current) setBusy(false);
@@ -224,7 +235,7 @@ export function BookingScreen({ roomType, hotel }: BookingScreenProps) {
     };
     setFieldErrors(errors);
     if (Object.values(errors).some((error) => error !== null)) {
-      snack.show(t('booking_complete_details'), 'warning');
+      snack.show(t('booking_complete_details'), BOOKING_ROAD_KINDS.warning);
       return false;
     }
     const ok = await auth.autoRegisterAndLogin({
@@ -235,24 +246,27 @@ export function BookingScreen({ roomType, hotel }: BookingScreenProps) {
     if (!shown.current) return false;
     if (ok) return true;
     const message = showRefusal(auth.fieldErrors) ?? auth.message ?? '';
-    snack.show(message !== '' ? message : t('booking_account_setup_failed'), 'error');
+    snack.show(
+      message !== '' ? message : t('booking_account_setup_failed'),
+      BOOKING_ROAD_KINDS.error,
+    );
     return false;
   };
 
   const createBookingAndGoToPay = async () => {
     if (running.current) return;
     if (!quote) {
-      snack.show(t('booking_check_availability_first'), 'warning');
+      snack.show(t('booking_check_availability_first'), BOOKING_ROAD_KINDS.warning);
       return;
     }
     if (!selectedRoomId) {
-      snack.show(t('booking_room_missing'), 'warning');
+      snack.show(t('booking_room_missing'), BOOKING_ROAD_KINDS.warning);
       return;
     }
     if (guests > roomType.maxOccupancy) {
       snack.show(
         t('booking_max_guests').replace('{count}', String(roomType.maxOccupancy)),
-        'warning',
+        BOOKING_ROAD_KINDS.warning,
       );
       return;
     }
@@ -262,7 +276,7 @@ export function BookingScreen({ roomType, hotel }: BookingScreenProps) {
       if (!(await ensureGuestAccountIfNeeded())) return;
       const user = auth.user;
       if (!user || !auth.token) {
-        snack.show(t('booking_unable_continue'), 'error');
+        snack.show(t('booking_unable_continue'), BOOKING_ROAD_KINDS.error);
         return;
       }
       const body = bookingBody({ hotel, user, quote, selectedRoomId, guests, specialRequests });
@@ -270,7 +284,7 @@ export function BookingScreen({ roomType, hotel }: BookingScreenProps) {
       if (!shown.current) return;
       if (answer.success !== true) {
         const message = showRefusal(answer.errors) ?? textOf(answer.message) ?? '';
-        snack.show(message !== '' ? message : t('booking_failed'), 'error');
+        snack.show(message !== '' ? message : t('booking_failed'), BOOKING_ROAD_KINDS.error);
         return;
       }
       const idText = isPresent(answer.booking_id) ? (textOf(answer.booking_id) ?? '') : '';
@@ -286,11 +300,11 @@ export function BookingScreen({ roomType, hotel }: BookingScreenProps) {
           />,
         );
       } else {
-        snack.show(t('booking_id_missing'), 'error');
+        snack.show(t('booking_id_missing'), BOOKING_ROAD_KINDS.error);
       }
     } catch (error) {
       if (!shown.current) return;
-      snack.show(`${t('booking_failed')}: ${describeError(error)}`, 'error');
+      snack.show(`${t('booking_failed')}: ${describeError(error)}`, BOOKING_ROAD_KINDS.error);
     } finally {
       running.current = false;
       if (shown.current) setBusy(false);
@@ -392,7 +406,12 @@ export function BookingScreen({ roomType, hotel }: BookingScreenProps) {
 
   return (
     <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
-      <LegacyAppBar title={`Book ${roomType.name}`} transparent />
+      <AppBar
+        {...BOOKING_ROAD_BAR}
+        title={`Book ${roomType.name}`}
+        onBack={() => Navigator.pop()}
+        foregroundColor={theme.colorScheme.onSurface}
+      />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Animated.View
           style={{
@@ -622,7 +641,12 @@ export function BookingScreen({ roomType, hotel }: BookingScreenProps) {
         </AppDialog>
       ) : null}
 
-      <LegacySnackBar message={snack.message} bottom={100 + insets.bottom} />
+      <SnackBar
+        snack={snack.snack}
+        bottom={100 + insets.bottom}
+        testID="legacy-snack-bar"
+        look={BOOKING_ROAD_SNACK}
+      />
     </View>
   );
 }

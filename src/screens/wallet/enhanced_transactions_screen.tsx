@@ -8,6 +8,7 @@ import {
   TextInput,
   View,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { dayText } from '@/data/helpers/calendar_days';
 import { describeError } from '@/data/helpers/describe_error';
@@ -20,16 +21,7 @@ import { useWallet } from '@/presentation/app_providers';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { DateRangeCalendar, midnightOf } from '@/presentation/widgets/date_range_calendar';
 import { NO_FOCUS_RING } from '@/presentation/widgets/no_focus_ring';
-import {
-  DialogAction,
-  IconButton,
-  LegacyColors,
-  WalletAppBar,
-  WalletDialog,
-  tint,
-  useWalletSnack,
-  StartText,
-} from '@/screens/widgets/wallet_ui';
+import { DialogAction, IconButton, WalletDialog, tint } from '@/screens/widgets/wallet_ui';
 import { useZumariTheme } from '@/theme/theme_context';
 import { tr } from '@/l10n/tr';
 
@@ -41,6 +33,11 @@ import {
   generateCsvData,
   isIncomingType,
 } from './transaction_history';
+import { LegacyColors } from '@/screens/widgets/legacy_colors';
+import { StartText } from '@/presentation/widgets/start_text';
+import { SnackBar, useSnackBar } from '@/presentation/widgets/snack_bar';
+import { AppBar } from '@/presentation/widgets/app_bar';
+import { OLDER_WALLET_BAR, OLDER_WALLET_SNACK } from '@/screens/widgets/older_looks';
 
 const PICKER_WINDOW_MS = 31_536_000_000;
 const PAGE_BACKGROUND = '#F5F6FA';
@@ -56,7 +53,8 @@ const dayMonth = (date: Date) => `${date.getDate()}/${date.getMonth() + 1}`;
 export function EnhancedTransactionsScreen() {
   const wallet = useWallet();
   const theme = useZumariTheme();
-  const { snack, showSnack } = useWalletSnack();
+  const insets = useSafeAreaInsets();
+  const { snack, show: showSnack } = useSnackBar();
   const [search, setSearch] = useState('');
   const [filter, setFilter] = useState('all');
   const [start, setStart] = useState<Date | null>(null);
@@ -76,7 +74,7 @@ export function EnhancedTransactionsScreen() {
   const exportTransactions = async () => {
     const chosen = filtered;
     if (chosen.length === 0) {
-      showSnack('No transactions to export', LegacyColors.orange);
+      showSnack('No transactions to export', { color: LegacyColors.orange500 });
       return;
     }
     setOverlay({ kind: 'exporting' });
@@ -87,7 +85,7 @@ export function EnhancedTransactionsScreen() {
       setOverlay({ kind: 'exported', file });
     } catch (error) {
       setOverlay(null);
-      showSnack(`Export failed: ${describeError(error)}`, LegacyColors.red);
+      showSnack(`Export failed: ${describeError(error)}`, { color: LegacyColors.red500 });
     }
   };
 
@@ -99,7 +97,7 @@ export function EnhancedTransactionsScreen() {
         text: 'Exported transaction history from Zumari app',
       });
     } catch (error) {
-      showSnack(`Share failed: ${describeError(error)}`, LegacyColors.red);
+      showSnack(`Share failed: ${describeError(error)}`, { color: LegacyColors.red500 });
     }
   };
 
@@ -123,9 +121,9 @@ export function EnhancedTransactionsScreen() {
   } else if (filtered.length === 0) {
     list = (
       <View style={styles.centre}>
-        <AppIcon name="receipt_long_rounded" size={64} color={LegacyColors.grey} />
+        <AppIcon name="receipt_long_rounded" size={64} color={LegacyColors.grey500} />
         <StartText style={[styles.emptyTitle, { color: ink }]}>No transactions found</StartText>
-        <StartText style={[styles.emptyText, { color: LegacyColors.grey }]}>
+        <StartText style={[styles.emptyText, { color: LegacyColors.grey500 }]}>
           Try adjusting your filters or search terms
         </StartText>
       </View>
@@ -153,7 +151,8 @@ export function EnhancedTransactionsScreen() {
         { backgroundColor: dark ? theme.scaffoldBackgroundColor : PAGE_BACKGROUND },
       ]}
     >
-      <WalletAppBar
+      <AppBar
+        {...OLDER_WALLET_BAR}
         title="Transaction History"
         backgroundColor={panel}
         foregroundColor={ink}
@@ -173,7 +172,7 @@ export function EnhancedTransactionsScreen() {
             { borderColor: searchFocused ? LegacyColors.accentBlue : theme.colors.line },
           ]}
         >
-          <AppIcon name="search_rounded" color={LegacyColors.grey} />
+          <AppIcon name="search_rounded" color={LegacyColors.grey500} />
           <TextInput
             testID="history-search"
             accessibilityLabel="Search transactions"
@@ -182,7 +181,7 @@ export function EnhancedTransactionsScreen() {
             onFocus={() => setSearchFocused(true)}
             onBlur={() => setSearchFocused(false)}
             placeholder="Search transactions..."
-            placeholderTextColor={LegacyColors.grey}
+            placeholderTextColor={LegacyColors.grey500}
             style={[styles.searchInput, NO_FOCUS_RING, { color: ink }]}
           />
         </View>
@@ -271,7 +270,9 @@ export function EnhancedTransactionsScreen() {
                 label="OK"
                 onPress={() => {
                   setOverlay(null);
-                  showSnack('File saved to temporary directory', LegacyColors.green);
+                  showSnack('File saved to temporary directory', {
+                    color: LegacyColors.green500,
+                  });
                 }}
               />
             </>
@@ -294,7 +295,12 @@ export function EnhancedTransactionsScreen() {
           }}
         />
       ) : null}
-      {snack}
+      <SnackBar
+        snack={snack}
+        bottom={insets.bottom + 16}
+        testID="wallet-snack"
+        look={OLDER_WALLET_SNACK}
+      />
     </View>
   );
 }
@@ -358,7 +364,7 @@ function RangePicker({
 function TransactionCard({ transaction }: { transaction: WalletTransaction }) {
   const theme = useZumariTheme();
   const incoming = isIncomingType(transaction.type);
-  const color = incoming ? LegacyColors.green : LegacyColors.red;
+  const color = incoming ? LegacyColors.green500 : LegacyColors.red500;
   const ink = theme.isDark ? theme.colors.text : DARK_TEXT;
   return (
     <View
@@ -463,7 +469,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   description: { fontSize: 14, fontWeight: '600' },
-  date: { fontSize: 12, color: LegacyColors.grey, marginTop: 4 },
+  date: { fontSize: 12, color: LegacyColors.grey500, marginTop: 4 },
   trailing: { alignItems: 'flex-end', gap: 4 },
   amount: { fontSize: 16, fontWeight: '700' },
   tag: { borderRadius: 6, paddingHorizontal: 6, paddingVertical: 2 },

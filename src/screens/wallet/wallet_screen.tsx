@@ -16,23 +16,20 @@ import type { WalletTransaction } from '@/data/models/wallet_transaction';
 import { useWallet } from '@/presentation/app_providers';
 import { Navigator } from '@/presentation/navigation/navigator';
 import { AppIcon } from '@/presentation/widgets/app_icon';
-import {
-  IconButton,
-  LegacyColors,
-  WalletAppBar,
-  WalletButton,
-  tint,
-  StartText,
-} from '@/screens/widgets/wallet_ui';
+import { IconButton, WalletButton, tint } from '@/screens/widgets/wallet_ui';
 import { useZumariTheme } from '@/theme/theme_context';
 import { tr } from '@/l10n/tr';
 
+import { LegacyColors } from '@/screens/widgets/legacy_colors';
+import { AppBar } from '@/presentation/widgets/app_bar';
+import { StartText } from '@/presentation/widgets/start_text';
+import { OLDER_WALLET_BAR } from '@/screens/widgets/older_looks';
 import { EnhancedTransactionsScreen } from './enhanced_transactions_screen';
 import { WalletTopupScreen } from './wallet_topup_screen';
 import { WalletTransactionsScreen } from './wallet_transactions_screen';
 
 const RECENT_COUNT = 5;
-const BALANCE_GRADIENT = ['#2563EB', '#1E40AF'] as const;
+const BALANCE_GRADIENT = [LegacyColors.accentBlue, '#1E40AF'] as const;
 
 /** A statistics value as the service sent it; "0" when the key is missing. */
 export function statText(statistics: JsonMap, key: string): string {
@@ -129,7 +126,8 @@ export function WalletScreen() {
 
   return (
     <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
-      <WalletAppBar
+      <AppBar
+        {...OLDER_WALLET_BAR}
         title="Wallet"
         actions={
           <IconButton
@@ -182,12 +180,12 @@ function Statistics({ statistics }: { statistics: JsonMap }) {
         <StatCard
           label="Total Topped Up"
           value={statText(statistics, 'total_topups')}
-          color={LegacyColors.green}
+          color={LegacyColors.green500}
         />
         <StatCard
           label="Total Spent"
           value={statText(statistics, 'total_spent')}
-          color={LegacyColors.orange}
+          color={LegacyColors.orange500}
         />
       </View>
     </View>
@@ -239,7 +237,7 @@ function RecentTransactions({ transactions }: { transactions: readonly WalletTra
 function RecentTile({ transaction }: { transaction: WalletTransaction }) {
   const theme = useZumariTheme();
   const credit = transaction.type === 'credit';
-  const color = credit ? LegacyColors.green : LegacyColors.red;
+  const color = credit ? LegacyColors.green500 : LegacyColors.red500;
   return (
     <View
       testID="recent-transaction"
@@ -273,7 +271,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     padding: 24,
     gap: 12,
-    shadowColor: '#2563EB',
+    shadowColor: LegacyColors.accentBlue,
     shadowOpacity: 0.3,
     shadowRadius: 16,
     shadowOffset: { width: 0, height: 8 },

@@ -7,6 +7,7 @@ import {
   TextInput,
   View,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { JsonMap } from '@/data/models/converters';
 import { describeError } from '@/data/helpers/describe_error';
@@ -17,16 +18,7 @@ import { isOpenableCheckoutUrl } from '@/data/helpers/checkout_address';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { NO_FOCUS_RING } from '@/presentation/widgets/no_focus_ring';
 import { useBubbleLane } from '@/presentation/widgets/whatsapp_fab';
-import {
-  DialogAction,
-  LegacyColors,
-  WalletAppBar,
-  WalletButton,
-  WalletDialog,
-  tint,
-  useWalletSnack,
-  StartText,
-} from '@/screens/widgets/wallet_ui';
+import { DialogAction, WalletButton, WalletDialog, tint } from '@/screens/widgets/wallet_ui';
 import { useZumariTheme } from '@/theme/theme_context';
 
 import type { TopupMethod } from './topup_form';
@@ -39,6 +31,11 @@ import {
   valueText,
 } from './topup_form';
 import { tr } from '@/l10n/tr';
+import { LegacyColors } from '@/screens/widgets/legacy_colors';
+import { StartText } from '@/presentation/widgets/start_text';
+import { SnackBar, useSnackBar } from '@/presentation/widgets/snack_bar';
+import { AppBar } from '@/presentation/widgets/app_bar';
+import { OLDER_WALLET_BAR, OLDER_WALLET_SNACK } from '@/screens/widgets/older_looks';
 
 const UNSAFE_CHECKOUT = 'The payment page address could not be opened safely.';
 
@@ -52,7 +49,8 @@ export function WalletTopupScreen() {
   const wallet = useWallet();
   const theme = useZumariTheme();
   const endSpace = useBubbleLane(48);
-  const { snack, showSnack } = useWalletSnack();
+  const insets = useSafeAreaInsets();
+  const { snack, show: showSnack } = useSnackBar();
   const [amountText, setAmountText] = useState('');
   const [phoneText, setPhoneText] = useState('');
   const [method, setMethod] = useState<TopupMethod>('mobile_money');
@@ -125,7 +123,9 @@ export function WalletTopupScreen() {
     } catch (error) {
       if (!mounted.current) return;
       setProcessing(false);
-      showSnack(`Payment initiation failed: ${describeError(error)}`, theme.colorScheme.error);
+      showSnack(`Payment initiation failed: ${describeError(error)}`, {
+        color: theme.colorScheme.error,
+      });
     } finally {
       starting.current = false;
     }
@@ -139,7 +139,7 @@ export function WalletTopupScreen() {
   const payNow = async (checkoutUrl: string) => {
     if (!isOpenableCheckoutUrl(checkoutUrl)) {
       setDialog(null);
-      showSnack(UNSAFE_CHECKOUT, theme.colorScheme.error);
+      showSnack(UNSAFE_CHECKOUT, { color: theme.colorScheme.error });
       return;
     }
     setDialog(null);
@@ -157,7 +157,7 @@ export function WalletTopupScreen() {
 
   return (
     <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
-      <WalletAppBar title="Topup Wallet" />
+      <AppBar {...OLDER_WALLET_BAR} title="Topup Wallet" />
       <ScrollView
         contentContainerStyle={[styles.content, { paddingBottom: endSpace }]}
         keyboardShouldPersistTaps="handled"
@@ -246,7 +246,10 @@ export function WalletTopupScreen() {
             testID="fee-summary"
             style={[
               styles.summary,
-              { backgroundColor: tint(LegacyColors.amber, 0.12), borderColor: LegacyColors.amber },
+              {
+                backgroundColor: tint(LegacyColors.amber500, 0.12),
+                borderColor: LegacyColors.amber500,
+              },
             ]}
           >
             <StartText style={[styles.summaryTitle, { color: text }]}>Summary</StartText>
@@ -289,7 +292,7 @@ export function WalletTopupScreen() {
             A payment request has been sent to your phone.
           </StartText>
           <InfoRows reply={dialog.reply} />
-          <Note color={LegacyColors.amber} icon="info_outline_rounded">
+          <Note color={LegacyColors.amber500} icon="info_outline_rounded">
             Check your phone and enter your PIN to authorize the payment.
           </Note>
         </WalletDialog>
@@ -301,7 +304,12 @@ export function WalletTopupScreen() {
           onPayNow={(url) => void payNow(url)}
         />
       ) : null}
-      {snack}
+      <SnackBar
+        snack={snack}
+        bottom={insets.bottom + 16}
+        testID="wallet-snack"
+        look={OLDER_WALLET_SNACK}
+      />
     </View>
   );
 }
@@ -337,7 +345,7 @@ function CardDialog({
       </StartText>
       <InfoRows reply={reply} />
       {checkoutUrl !== '' ? (
-        <Note color={LegacyColors.blue} icon="open_in_browser">
+        <Note color={LegacyColors.blue500} icon="open_in_browser">
           You will be redirected to the secure payment page to complete your card payment.
         </Note>
       ) : null}
@@ -412,7 +420,7 @@ function MethodCard({
         styles.method,
         selected
           ? { borderColor: primary, borderWidth: 2, backgroundColor: tint(primary, 0.08) }
-          : { borderColor: LegacyColors.grey, borderWidth: 1 },
+          : { borderColor: LegacyColors.grey500, borderWidth: 1 },
       ]}
     >
       <AppIcon name={icon} color={selected ? primary : theme.colors.mutedText} size={28} />
@@ -422,7 +430,7 @@ function MethodCard({
         </StartText>
         <StartText style={[styles.methodText, { color: theme.colors.mutedText }]}>{text}</StartText>
       </View>
-      <View style={[styles.radio, { borderColor: selected ? primary : LegacyColors.grey }]}>
+      <View style={[styles.radio, { borderColor: selected ? primary : LegacyColors.grey500 }]}>
         {selected ? <View style={[styles.radioDot, { backgroundColor: primary }]} /> : null}
       </View>
     </Pressable>
@@ -443,9 +451,9 @@ const styles = StyleSheet.create({
     gap: 8,
     minHeight: 52,
   },
-  inputError: { borderColor: LegacyColors.red },
+  inputError: { borderColor: LegacyColors.red500 },
   field: { flex: 1, fontSize: 16, paddingVertical: 12 },
-  error: { color: LegacyColors.red, fontSize: 12, marginTop: 4, marginHorizontal: 12 },
+  error: { color: LegacyColors.red500, fontSize: 12, marginTop: 4, marginHorizontal: 12 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
   quick: {
     width: '48%',

@@ -17,7 +17,11 @@ import { useZumariTheme } from '@/theme/theme_context';
 import { tr } from '@/l10n/tr';
 
 import { dayText } from '@/data/helpers/calendar_days';
-import { LegacyColors, WalletAppBar, tint, StartText } from '@/screens/widgets/wallet_ui';
+import { tint } from '@/screens/widgets/wallet_ui';
+import { LegacyColors } from '@/screens/widgets/legacy_colors';
+import { AppBar } from '@/presentation/widgets/app_bar';
+import { StartText } from '@/presentation/widgets/start_text';
+import { OLDER_WALLET_BAR } from '@/screens/widgets/older_looks';
 
 const CHIPS = [
   { label: 'All', type: '' },
@@ -36,15 +40,15 @@ interface RowLook {
 export function rowLook(type: string): RowLook {
   switch (type) {
     case 'credit':
-      return { color: LegacyColors.green, icon: 'add_circle', title: 'Deposit' };
+      return { color: LegacyColors.green500, icon: 'add_circle', title: 'Deposit' };
     case 'debit':
-      return { color: LegacyColors.red, icon: 'remove_circle', title: 'Payment' };
+      return { color: LegacyColors.red500, icon: 'remove_circle', title: 'Payment' };
     case 'refund':
-      return { color: LegacyColors.blue, icon: 'undo', title: 'Refund' };
+      return { color: LegacyColors.blue500, icon: 'undo', title: 'Refund' };
     case 'bonus':
-      return { color: LegacyColors.purple, icon: 'card_giftcard', title: 'Bonus' };
+      return { color: LegacyColors.purple500, icon: 'card_giftcard', title: 'Bonus' };
     default:
-      return { color: LegacyColors.grey, icon: 'receipt', title: type };
+      return { color: LegacyColors.grey500, icon: 'receipt', title: type };
   }
 }
 
@@ -91,7 +95,7 @@ export function WalletTransactionsScreen() {
   } else if (transactions.length === 0) {
     body = (
       <View style={styles.centre}>
-        <AppIcon name="receipt" size={64} color={LegacyColors.grey} />
+        <AppIcon name="receipt" size={64} color={LegacyColors.grey500} />
         <StartText style={[styles.empty, { color: theme.colors.mutedText }]}>
           No transactions yet
         </StartText>
@@ -167,7 +171,7 @@ export function WalletTransactionsScreen() {
 
   return (
     <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
-      <WalletAppBar title="Transaction History" />
+      <AppBar {...OLDER_WALLET_BAR} title="Transaction History" />
       {body}
     </View>
   );

@@ -7,7 +7,7 @@ import type { DimensionValue, ViewStyle } from 'react-native';
 import { useReducedMotion } from '@/presentation/hooks/use_reduced_motion';
 import { USE_NATIVE_DRIVER } from '@/theme/motion';
 
-import { LegacyColors } from './legacy_colors';
+import { LegacyColors } from '@/screens/widgets/legacy_colors';
 
 const SWEEP_MS = 1500;
 

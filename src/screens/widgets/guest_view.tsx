@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { lazyScreen } from '@/presentation/navigation/lazy_page';
 import { Navigator } from '@/presentation/navigation/navigator';
 import { AppIcon } from '@/presentation/widgets/app_icon';
-import { LegacyColors } from '@/screens/widgets/booking_palette';
+import { LegacyColors } from '@/screens/widgets/legacy_colors';
 import { useZumariTheme } from '@/theme/theme_context';
 
 // A shared widget opens the sign-in pages through the older screens' door (loaded already), so

@@ -275,7 +275,7 @@ function StripHeart({ hotelId }: { hotelId: number }) {
       <AppIcon
         name={favorite ? 'favorite_rounded' : 'favorite_border_rounded'}
         size={18}
-        color={favorite ? LegacyColors.heartRed : LegacyColors.grey600}
+        color={favorite ? LegacyColors.red : LegacyColors.grey600}
       />
     </Pressable>
   );

@@ -263,7 +263,7 @@ export function FavoriteButton({ hotel }: { hotel: Hotel }) {
     if (shownAsFavorite) {
       floatingMessages.show('Removed from favorites', LegacyColors.grey800, FAVORITE_MESSAGE_MS);
     } else {
-      floatingMessages.show('Added to favorites', LegacyColors.heartRed, FAVORITE_MESSAGE_MS);
+      floatingMessages.show('Added to favorites', LegacyColors.red, FAVORITE_MESSAGE_MS);
     }
   };
 
@@ -286,7 +286,7 @@ export function FavoriteButton({ hotel }: { hotel: Hotel }) {
         <AppIcon
           name={favorite ? 'favorite_rounded' : 'favorite_border_rounded'}
           size={18}
-          color={favorite ? LegacyColors.heartRed : LegacyColors.grey600}
+          color={favorite ? LegacyColors.red : LegacyColors.grey600}
         />
       </Pressable>
     </Animated.View>

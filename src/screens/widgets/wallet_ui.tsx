@@ -1,47 +1,19 @@
 import type { ReactNode } from 'react';
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import type { StyleProp, TextProps, ViewStyle } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { StyleProp, ViewStyle } from 'react-native';
 
-import { clock } from '@/platform/clock';
-import type { TimerHandle } from '@/platform/clock';
 import { useIsRtl } from '@/presentation/app_state_context';
-import { Navigator } from '@/presentation/navigation/navigator';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { AppDialog } from '@/presentation/widgets/dialog_host';
+import { StartText } from '@/presentation/widgets/start_text';
 import { useZumariTheme } from '@/theme/theme_context';
 import { tr } from '@/l10n/tr';
-
-/** The fixed colours of the older wallet and profile screens. */
-export const LegacyColors = {
-  accentBlue: '#2563EB',
-  brandBlue: '#1A56A0',
-  green: '#4CAF50',
-  red: '#F44336',
-  orange: '#FF9800',
-  purple: '#9C27B0',
-  blue: '#2196F3',
-  grey: '#9E9E9E',
-  amber: '#FFC107',
-  lightGreen: '#B9F6CA',
-  lightRed: '#FF8A80',
-  white: '#FFFFFF',
-} as const;
+import { LegacyColors } from '@/screens/widgets/legacy_colors';
 
 /** `hex` (#RRGGBB) at `opacity` (0 to 1), as #RRGGBBAA. */
 export function tint(hex: string, opacity: number): string {
   const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255);
   return `${hex.slice(0, 7)}${alpha.toString(16).padStart(2, '0')}`;
-}
-
-/**
- * A text that starts where the page's reading starts: these pages show English in every
- * language, and an English line would otherwise sit at the left of a right-to-left page.
- */
-export function StartText({ style, ...props }: TextProps) {
-  const rtl = useIsRtl();
-  return <Text {...props} style={[{ textAlign: rtl ? 'right' : 'left' }, style]} />;
 }
 
 /** An arrow that points to where the reading goes on. */
@@ -50,54 +22,6 @@ export function ForwardIcon({ color, size = 16 }: { color: string; size?: number
   return (
     <View style={rtl ? styles.flipped : undefined}>
       <AppIcon name="arrow_forward_ios" size={size} color={color} />
-    </View>
-  );
-}
-
-/** The top bar of a wallet page: back when the page can close, the title, its actions. */
-export function WalletAppBar({
-  title,
-  actions,
-  backgroundColor,
-  foregroundColor,
-}: {
-  title: string;
-  actions?: ReactNode;
-  backgroundColor?: string;
-  foregroundColor?: string;
-}) {
-  const theme = useZumariTheme();
-  const insets = useSafeAreaInsets();
-  const rtl = useIsRtl();
-  const fg = foregroundColor ?? theme.appBarTheme.foregroundColor;
-  return (
-    <View
-      style={[
-        styles.bar,
-        {
-          paddingTop: insets.top + 4,
-          backgroundColor: backgroundColor ?? theme.appBarTheme.backgroundColor,
-        },
-      ]}
-    >
-      {Navigator.canPop() ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={() => Navigator.pop()}
-          style={styles.iconButton}
-        >
-          <View style={rtl ? styles.flipped : undefined}>
-            <AppIcon name="arrow_back_rounded" color={fg} />
-          </View>
-        </Pressable>
-      ) : (
-        <View style={styles.gap} />
-      )}
-      <StartText role="heading" style={[styles.title, { color: fg }]} numberOfLines={1}>
-        {title}
-      </StartText>
-      {actions}
     </View>
   );
 }
@@ -245,64 +169,8 @@ export function DialogAction({ label, onPress }: { label: string; onPress: () =>
   );
 }
 
-const SNACK_MS = 4000;
-
-interface Snack {
-  text: string;
-  color: string | null;
-  key: number;
-}
-
-/** A message at the foot of the page, on `color` or the theme's snack colour; one at a time. */
-export function useWalletSnack(): {
-  snack: ReactNode;
-  showSnack: (text: string, color?: string | null) => void;
-} {
-  const [current, setCurrent] = useState<Snack | null>(null);
-  const timer = useRef<TimerHandle | null>(null);
-  useEffect(() => () => clock.get().clearTimeout(timer.current), []);
-  const showSnack = useCallback((text: string, color: string | null = null) => {
-    const timers = clock.get();
-    timers.clearTimeout(timer.current);
-    setCurrent((previous) => ({ text, color, key: (previous?.key ?? 0) + 1 }));
-    timer.current = timers.setTimeout(() => setCurrent(null), SNACK_MS);
-  }, []);
-  const snack = current ? (
-    <SnackView key={current.key} text={current.text} color={current.color} />
-  ) : null;
-  return { snack, showSnack };
-}
-
-function SnackView({ text, color }: { text: string; color: string | null }) {
-  const theme = useZumariTheme();
-  const insets = useSafeAreaInsets();
-  return (
-    <View pointerEvents="none" style={[styles.snackDock, { bottom: insets.bottom + 16 }]}>
-      <View
-        testID="wallet-snack"
-        role="alert"
-        accessibilityLiveRegion="polite"
-        style={[styles.snack, { backgroundColor: color ?? theme.snackBarTheme.backgroundColor }]}
-      >
-        <StartText style={[theme.snackBarTheme.contentTextStyle, { color: LegacyColors.white }]}>
-          {text}
-        </StartText>
-      </View>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 4,
-    paddingBottom: 4,
-    minHeight: 56,
-  },
-  gap: { width: 12 },
   flipped: { transform: [{ scaleX: -1 }] },
-  title: { flex: 1, fontSize: 20, fontWeight: '600', marginHorizontal: 8 },
   iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   button: {
     minHeight: 48,
@@ -331,6 +199,4 @@ const styles = StyleSheet.create({
   dialogTitle: { fontSize: 20, fontWeight: '600', flexShrink: 1 },
   dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 4 },
   dialogAction: { minHeight: 44, minWidth: 64, paddingHorizontal: 12, justifyContent: 'center' },
-  snackDock: { position: 'absolute', left: 16, right: 16, alignItems: 'center', zIndex: 20 },
-  snack: { borderRadius: 8, paddingHorizontal: 16, paddingVertical: 14, width: '100%' },
 });

@@ -18,7 +18,6 @@ import { tr } from '@/l10n/tr';
 import { clock } from '@/platform/clock';
 import { reportUncaughtError } from '@/platform/uncaught_error';
 import { useAppProviders, useAuth } from '@/presentation/app_providers';
-import { useIsRtl } from '@/presentation/app_state_context';
 import { useBusyTap } from '@/presentation/hooks/use_busy_tap';
 import { useToggleAnimation } from '@/presentation/hooks/use_toggle_animation';
 import { Navigator } from '@/presentation/navigation/navigator';
@@ -29,15 +28,17 @@ import type { OtpInputState } from '@/presentation/widgets/otp_input';
 import { PrimaryButton } from '@/presentation/widgets/primary_button';
 import { useBubbleLane } from '@/presentation/widgets/whatsapp_fab';
 import { ZumariPhoneField } from '@/presentation/widgets/zumari_phone_field';
-import { BrandColors, withOpacity } from '@/theme/colors';
+import { BrandColors, argb, withOpacity } from '@/theme/colors';
 import { sora } from '@/theme/fonts';
 import { useZumariTheme } from '@/theme/theme_context';
 import { ZumariText } from '@/theme/zumari_text';
 
-import { AuthSnackBar, useSnack } from './auth_snack_bar';
 import { goHome } from './go_home';
 import { RememberMeRow } from './remember_me_row';
 import { TextButton } from './text_button';
+import { SnackBar, useSnackBar } from '@/presentation/widgets/snack_bar';
+import type { SnackLook } from '@/presentation/widgets/snack_bar';
+import { BackArrow } from '@/presentation/widgets/app_bar';
 
 const RegisterScreen = lazyScreen(() => import('./register_screen'), 'RegisterScreen');
 
@@ -83,7 +84,6 @@ export function LoginScreen() {
   const theme = useZumariTheme();
   const insets = useSafeAreaInsets();
   const endSpace = useBubbleLane(insets.bottom + 32);
-  const rtl = useIsRtl();
 
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -108,7 +108,7 @@ export function LoginScreen() {
   const cooldownLeft = useRef(0);
   const pendingTick = useRef<number | null>(null);
   const mounted = useRef(true);
-  const [snack, showSnack] = useSnack();
+  const { snack, show: showSnack } = useSnackBar(4000, { error: true });
 
   useEffect(() => {
     mounted.current = true;
@@ -500,9 +500,7 @@ export function LoginScreen() {
             onPress={backToIdentify}
             style={styles.back}
           >
-            <View style={rtl ? styles.mirrored : undefined}>
-              <AppIcon name="arrow_back_rounded" size={24} color={text} />
-            </View>
+            <BackArrow size={24} color={text} />
           </Pressable>
         )}
         <Text accessibilityRole="header" style={[ZumariText.serif(text, 34), styles.headline]}>
@@ -520,7 +518,12 @@ export function LoginScreen() {
           </Text>
         ) : null}
       </ScrollView>
-      <AuthSnackBar snack={snack} />
+      <SnackBar
+        snack={snack}
+        bottom={insets.bottom + 16}
+        testID={AUTH_SNACK_IDS}
+        look={AUTH_SNACK}
+      />
     </View>
   );
 }
@@ -598,7 +601,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  mirrored: { transform: [{ scaleX: -1 }] },
   headline: { marginTop: 28 },
   subtitle: { fontFamily: sora(500), fontSize: 14, lineHeight: 21, marginTop: 10 },
   form: { marginTop: 28, gap: 14 },
@@ -634,3 +636,14 @@ const styles = StyleSheet.create({
   },
   segmentLabel: { fontFamily: sora(700), fontSize: 14 },
 });
+
+const AUTH_SNACK_IDS = { plain: 'snack-success', error: 'snack-error' } as const;
+const AUTH_SNACK: SnackLook = {
+  background: argb(0xff2fbf8f),
+  errorBackground: argb(0xffe86a5f),
+  radius: 14,
+  stretch: true,
+  padding: { horizontal: 16, vertical: 14 },
+  shadow: 'soft',
+  textStyle: { color: BrandColors.white, fontFamily: sora(600), fontSize: 14 },
+};

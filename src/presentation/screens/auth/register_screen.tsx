@@ -6,10 +6,8 @@ import { placeFieldErrors } from '@/data/helpers/field_errors';
 import type { FieldMatcher } from '@/data/helpers/field_errors';
 import { tr } from '@/l10n/tr';
 import { useAppProviders } from '@/presentation/app_providers';
-import { useIsRtl } from '@/presentation/app_state_context';
 import { useRefusedFields } from '@/presentation/hooks/use_refused_fields';
 import { Navigator } from '@/presentation/navigation/navigator';
-import { AppIcon } from '@/presentation/widgets/app_icon';
 import { AuthTextField } from '@/presentation/widgets/auth_text_field';
 import { PrimaryButton } from '@/presentation/widgets/primary_button';
 import { useBubbleLane } from '@/presentation/widgets/whatsapp_fab';
@@ -22,6 +20,7 @@ import { ZumariText } from '@/theme/zumari_text';
 import { goHome } from './go_home';
 import { RememberMeRow } from './remember_me_row';
 import { TextButton } from './text_button';
+import { BackArrow } from '@/presentation/widgets/app_bar';
 
 const MIN_PASSWORD_LENGTH = 6;
 
@@ -41,7 +40,6 @@ export function RegisterScreen() {
   const theme = useZumariTheme();
   const insets = useSafeAreaInsets();
   const endSpace = useBubbleLane(insets.bottom + 32);
-  const rtl = useIsRtl();
 
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
@@ -108,9 +106,7 @@ export function RegisterScreen() {
           onPress={() => Navigator.pop()}
           style={styles.back}
         >
-          <View style={rtl ? styles.mirrored : undefined}>
-            <AppIcon name="arrow_back_rounded" size={24} color={text} />
-          </View>
+          <BackArrow size={24} color={text} />
         </Pressable>
       </View>
       <ScrollView
@@ -201,7 +197,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   bar: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  mirrored: { transform: [{ scaleX: -1 }] },
   column: { paddingHorizontal: 24, paddingTop: 8 },
   subtitle: { fontFamily: sora(500), fontSize: 14, lineHeight: 21, marginTop: 10 },
   form: { marginTop: 28, gap: 14 },

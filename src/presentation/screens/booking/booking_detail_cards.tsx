@@ -1,11 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
-import type { TextStyle } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { BookingSummary } from '@/data/models/booking_summary';
 import { tr } from '@/l10n/tr';
 import { clock } from '@/platform/clock';
-import { useIsRtl } from '@/presentation/app_state_context';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { GlassCard } from '@/presentation/widgets/glass_card';
 import { BookingColors } from '@/theme/booking_colors';
@@ -14,6 +12,7 @@ import { sora } from '@/theme/fonts';
 import { useZumariTheme } from '@/theme/theme_context';
 import { ZumariText } from '@/theme/zumari_text';
 import { ZumariTokens, boxShadowStyle } from '@/theme/zumari_tokens';
+import { useStartAlign } from '@/presentation/widgets/start_text';
 
 import type { Banner, Pill, Step } from './booking_detail_values';
 import {
@@ -29,14 +28,6 @@ import { moneyFormat } from '@/presentation/texts/money_text';
 
 const CARD_RADIUS = 22;
 
-/**
- * Texts of the service (names, labels) are often English: the browser would align them by their
- * own direction, so in right-to-left they are put at the start of the line by hand.
- */
-function useStartAlign(): TextStyle {
-  const rtl = useIsRtl();
-  return { textAlign: Platform.OS === 'web' && rtl ? 'right' : 'left' };
-}
 const CARD_PADDING = 18;
 const DOT = 22;
 const RING = 2;

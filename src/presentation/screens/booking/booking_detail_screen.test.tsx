@@ -8,6 +8,7 @@ import { FakeClock, clock } from '@/platform/clock';
 import { Navigator } from '@/presentation/navigation/navigator';
 import { PaymentScreen } from '@/presentation/screens/payment/payment_screen';
 import { BottomSheetHost, _resetModalBottomSheets } from '@/presentation/widgets/bottom_sheet';
+import { DialogHost } from '@/presentation/widgets/dialog_host';
 import { setupApiServer } from '@/testing/api_server';
 import { renderInApp } from '@/testing/app_harness';
 import { TEST_API_BASE, setUpTestEnv } from '@/testing/test_platform';
@@ -81,6 +82,7 @@ async function open(seed: Record<string, unknown> | null = null) {
         seed={seed ? BookingSummary.fromJson(reply(seed)) : null}
       />
       <BottomSheetHost />
+      <DialogHost />
     </>,
   );
   await waitFor(() => expect(reads()).toHaveLength(1));

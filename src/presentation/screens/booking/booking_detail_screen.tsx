@@ -24,15 +24,15 @@ import { useBubbleLane } from '@/presentation/widgets/whatsapp_fab';
 import { BookingColors } from '@/theme/booking_colors';
 import { useZumariTheme } from '@/theme/theme_context';
 
-import { BookingAppBar } from './booking_app_bar';
+import { AppBar } from '@/presentation/widgets/app_bar';
+import { SnackBar, useSnackBar } from '@/presentation/widgets/snack_bar';
 import { AmountsCard, DetailHeader, StateCard, StayCard, Timeline } from './booking_detail_cards';
 import { actionsFor, isSettledForTicking } from './booking_detail_values';
 import type { BookingAction } from './booking_detail_values';
-import { BookingSnack, useBookingSnack } from './booking_snack';
 import { showComplaintSheet } from './complaint_sheet';
 import type { ComplaintForm } from './complaints';
 import { loadComplaintCategories, sendComplaint } from './complaints';
-import { useConfirmDialog } from './confirm_dialog';
+import { useConfirmDialog } from '@/presentation/widgets/confirm_dialog';
 import { moneyFormat } from '@/presentation/texts/money_text';
 import { showPaymentMethodSheet } from './payment_method_sheet';
 
@@ -128,7 +128,7 @@ function DetailView({ bookingId, bookings }: { bookingId: number; bookings: Book
   const theme = useZumariTheme();
   const insets = useSafeAreaInsets();
   const shown = useShown();
-  const snack = useBookingSnack();
+  const snack = useSnackBar();
   const confirm = useConfirmDialog();
   const [refreshing, setRefreshing] = useState(false);
   /** What the guest typed into a complaint that could not be sent, offered again. */
@@ -154,8 +154,9 @@ function DetailView({ bookingId, bookings }: { bookingId: number; bookings: Book
   const confirmCancel = async (booking: BookingSummary) => {
     const yes = await confirm.ask({
       title: tr('Cancel booking?'),
-      text: tr('This will cancel your reservation. This action cannot be undone.'),
-      keepLabel: tr('Keep booking'),
+      body: tr('This will cancel your reservation. This action cannot be undone.'),
+      cancelLabel: tr('Keep booking'),
+      cancelColor: theme.colors.text,
       confirmLabel: tr('Cancel booking'),
       confirmColor: BookingColors.red,
     });
@@ -164,7 +165,7 @@ function DetailView({ bookingId, bookings }: { bookingId: number; bookings: Book
     if (!shown.current) return;
     snack.show(
       cancelled !== null ? 'Booking cancelled' : bookings.detailError || 'Could not cancel',
-      { failure: cancelled === null },
+      { error: cancelled === null },
     );
   };
 
@@ -193,7 +194,7 @@ function DetailView({ bookingId, bookings }: { bookingId: number; bookings: Book
         snack.show(message ?? tr('Received. The owner and Zumari have been notified.'));
     } catch {
       unsentComplaint.current = form;
-      if (shown.current) snack.show(tr('Could not send — try again shortly.'), { failure: true });
+      if (shown.current) snack.show(tr('Could not send — try again shortly.'), { error: true });
     }
   };
 
@@ -253,11 +254,16 @@ function DetailView({ bookingId, bookings }: { bookingId: number; bookings: Book
 
   return (
     <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
-      <BookingAppBar title={tr('Booking')} />
+      <AppBar title={tr('Booking')} edge={16} titleInset={0} />
       <View style={[styles.page, { paddingLeft: insets.left, paddingRight: insets.right }]}>
         {body}
       </View>
-      <BookingSnack notice={snack.notice} bottom={bottomSpace} />
+      <SnackBar
+        snack={snack.snack}
+        bottom={bottomSpace}
+        testID={BOOKING_SNACK_IDS}
+        look={BOOKING_SNACK}
+      />
       {confirm.dialog}
     </View>
   );
@@ -339,3 +345,9 @@ const styles = StyleSheet.create({
   placeholderText: { fontSize: 15, textAlign: 'center' },
   actions: { gap: 12, marginTop: 4 },
 });
+
+const BOOKING_SNACK_IDS = { plain: 'booking-snack', error: 'booking-snack-failure' } as const;
+const BOOKING_SNACK = {
+  errorBackground: BookingColors.red,
+  textStyle: { textAlign: 'center' },
+} as const;

@@ -25,15 +25,15 @@ import {
 } from '@/presentation/widgets/date_range_calendar';
 import type { DayRange } from '@/presentation/widgets/date_range_calendar';
 import { GradientButton } from '@/presentation/widgets/gradient_button';
-import { SnackNotice, useSnackNotice } from '@/presentation/widgets/snack_notice';
 import { useBubbleBarClearance, useBubbleLane } from '@/presentation/widgets/whatsapp_fab';
+import { SnackBar, useSnackBar } from '@/presentation/widgets/snack_bar';
 import { ZumariPhoneField } from '@/presentation/widgets/zumari_phone_field';
 import { BookingColorValues } from '@/theme/booking_colors';
 import { sora } from '@/theme/fonts';
 import { useZumariTheme } from '@/theme/theme_context';
 import { GlassPanel } from '@/theme/zumari_glass';
 
-import { BookingAppBar } from './booking_app_bar';
+import { AppBar } from '@/presentation/widgets/app_bar';
 import { CheckoutArgs } from './checkout_args';
 import {
   DatesCard,
@@ -127,7 +127,7 @@ function CheckoutView({ args, bookings, wallet }: CheckoutViewProps) {
   const [picking, setPicking] = useState(false);
   // What the service said about the parts of the last refused request, until they change.
   const { refused, show: setRefused, clear: clearRefused } = useRefusedFields<CheckoutPart>();
-  const notice = useSnackNotice();
+  const notice = useSnackBar(3500);
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -222,7 +222,7 @@ function CheckoutView({ args, bookings, wallet }: CheckoutViewProps) {
   const barClearance = useBubbleBarClearance(barHeight);
   return (
     <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
-      <BookingAppBar title={tr('Confirm & pay')} />
+      <AppBar title={tr('Confirm & pay')} edge={16} titleInset={0} />
       <ScrollView
         testID="checkout-list"
         keyboardShouldPersistTaps="handled"
@@ -344,7 +344,7 @@ function CheckoutView({ args, bookings, wallet }: CheckoutViewProps) {
         />
         <Text style={[styles.payLater, { color: theme.colors.mutedText }]}>{tr(PAY_LATER)}</Text>
       </GlassPanel>
-      <SnackNotice text={notice.text} bottom={BAR_SPACE - 20 + barBottom} />
+      <SnackBar snack={notice.snack} bottom={BAR_SPACE - 20 + barBottom} />
       <BottomSheet
         testID="checkout-dates-sheet"
         visible={picking}

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Keyboard, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useIsRtl } from '@/presentation/app_state_context';
+import type { TextStyle } from 'react-native';
 
 import { tr } from '@/l10n/tr';
 import { showModalBottomSheet } from '@/presentation/widgets/bottom_sheet';
@@ -9,6 +9,7 @@ import { BookingColorValues, BookingColors } from '@/theme/booking_colors';
 import { BrandColors, argb, withOpacity } from '@/theme/colors';
 import { sora } from '@/theme/fonts';
 import { useZumariTheme } from '@/theme/theme_context';
+import { useStartAlign } from '@/presentation/widgets/start_text';
 
 import type { ComplaintCategory, ComplaintForm } from './complaints';
 import {
@@ -67,9 +68,8 @@ export function ComplaintFormView({
   onSend: (form: ComplaintForm) => void;
 }) {
   const theme = useZumariTheme();
-  const rtl = useIsRtl();
   // Translations may be missing: English texts still start where the language reads from.
-  const startAlign = { textAlign: Platform.OS === 'web' && rtl ? 'right' : 'left' } as const;
+  const startAlign = useStartAlign();
   const keyboard = useKeyboardHeight();
   const [form, setForm] = useState(start);
   // After a tap on Send with something missing, each field says what it lacks, and follows
@@ -188,7 +188,7 @@ function FieldProblem({
 }: {
   testID: string;
   text: string | undefined;
-  align: { textAlign: 'left' | 'right' };
+  align: TextStyle;
 }) {
   if (text === undefined) return null;
   return (

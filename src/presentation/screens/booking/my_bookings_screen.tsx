@@ -25,7 +25,7 @@ import { BookingColors } from '@/theme/booking_colors';
 import { useZumariTheme } from '@/theme/theme_context';
 import { ZumariText } from '@/theme/zumari_text';
 
-import { BookingAppBar } from './booking_app_bar';
+import { AppBar } from '@/presentation/widgets/app_bar';
 import { TripCard } from './trip_card';
 
 const BookingDetailScreen = lazyScreen(
@@ -211,7 +211,7 @@ function MyBookingsView({ bookings }: { bookings: BookingsProvider }) {
 
   return (
     <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
-      <BookingAppBar title={tr('My trips')} />
+      <AppBar title={tr('My trips')} edge={16} titleInset={0} />
       <View style={[styles.page, { paddingLeft: insets.left, paddingRight: insets.right }]}>
         {body}
       </View>

@@ -26,7 +26,6 @@ import { CATALOG_SORTS } from '@/data/services/catalog_service';
 import type { CatalogSection } from '@/data/services/catalog_service';
 import { tr } from '@/l10n/tr';
 import { useCurrency, useFavorites } from '@/presentation/app_providers';
-import { useIsRtl } from '@/presentation/app_state_context';
 import { useCurrencyRefetch } from '@/presentation/hooks/use_currency_refetch';
 import { useViewState } from '@/presentation/hooks/use_view_state';
 import { Navigator } from '@/presentation/navigation/navigator';
@@ -37,12 +36,13 @@ import { NearbyStrip } from '@/presentation/widgets/nearby_strip';
 import { PrimaryButton } from '@/presentation/widgets/primary_button';
 import { PropertyCard } from '@/presentation/widgets/property_card';
 import { ShimmerRow } from '@/presentation/widgets/shimmer_row';
-import { SnackNotice, useSnackNotice } from '@/presentation/widgets/snack_notice';
+import { SnackBar, useSnackBar } from '@/presentation/widgets/snack_bar';
 import { BrandColors } from '@/theme/colors';
 import { sora } from '@/theme/fonts';
 import { useZumariTheme } from '@/theme/theme_context';
 import { ZumariGlass } from '@/theme/zumari_glass';
 import { ZumariText } from '@/theme/zumari_text';
+import { BackArrow } from '@/presentation/widgets/app_bar';
 
 import { DesignChip, FilterSheet, GradientButton } from './listing_filter_sheet';
 import { ListingsState, activeFilterCount, sortLabel } from './listings_state';
@@ -136,7 +136,7 @@ export function ListingsScreen({
   const countStays = useCallback((filters: ListingFilters) => state.countFor(filters), [state]);
 
   const isFavorite = useCallback((id: number) => favorites.isFavorite(id), [favorites]);
-  const notice = useSnackNotice();
+  const notice = useSnackBar(3500);
   const showNotice = notice.show;
   const toggleFavorite = useCallback(
     (id: number) => {
@@ -213,7 +213,7 @@ export function ListingsScreen({
       ) : (
         list
       )}
-      <SnackNotice text={notice.text} bottom={NOTICE_BOTTOM + insets.bottom} />
+      <SnackBar snack={notice.snack} bottom={NOTICE_BOTTOM + insets.bottom} />
       {wide ? null : (
         <BottomSheet
           visible={sheetOpen}
@@ -489,7 +489,6 @@ function Header({
   onFilters: () => void;
 }) {
   const theme = useZumariTheme();
-  const rtl = useIsRtl();
   const { text, mutedText } = theme.colors;
   return (
     <View style={styles.header}>
@@ -499,9 +498,7 @@ function Header({
           if (Navigator.canPop()) Navigator.pop();
         }}
       >
-        <View style={rtl ? styles.mirrored : undefined}>
-          <AppIcon name="arrow_back_rounded" size={22} color={text} />
-        </View>
+        <BackArrow size={22} color={text} />
       </CircleButton>
       <Pressable
         testID="listings-title"
@@ -660,7 +657,6 @@ function EmptyBox({ onReset }: { onReset: () => void }) {
 const styles = StyleSheet.create({
   page: { flex: 1, overflow: 'hidden' },
   flex: { flex: 1 },
-  mirrored: { transform: [{ scaleX: -1 }] },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -23,7 +23,6 @@ import { FAVORITE_SYNC_FAILED_TEXT } from '@/data/providers/favorites_provider';
 import { tr } from '@/l10n/tr';
 import { serviceToday } from '@/data/helpers/service_day';
 import { useCurrency, useFavorites } from '@/presentation/app_providers';
-import { useIsRtl } from '@/presentation/app_state_context';
 import { useNotifier } from '@/presentation/hooks/use_notifier';
 import { Navigator } from '@/presentation/navigation/navigator';
 import { AppIcon } from '@/presentation/widgets/app_icon';
@@ -44,9 +43,10 @@ import type { DateRange } from './property_detail_state';
 import { AvailabilitySection, RoomSheet, RoomsSection } from './property_rates';
 import { StickyBar } from './rate_sticky_bar';
 import { shareProperty } from './property_share';
-import { SectionTitle } from './section_title';
-import { useSnackBar } from './snack_bar';
+import { SectionTitle } from '@/presentation/widgets/section_title';
+import { SnackBar, useSnackBar } from '@/presentation/widgets/snack_bar';
 import { useBubbleLane } from '@/presentation/widgets/whatsapp_fab';
+import { BackArrow } from '@/presentation/widgets/app_bar';
 
 /** Room below the page's last section, clear of the sticky bar. */
 const PAGE_END_SPACE = 120;
@@ -121,15 +121,6 @@ function LoadingPage() {
   );
 }
 
-function BackArrow({ color }: { color: string }) {
-  const rtl = useIsRtl();
-  return (
-    <View style={rtl ? styles.mirrored : undefined}>
-      <AppIcon name="arrow_back_rounded" size={24} color={color} />
-    </View>
-  );
-}
-
 function ErrorPage({ message, onRetry }: { message: string; onRetry: () => unknown }) {
   const theme = useZumariTheme();
   const insets = useSafeAreaInsets();
@@ -170,7 +161,8 @@ function ContentPage({ state, stay }: { state: PropertyDetailState; stay: Proper
   const code = currency.selectedCurrency;
   const symbol = currency.getCurrencySymbol();
   const [overlay, setOverlay] = useState<Overlay>(null);
-  const { snackBar, showSnackBar } = useSnackBar(96);
+  const insets = useSafeAreaInsets();
+  const { snack, show: showSnackBar } = useSnackBar();
   const endSpace = useBubbleLane(PAGE_END_SPACE);
   const scrollY = useRef(new Animated.Value(0)).current;
 
@@ -278,7 +270,7 @@ function ContentPage({ state, stay }: { state: PropertyDetailState; stay: Proper
         onHeart={() => void toggleHeart()}
       />
       <StickyBar state={state} stay={stay} symbol={symbol} onPickDates={pickDates} onBook={book} />
-      {snackBar}
+      <SnackBar snack={snack} bottom={Math.max(insets.bottom, 12) + 12 + 96} testID="snack-bar" />
       {overlay?.kind === 'room' ? (
         <RoomSheet rate={overlay.rate} stay={stay} symbol={symbol} onClose={closeOverlay} />
       ) : null}
@@ -733,7 +725,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, overflow: 'hidden' },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   centredContent: { alignItems: 'center', justifyContent: 'center' },
-  mirrored: { transform: [{ scaleX: -1 }] },
   appBar: { minHeight: 56, paddingHorizontal: 8, justifyContent: 'center' },
   appBarBack: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   errorBody: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 14 },

@@ -32,7 +32,7 @@ import {
   showsOriginalPrice,
   unitTextOf,
 } from './rate_texts';
-import { SectionTitle } from './section_title';
+import { SectionTitle } from '@/presentation/widgets/section_title';
 
 /** Colours of the rates that the design names. */
 export const RateColors = {

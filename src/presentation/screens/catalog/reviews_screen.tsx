@@ -15,7 +15,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { roundHalfAwayFromZero } from '@/data/helpers/number_formatter';
 import type { PropertyReview } from '@/data/models/property_detail';
 import { tr } from '@/l10n/tr';
-import { useIsRtl } from '@/presentation/app_state_context';
 import { useNotifier } from '@/presentation/hooks/use_notifier';
 import { Navigator } from '@/presentation/navigation/navigator';
 import { AppIcon } from '@/presentation/widgets/app_icon';
@@ -27,9 +26,10 @@ import { ZumariGlass } from '@/theme/zumari_glass';
 import { ZumariText } from '@/theme/zumari_text';
 
 import { ReviewsState, friendlyDate, fullStars } from './reviews_state';
-import { useSnackBar } from './snack_bar';
+import { SnackBar, useSnackBar } from '@/presentation/widgets/snack_bar';
 import { STAR_COLOUR, WriteReviewSheet } from './write_review_sheet';
 import { useBubbleLane } from '@/presentation/widgets/whatsapp_fab';
+import { BackArrow } from '@/presentation/widgets/app_bar';
 
 /** How near the end of the list a scroll asks for the next page, in points. */
 const LOAD_MORE_DISTANCE = 280;
@@ -46,12 +46,11 @@ export function ReviewsScreen({ propertyId, propertyName }: ReviewsScreenProps) 
   const theme = useZumariTheme();
   const insets = useSafeAreaInsets();
   const endSpace = useBubbleLane(insets.bottom + 24);
-  const rtl = useIsRtl();
   const [state] = useState(() => new ReviewsState(propertyId));
   useNotifier(state);
   const [writing, setWriting] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
-  const { snackBar, showSnackBar } = useSnackBar();
+  const { snack, show: showSnackBar } = useSnackBar();
 
   useEffect(() => {
     void state.load();
@@ -173,20 +172,14 @@ export function ReviewsScreen({ propertyId, propertyName }: ReviewsScreenProps) 
           onPress={() => Navigator.pop()}
           style={styles.back}
         >
-          <View style={rtl ? styles.mirrored : undefined}>
-            <AppIcon
-              name="arrow_back_rounded"
-              size={24}
-              color={theme.appBarTheme.foregroundColor}
-            />
-          </View>
+          <BackArrow size={24} color={theme.appBarTheme.foregroundColor} />
         </Pressable>
         <Text accessibilityRole="header" style={[theme.appBarTheme.titleStyle, styles.title]}>
           {tr('Guest reviews')}
         </Text>
       </View>
       <View style={styles.body}>{body}</View>
-      {snackBar}
+      <SnackBar snack={snack} bottom={Math.max(insets.bottom, 12) + 12} testID="snack-bar" />
       {writing ? <WriteReviewSheet propertyId={propertyId} onClose={onSheetClosed} /> : null}
     </View>
   );
@@ -281,7 +274,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, overflow: 'hidden' },
   appBar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 8 },
   back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginEnd: 4 },
-  mirrored: { transform: [{ scaleX: -1 }] },
   title: { flexShrink: 1 },
   body: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -27,6 +27,7 @@ import { ZumariTokens } from '@/theme/zumari_tokens';
 
 import { SearchState, subtitleOf } from './search_state';
 import { useBubbleLane } from '@/presentation/widgets/whatsapp_fab';
+import { BackArrow } from '@/presentation/widgets/app_bar';
 
 const ListingsScreen = lazyScreen(() => import('./listings_screen'), 'ListingsScreen');
 const PropertyDetailScreen = lazyScreen(
@@ -335,7 +336,6 @@ function SuggestionRow({
 }
 
 function GlassCircleButton({ dark, onTap }: { dark: boolean; onTap: () => void }) {
-  const rtl = useIsRtl();
   const theme = useZumariTheme();
   return (
     <Pressable
@@ -351,9 +351,7 @@ function GlassCircleButton({ dark, onTap }: { dark: boolean; onTap: () => void }
         },
       ]}
     >
-      <View style={rtl ? styles.mirrored : undefined}>
-        <AppIcon name="arrow_back_rounded" size={20} color={theme.colors.text} />
-      </View>
+      <BackArrow size={20} color={theme.colors.text} />
     </Pressable>
   );
 }

@@ -6,7 +6,7 @@ import { BrandColors, withOpacity } from '@/theme/colors';
 import { sora } from '@/theme/fonts';
 import { useZumariTheme } from '@/theme/theme_context';
 
-import { useStartAlign } from './start_align';
+import { useStartAlign } from '@/presentation/widgets/start_text';
 
 export interface DropdownItem<K> {
   readonly key: K;

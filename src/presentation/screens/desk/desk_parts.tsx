@@ -1,16 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NumberFormatter } from '@/data/helpers/number_formatter';
 import { tr } from '@/l10n/tr';
-import { clock } from '@/platform/clock';
-import type { TimerHandle } from '@/platform/clock';
-import { useIsRtl } from '@/presentation/app_state_context';
 import { useBusyTap } from '@/presentation/hooks/use_busy_tap';
-import { Navigator } from '@/presentation/navigation/navigator';
 import { AppIcon } from '@/presentation/widgets/app_icon';
+import type { SnackLook } from '@/presentation/widgets/snack_bar';
 import { BrandColors, argb, withOpacity } from '@/theme/colors';
 import { sora } from '@/theme/fonts';
 import { useZumariTheme } from '@/theme/theme_context';
@@ -41,113 +35,14 @@ export const DESK_PAYMENT_METHODS: readonly { value: string; label: string }[] =
   { value: 'card', label: 'Card' },
 ];
 
-/** The bar of a pushed page: a back arrow while a page lies below, the title, and more under it. */
-export function DeskAppBar({ title, children }: { title: string; children?: ReactNode }) {
-  const theme = useZumariTheme();
-  const insets = useSafeAreaInsets();
-  const rtl = useIsRtl();
-  return (
-    <View style={{ paddingTop: insets.top + 8 }}>
-      <View style={styles.bar}>
-        {Navigator.canPop() ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={tr('Back')}
-            onPress={() => Navigator.pop()}
-            style={styles.back}
-          >
-            <View style={rtl ? styles.mirrored : undefined}>
-              <AppIcon
-                name="arrow_back_rounded"
-                size={24}
-                color={theme.appBarTheme.foregroundColor}
-              />
-            </View>
-          </Pressable>
-        ) : null}
-        <Text
-          accessibilityRole="header"
-          numberOfLines={1}
-          style={[theme.appBarTheme.titleStyle, styles.title]}
-        >
-          {title}
-        </Text>
-      </View>
-      {children}
-    </View>
-  );
-}
-
-export interface DeskSnack {
-  readonly text: string;
-  readonly error: boolean;
-  readonly id: number;
-}
-
-export type ShowDeskSnack = (text: string, error?: boolean) => void;
-
-const SNACK_MS = 4000;
-
-/**
- * The snack bar of one page or sheet: `show` replaces what is showing, and does nothing once the
- * page has gone.
- */
-export function useDeskSnack(): [DeskSnack | null, ShowDeskSnack] {
-  const [snack, setSnack] = useState<DeskSnack | null>(null);
-  const timer = useRef<TimerHandle | null>(null);
-  const mounted = useRef(true);
-  const nextId = useRef(1);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      clock.get().clearTimeout(timer.current);
-    };
-  }, []);
-
-  const show = useCallback<ShowDeskSnack>((text, error = false) => {
-    if (!mounted.current) return;
-    const id = nextId.current++;
-    setSnack({ text, error, id });
-    const timers = clock.get();
-    timers.clearTimeout(timer.current);
-    timer.current = timers.setTimeout(() => {
-      if (mounted.current) setSnack((now) => (now?.id === id ? null : now));
-    }, SNACK_MS);
-  }, []);
-
-  return [snack, show];
-}
-
-/** Draws the snack `bottom` points above the lower edge; red for errors, brand blue otherwise. */
-export function DeskSnackBar({
-  snack,
-  bottom,
-  plainColor = DeskColors.brandBlue,
-}: {
-  snack: DeskSnack | null;
-  bottom: number;
-  plainColor?: string;
-}) {
-  const theme = useZumariTheme();
-  if (!snack) return null;
-  return (
-    <View pointerEvents="none" style={[styles.dock, { bottom }]}>
-      <View
-        testID={snack.error ? 'snack-error' : 'snack-bar'}
-        accessibilityRole="alert"
-        accessibilityLiveRegion="polite"
-        style={[
-          styles.snack,
-          { backgroundColor: snack.error ? DeskColors.red : plainColor },
-          { borderRadius: theme.snackBarTheme.borderRadius },
-        ]}
-      >
-        <Text style={styles.snackText}>{snack.text}</Text>
-      </View>
-    </View>
-  );
+/** The desk's snacks: errors on the desk red, others on `background` (the brand blue here). */
+export function deskSnackLook(background: string = DeskColors.brandBlue): SnackLook {
+  return {
+    background,
+    errorBackground: DeskColors.red,
+    bordered: false,
+    textStyle: { color: BrandColors.white, fontFamily: sora(600), fontSize: 13.5 },
+  };
 }
 
 /** One chip of a single choice. */
@@ -302,19 +197,6 @@ export function FilledButton({
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 56,
-    paddingHorizontal: 12,
-    paddingBottom: 4,
-  },
-  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  mirrored: { transform: [{ scaleX: -1 }] },
-  title: { flexShrink: 1, marginHorizontal: 8 },
-  dock: { position: 'absolute', left: 16, right: 16, alignItems: 'center' },
-  snack: { paddingHorizontal: 18, paddingVertical: 12, maxWidth: 520 },
-  snackText: { color: BrandColors.white, fontFamily: sora(600), fontSize: 13.5 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: {
     flexDirection: 'row',

@@ -25,15 +25,15 @@ import { useZumariTheme } from '@/theme/theme_context';
 
 import { DeskDropdown } from './desk_dropdown';
 import {
-  DeskAppBar,
+  deskSnackLook,
   DeskColors,
-  DeskSnackBar,
   FilledButton,
   SmallOutlinedButton,
   deskMoney,
-  useDeskSnack,
 } from './desk_parts';
-import { useStartAlign } from './start_align';
+import { AppBar } from '@/presentation/widgets/app_bar';
+import { ERROR_SNACK_IDS, SnackBar, useSnackBar } from '@/presentation/widgets/snack_bar';
+import { useStartAlign } from '@/presentation/widgets/start_text';
 import { usePayDialog } from './pay_dialog';
 import { SECTIONS, bookingActions } from './desk_board';
 import { frontDeskStyles as styles } from './front_desk_styles';
@@ -56,7 +56,7 @@ export function FrontDeskScreen() {
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
   const [refreshing, setRefreshing] = useState(false);
-  const [snack, showSnack] = useDeskSnack();
+  const { snack, show: showSnack } = useSnackBar();
   const payDialog = usePayDialog();
 
   const mounted = useRef(true);
@@ -158,7 +158,7 @@ export function FrontDeskScreen() {
       const found = await desk.search(looksLikePhone(query) ? internationalPhone(query) : query);
       if (mounted.current && searches.isCurrent(ticket)) setResults(found);
     } catch (failure) {
-      if (failure instanceof ApiException) showSnack(failure.message, true);
+      if (failure instanceof ApiException) showSnack(failure.message, { error: true });
       else reportUncaughtError(failure);
     }
   };
@@ -190,7 +190,7 @@ export function FrontDeskScreen() {
       showSnack(done);
       await refresh();
     } catch (failure) {
-      if (failure instanceof ApiException) showSnack(failure.message, true);
+      if (failure instanceof ApiException) showSnack(failure.message, { error: true });
       else reportUncaughtError(failure);
     }
   };
@@ -430,7 +430,7 @@ export function FrontDeskScreen() {
       testID="front-desk"
       style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}
     >
-      <DeskAppBar title={tr('Front Desk')} />
+      <AppBar title={tr('Front Desk')} rowBelowInset />
       <View style={styles.body}>{body()}</View>
       {selected ? (
         <Pressable
@@ -447,8 +447,15 @@ export function FrontDeskScreen() {
           <Text style={styles.fabText}>{tr('Walk-in')}</Text>
         </Pressable>
       ) : null}
-      <DeskSnackBar snack={snack} bottom={insets.bottom + 90} />
+      <SnackBar
+        snack={snack}
+        bottom={insets.bottom + 90}
+        testID={ERROR_SNACK_IDS}
+        look={DESK_SNACK}
+      />
       {payDialog.dialog}
     </View>
   );
 }
+
+const DESK_SNACK = deskSnackLook();

@@ -11,7 +11,7 @@ import { sora } from '@/theme/fonts';
 import { useZumariTheme } from '@/theme/theme_context';
 
 import { DeskColors, FilledButton, PaymentMethodChips, deskMoney } from './desk_parts';
-import { useStartAlign } from './start_align';
+import { useStartAlign } from '@/presentation/widgets/start_text';
 import { useBubbleAside } from '@/presentation/widgets/bubble_aside';
 
 /** What the staff entered in the payment dialog. */

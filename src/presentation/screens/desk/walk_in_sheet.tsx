@@ -30,14 +30,9 @@ import { sora } from '@/theme/fonts';
 import { useZumariTheme } from '@/theme/theme_context';
 
 import { DeskDropdown } from './desk_dropdown';
-import {
-  DeskSnackBar,
-  FilledButton,
-  PaymentMethodChips,
-  deskMoney,
-  useDeskSnack,
-} from './desk_parts';
-import { useStartAlign } from './start_align';
+import { FilledButton, PaymentMethodChips, deskMoney, deskSnackLook } from './desk_parts';
+import { ERROR_SNACK_IDS, SnackBar, useSnackBar } from '@/presentation/widgets/snack_bar';
+import { useStartAlign } from '@/presentation/widgets/start_text';
 import {
   LAST_PICKABLE_DAY,
   datesAfterPick,
@@ -99,7 +94,7 @@ export function WalkInSheet({
   const [method, setMethod] = useState('cash');
   const [submitting, setSubmitting] = useState(false);
   const [loadingRooms, setLoadingRooms] = useState(true);
-  const [snack, showSnack] = useDeskSnack();
+  const { snack, show: showSnack } = useSnackBar();
   // What the service said about the parts of the last refused request, until they change.
   const { refused, show: setRefused, clear: clearRefused } = useRefusedFields<WalkInPart>();
   const mounted = useRef(true);
@@ -183,7 +178,7 @@ export function WalkInSheet({
         if (!mounted.current) return;
         const placed = placeFieldErrors(error.errors, WALK_IN_FIELDS);
         setRefused(placed.byPart);
-        showSnack(placed.summary ?? error.message, true);
+        showSnack(placed.summary ?? error.message, { error: true });
       } else reportUncaughtError(error);
     } finally {
       submittingNow.current = false;
@@ -321,7 +316,7 @@ export function WalkInSheet({
       ) : null}
 
       <View style={styles.snackSlot}>
-        <DeskSnackBar snack={snack} bottom={8} plainColor={argb(0xff323232)} />
+        <SnackBar snack={snack} bottom={8} testID={ERROR_SNACK_IDS} look={SHEET_SNACK} />
       </View>
       <FilledButton
         testID="walk-in-create"
@@ -473,3 +468,5 @@ const styles = StyleSheet.create({
   methods: { marginTop: -2 },
   snackSlot: { height: 0, zIndex: 5 },
 });
+
+const SHEET_SNACK = deskSnackLook(argb(0xff323232));

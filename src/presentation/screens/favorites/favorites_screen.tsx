@@ -17,7 +17,6 @@ import type { Property } from '@/data/models/property';
 import { FAVORITE_SYNC_FAILED_TEXT } from '@/data/providers/favorites_provider';
 import { tr } from '@/l10n/tr';
 import { useAppProviders, useAuth } from '@/presentation/app_providers';
-import { useIsRtl } from '@/presentation/app_state_context';
 import { useViewState } from '@/presentation/hooks/use_view_state';
 import { Navigator } from '@/presentation/navigation/navigator';
 import { currencySymbol } from '@/presentation/texts/money_text';
@@ -25,11 +24,12 @@ import { openPropertyDetail } from '@/presentation/navigation/open_property_deta
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { PrimaryButton } from '@/presentation/widgets/primary_button';
 import { PropertyCard } from '@/presentation/widgets/property_card';
-import { SnackNotice, useSnackNotice } from '@/presentation/widgets/snack_notice';
+import { SnackBar, useSnackBar } from '@/presentation/widgets/snack_bar';
 import { BrandColors, withOpacity } from '@/theme/colors';
 import { sora } from '@/theme/fonts';
 import { useZumariTheme } from '@/theme/theme_context';
 import { ZumariText } from '@/theme/zumari_text';
+import { BackArrow } from '@/presentation/widgets/app_bar';
 
 import { FavoritesState } from './favorites_state';
 
@@ -67,7 +67,7 @@ export function FavoritesScreen() {
     if (member !== null) void state.load();
   }, [member, state]);
 
-  const notice = useSnackNotice();
+  const notice = useSnackBar(3500);
   const showNotice = notice.show;
   const remove = useCallback(
     (property: Property) => {
@@ -89,14 +89,13 @@ export function FavoritesScreen() {
       ) : (
         <SignedOut />
       )}
-      <SnackNotice text={notice.text} bottom={24 + insets.bottom} />
+      <SnackBar snack={notice.snack} bottom={24 + insets.bottom} />
     </View>
   );
 }
 
 function AppBar({ top }: { top: number }) {
   const theme = useZumariTheme();
-  const rtl = useIsRtl();
   return (
     <View style={[styles.appBar, { paddingTop: top + 8 }]}>
       <Pressable
@@ -107,9 +106,7 @@ function AppBar({ top }: { top: number }) {
         }}
         style={styles.back}
       >
-        <View style={rtl ? styles.mirrored : undefined}>
-          <AppIcon name="arrow_back_rounded" size={24} color={theme.appBarTheme.foregroundColor} />
-        </View>
+        <BackArrow size={24} color={theme.appBarTheme.foregroundColor} />
       </Pressable>
       <Text accessibilityRole="header" style={[theme.appBarTheme.titleStyle, styles.title]}>
         {tr('Favourites')}
@@ -261,7 +258,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, overflow: 'hidden' },
   appBar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 8 },
   back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginEnd: 4 },
-  mirrored: { transform: [{ scaleX: -1 }] },
   title: { flexShrink: 1 },
   signedOut: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 14, padding: 32 },
   signedOutText: { fontFamily: sora(700), fontSize: 16, textAlign: 'center' },

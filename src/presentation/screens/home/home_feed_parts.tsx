@@ -15,6 +15,7 @@ import { useZumariTheme } from '@/theme/theme_context';
 import { ZumariGlass } from '@/theme/zumari_glass';
 import { ZumariText } from '@/theme/zumari_text';
 import { ZumariTokens, boxShadowStyle } from '@/theme/zumari_tokens';
+import { SectionTitle } from '@/presentation/widgets/section_title';
 
 export const FEATURED_WIDTH = 252;
 export const FEATURED_HEIGHT = 320;
@@ -70,20 +71,19 @@ export function SectionHeader({
 }) {
   const theme = useZumariTheme();
   return (
-    <View style={styles.sectionHeader}>
-      <Text
-        accessibilityRole="header"
-        numberOfLines={1}
-        style={[ZumariText.serif(theme.colors.text, 25), styles.sectionTitle]}
-      >
-        {tr(title)}
-      </Text>
-      {link && onLink ? (
-        <Pressable accessibilityRole="link" onPress={onLink} hitSlop={10} style={styles.link}>
-          <Text style={styles.linkText}>{tr(link)}</Text>
-        </Pressable>
-      ) : null}
-    </View>
+    <SectionTitle
+      title={tr(title)}
+      numberOfLines={1}
+      style={styles.sectionHeader}
+      titleStyle={[ZumariText.serif(theme.colors.text, 25), styles.sectionTitle]}
+      action={
+        link && onLink ? (
+          <Pressable accessibilityRole="link" onPress={onLink} hitSlop={10} style={styles.link}>
+            <Text style={styles.linkText}>{tr(link)}</Text>
+          </Pressable>
+        ) : null
+      }
+    />
   );
 }
 
@@ -281,8 +281,9 @@ export const RegionTile = memo(function RegionTile({
 const styles = StyleSheet.create({
   night: { fontFamily: sora(500), fontSize: 11.5 },
   sectionHeader: {
-    flexDirection: 'row',
-    alignItems: 'center',
+    justifyContent: 'flex-start',
+    minHeight: 0,
+    marginTop: 0,
     paddingHorizontal: SIDE,
     marginBottom: 12,
     gap: 12,

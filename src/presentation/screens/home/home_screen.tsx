@@ -32,7 +32,7 @@ import { NearbyStrip } from '@/presentation/widgets/nearby_strip';
 import { PrimaryButton } from '@/presentation/widgets/primary_button';
 import { PropertyCard } from '@/presentation/widgets/property_card';
 import { ShimmerRow } from '@/presentation/widgets/shimmer_row';
-import { SnackNotice, useSnackNotice } from '@/presentation/widgets/snack_notice';
+import { SnackBar, useSnackBar } from '@/presentation/widgets/snack_bar';
 import { SocialProofPulse } from '@/presentation/widgets/social_proof_pulse';
 import { BRAND_GRADIENT, BrandColors } from '@/theme/colors';
 import { sora } from '@/theme/fonts';
@@ -161,7 +161,7 @@ export function HomeScreen() {
     });
   };
 
-  const notice = useSnackNotice();
+  const notice = useSnackBar(3500);
   const showNotice = notice.show;
   const toggleFavorite = useCallback(
     (id: number) => {
@@ -244,7 +244,7 @@ export function HomeScreen() {
         windowSize={11}
       />
       <SocialProofPulse />
-      <SnackNotice text={notice.text} bottom={NOTICE_BOTTOM + insets.bottom} />
+      <SnackBar snack={notice.snack} bottom={NOTICE_BOTTOM + insets.bottom} />
     </View>
   );
 }

@@ -25,6 +25,7 @@ import { useZumariTheme } from '@/theme/theme_context';
 import { ZumariGlass } from '@/theme/zumari_glass';
 import { ZumariText } from '@/theme/zumari_text';
 import { ZumariTokens, boxShadowStyle } from '@/theme/zumari_tokens';
+import { BackArrow } from '@/presentation/widgets/app_bar';
 
 import { openPropertyDetail } from '@/presentation/navigation/open_property_detail';
 
@@ -175,7 +176,6 @@ export function NearbyStaysScreen({ section }: NearbyStaysScreenProps) {
 
 function TopBar({ showRefresh, onRefresh }: { showRefresh: boolean; onRefresh: () => void }) {
   const theme = useZumariTheme();
-  const rtl = useIsRtl();
   const color = theme.appBarTheme.foregroundColor;
   return (
     <View style={styles.bar}>
@@ -186,9 +186,7 @@ function TopBar({ showRefresh, onRefresh }: { showRefresh: boolean; onRefresh: (
           onPress={() => Navigator.pop()}
           style={styles.barButton}
         >
-          <View style={rtl ? styles.mirrored : undefined}>
-            <AppIcon name="arrow_back_rounded" size={24} color={color} />
-          </View>
+          <BackArrow size={24} color={color} />
         </Pressable>
       ) : null}
       <Text accessibilityRole="header" style={[theme.appBarTheme.titleStyle, styles.barTitle]}>

@@ -42,6 +42,7 @@ import {
   SHEET_ROW_HEIGHT,
   SHEET_SNAPS,
 } from './nearby_map_state';
+import { useStartAlign } from '@/presentation/widgets/start_text';
 
 export type { MapPoint } from '@/presentation/widgets/nearby_stays_state';
 
@@ -258,7 +259,7 @@ function SheetCard({
   const { property, distanceLabel } = item;
   const { text, mutedText } = theme.colors;
   // A Latin name would otherwise sit on the left of a right-to-left card.
-  const align = { textAlign: rtl ? 'right' : 'left' } as const;
+  const align = useStartAlign();
   const look = selected
     ? {
         backgroundColor: withOpacity(0xff3f6fe8, 0.1),

@@ -1,13 +1,12 @@
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import type { TextStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AppNotification } from '@/data/models/app_notification';
-import { useIsRtl } from '@/presentation/app_state_context';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { BrandColors, argb, withOpacity } from '@/theme/colors';
 import { sora } from '@/theme/fonts';
 import { useZumariTheme } from '@/theme/theme_context';
 import { ZumariGlass } from '@/theme/zumari_glass';
+import { useStartAlign } from '@/presentation/widgets/start_text';
 
 import { noticeTime } from './notifications_state';
 
@@ -18,14 +17,6 @@ const BADGE_FILL = withOpacity(BRAND_BLUE, 0.2);
 const READ_BORDER_DARK = withOpacity(0xffffffff, 0.12);
 const READ_BORDER_LIGHT = argb(0x1f14285a);
 
-/**
- * Texts line up with the start of the row in both directions. Native text swaps "left" for
- * right to left by itself; the browser would align each text by its own content instead.
- */
-function startAlign(rtl: boolean): TextStyle {
-  return { textAlign: Platform.OS === 'web' && rtl ? 'right' : 'left' };
-}
-
 export interface NotificationTileProps {
   notification: AppNotification;
   isRead: boolean;
@@ -35,7 +26,7 @@ export interface NotificationTileProps {
 /** One notification: a bell badge, the title (bold with a dot while unread), body and time. */
 export function NotificationTile({ notification, isRead, onTap }: NotificationTileProps) {
   const theme = useZumariTheme();
-  const align = startAlign(useIsRtl());
+  const align = useStartAlign();
   const dark = theme.isDark;
   const panel = ZumariGlass.decoration(dark, isRead ? {} : { color: UNREAD_FILL });
   const border = isRead ? (dark ? READ_BORDER_DARK : READ_BORDER_LIGHT) : UNREAD_BORDER;

@@ -14,10 +14,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AppNotification } from '@/data/models/app_notification';
 import { tr } from '@/l10n/tr';
 import { useAuth } from '@/presentation/app_providers';
-import { useIsRtl } from '@/presentation/app_state_context';
 import { useNotifier } from '@/presentation/hooks/use_notifier';
-import { Navigator } from '@/presentation/navigation/navigator';
 import { AppIcon } from '@/presentation/widgets/app_icon';
+import { AppBar } from '@/presentation/widgets/app_bar';
 import { PrimaryButton } from '@/presentation/widgets/primary_button';
 import { BrandColors } from '@/theme/colors';
 import { sora } from '@/theme/fonts';
@@ -34,7 +33,6 @@ const CAUGHT_UP = "You're all caught up";
 export function NotificationsScreen() {
   const theme = useZumariTheme();
   const insets = useSafeAreaInsets();
-  const rtl = useIsRtl();
   const auth = useAuth();
   const [state] = useState(() => new NotificationsState());
   useNotifier(state);
@@ -51,59 +49,33 @@ export function NotificationsScreen() {
       testID="notifications-screen"
       style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}
     >
-      <View
-        style={[
-          styles.appBar,
-          {
-            paddingTop: insets.top + 8,
-            paddingLeft: insets.left + 8,
-            paddingRight: insets.right + 8,
-          },
-        ]}
-      >
-        {Navigator.canPop() ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={tr('Back')}
-            onPress={() => Navigator.pop()}
-            style={styles.iconButton}
-          >
-            <View style={rtl ? styles.mirrored : undefined}>
-              <AppIcon
-                name="arrow_back_rounded"
-                size={24}
-                color={theme.appBarTheme.foregroundColor}
-              />
-            </View>
-          </Pressable>
-        ) : null}
-        <Text
-          accessibilityRole="header"
-          numberOfLines={1}
-          style={[theme.appBarTheme.titleStyle, styles.title]}
-        >
-          {tr('Notifications')}
-        </Text>
-        {state.hasUnread ? (
-          <Pressable
-            testID="mark-all-read"
-            accessibilityRole="button"
-            accessibilityLabel={tr('Mark all read')}
-            onPress={() => state.markAllRead()}
-            style={styles.textButton}
-          >
-            <Text
-              numberOfLines={1}
-              style={[
-                theme.textButtonTheme.textStyle,
-                { color: theme.textButtonTheme.foregroundColor },
-              ]}
+      <AppBar
+        title={tr('Notifications')}
+        edge={8}
+        gap={12}
+        bottomGap={0}
+        actions={
+          state.hasUnread ? (
+            <Pressable
+              testID="mark-all-read"
+              accessibilityRole="button"
+              accessibilityLabel={tr('Mark all read')}
+              onPress={() => state.markAllRead()}
+              style={styles.textButton}
             >
-              {tr('Mark all read')}
-            </Text>
-          </Pressable>
-        ) : null}
-      </View>
+              <Text
+                numberOfLines={1}
+                style={[
+                  theme.textButtonTheme.textStyle,
+                  { color: theme.textButtonTheme.foregroundColor },
+                ]}
+              >
+                {tr('Mark all read')}
+              </Text>
+            </Pressable>
+          ) : null
+        }
+      />
       <View style={[styles.body, { paddingLeft: insets.left, paddingRight: insets.right }]}>
         {auth.isSignedIn ? <SignedInBody state={state} /> : <SignedOut />}
       </View>
@@ -217,10 +189,6 @@ function Gap() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, overflow: 'hidden' },
-  appBar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, gap: 4 },
-  iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  mirrored: { transform: [{ scaleX: -1 }] },
-  title: { flex: 1, minWidth: 80, marginStart: 8 },
   textButton: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 8, maxWidth: '68%' },
   body: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 14 },

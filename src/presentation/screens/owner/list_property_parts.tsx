@@ -1,16 +1,15 @@
 import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { StyleProp, TextInputProps, TextStyle, ViewStyle } from 'react-native';
+import type { StyleProp, TextInputProps, ViewStyle } from 'react-native';
 
 import { tr } from '@/l10n/tr';
-import { useIsRtl } from '@/presentation/app_state_context';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { NO_FOCUS_RING } from '@/presentation/widgets/no_focus_ring';
 import { BrandColors, argb, withOpacity } from '@/theme/colors';
 import { sora } from '@/theme/fonts';
 import { useZumariTheme } from '@/theme/theme_context';
+import { useStartAlign } from '@/presentation/widgets/start_text';
 
 /** The owner screens' colours with a meaning, as ARGB numbers. */
 export const OwnerColors = {
@@ -48,46 +47,6 @@ export function unitWord(category: string): string {
   if (category === 'apartment') return 'Unit types';
   if (category === 'conference_hall') return 'Space types';
   return 'Room types';
-}
-
-/** The bar of an owner page: a back arrow that runs `onBack`, and the title. */
-export function OwnerAppBar({ title, onBack }: { title: string; onBack: (() => void) | null }) {
-  const theme = useZumariTheme();
-  const insets = useSafeAreaInsets();
-  const rtl = useIsRtl();
-  return (
-    <View style={[styles.appBar, { paddingTop: insets.top + 8 }]}>
-      {onBack ? (
-        <Pressable
-          testID="app-bar-back"
-          accessibilityRole="button"
-          accessibilityLabel={tr('Back')}
-          onPress={onBack}
-          style={styles.appBarBack}
-        >
-          <View style={rtl ? styles.mirrored : undefined}>
-            <AppIcon
-              name="arrow_back_rounded"
-              size={24}
-              color={theme.appBarTheme.foregroundColor}
-            />
-          </View>
-        </Pressable>
-      ) : null}
-      <Text
-        accessibilityRole="header"
-        numberOfLines={1}
-        style={[theme.appBarTheme.titleStyle, styles.appBarTitle]}
-      >
-        {title}
-      </Text>
-    </View>
-  );
-}
-
-/** Text that starts where the layout starts, whatever script the text itself is in. */
-export function useStartAlign(): TextStyle {
-  return useIsRtl() ? styles.alignRight : styles.alignLeft;
 }
 
 export function StepTitle({ text }: { text: string }) {
@@ -303,18 +262,6 @@ export function OwnerCard({
 }
 
 const styles = StyleSheet.create({
-  appBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 56,
-    paddingHorizontal: 12,
-    paddingBottom: 4,
-  },
-  appBarBack: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  appBarTitle: { flexShrink: 1, marginHorizontal: 8 },
-  mirrored: { transform: [{ scaleX: -1 }] },
-  alignLeft: { textAlign: 'left' },
-  alignRight: { textAlign: 'right' },
   title: { fontFamily: sora(800), fontSize: 20, lineHeight: 27 },
   subtitle: { fontFamily: sora(500), fontSize: 14, lineHeight: 20, marginTop: 4 },
   hint: {

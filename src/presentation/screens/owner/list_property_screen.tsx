@@ -27,7 +27,7 @@ import { useReducedMotion } from '@/presentation/hooks/use_reduced_motion';
 import { useRefusedFields } from '@/presentation/hooks/use_refused_fields';
 import { Navigator } from '@/presentation/navigation/navigator';
 import { AppIcon } from '@/presentation/widgets/app_icon';
-import { SnackNotice, useSnackNotice } from '@/presentation/widgets/snack_notice';
+import { SnackBar, useSnackBar } from '@/presentation/widgets/snack_bar';
 import { BrandColors, withOpacity } from '@/theme/colors';
 import { sora } from '@/theme/fonts';
 import { USE_NATIVE_DRIVER } from '@/theme/motion';
@@ -50,7 +50,6 @@ import {
   CATEGORIES,
   HintBox,
   OutlinedAction,
-  OwnerAppBar,
   OwnerColors,
   StepBar,
   StepSubtitle,
@@ -58,8 +57,9 @@ import {
   WizardField,
   categoryLabel,
   unitWord,
-  useStartAlign,
 } from './list_property_parts';
+import { AppBar } from '@/presentation/widgets/app_bar';
+import { useStartAlign } from '@/presentation/widgets/start_text';
 import { PhotosStep } from './list_property_photos_step';
 import { ROOM_FIELD_LABELS, RoomCard, roomFieldErrors, roomTextsOf } from './list_property_rooms';
 import type { RoomField, RoomTexts } from './list_property_rooms';
@@ -140,7 +140,7 @@ export function ListPropertyScreen() {
   const reducedMotion = useReducedMotion();
   const screenSize = useWindowDimensions();
   const mounted = useMounted();
-  const snack = useSnackNotice();
+  const snack = useSnackBar(3500);
 
   const [service] = useState(() => new OwnerPropertyService());
   const [picker] = useState(() => mediaPicker.get());
@@ -466,7 +466,7 @@ export function ListPropertyScreen() {
 
   return (
     <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
-      <OwnerAppBar title={tr('List your property')} onBack={back} />
+      <AppBar backTestID="app-bar-back" title={tr('List your property')} onBack={back} />
       <StepBar step={step} labels={STEP_NAMES} />
       <View
         style={styles.viewport}
@@ -489,7 +489,7 @@ export function ListPropertyScreen() {
         onBack={back}
         onNext={next}
       />
-      <SnackNotice text={snack.text} bottom={insets.bottom + SNACK_CLEARANCE} />
+      <SnackBar snack={snack.snack} bottom={insets.bottom + SNACK_CLEARANCE} />
     </View>
   );
 }

@@ -26,13 +26,8 @@ import { BrandColors, argb, withOpacity } from '@/theme/colors';
 import { sora } from '@/theme/fonts';
 import { useZumariTheme } from '@/theme/theme_context';
 
-import {
-  OutlinedAction,
-  OwnerAppBar,
-  OwnerCard,
-  OwnerColors,
-  categoryLabel,
-} from './list_property_parts';
+import { OutlinedAction, OwnerCard, OwnerColors, categoryLabel } from './list_property_parts';
+import { AppBar } from '@/presentation/widgets/app_bar';
 
 const ListPropertyScreen = lazyScreen(() => import('./list_property_screen'), 'ListPropertyScreen');
 
@@ -164,7 +159,8 @@ export function MyPropertiesScreen() {
 
   return (
     <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
-      <OwnerAppBar
+      <AppBar
+        backTestID="app-bar-back"
         title={tr('My properties')}
         onBack={Navigator.canPop() ? () => Navigator.pop() : null}
       />

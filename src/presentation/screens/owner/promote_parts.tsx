@@ -11,7 +11,7 @@ import { tr } from '@/l10n/tr';
 import { BrandColors, withOpacity } from '@/theme/colors';
 import { sora } from '@/theme/fonts';
 import { useZumariTheme } from '@/theme/theme_context';
-import { useStartAlign } from '@/presentation/screens/desk/start_align';
+import { useStartAlign } from '@/presentation/widgets/start_text';
 
 const numberFormat = new Intl.NumberFormat('en-US', {
   useGrouping: true,

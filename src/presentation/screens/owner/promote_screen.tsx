@@ -26,18 +26,14 @@ import { tr } from '@/l10n/tr';
 import { reportUncaughtError } from '@/platform/uncaught_error';
 import { useIsRtl } from '@/presentation/app_state_context';
 import { DeskDropdown } from '@/presentation/screens/desk/desk_dropdown';
-import {
-  DeskAppBar,
-  DeskColors,
-  DeskSnackBar,
-  FilledButton,
-  useDeskSnack,
-} from '@/presentation/screens/desk/desk_parts';
+import { deskSnackLook, DeskColors, FilledButton } from '@/presentation/screens/desk/desk_parts';
+import { AppBar } from '@/presentation/widgets/app_bar';
+import { ERROR_SNACK_IDS, SnackBar, useSnackBar } from '@/presentation/widgets/snack_bar';
 import { NO_FOCUS_RING } from '@/presentation/widgets/no_focus_ring';
 import { BrandColors } from '@/theme/colors';
 import { sora } from '@/theme/fonts';
 import { useZumariTheme } from '@/theme/theme_context';
-import { useStartAlign } from '@/presentation/screens/desk/start_align';
+import { useStartAlign } from '@/presentation/widgets/start_text';
 
 import {
   ChoiceCard,
@@ -90,7 +86,7 @@ export function PromoteScreen() {
   const [loading, setLoading] = useState(true);
   const [buying, setBuying] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const [snack, showSnack] = useDeskSnack();
+  const { snack, show: showSnack } = useSnackBar();
 
   const mounted = useRef(true);
   const buyingNow = useRef(false);
@@ -578,7 +574,7 @@ export function PromoteScreen() {
   const tabs = [tr('Advertise'), tr('Insights')];
   return (
     <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
-      <DeskAppBar title={tr('Get featured')}>
+      <AppBar title={tr('Get featured')}>
         <View accessibilityRole="tablist" style={[styles.tabs, { borderColor: theme.colors.line }]}>
           {tabs.map((label, index) => {
             const chosen = tab === index;
@@ -600,12 +596,13 @@ export function PromoteScreen() {
             );
           })}
         </View>
-      </DeskAppBar>
+      </AppBar>
       <View style={styles.grow}>{body()}</View>
-      <DeskSnackBar
+      <SnackBar
         snack={snack}
         bottom={insets.bottom + 24}
-        plainColor={theme.snackBarTheme.backgroundColor}
+        testID={ERROR_SNACK_IDS}
+        look={deskSnackLook(theme.snackBarTheme.backgroundColor)}
       />
     </View>
   );

@@ -21,7 +21,6 @@ import { WalletV2Provider } from '@/data/providers/wallet_v2_provider';
 import { PaymentMethod } from '@/data/services/payment_service';
 import { tr } from '@/l10n/tr';
 import { useCurrency } from '@/presentation/app_providers';
-import { useIsRtl } from '@/presentation/app_state_context';
 import { useViewState } from '@/presentation/hooks/use_view_state';
 import { Navigator } from '@/presentation/navigation/navigator';
 import { moneyFormat } from '@/presentation/texts/money_text';
@@ -30,8 +29,8 @@ import { showModalBottomSheet } from '@/presentation/widgets/bottom_sheet';
 import { GlassCard } from '@/presentation/widgets/glass_card';
 import { GradientButton } from '@/presentation/widgets/gradient_button';
 import { PrimaryButton } from '@/presentation/widgets/primary_button';
-import { SnackNotice, useSnackNotice } from '@/presentation/widgets/snack_notice';
 import { useBubbleLane } from '@/presentation/widgets/whatsapp_fab';
+import { SnackBar, useSnackBar } from '@/presentation/widgets/snack_bar';
 import { ZumariPhoneField } from '@/presentation/widgets/zumari_phone_field';
 import { BookingColorValues, BookingColors } from '@/theme/booking_colors';
 import { argb, withOpacity } from '@/theme/colors';
@@ -39,12 +38,13 @@ import { sora } from '@/theme/fonts';
 import { useZumariTheme } from '@/theme/theme_context';
 import { ZumariText } from '@/theme/zumari_text';
 
-import { BookingAppBar } from '../booking/booking_app_bar';
+import { AppBar } from '@/presentation/widgets/app_bar';
 import { PollingDialog } from '../wallet/polling_dialog';
 import { TopupSheet } from '../wallet/topup_sheet';
 import type { TopupHost } from '../wallet/topup_sheet';
 import { walletCover, walletCoverText } from './wallet_cover';
 import type { CheckoutClose } from './payment_web_view_screen';
+import { useStartAlign } from '@/presentation/widgets/start_text';
 
 const PaymentWebViewScreen = lazyScreen(
   () => import('./payment_web_view_screen'),
@@ -102,11 +102,6 @@ const BANNER_HIDDEN: readonly PaymentPhase[] = [
 const phoneStepBody = (phone: string) =>
   `We sent a payment request to ${phone}. Enter your mobile money PIN on your phone to approve it.`;
 
-/** Texts that may be English in any language start where the page's reading starts. */
-function useStartAlign() {
-  return { textAlign: useIsRtl() ? 'right' : 'left' } as const;
-}
-
 /** What is still owed: the balance while one is left, else the whole total. */
 export function amountDue(summary: BookingSummary): number {
   return summary.balance > 0 ? summary.balance : summary.total;
@@ -131,7 +126,7 @@ function PaymentView({
   const theme = useZumariTheme();
   const insets = useSafeAreaInsets();
   const endSpace = useBubbleLane(insets.bottom + 32);
-  const notice = useSnackNotice();
+  const notice = useSnackBar(3500);
   const start = useStartAlign();
   // The phone field reports every change; the page keeps the number without redrawing.
   const phone = useRef(initialPhone);
@@ -390,7 +385,7 @@ function PaymentView({
       testID="payment-screen"
       style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}
     >
-      <BookingAppBar title={`Pay ${amount}`} />
+      <AppBar title={`Pay ${amount}`} edge={16} titleInset={0} />
       <ScrollView
         contentContainerStyle={[styles.list, { paddingBottom: endSpace }]}
         keyboardShouldPersistTaps="handled"
@@ -431,7 +426,7 @@ function PaymentView({
         ) : null}
         {body}
       </ScrollView>
-      <SnackNotice text={notice.text} bottom={insets.bottom + 24} />
+      <SnackBar snack={notice.snack} bottom={insets.bottom + 24} />
       {pollingMessage !== null ? <PollingDialog message={pollingMessage} /> : null}
     </View>
   );

@@ -11,7 +11,7 @@ import { sora } from '@/theme/fonts';
 import { useZumariTheme } from '@/theme/theme_context';
 
 import { ObscuredField } from './obscured_field';
-import { useStartAlign } from './start_align';
+import { useStartAlign } from '@/presentation/widgets/start_text';
 
 export const MIN_PASSWORD_LENGTH = 8;
 export const PASSWORD_TOO_SHORT = 'Password must be at least 8 characters.';

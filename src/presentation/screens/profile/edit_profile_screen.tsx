@@ -27,10 +27,15 @@ import { ZumariGlass } from '@/theme/zumari_glass';
 import { ZumariTokens } from '@/theme/zumari_tokens';
 
 import { showChangePasswordSheet } from './change_password_sheet';
-import { PageAppBar } from './page_app_bar';
-import { PageSnackBar, usePageSnack } from './page_snack';
+import { AppBar } from '@/presentation/widgets/app_bar';
+import {
+  ERROR_SNACK_IDS,
+  ERROR_SNACK_LOOK,
+  SnackBar,
+  useSnackBar,
+} from '@/presentation/widgets/snack_bar';
 import { useProfileScope } from './profile_scope';
-import { useStartAlign } from './start_align';
+import { useStartAlign } from '@/presentation/widgets/start_text';
 
 export const NAME_REQUIRED = 'Name is required';
 export const EMAIL_INVALID = 'Enter a valid email';
@@ -121,7 +126,7 @@ export function EditProfileScreen() {
   // line under the form in place of the refusal's generic message.
   const { refused, show: setRefused, clear: clearRefused } = useRefusedFields<ProfilePart>();
   const [refusalSummary, setRefusalSummary] = useState<string | null>(null);
-  const [snack, showSnack] = usePageSnack();
+  const { snack, show: showSnack } = useSnackBar();
   const run = useSerialTap();
 
   const focused = useIsFocused();
@@ -163,7 +168,7 @@ export function EditProfileScreen() {
 
   return (
     <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
-      <PageAppBar title={tr('Edit profile')} />
+      <AppBar title={tr('Edit profile')} />
       <ScrollView
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[styles.form, { paddingBottom: endSpace }]}
@@ -245,7 +250,12 @@ export function EditProfileScreen() {
           style={styles.save}
         />
       </ScrollView>
-      <PageSnackBar snack={snack} bottom={insets.bottom + 16} />
+      <SnackBar
+        snack={snack}
+        bottom={insets.bottom + 16}
+        testID={ERROR_SNACK_IDS}
+        look={ERROR_SNACK_LOOK}
+      />
     </View>
   );
 }

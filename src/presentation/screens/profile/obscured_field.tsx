@@ -7,7 +7,7 @@ import { sora } from '@/theme/fonts';
 import { useZumariTheme } from '@/theme/theme_context';
 import { ZumariTokens } from '@/theme/zumari_tokens';
 
-import { useStartAlign } from './start_align';
+import { useStartAlign } from '@/presentation/widgets/start_text';
 
 export interface ObscuredFieldProps {
   /** Shown above the field, and read out as the field's name; already translated. */

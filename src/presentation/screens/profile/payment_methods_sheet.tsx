@@ -9,7 +9,7 @@ import { useZumariTheme } from '@/theme/theme_context';
 import { ZumariGlass } from '@/theme/zumari_glass';
 
 import { BrandRadialDisc } from './profile_avatar';
-import { useStartAlign } from './start_align';
+import { useStartAlign } from '@/presentation/widgets/start_text';
 
 const SHEET_RADIUS = 28;
 const SHEET_DARK = argb(0xff0f1526);

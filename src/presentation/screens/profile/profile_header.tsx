@@ -8,7 +8,7 @@ import { useZumariTheme } from '@/theme/theme_context';
 
 import { ProfileAvatar } from './profile_avatar';
 import { ProfileColors } from './profile_colors';
-import { useStartAlign } from './start_align';
+import { useStartAlign } from '@/presentation/widgets/start_text';
 
 // Bundled pictures are taken in with require, which the bundler resolves at build time.
 // eslint-disable-next-line @typescript-eslint/no-require-imports

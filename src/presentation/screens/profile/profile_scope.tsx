@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 
 import type { ProfileProvider } from '@/data/providers/profile_provider';
 
-import type { ShowSnack } from './page_snack';
+import type { ShowSnack } from '@/presentation/widgets/snack_bar';
 
 /**
  * What the Profile tab lends the pages it opens: its own profile state (which it keeps owning

@@ -31,17 +31,22 @@ import { useZumariTheme } from '@/theme/theme_context';
 import { ZumariGlass } from '@/theme/zumari_glass';
 import { ZumariText } from '@/theme/zumari_text';
 
-import { useConfirmDialog } from './confirm_dialog';
-import type { ConfirmOptions } from './confirm_dialog';
+import { useConfirmDialog } from '@/presentation/widgets/confirm_dialog';
+import type { ConfirmOptions } from '@/presentation/widgets/confirm_dialog';
 import { ObscuredField } from './obscured_field';
-import { PageSnackBar, usePageSnack } from './page_snack';
-import type { ShowSnack } from './page_snack';
+import {
+  ERROR_SNACK_IDS,
+  ERROR_SNACK_LOOK,
+  SnackBar,
+  useSnackBar,
+} from '@/presentation/widgets/snack_bar';
+import type { ShowSnack } from '@/presentation/widgets/snack_bar';
 import { showPaymentMethods } from './payment_methods_sheet';
 import { ProfileColors } from './profile_colors';
 import { ProfileHeader } from './profile_header';
 import { ProfileScope } from './profile_scope';
 import { showSignInAlone } from './sign_in_alone';
-import { useStartAlign } from './start_align';
+import { useStartAlign } from '@/presentation/widgets/start_text';
 
 const LoginScreen = lazyScreen(
   () => import('@/presentation/screens/auth/login_screen'),
@@ -117,7 +122,7 @@ function ProfileView({ profile }: { profile: ProfileProvider }) {
   const theme = useZumariTheme();
   const insets = useSafeAreaInsets();
   const endSpace = useBubbleLane(END_SPACE);
-  const [snack, showSnack] = usePageSnack();
+  const { snack, show: showSnack } = useSnackBar();
   const { ask, dialog } = useConfirmDialog();
   const [refreshing, setRefreshing] = useState(false);
   const mounted = useMounted();
@@ -158,7 +163,12 @@ function ProfileView({ profile }: { profile: ProfileProvider }) {
           {tr('Zumari · Stays and venues, booked in a heartbeat.')}
         </Text>
       </ScrollView>
-      <PageSnackBar snack={snack} bottom={shellBarClearance(insets.bottom) + 12} />
+      <SnackBar
+        snack={snack}
+        bottom={shellBarClearance(insets.bottom) + 12}
+        testID={ERROR_SNACK_IDS}
+        look={ERROR_SNACK_LOOK}
+      />
       {dialog}
     </View>
   );

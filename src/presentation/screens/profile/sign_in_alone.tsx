@@ -5,7 +5,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { lazyScreen } from '@/presentation/navigation/lazy_page';
 import { Navigator } from '@/presentation/navigation/navigator';
 
-import { PageSnackBar, usePageSnack } from './page_snack';
+import {
+  ERROR_SNACK_IDS,
+  ERROR_SNACK_LOOK,
+  SnackBar,
+  useSnackBar,
+} from '@/presentation/widgets/snack_bar';
 
 const LoginScreen = lazyScreen(
   () => import('@/presentation/screens/auth/login_screen'),
@@ -24,12 +29,17 @@ export function showSignInAlone(notice?: string): void {
 
 function SignInWithNotice({ notice }: { notice: string }) {
   const insets = useSafeAreaInsets();
-  const [snack, show] = usePageSnack();
+  const { snack, show } = useSnackBar();
   useEffect(() => show(notice), [notice, show]);
   return (
     <View style={styles.page}>
       <LoginScreen />
-      <PageSnackBar snack={snack} bottom={insets.bottom + 16} />
+      <SnackBar
+        snack={snack}
+        bottom={insets.bottom + 16}
+        testID={ERROR_SNACK_IDS}
+        look={ERROR_SNACK_LOOK}
+      />
     </View>
   );
 }

@@ -8,17 +8,22 @@ import { tr } from '@/l10n/tr';
 import { useAuth, useLocalization } from '@/presentation/app_providers';
 import { useIsRtl } from '@/presentation/app_state_context';
 import { Navigator } from '@/presentation/navigation/navigator';
-import { useConfirmDialog } from '@/presentation/screens/profile/confirm_dialog';
-import { PageAppBar } from '@/presentation/screens/profile/page_app_bar';
-import { PageSnackBar, usePageSnack } from '@/presentation/screens/profile/page_snack';
 import { useSerialTap } from '@/presentation/hooks/use_serial_tap';
+import { useConfirmDialog } from '@/presentation/widgets/confirm_dialog';
+import { AppBar } from '@/presentation/widgets/app_bar';
+import {
+  ERROR_SNACK_IDS,
+  ERROR_SNACK_LOOK,
+  SnackBar,
+  useSnackBar,
+} from '@/presentation/widgets/snack_bar';
 import {
   ServicePage,
   openServicePage,
   servicePageUrl,
 } from '@/presentation/navigation/service_pages';
 import { showSignInAlone } from '@/presentation/screens/profile/sign_in_alone';
-import { useStartAlign } from '@/presentation/screens/profile/start_align';
+import { useStartAlign } from '@/presentation/widgets/start_text';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { CurrencySwitcherTile } from '@/presentation/widgets/currency_switcher';
 import { LanguageSwitcherTile } from '@/presentation/widgets/language_switcher';
@@ -53,7 +58,7 @@ export function SettingsScreen() {
   const theme = useZumariTheme();
   const insets = useSafeAreaInsets();
   const endSpace = useBubbleLane(insets.bottom + 32);
-  const [snack, showSnack] = usePageSnack();
+  const { snack, show: showSnack } = useSnackBar();
   const { ask, dialog } = useConfirmDialog();
   const run = useSerialTap();
   const mounted = useRef(true);
@@ -89,7 +94,7 @@ export function SettingsScreen() {
       testID="settings-page"
       style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}
     >
-      <PageAppBar title={tr('Settings')} />
+      <AppBar title={tr('Settings')} />
       <ScrollView contentContainerStyle={[styles.list, { paddingBottom: endSpace }]}>
         <SectionCard title={tr('Preferences')}>
           <LanguageSwitcherTile />
@@ -154,7 +159,12 @@ export function SettingsScreen() {
           />
         ) : null}
       </ScrollView>
-      <PageSnackBar snack={snack} bottom={insets.bottom + 16} />
+      <SnackBar
+        snack={snack}
+        bottom={insets.bottom + 16}
+        testID={ERROR_SNACK_IDS}
+        look={ERROR_SNACK_LOOK}
+      />
       {dialog}
     </View>
   );

@@ -23,7 +23,7 @@ import { shellBarClearance } from '@/presentation/widgets/shell_bar';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { CurrencySwitcher } from '@/presentation/widgets/currency_switcher';
 import { PrimaryButton } from '@/presentation/widgets/primary_button';
-import { useSnackNotice } from '@/presentation/widgets/snack_notice';
+import { SnackBar, useSnackBar } from '@/presentation/widgets/snack_bar';
 import { sora } from '@/theme/fonts';
 import { useZumariTheme } from '@/theme/theme_context';
 import { ZumariGlass } from '@/theme/zumari_glass';
@@ -36,7 +36,6 @@ import type { TopupHost } from './topup_sheet';
 import { TxnRow } from './txn_row';
 import { useSelected } from './use_selected';
 import { WalletColors } from './wallet_colors';
-import { WalletSnack } from './wallet_snack';
 
 const SIDE = 20;
 const GUEST_NAME = 'Zumari guest';
@@ -67,7 +66,7 @@ function WalletView() {
   const currency = useCurrency();
   const { auth } = useAppProviders();
   const wallet = useViewState(() => new WalletV2Provider());
-  const notice = useSnackNotice();
+  const notice = useSnackBar(3500);
   const [dialog, setDialog] = useState<{ id: number; message: string } | null>(null);
   const mounted = useRef(true);
   const topupOpen = useRef(false);
@@ -159,7 +158,7 @@ function WalletView() {
         onTopup={openTopup}
         onToast={showNotice}
       />
-      <WalletSnack text={notice.text} bottom={bottom + 12} />
+      <SnackBar snack={notice.snack} bottom={bottom + 12} testID="wallet-snack" clearOfBubble />
       {dialog ? <PollingDialog message={dialog.message} /> : null}
     </View>
   );

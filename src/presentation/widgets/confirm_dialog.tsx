@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BrandColors, withOpacity } from '@/theme/colors';
 import { sora } from '@/theme/fonts';
 import { useZumariTheme } from '@/theme/theme_context';
 
-import { useStartAlign } from './start_align';
-import { useBubbleAside } from '@/presentation/widgets/bubble_aside';
 import { tr } from '@/l10n/tr';
+import { AppDialog } from './dialog_host';
+import { useStartAlign } from './start_text';
 
 const DIALOG_RADIUS = 20;
 const SCRIM = withOpacity(0xff000000, 0.54);
@@ -23,6 +23,10 @@ export interface ConfirmOptions {
   confirmLabel: string;
   /** The confirming action in alert red. */
   destructive?: boolean;
+  /** The confirming action's colour, over the accent blue and the alert red. */
+  confirmColor?: string;
+  /** The cancelling action's colour; the accent blue unless given. */
+  cancelColor?: string;
   testID?: string;
   /**
    * Runs when the confirming action is tapped, with the dialog still open and both actions
@@ -38,9 +42,10 @@ interface OpenDialog {
 }
 
 /**
- * A yes/no dialog drawn over the page that holds it. `ask` answers true for the confirming
- * action and false for "Cancel", a tap outside, the back button, or the page going away.
- * While one dialog is open a second `ask` answers false at once.
+ * A yes/no dialog of a page, drawn by the app's dialog host above every page and sheet while the
+ * page renders `dialog`. `ask` answers true for the confirming action and false for "Cancel", a
+ * tap outside, the back button, or the page going away. While one dialog is open a second `ask`
+ * answers false at once.
  */
 export function useConfirmDialog(): {
   ask: (options: ConfirmOptions) => Promise<boolean>;
@@ -89,7 +94,6 @@ function ConfirmDialog({
   options: ConfirmOptions;
   onAnswer: (yes: boolean) => void;
 }) {
-  useBubbleAside(true);
   const theme = useZumariTheme();
   const align = useStartAlign();
   const [busy, setBusy] = useState(false);
@@ -128,76 +132,73 @@ function ConfirmDialog({
     else setFailure(reason);
   };
 
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      cancel();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [cancel]);
-
   return (
-    <View style={[StyleSheet.absoluteFill, styles.layer]}>
-      <Pressable
-        testID="dialog-scrim"
-        accessible={false}
-        importantForAccessibility="no"
-        onPress={cancel}
-        style={[StyleSheet.absoluteFill, { backgroundColor: SCRIM }]}
-      />
-      <View
-        testID={options.testID ?? 'confirm-dialog'}
-        role="alertdialog"
-        aria-modal
-        aria-label={options.title}
-        accessibilityViewIsModal
-        style={[styles.card, { backgroundColor: theme.colorScheme.surface }]}
-      >
-        <Text
-          accessibilityRole="header"
-          style={[styles.title, align, { color: theme.colors.text }]}
+    <AppDialog onBack={cancel}>
+      <View style={[StyleSheet.absoluteFill, styles.layer]}>
+        <Pressable
+          testID="dialog-scrim"
+          accessible={false}
+          importantForAccessibility="no"
+          onPress={cancel}
+          style={[StyleSheet.absoluteFill, { backgroundColor: SCRIM }]}
+        />
+        <View
+          testID={options.testID ?? 'confirm-dialog'}
+          role="alertdialog"
+          aria-modal
+          aria-label={options.title}
+          accessibilityViewIsModal
+          style={[styles.card, { backgroundColor: theme.colorScheme.surface }]}
         >
-          {options.title}
-        </Text>
-        {options.body ? (
-          <Text style={[styles.body, align, { color: theme.colors.mutedText }]}>
-            {options.body}
-          </Text>
-        ) : null}
-        {options.content}
-        {failure !== null ? (
           <Text
-            testID="dialog-failure"
-            accessibilityLiveRegion="polite"
-            style={[styles.failure, align]}
+            accessibilityRole="header"
+            style={[styles.title, align, { color: theme.colors.text }]}
           >
-            {failure}
+            {options.title}
           </Text>
-        ) : null}
-        <View style={styles.actions}>
-          {busy ? (
-            <ActivityIndicator
-              accessibilityLabel={tr('Loading…')}
-              testID="dialog-busy"
-              size="small"
-              color={BrandColors.error}
-            />
+          {options.body ? (
+            <Text style={[styles.body, align, { color: theme.colors.mutedText }]}>
+              {options.body}
+            </Text>
           ) : null}
-          <DialogAction
-            label={options.cancelLabel}
-            color={BrandColors.accentBlue}
-            disabled={busy}
-            onPress={cancel}
-          />
-          <DialogAction
-            label={options.confirmLabel}
-            color={options.destructive ? BrandColors.error : BrandColors.accentBlue}
-            disabled={busy}
-            onPress={() => void confirm()}
-          />
+          {options.content}
+          {failure !== null ? (
+            <Text
+              testID="dialog-failure"
+              accessibilityLiveRegion="polite"
+              style={[styles.failure, align]}
+            >
+              {failure}
+            </Text>
+          ) : null}
+          <View style={styles.actions}>
+            {busy ? (
+              <ActivityIndicator
+                accessibilityLabel={tr('Loading…')}
+                testID="dialog-busy"
+                size="small"
+                color={BrandColors.error}
+              />
+            ) : null}
+            <DialogAction
+              label={options.cancelLabel}
+              color={options.cancelColor ?? BrandColors.accentBlue}
+              disabled={busy}
+              onPress={cancel}
+            />
+            <DialogAction
+              label={options.confirmLabel}
+              color={
+                options.confirmColor ??
+                (options.destructive ? BrandColors.error : BrandColors.accentBlue)
+              }
+              disabled={busy}
+              onPress={() => void confirm()}
+            />
+          </View>
         </View>
       </View>
-    </View>
+    </AppDialog>
   );
 }
 
