@@ -12,20 +12,18 @@ import {
 } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { placeFieldErrors } from '@/data/helpers/field_errors';
-import type { FieldMatcher } from '@/data/helpers/field_errors';
+import { placeFieldErrors, type FieldMatcher } from '@/data/helpers/field_errors';
 import { clock } from '@/platform/clock';
 import { useAppProviders, useAuth } from '@/presentation/app_providers';
 import { useReducedMotion } from '@/presentation/hooks/use_reduced_motion';
 import { lazyScreen } from '@/presentation/navigation/lazy_page';
 import { Navigator } from '@/presentation/navigation/navigator';
 import { AppIcon } from '@/presentation/widgets/app_icon';
-import { phoneCountries } from '@/presentation/widgets/phone_countries';
-import type { PhoneCountry } from '@/presentation/widgets/phone_countries';
+import { phoneCountries, type PhoneCountry } from '@/presentation/widgets/phone_countries';
 import { ZumariPhoneField, isValidLocalNumber } from '@/presentation/widgets/zumari_phone_field';
 import { LegacyColors } from '@/screens/widgets/legacy_colors';
 import { SnackBar, useSnackBar } from '@/presentation/widgets/snack_bar';
-import { OLDER_SNACK } from '@/screens/widgets/older_looks';
+import { OLDER_SNACK as LOOK } from '@/screens/widgets/older_looks';
 import { USE_NATIVE_DRIVER } from '@/theme/motion';
 import { ZumariThemeProvider } from '@/theme/theme_context';
 import { ZumariTheme } from '@/theme/zumari_theme';
@@ -128,8 +126,8 @@ export function RegisterScreen() {
   const phone = useRef<ReportedPhone | null>(null);
   const [phoneError, setPhoneError] = useState<string | null>(null);
   const mounted = useRef(true);
-  const insets = useSafeAreaInsets();
   const { snack, show: showSnack } = useSnackBar();
+  const insets = useSafeAreaInsets();
 
   const fade = useRef(new Animated.Value(reducedMotion ? 1 : 0)).current;
   const rise = useRef(new Animated.Value(reducedMotion ? 1 : 0)).current;
@@ -417,12 +415,7 @@ export function RegisterScreen() {
           </View>
         </ScrollView>
       </Animated.View>
-      <SnackBar
-        snack={snack}
-        bottom={insets.bottom + 16}
-        testID="legacy-snack"
-        look={OLDER_SNACK}
-      />
+      <SnackBar snack={snack} bottom={insets.bottom + 16} testID="legacy-snack" look={LOOK} />
     </SafeAreaView>
   );
 }
