@@ -6,9 +6,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 /** The copies the code holds now; lower it when a copy goes, never raise it. */
-export const MAX_CLONES = 51;
+export const MAX_CLONES = 30;
 /** Of those, the copies still shared by the screens of two areas; the same rule holds. */
-export const MAX_CROSS_AREA_CLONES = 26;
+export const MAX_CROSS_AREA_CLONES = 10;
 
 interface CloneSide {
   name: string;

@@ -1,4 +1,4 @@
-import { deskMoney } from '@/presentation/screens/desk/desk_parts';
+import { deskMoney } from '@/presentation/widgets/desk_parts';
 import { promoNumber } from '@/presentation/screens/owner/promote_parts';
 import { formatDecimal, formatMoney } from '@/presentation/screens/wallet/wallet_money';
 

@@ -23,14 +23,14 @@ import { NO_FOCUS_RING } from '@/presentation/widgets/no_focus_ring';
 import { BrandColors } from '@/theme/colors';
 import { useZumariTheme } from '@/theme/theme_context';
 
-import { DeskDropdown } from './desk_dropdown';
+import { DeskDropdown } from '@/presentation/widgets/desk_dropdown';
 import {
   deskSnackLook,
   DeskColors,
   FilledButton,
   SmallOutlinedButton,
   deskMoney,
-} from './desk_parts';
+} from '@/presentation/widgets/desk_parts';
 import { AppBar } from '@/presentation/widgets/app_bar';
 import { ERROR_SNACK_IDS, SnackBar, useSnackBar } from '@/presentation/widgets/snack_bar';
 import { useStartAlign } from '@/presentation/widgets/start_text';

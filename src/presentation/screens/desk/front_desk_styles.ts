@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { BrandColors } from '@/theme/colors';
 import { sora } from '@/theme/fonts';
 
-import { DeskColors } from './desk_parts';
+import { DeskColors } from '@/presentation/widgets/desk_parts';
 
 /** The front desk page's layout. */
 export const frontDeskStyles = StyleSheet.create({

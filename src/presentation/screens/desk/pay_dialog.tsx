@@ -10,7 +10,12 @@ import { BrandColors, withOpacity } from '@/theme/colors';
 import { sora } from '@/theme/fonts';
 import { useZumariTheme } from '@/theme/theme_context';
 
-import { DeskColors, FilledButton, PaymentMethodChips, deskMoney } from './desk_parts';
+import {
+  DeskColors,
+  FilledButton,
+  PaymentMethodChips,
+  deskMoney,
+} from '@/presentation/widgets/desk_parts';
 import { useStartAlign } from '@/presentation/widgets/start_text';
 import { useBubbleAside } from '@/presentation/widgets/bubble_aside';
 

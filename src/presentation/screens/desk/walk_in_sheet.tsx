@@ -29,8 +29,13 @@ import { BrandColors, argb } from '@/theme/colors';
 import { sora } from '@/theme/fonts';
 import { useZumariTheme } from '@/theme/theme_context';
 
-import { DeskDropdown } from './desk_dropdown';
-import { FilledButton, PaymentMethodChips, deskMoney, deskSnackLook } from './desk_parts';
+import { DeskDropdown } from '@/presentation/widgets/desk_dropdown';
+import {
+  FilledButton,
+  PaymentMethodChips,
+  deskMoney,
+  deskSnackLook,
+} from '@/presentation/widgets/desk_parts';
 import { ERROR_SNACK_IDS, SnackBar, useSnackBar } from '@/presentation/widgets/snack_bar';
 import { useStartAlign } from '@/presentation/widgets/start_text';
 import {

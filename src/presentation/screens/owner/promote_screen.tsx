@@ -25,8 +25,8 @@ import type {
 import { tr } from '@/l10n/tr';
 import { reportUncaughtError } from '@/platform/uncaught_error';
 import { useIsRtl } from '@/presentation/app_state_context';
-import { DeskDropdown } from '@/presentation/screens/desk/desk_dropdown';
-import { deskSnackLook, DeskColors, FilledButton } from '@/presentation/screens/desk/desk_parts';
+import { DeskDropdown } from '@/presentation/widgets/desk_dropdown';
+import { deskSnackLook, DeskColors, FilledButton } from '@/presentation/widgets/desk_parts';
 import { AppBar } from '@/presentation/widgets/app_bar';
 import { ERROR_SNACK_IDS, SnackBar, useSnackBar } from '@/presentation/widgets/snack_bar';
 import { NO_FOCUS_RING } from '@/presentation/widgets/no_focus_ring';

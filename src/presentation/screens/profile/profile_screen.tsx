@@ -45,7 +45,7 @@ import { showPaymentMethods } from './payment_methods_sheet';
 import { ProfileColors } from './profile_colors';
 import { ProfileHeader } from './profile_header';
 import { ProfileScope } from './profile_scope';
-import { showSignInAlone } from './sign_in_alone';
+import { showSignInAlone } from './sign_in_alone_screen';
 import { useStartAlign } from '@/presentation/widgets/start_text';
 
 const LoginScreen = lazyScreen(

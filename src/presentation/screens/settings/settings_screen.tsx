@@ -22,7 +22,7 @@ import {
   openServicePage,
   servicePageUrl,
 } from '@/presentation/navigation/service_pages';
-import { showSignInAlone } from '@/presentation/screens/profile/sign_in_alone';
+import { showSignInAlone } from '@/presentation/screens/profile/sign_in_alone_screen';
 import { useStartAlign } from '@/presentation/widgets/start_text';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { CurrencySwitcherTile } from '@/presentation/widgets/currency_switcher';
