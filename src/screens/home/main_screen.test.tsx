@@ -284,7 +284,8 @@ describe('the drawer', () => {
     await openMain(0);
     let drawer = await openDrawer();
     fireEvent.press(drawer.getByText('Explore'));
-    await waitFor(() => expect(screen.queryByTestId('app-drawer')).toBeNull());
+    // The drawer slides shut on real timers: a busy machine takes longer than waitFor's second.
+    await waitFor(() => expect(screen.queryByTestId('app-drawer')).toBeNull(), { timeout: 5000 });
     expect(selected('Home')).toBe(true);
     drawer = await openDrawer();
     fireEvent.press(drawer.getByText('Bookings'));
