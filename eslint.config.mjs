@@ -15,7 +15,6 @@ const LONG_FILES = [
   ['src/screens/room_booking/booking_screen.tsx', 750],
   ['src/presentation/screens/owner/list_property_screen.tsx', 850],
   ['src/presentation/screens/catalog/property_detail_screen.tsx', 850],
-  ['src/screens/home/home_screen.tsx', 1150],
 ];
 
 export default tseslint.config(

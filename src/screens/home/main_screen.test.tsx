@@ -12,7 +12,7 @@ import { renderInApp, testProviders } from '@/testing/app_harness';
 import type { TestPlatform } from '@/testing/test_platform';
 import { TEST_API_BASE, setUpTestEnv } from '@/testing/test_platform';
 
-import { colourForRegion, iconForRegion } from './home_screen';
+import { colourForRegion, iconForRegion } from './home_values';
 import { MainScreen } from './main_screen';
 
 // The other tabs are tested on their own; here they only need to be there.
