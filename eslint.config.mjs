@@ -5,7 +5,6 @@ import tseslint from 'typescript-eslint';
 
 /** Product files still longer than 500 lines, each held near its length until it is split. */
 const LONG_FILES = [
-  ['src/presentation/screens/auth/login_screen.tsx', 700],
   ['src/screens/home/nearby_hotels_screen.tsx', 700],
   ['src/presentation/screens/owner/promote_screen.tsx', 700],
   ['src/presentation/screens/home/home_screen.tsx', 700],

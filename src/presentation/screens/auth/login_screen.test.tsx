@@ -8,7 +8,8 @@ import { setupApiServer } from '@/testing/api_server';
 import { TEST_API_BASE } from '@/testing/test_platform';
 
 import { AMINA_USER, openAbove, sessionReply, stackRoutes } from '@/testing/auth_test_harness';
-import { LoginScreen, fmt } from './login_screen';
+import { LoginScreen } from './login_screen';
+import { fmt } from './login_steps';
 
 // The shell under the sign-in pages would load the Home feed; these tests count requests.
 jest.mock('@/presentation/screens/home/home_screen', () => ({ HomeScreen: () => null }));

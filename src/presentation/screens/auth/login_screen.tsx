@@ -1,14 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { lazyScreen } from '@/presentation/navigation/lazy_page';
@@ -19,58 +10,34 @@ import { clock } from '@/platform/clock';
 import { reportUncaughtError } from '@/platform/uncaught_error';
 import { useAppProviders, useAuth } from '@/presentation/app_providers';
 import { useBusyTap } from '@/presentation/hooks/use_busy_tap';
-import { useToggleAnimation } from '@/presentation/hooks/use_toggle_animation';
 import { Navigator } from '@/presentation/navigation/navigator';
-import { AppIcon } from '@/presentation/widgets/app_icon';
 import { AuthTextField } from '@/presentation/widgets/auth_text_field';
 import { OtpInput } from '@/presentation/widgets/otp_input';
 import type { OtpInputState } from '@/presentation/widgets/otp_input';
 import { PrimaryButton } from '@/presentation/widgets/primary_button';
 import { useBubbleLane } from '@/presentation/widgets/whatsapp_fab';
 import { ZumariPhoneField } from '@/presentation/widgets/zumari_phone_field';
-import { BrandColors, argb, withOpacity } from '@/theme/colors';
-import { sora } from '@/theme/fonts';
+import { BrandColors } from '@/theme/colors';
 import { useZumariTheme } from '@/theme/theme_context';
 import { ZumariText } from '@/theme/zumari_text';
 
 import { goHome } from './go_home';
+import { LoginHeader } from './login_header';
+import {
+  CODE_LENGTH,
+  MIN_PASSWORD_LENGTH,
+  RESEND_COOLDOWN_S,
+  Step,
+  channelLabel,
+  fmt,
+} from './login_steps';
+import { SegmentToggle } from './login_segment_toggle';
+import { AUTH_SNACK, AUTH_SNACK_IDS, styles } from './login_styles';
 import { RememberMeRow } from './remember_me_row';
 import { TextButton } from './text_button';
 import { SnackBar, useSnackBar } from '@/presentation/widgets/snack_bar';
-import type { SnackLook } from '@/presentation/widgets/snack_bar';
-import { BackArrow } from '@/presentation/widgets/app_bar';
 
 const RegisterScreen = lazyScreen(() => import('./register_screen'), 'RegisterScreen');
-
-// Bundled pictures are taken in with require, which the bundler resolves at build time.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const LOGO = require('../../../../assets/images/logo.png');
-
-/** The steps of the page, in order. */
-export const Step = {
-  identify: 'identify',
-  password: 'password',
-  /** The one-time-code step: new accounts, accounts without a password, password resets. */
-  setPassword: 'setPassword',
-} as const;
-export type Step = (typeof Step)[keyof typeof Step];
-
-/** Seconds before "Resend code" is offered again. */
-export const RESEND_COOLDOWN_S = 300;
-const CODE_LENGTH = 6;
-const MIN_PASSWORD_LENGTH = 6;
-const SEGMENT_MS = 160;
-
-/** A countdown text: "45s" below a minute, else minutes and padded seconds ("5:00", "1:01"). */
-export function fmt(seconds: number): string {
-  if (seconds < 60) return `${seconds}s`;
-  return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`;
-}
-
-/** Where the code went, as the user reads it. */
-function channelLabel(channel: string | null): string {
-  return channel === 'email' ? tr('email') : tr('WhatsApp or SMS');
-}
 
 /**
  * Sign-in in one page: identify by e-mail or phone; the service then asks for the password or
@@ -472,37 +439,12 @@ export function LoginScreen() {
           { paddingTop: insets.top + 16, paddingBottom: endSpace },
         ]}
       >
-        {step === Step.identify ? (
-          <View style={styles.brandRow}>
-            <View style={styles.logo}>
-              <Image
-                source={LOGO}
-                style={styles.logoImage}
-                resizeMode="cover"
-                accessibilityIgnoresInvertColors
-              />
-            </View>
-            <Text style={[styles.brandWord, { color: text }]}>{tr('Zumari')}</Text>
-            <Pressable
-              testID="login-close"
-              accessibilityRole="button"
-              accessibilityLabel={tr('Back')}
-              onPress={leave}
-              style={[styles.back, styles.close]}
-            >
-              <AppIcon name="close_rounded" size={24} color={text} />
-            </Pressable>
-          </View>
-        ) : (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={tr('Back')}
-            onPress={backToIdentify}
-            style={styles.back}
-          >
-            <BackArrow size={24} color={text} />
-          </Pressable>
-        )}
+        <LoginHeader
+          first={step === Step.identify}
+          text={text}
+          leave={leave}
+          backToIdentify={backToIdentify}
+        />
         <Text accessibilityRole="header" style={[ZumariText.serif(text, 34), styles.headline]}>
           {headline}
         </Text>
@@ -527,123 +469,3 @@ export function LoginScreen() {
     </View>
   );
 }
-
-/** The "Email" / "Phone" switch of the identify step. */
-function SegmentToggle({
-  usePhone,
-  onChanged,
-}: {
-  usePhone: boolean;
-  onChanged: (usePhone: boolean) => void;
-}) {
-  const theme = useZumariTheme();
-  return (
-    <View
-      accessibilityRole="tablist"
-      style={[
-        styles.segments,
-        { backgroundColor: theme.inputDecorationTheme.fillColor, borderColor: theme.colors.line },
-      ]}
-    >
-      <Segment label="Email" selected={!usePhone} onPress={() => onChanged(false)} />
-      <Segment label="Phone" selected={usePhone} onPress={() => onChanged(true)} />
-    </View>
-  );
-}
-
-function Segment({
-  label,
-  selected,
-  onPress,
-}: {
-  label: string;
-  selected: boolean;
-  onPress: () => void;
-}) {
-  const theme = useZumariTheme();
-  const tint = useToggleAnimation(selected, SEGMENT_MS);
-  return (
-    <Pressable
-      accessibilityRole="tab"
-      accessibilityLabel={label}
-      accessibilityState={{ selected }}
-      aria-selected={selected}
-      onPress={onPress}
-      style={styles.segment}
-    >
-      <Animated.View pointerEvents="none" style={[styles.segmentTint, { opacity: tint }]} />
-      <Text
-        style={[styles.segmentLabel, { color: selected ? BrandColors.white : theme.colors.text }]}
-      >
-        {label}
-      </Text>
-    </Pressable>
-  );
-}
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  column: { paddingHorizontal: 24, flexGrow: 1 },
-  brandRow: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 44 },
-  close: { marginStart: 'auto' },
-  logo: {
-    width: 42,
-    height: 42,
-    borderRadius: 21,
-    boxShadow: `0px 6px 24px 0px ${withOpacity(0xff3f6fe8, 0.55)}`,
-  },
-  logoImage: { width: 42, height: 42, borderRadius: 21 },
-  brandWord: { fontFamily: sora(700), fontSize: 19, letterSpacing: 0.4 },
-  back: {
-    width: 44,
-    height: 44,
-    marginStart: -10,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  headline: { marginTop: 28 },
-  subtitle: { fontFamily: sora(500), fontSize: 14, lineHeight: 21, marginTop: 10 },
-  form: { marginTop: 28, gap: 14 },
-  hidden: { display: 'none' },
-  rememberLine: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-  },
-  center: { alignItems: 'center' },
-  resendRow: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 44 },
-  resendNote: { fontFamily: sora(500), fontSize: 13.5 },
-  error: { color: BrandColors.error, fontFamily: sora(600), fontSize: 13.5, marginTop: 16 },
-  segments: {
-    flexDirection: 'row',
-    borderRadius: 14,
-    borderWidth: 1,
-    padding: 4,
-    gap: 4,
-  },
-  segment: {
-    flex: 1,
-    minHeight: 44,
-    borderRadius: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
-  segmentTint: {
-    ...StyleSheet.absoluteFill,
-    borderRadius: 10,
-    backgroundColor: BrandColors.brandBlue,
-  },
-  segmentLabel: { fontFamily: sora(700), fontSize: 14 },
-});
-
-const AUTH_SNACK_IDS = { plain: 'snack-success', error: 'snack-error' } as const;
-const AUTH_SNACK: SnackLook = {
-  background: argb(0xff2fbf8f),
-  errorBackground: argb(0xffe86a5f),
-  radius: 14,
-  stretch: true,
-  padding: { horizontal: 16, vertical: 14 },
-  shadow: 'soft',
-  textStyle: { color: BrandColors.white, fontFamily: sora(600), fontSize: 14 },
-};
