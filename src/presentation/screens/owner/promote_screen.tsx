@@ -6,7 +6,6 @@ import {
   Pressable,
   RefreshControl,
   ScrollView,
-  StyleSheet,
   Text,
   TextInput,
   View,
@@ -26,24 +25,17 @@ import { tr } from '@/l10n/tr';
 import { reportUncaughtError } from '@/platform/uncaught_error';
 import { useIsRtl } from '@/presentation/app_state_context';
 import { DeskDropdown } from '@/presentation/widgets/desk_dropdown';
-import { deskSnackLook, DeskColors, FilledButton } from '@/presentation/widgets/desk_parts';
+import { deskSnackLook, FilledButton } from '@/presentation/widgets/desk_parts';
 import { AppBar } from '@/presentation/widgets/app_bar';
 import { ERROR_SNACK_IDS, SnackBar, useSnackBar } from '@/presentation/widgets/snack_bar';
 import { NO_FOCUS_RING } from '@/presentation/widgets/no_focus_ring';
 import { BrandColors } from '@/theme/colors';
-import { sora } from '@/theme/fonts';
 import { useZumariTheme } from '@/theme/theme_context';
 import { useStartAlign } from '@/presentation/widgets/start_text';
 
-import {
-  ChoiceCard,
-  DayBars,
-  ErrorState,
-  LIGHT_BRAND,
-  Stat,
-  promoNumber,
-  realText,
-} from './promote_parts';
+import { ChoiceCard, ErrorState, LIGHT_BRAND, promoNumber } from './promote_parts';
+import { InsightsTab } from './promote_insights_tab';
+import { styles } from './promote_styles';
 import { useBubbleLane } from '@/presentation/widgets/whatsapp_fab';
 
 type Scope = 'region' | 'global';
@@ -405,143 +397,6 @@ export function PromoteScreen() {
     );
   };
 
-  const insightsTab = () => {
-    if (!insights) {
-      return (
-        <View style={styles.center}>
-          <Text style={[styles.message, { color: muted }]}>{tr('No data yet')}</Text>
-        </View>
-      );
-    }
-    const effect = insights.promotion;
-    const described = shownInsights?.property ?? null;
-    return (
-      <ScrollView
-        testID="promote-insights"
-        contentContainerStyle={[styles.list, { paddingBottom: endSpace }]}
-        refreshControl={
-          <RefreshControl
-            refreshing={false}
-            onRefresh={() => void loadInsights(selected)}
-            tintColor={BrandColors.brandBlue}
-          />
-        }
-      >
-        {described ? (
-          <Text
-            testID="insights-listing"
-            accessibilityRole="header"
-            numberOfLines={2}
-            style={[theme.textTheme.titleMedium, [styles.listingName, align], { color: text }]}
-          >
-            {described.region !== null ? `${described.name} — ${described.region}` : described.name}
-          </Text>
-        ) : null}
-        <View style={styles.pair}>
-          <Stat label={tr('Opened your profile')} value={promoNumber(insights.totalViews)} />
-          <Stat label={tr('Distinct people')} value={promoNumber(insights.uniqueVisitors)} />
-        </View>
-        <View style={styles.pair}>
-          <Stat label={tr('Bookings')} value={promoNumber(insights.bookings)} />
-          <Stat
-            testID="stat-conversion"
-            label={tr('Opened then booked')}
-            value={`${realText(insights.conversion)}%`}
-          />
-        </View>
-
-        <View
-          testID="promotion-effect"
-          style={[
-            styles.effectCard,
-            {
-              borderColor: theme.colors.line,
-              backgroundColor: effect?.live ? LIGHT_BRAND : theme.cardTheme.backgroundColor,
-            },
-          ]}
-        >
-          {effect === null ? (
-            <>
-              <Text accessibilityRole="header" style={heading}>
-                {tr('You haven’t advertised yet')}
-              </Text>
-              <Text style={[theme.textTheme.bodySmall, [styles.start, align], { color: muted }]}>
-                {tr('One week is enough to be seen — and this page shows you exactly what it did.')}
-              </Text>
-              <FilledButton label={tr('Start advertising')} onPress={() => setTab(ADVERTISE)} />
-            </>
-          ) : (
-            <>
-              <Text accessibilityRole="header" style={heading}>
-                {effect.live ? tr('Your advert is running') : tr('Your last advert')}
-              </Text>
-              <Text
-                testID="effect-line"
-                style={[theme.textTheme.bodySmall, [styles.start, align], { color: muted }]}
-              >
-                {`${effect.scopeLabel} · ${effect.weeks} ${tr('weeks')} · ${tr('you paid')} TSh ${promoNumber(effect.spent)}` +
-                  (effect.live ? ` · ${effect.daysLeft} ${tr('days left')}` : '')}
-              </Text>
-              <View style={styles.pair}>
-                <Stat label={tr('Times shown')} value={promoNumber(effect.impressions)} />
-                <Stat
-                  label={tr('Profile opens')}
-                  value={promoNumber(effect.viewsDuring)}
-                  footnote={`${tr('before')}: ${promoNumber(effect.viewsBefore)}`}
-                />
-              </View>
-              <Text
-                testID="effect-change"
-                style={[
-                  [styles.bold, align],
-                  { color: effect.changePct < 0 ? DeskColors.red : DeskColors.green },
-                ]}
-              >
-                {`${effect.changePct < 0 ? '' : '+'}${effect.changePct}% ${tr('vs the same days before it started')}`}
-              </Text>
-            </>
-          )}
-        </View>
-
-        <View style={styles.block}>
-          <Text accessibilityRole="header" style={heading}>
-            {tr('Which countries they viewed from')}
-          </Text>
-          {insights.countries.length === 0 ? (
-            <Text style={[theme.textTheme.bodySmall, [styles.start, align], { color: muted }]}>
-              {tr('Nothing to show for this period yet.')}
-            </Text>
-          ) : (
-            insights.countries.map((c, index) => (
-              <View key={`${c.name}-${index}`} testID="country-row" style={styles.country}>
-                <View style={styles.countryLine}>
-                  <Text style={[styles.grow, [styles.start, align], { color: text }]}>
-                    {c.name}
-                  </Text>
-                  <Text style={[[styles.bold, align], { color: text }]}>
-                    {`${promoNumber(c.total)} (${c.share}%)`}
-                  </Text>
-                </View>
-                <View style={[styles.track, { backgroundColor: theme.colors.line }]}>
-                  <View
-                    style={[styles.fill, { width: `${Math.min(100, Math.max(0, c.share))}%` }]}
-                  />
-                </View>
-              </View>
-            ))
-          )}
-        </View>
-
-        <View style={styles.block}>
-          <Text accessibilityRole="header" style={heading}>
-            {tr('Day by day')}
-          </Text>
-          <DayBars days={insights.daily} />
-        </View>
-      </ScrollView>
-    );
-  };
-
   const body = () => {
     if (loading) {
       return (
@@ -566,7 +421,17 @@ export function PromoteScreen() {
     }
     return (
       <View style={styles.grow} {...swipe.panHandlers}>
-        {tab === ADVERTISE ? advertise(overview) : insightsTab()}
+        {tab === ADVERTISE ? (
+          advertise(overview)
+        ) : (
+          <InsightsTab
+            insights={insights}
+            described={shownInsights?.property ?? null}
+            endSpace={endSpace}
+            onRefresh={() => void loadInsights(selected)}
+            onAdvertise={() => setTab(ADVERTISE)}
+          />
+        )}
       </View>
     );
   };
@@ -607,62 +472,3 @@ export function PromoteScreen() {
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  grow: { flex: 1 },
-  start: {},
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: { fontFamily: sora(500), fontSize: 14.5, textAlign: 'center' },
-  list: { paddingHorizontal: 16, paddingTop: 12, gap: 16 },
-  block: { gap: 10 },
-  heading: {},
-  listingName: { fontFamily: sora(800), fontSize: 17 },
-  label: { fontFamily: sora(700), fontSize: 14 },
-  bold: { fontFamily: sora(700), fontSize: 14 },
-  pair: { flexDirection: 'row', gap: 12 },
-  liveCard: { flexDirection: 'row', alignItems: 'center', borderRadius: 16, padding: 14, gap: 12 },
-  endColumn: { alignItems: 'flex-end' },
-  thumbLabel: {
-    fontFamily: sora(700),
-    fontSize: 12,
-    textAlign: 'center',
-    width: 40,
-    marginLeft: -10,
-  },
-  sliderBox: { paddingTop: 12 },
-  totalCard: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderRadius: 16,
-    borderWidth: 1,
-    padding: 16,
-  },
-  totalValue: { fontFamily: sora(800), fontSize: 20, color: BrandColors.brandBlue },
-  fieldBlock: { gap: 6 },
-  field: {
-    minHeight: 52,
-    borderWidth: 1,
-    borderRadius: 14,
-    paddingHorizontal: 14,
-    fontFamily: sora(500),
-    fontSize: 15,
-  },
-  note: { textAlign: 'center' },
-  effectCard: { borderRadius: 18, borderWidth: 1, padding: 16, gap: 10 },
-  country: { gap: 6 },
-  countryLine: { flexDirection: 'row', alignItems: 'center' },
-  track: { height: 6, borderRadius: 3, overflow: 'hidden' },
-  fill: { height: 6, borderRadius: 3, backgroundColor: BrandColors.brandBlue },
-  tabs: { flexDirection: 'row', borderBottomWidth: 1, marginTop: 4 },
-  tab: {
-    flex: 1,
-    minHeight: 46,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderBottomWidth: 2,
-    borderBottomColor: 'transparent',
-  },
-  tabChosen: { borderBottomColor: BrandColors.brandBlue },
-  tabText: { fontFamily: sora(700), fontSize: 14 },
-});

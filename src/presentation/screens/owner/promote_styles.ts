@@ -1,0 +1,63 @@
+import { StyleSheet } from 'react-native';
+
+import { BrandColors } from '@/theme/colors';
+import { sora } from '@/theme/fonts';
+
+export const styles = StyleSheet.create({
+  page: { flex: 1 },
+  grow: { flex: 1 },
+  start: {},
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  message: { fontFamily: sora(500), fontSize: 14.5, textAlign: 'center' },
+  list: { paddingHorizontal: 16, paddingTop: 12, gap: 16 },
+  block: { gap: 10 },
+  heading: {},
+  listingName: { fontFamily: sora(800), fontSize: 17 },
+  label: { fontFamily: sora(700), fontSize: 14 },
+  bold: { fontFamily: sora(700), fontSize: 14 },
+  pair: { flexDirection: 'row', gap: 12 },
+  liveCard: { flexDirection: 'row', alignItems: 'center', borderRadius: 16, padding: 14, gap: 12 },
+  endColumn: { alignItems: 'flex-end' },
+  thumbLabel: {
+    fontFamily: sora(700),
+    fontSize: 12,
+    textAlign: 'center',
+    width: 40,
+    marginLeft: -10,
+  },
+  sliderBox: { paddingTop: 12 },
+  totalCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 16,
+    borderWidth: 1,
+    padding: 16,
+  },
+  totalValue: { fontFamily: sora(800), fontSize: 20, color: BrandColors.brandBlue },
+  fieldBlock: { gap: 6 },
+  field: {
+    minHeight: 52,
+    borderWidth: 1,
+    borderRadius: 14,
+    paddingHorizontal: 14,
+    fontFamily: sora(500),
+    fontSize: 15,
+  },
+  note: { textAlign: 'center' },
+  effectCard: { borderRadius: 18, borderWidth: 1, padding: 16, gap: 10 },
+  country: { gap: 6 },
+  countryLine: { flexDirection: 'row', alignItems: 'center' },
+  track: { height: 6, borderRadius: 3, overflow: 'hidden' },
+  fill: { height: 6, borderRadius: 3, backgroundColor: BrandColors.brandBlue },
+  tabs: { flexDirection: 'row', borderBottomWidth: 1, marginTop: 4 },
+  tab: {
+    flex: 1,
+    minHeight: 46,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderBottomWidth: 2,
+    borderBottomColor: 'transparent',
+  },
+  tabChosen: { borderBottomColor: BrandColors.brandBlue },
+  tabText: { fontFamily: sora(700), fontSize: 14 },
+});
