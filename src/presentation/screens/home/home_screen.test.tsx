@@ -18,7 +18,8 @@ import { TEST_API_BASE, setUpTestEnv } from '@/testing/test_platform';
 import type { TestPlatform } from '@/testing/test_platform';
 
 import { homeErrorText } from './home_feed_state';
-import { HomeScreen, currencyPillText, greetingText } from './home_screen';
+import { currencyPillText, greetingText } from './home_header';
+import { HomeScreen } from './home_screen';
 import { NearbyStaysScreen } from './nearby_stays_screen';
 import { pageComponentOf } from '@/presentation/navigation/lazy_page';
 
