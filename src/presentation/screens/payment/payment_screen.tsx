@@ -1,13 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { lazyScreen } from '@/presentation/navigation/lazy_page';
@@ -24,7 +16,6 @@ import { useCurrency } from '@/presentation/app_providers';
 import { useViewState } from '@/presentation/hooks/use_view_state';
 import { Navigator } from '@/presentation/navigation/navigator';
 import { moneyFormat } from '@/presentation/texts/money_text';
-import { AppIcon } from '@/presentation/widgets/app_icon';
 import { showModalBottomSheet } from '@/presentation/widgets/bottom_sheet';
 import { GlassCard } from '@/presentation/widgets/glass_card';
 import { GradientButton } from '@/presentation/widgets/gradient_button';
@@ -32,9 +23,8 @@ import { PrimaryButton } from '@/presentation/widgets/primary_button';
 import { useBubbleLane } from '@/presentation/widgets/whatsapp_fab';
 import { SnackBar, useSnackBar } from '@/presentation/widgets/snack_bar';
 import { ZumariPhoneField } from '@/presentation/widgets/zumari_phone_field';
-import { BookingColorValues, BookingColors } from '@/theme/booking_colors';
-import { argb, withOpacity } from '@/theme/colors';
-import { sora } from '@/theme/fonts';
+import { BookingColors } from '@/theme/booking_colors';
+import { argb } from '@/theme/colors';
 import { useZumariTheme } from '@/theme/theme_context';
 import { ZumariText } from '@/theme/zumari_text';
 
@@ -44,6 +34,16 @@ import { TopupSheet } from '../wallet/topup_sheet';
 import type { TopupHost } from '../wallet/topup_sheet';
 import { walletCover, walletCoverText } from './wallet_cover';
 import type { CheckoutClose } from './payment_web_view_screen';
+import {
+  Caption,
+  CoverNote,
+  ErrorBanner,
+  InfoCard,
+  ProviderChip,
+  WaitingCard,
+} from './payment_parts';
+import { styles } from './payment_styles';
+import { WalletConfirmSheet } from './wallet_confirm_sheet';
 import { useStartAlign } from '@/presentation/widgets/start_text';
 
 const PaymentWebViewScreen = lazyScreen(
@@ -55,10 +55,6 @@ const BookingConfirmationScreen = lazyScreen(
   () => import('../booking/booking_confirmation_screen'),
   'BookingConfirmationScreen',
 );
-
-// Bundled pictures are taken in with require, which the bundler resolves at build time.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const LOGO = require('../../../../assets/images/logo.png');
 
 export interface PaymentScreenProps {
   summary: BookingSummary;
@@ -431,247 +427,3 @@ function PaymentView({
     </View>
   );
 }
-
-function Caption({ text }: { text: string }) {
-  const theme = useZumariTheme();
-  const start = useStartAlign();
-  return <Text style={[styles.caption, start, { color: theme.colors.mutedText }]}>{text}</Text>;
-}
-
-function ProviderChip({
-  label,
-  selected,
-  onPress,
-}: {
-  label: string;
-  selected: boolean;
-  onPress: () => void;
-}) {
-  const theme = useZumariTheme();
-  return (
-    <Pressable
-      accessibilityRole="radio"
-      accessibilityState={{ selected, checked: selected }}
-      aria-checked={selected}
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={[
-        styles.chip,
-        selected
-          ? {
-              backgroundColor: withOpacity(BookingColorValues.brandBlue, 0.22),
-              borderColor: BookingColors.brandBlue,
-            }
-          : { backgroundColor: theme.chipTheme.backgroundColor, borderColor: theme.colors.line },
-      ]}
-    >
-      <Text
-        style={[
-          styles.chipLabel,
-          { color: selected ? BookingColors.lightBlue : theme.colors.text },
-        ]}
-      >
-        {label}
-      </Text>
-    </Pressable>
-  );
-}
-
-function InfoCard({ icon, title, body }: { icon: string; title: string; body: string }) {
-  const theme = useZumariTheme();
-  const start = useStartAlign();
-  return (
-    <View
-      style={[
-        styles.info,
-        {
-          backgroundColor: withOpacity(BookingColorValues.brandBlue, 0.12),
-          borderColor: withOpacity(BookingColorValues.brandBlue, 0.3),
-        },
-      ]}
-    >
-      <AppIcon name={icon} size={24} color={BookingColors.lightBlue} />
-      <View style={styles.grow}>
-        <Text style={[styles.infoTitle, start, { color: theme.colors.text }]}>{title}</Text>
-        <Text style={[styles.small, start, { color: theme.colors.mutedText }]}>{body}</Text>
-      </View>
-    </View>
-  );
-}
-
-/** What the wallet lacks (red), or that it cannot be held against the amount (neutral). */
-function CoverNote({ short, text }: { short: boolean; text: string }) {
-  const theme = useZumariTheme();
-  const start = useStartAlign();
-  const tint = short ? BookingColorValues.red : BookingColorValues.brandBlue;
-  return (
-    <View
-      testID="payment-wallet-cover"
-      style={[
-        styles.info,
-        { backgroundColor: withOpacity(tint, 0.1), borderColor: withOpacity(tint, 0.4) },
-      ]}
-    >
-      <AppIcon
-        name={short ? 'error_outline_rounded' : 'info_outline_rounded'}
-        size={22}
-        color={short ? BookingColors.red : BookingColors.lightBlue}
-      />
-      <Text style={[styles.grow, styles.bannerText, start, { color: theme.colors.text }]}>
-        {text}
-      </Text>
-    </View>
-  );
-}
-
-function ErrorBanner({ text }: { text: string }) {
-  const theme = useZumariTheme();
-  const start = useStartAlign();
-  return (
-    <View
-      testID="payment-error"
-      accessibilityRole="alert"
-      style={[
-        styles.info,
-        {
-          backgroundColor: withOpacity(BookingColorValues.red, 0.1),
-          borderColor: withOpacity(BookingColorValues.red, 0.4),
-        },
-      ]}
-    >
-      <AppIcon name="error_outline_rounded" size={22} color={BookingColors.red} />
-      <Text style={[styles.grow, styles.bannerText, start, { color: theme.colors.text }]}>
-        {text}
-      </Text>
-    </View>
-  );
-}
-
-function WaitingCard({
-  title,
-  text,
-  onCancel,
-}: {
-  title: string;
-  text: string;
-  onCancel: () => void;
-}) {
-  const theme = useZumariTheme();
-  return (
-    <GlassCard padding={24}>
-      <View testID="payment-waiting" style={styles.waiting}>
-        <ActivityIndicator
-          accessibilityLabel={tr('Loading…')}
-          size={56}
-          color={BookingColors.lightBlue}
-        />
-        <Text style={[ZumariText.serif(theme.colors.text, 24), styles.centredText]}>{title}</Text>
-        <Text style={[styles.small, styles.centredText, { color: theme.colors.mutedText }]}>
-          {text}
-        </Text>
-        <PrimaryButton
-          testID="payment-cancel-wait"
-          outlined
-          height={48}
-          label={tr('Cancel')}
-          onPressed={onCancel}
-          style={styles.stretch}
-        />
-      </View>
-    </GlassCard>
-  );
-}
-
-function WalletConfirmSheet({
-  propertyName,
-  amount,
-  onConfirm,
-  onCancel,
-}: {
-  propertyName: string;
-  amount: string;
-  onConfirm: () => void;
-  onCancel: () => void;
-}) {
-  const theme = useZumariTheme();
-  return (
-    <View style={styles.sheet}>
-      <Text style={ZumariText.serif(theme.colors.text, 24)}>{tr('Pay from your wallet')}</Text>
-      <Text style={[styles.small, { color: theme.colors.mutedText }]}>
-        {tr('The amount below will be deducted from your Zumari balance instantly.')}
-      </Text>
-      <View style={[styles.sheetRow, { borderColor: theme.colors.line }]}>
-        <Image source={LOGO} resizeMode="cover" style={styles.logo} />
-        <Text
-          numberOfLines={1}
-          style={[styles.grow, styles.infoTitle, { color: theme.colors.text }]}
-        >
-          {propertyName}
-        </Text>
-        <Text style={ZumariText.price(theme.colors.text, 15)}>{amount}</Text>
-      </View>
-      <GradientButton
-        testID="wallet-confirm-pay"
-        icon="lock"
-        label={`Confirm & pay ${amount}`}
-        onPressed={onConfirm}
-      />
-      <PrimaryButton
-        testID="wallet-confirm-cancel"
-        outlined
-        height={48}
-        label={tr('Cancel')}
-        onPressed={onCancel}
-      />
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  list: { paddingHorizontal: 20, paddingTop: 8, gap: 16 },
-  small: { fontFamily: sora(400), fontSize: 13, lineHeight: 19, marginTop: 4 },
-  amountRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginTop: 14,
-    gap: 12,
-  },
-  amountLabel: { fontFamily: sora(600), fontSize: 14 },
-  caption: { fontFamily: sora(600), fontSize: 13, marginBottom: -8 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
-  chip: {
-    minHeight: 44,
-    paddingHorizontal: 16,
-    borderRadius: 22,
-    borderWidth: 1,
-    justifyContent: 'center',
-  },
-  chipLabel: { fontFamily: sora(600), fontSize: 14 },
-  info: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    gap: 12,
-    padding: 16,
-    borderRadius: 18,
-    borderWidth: 1,
-  },
-  infoTitle: { fontFamily: sora(700), fontSize: 15 },
-  bannerText: { fontFamily: sora(500), fontSize: 14, lineHeight: 20 },
-  grow: { flex: 1 },
-  choices: { gap: 10 },
-  waiting: { alignItems: 'center', gap: 14 },
-  centredText: { textAlign: 'center' },
-  stretch: { alignSelf: 'stretch', marginTop: 6 },
-  sheet: { paddingHorizontal: 20, paddingBottom: 20, gap: 14 },
-  sheetRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    padding: 12,
-    borderRadius: 16,
-    borderWidth: 1,
-  },
-  logo: { width: 38, height: 38, borderRadius: 11 },
-});
