@@ -10,7 +10,9 @@ import { renderInApp } from '@/testing/app_harness';
 import { settle } from '@/testing/render_with_theme';
 import { TEST_API_BASE, setUpTestEnv } from '@/testing/test_platform';
 
-import { ListingsScreen, endNoteText, gridColumns } from './listings_screen';
+import { gridColumns } from './listings_layout';
+import { endNoteText } from './listings_list_states';
+import { ListingsScreen } from './listings_screen';
 import type { ListingsScreenProps } from './listings_screen';
 import { PropertyDetailScreen } from './property_detail_screen';
 import { SearchScreen } from './search_screen';
