@@ -8,7 +8,8 @@ import type { AppProviders } from '@/presentation/app_providers';
 import { Navigator } from '@/presentation/navigation/navigator';
 import { setupApiServer } from '@/testing/api_server';
 
-import { ListPropertyScreen, positionText } from './list_property_screen';
+import { ListPropertyScreen } from './list_property_screen';
+import { positionText } from './list_property_steps';
 import { countOf, priceOf } from './list_property_rooms';
 import { HOST_TO_BE, openApp, pushPage, settle, stackDepth } from '@/testing/owner_test_harness';
 

@@ -1,20 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import {
-  Animated,
-  Easing,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Animated, Easing, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { placeFieldErrors } from '@/data/helpers/field_errors';
-import type { FieldMatcher } from '@/data/helpers/field_errors';
 import { ApiException } from '@/data/services/api_client';
 import { OwnerPropertyService, RoomTypeInput } from '@/data/services/owner_property_service';
 import { tr } from '@/l10n/tr';
@@ -26,10 +15,7 @@ import { useIsRtl } from '@/presentation/app_state_context';
 import { useReducedMotion } from '@/presentation/hooks/use_reduced_motion';
 import { useRefusedFields } from '@/presentation/hooks/use_refused_fields';
 import { Navigator } from '@/presentation/navigation/navigator';
-import { AppIcon } from '@/presentation/widgets/app_icon';
 import { SnackBar, useSnackBar } from '@/presentation/widgets/snack_bar';
-import { BrandColors, withOpacity } from '@/theme/colors';
-import { sora } from '@/theme/fonts';
 import { USE_NATIVE_DRIVER } from '@/theme/motion';
 import { useZumariTheme } from '@/theme/theme_context';
 
@@ -46,74 +32,36 @@ import {
 } from './list_property_media';
 import type { ListingMedia, MediaPick } from './list_property_media';
 import {
-  CARD_RADIUS,
-  CATEGORIES,
-  HintBox,
   OutlinedAction,
-  OwnerColors,
   StepBar,
   StepSubtitle,
   StepTitle,
-  WizardField,
   categoryLabel,
   unitWord,
 } from './list_property_parts';
 import { AppBar } from '@/presentation/widgets/app_bar';
-import { useStartAlign } from '@/presentation/widgets/start_text';
 import { PhotosStep } from './list_property_photos_step';
 import { ROOM_FIELD_LABELS, RoomCard, roomFieldErrors, roomTextsOf } from './list_property_rooms';
 import type { RoomField, RoomTexts } from './list_property_rooms';
+import { LISTING_FIELDS, ROOMS_STEP, STEP_OF_PART } from './list_property_fields';
+import type { ListingPart } from './list_property_fields';
+import { StepPage } from './list_property_step_page';
+import { BasicsStep, LocationStep, RefusedLine, ReviewStep } from './list_property_steps';
+import type { PinnedPosition } from './list_property_steps';
+import { styles } from './list_property_styles';
 import { SubmittedScreen } from './list_property_submitted';
 
 /** The wizard's steps, in order; their names pass through the translation where shown. */
 export const STEP_NAMES = ['Basics', 'Location', 'Rooms', 'Photos', 'Review'] as const;
 const LAST_STEP = STEP_NAMES.length - 1;
-const ROOMS_STEP = 2;
 const STEP_MS = 260;
 
-type ListingPart =
-  'name' | 'category' | 'description' | 'phone' | 'email' | 'address' | 'position' | 'rooms';
-
-/** The fields of a listing, by the part of the wizard they concern. */
-const LISTING_FIELDS: Record<ListingPart, FieldMatcher> = {
-  name: ['name'],
-  category: ['primary_category'],
-  description: ['description'],
-  phone: ['contact_phone'],
-  email: ['contact_email'],
-  address: ['address'],
-  position: ['latitude', 'longitude'],
-  rooms: /^rooms(\.|$)/,
-};
-
-/** The step on which each part of the wizard is. */
-const STEP_OF_PART: Record<ListingPart, number> = {
-  name: 0,
-  category: 0,
-  description: 0,
-  phone: 0,
-  email: 0,
-  address: 1,
-  position: 1,
-  rooms: ROOMS_STEP,
-};
 /**
  * A position request that never answers would leave the location button disabled for good;
  * past this time it fails like any other missing fix.
  */
 export const LOCATION_TIME_LIMIT_MS = 60_000;
 const SNACK_CLEARANCE = 96;
-const REVIEW_LABEL_WIDTH = 130;
-
-export interface PinnedPosition {
-  latitude: number;
-  longitude: number;
-}
-
-/** The pinned position as the location step shows it: five decimals each. */
-export function positionText({ latitude, longitude }: PinnedPosition): string {
-  return `${latitude.toFixed(5)}, ${longitude.toFixed(5)}`;
-}
 
 /** True until the component goes away; async work checks it before touching state. */
 function useMounted() {
@@ -497,285 +445,3 @@ export function ListPropertyScreen() {
 function countText(count: number): string {
   return count === 0 ? tr('None yet') : String(count);
 }
-
-/** One page of the strip; the pages not shown are hidden from touch and assistive reading. */
-function StepPage({
-  width,
-  shown,
-  rtl,
-  children,
-}: {
-  width: number;
-  shown: boolean;
-  rtl: boolean;
-  children: ReactNode;
-}) {
-  const hidden = !shown;
-  const page = useRef<View>(null);
-  useEffect(() => {
-    // In the browser, Tab would otherwise move focus into a hidden step and scroll the strip
-    // half-way to it: a hidden step is inert, so it takes no focus at all.
-    if (Platform.OS !== 'web') return;
-    const node = page.current as unknown as HTMLElement | null;
-    if (!node || typeof node.setAttribute !== 'function') return;
-    if (hidden) node.setAttribute('inert', '');
-    else node.removeAttribute('inert');
-  }, [hidden]);
-  return (
-    <View
-      ref={page}
-      style={{ width, direction: rtl ? 'rtl' : 'ltr' }}
-      pointerEvents={shown ? 'auto' : 'none'}
-      accessibilityElementsHidden={hidden}
-      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
-      aria-hidden={hidden}
-    >
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.pageContent}>
-        {children}
-      </ScrollView>
-    </View>
-  );
-}
-
-interface BasicsStepProps {
-  name: string;
-  onName: (text: string) => void;
-  nameError: string | null;
-  category: string;
-  onCategory: (value: string) => void;
-  description: string;
-  onDescription: (text: string) => void;
-  phone: string;
-  onPhone: (text: string) => void;
-  email: string;
-  onEmail: (text: string) => void;
-  /** What the service said about the step's fields. */
-  refused: Partial<Record<ListingPart, string>>;
-}
-
-function BasicsStep(props: BasicsStepProps) {
-  const theme = useZumariTheme();
-  const align = useStartAlign();
-  return (
-    <View style={styles.step}>
-      <View>
-        <StepTitle text={tr('Tell us about your place')} />
-        <StepSubtitle text={tr('These basics appear on your listing.')} />
-      </View>
-      <WizardField
-        testID="listing-name"
-        label={tr('Property name')}
-        hint={tr('e.g. Baobab Suites')}
-        autoCapitalize="words"
-        value={props.name}
-        onChangeText={props.onName}
-        error={props.nameError}
-      />
-      <View>
-        <Text style={[styles.heading, align, { color: theme.colors.text }]}>{tr('Category')}</Text>
-        <View style={styles.chips}>
-          {CATEGORIES.map((row) => {
-            const selected = row.value === props.category;
-            const color = selected ? BrandColors.white : BrandColors.brandBlue;
-            return (
-              <Pressable
-                key={row.value}
-                testID={`category-${row.value}`}
-                accessibilityRole="button"
-                accessibilityLabel={tr(row.label)}
-                accessibilityState={{ selected }}
-                aria-pressed={selected}
-                onPress={() => props.onCategory(row.value)}
-                style={[
-                  styles.chip,
-                  selected
-                    ? { backgroundColor: BrandColors.brandBlue, borderColor: BrandColors.brandBlue }
-                    : {
-                        backgroundColor: theme.chipTheme.backgroundColor,
-                        borderColor: theme.chipTheme.side.color,
-                      },
-                ]}
-              >
-                <AppIcon name={row.icon} size={18} color={color} />
-                <Text
-                  style={[
-                    styles.chipLabel,
-                    { color: selected ? BrandColors.white : theme.colors.text },
-                  ]}
-                >
-                  {tr(row.label)}
-                </Text>
-              </Pressable>
-            );
-          })}
-        </View>
-        {props.refused.category ? (
-          <RefusedLine testID="listing-category-error" text={props.refused.category} />
-        ) : null}
-      </View>
-      <WizardField
-        testID="listing-description"
-        label={tr('Description')}
-        hint={tr('What makes your place special?')}
-        lines={4}
-        value={props.description}
-        onChangeText={props.onDescription}
-        error={props.refused.description}
-      />
-      <WizardField
-        testID="listing-phone"
-        label={tr('Contact phone')}
-        keyboardType="phone-pad"
-        value={props.phone}
-        onChangeText={props.onPhone}
-        error={props.refused.phone}
-      />
-      <WizardField
-        testID="listing-email"
-        label={tr('Contact email')}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        value={props.email}
-        onChangeText={props.onEmail}
-        error={props.refused.email}
-      />
-    </View>
-  );
-}
-
-function LocationStep({
-  address,
-  onAddress,
-  addressError,
-  position,
-  positionError,
-  locating,
-  onLocate,
-}: {
-  address: string;
-  onAddress: (text: string) => void;
-  addressError?: string;
-  position: PinnedPosition | null;
-  positionError?: string;
-  locating: boolean;
-  onLocate: () => void;
-}) {
-  const theme = useZumariTheme();
-  const align = useStartAlign();
-  const pinned = position !== null;
-  return (
-    <View style={styles.step}>
-      <View>
-        <StepTitle text={tr('Where is it?')} />
-        <StepSubtitle text={tr('Add the address, and pin the exact spot so guests find you.')} />
-      </View>
-      <WizardField
-        testID="listing-address"
-        label={tr('Address')}
-        hint={tr('Street, area, city')}
-        lines={2}
-        value={address}
-        onChangeText={onAddress}
-        error={addressError}
-      />
-      <OutlinedAction
-        testID="pin-location"
-        label={pinned ? tr('Location pinned ✓') : tr('Use my current location')}
-        icon="my_location_rounded"
-        busy={locating}
-        color={pinned ? OwnerColors.green : OwnerColors.brandBlue}
-        onPress={onLocate}
-      />
-      {position ? (
-        <Text
-          testID="pinned-position"
-          style={[styles.pinned, align, { color: theme.colors.mutedText }]}
-        >
-          {positionText(position)}
-        </Text>
-      ) : null}
-      {positionError ? <RefusedLine testID="listing-position-error" text={positionError} /> : null}
-      <HintBox
-        text={tr(
-          'Tip: pinning the exact location helps our team verify and place your listing on the map faster.',
-        )}
-      />
-    </View>
-  );
-}
-
-/** What the service said about a part of the wizard that is not a text field. */
-function RefusedLine({ testID, text }: { testID: string; text: string }) {
-  const align = useStartAlign();
-  return (
-    <Text testID={testID} accessibilityRole="alert" style={[styles.refused, align]}>
-      {text}
-    </Text>
-  );
-}
-
-function ReviewStep({ rows }: { rows: [string, string][] }) {
-  const theme = useZumariTheme();
-  const align = useStartAlign();
-  return (
-    <View style={styles.step}>
-      <View>
-        <StepTitle text={tr('Review & submit')} />
-        <StepSubtitle text={tr("We'll review your listing and get it live shortly.")} />
-      </View>
-      <View style={styles.reviewRows}>
-        {rows.map(([label, value]) => (
-          <View key={label} style={styles.reviewRow} testID={`review-${label}`}>
-            <Text style={[styles.reviewLabel, align, { color: theme.colors.mutedText }]}>
-              {label}
-            </Text>
-            <Text style={[styles.reviewValue, align, { color: theme.colors.text }]}>{value}</Text>
-          </View>
-        ))}
-      </View>
-      <View style={styles.notice}>
-        <AppIcon name="verified_user_outlined" size={22} color={BrandColors.brandBlue} />
-        <Text style={[styles.noticeText, align, { color: theme.colors.mutedText }]}>
-          {tr(
-            "By submitting you become the property's manager on Zumari. Our team verifies every listing before it goes live.",
-          )}
-        </Text>
-      </View>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  refused: { color: BrandColors.error, fontFamily: sora(500), fontSize: 12.5 },
-  viewport: { flex: 1, overflow: 'hidden', direction: 'ltr' },
-  strip: { flex: 1, flexDirection: 'row', direction: 'ltr' },
-  pageContent: { padding: 20, paddingBottom: 32 },
-  step: { gap: 18 },
-  heading: { fontFamily: sora(700), fontSize: 15, marginBottom: 10 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    minHeight: 44,
-    paddingHorizontal: 14,
-    borderRadius: 999,
-    borderWidth: 1,
-  },
-  chipLabel: { fontFamily: sora(600), fontSize: 13.5 },
-  pinned: { fontFamily: sora(500), fontSize: 13 },
-  reviewRows: { gap: 12 },
-  reviewRow: { flexDirection: 'row', alignItems: 'flex-start' },
-  reviewLabel: { width: REVIEW_LABEL_WIDTH, fontFamily: sora(500), fontSize: 14 },
-  reviewValue: { flex: 1, fontFamily: sora(600), fontSize: 14 },
-  notice: {
-    flexDirection: 'row',
-    gap: 12,
-    alignItems: 'flex-start',
-    padding: 14,
-    borderRadius: CARD_RADIUS,
-    backgroundColor: withOpacity(OwnerColors.brandBlue, 0.06),
-  },
-  noticeText: { flex: 1, fontFamily: sora(400), fontSize: 13, lineHeight: 19 },
-});
