@@ -8,7 +8,6 @@ const LONG_FILES = [
   ['src/screens/home/nearby_hotels_screen.tsx', 700],
   ['src/screens/home/explore_screen.tsx', 750],
   ['src/screens/room_booking/booking_screen.tsx', 750],
-  ['src/presentation/screens/catalog/property_detail_screen.tsx', 850],
 ];
 
 export default tseslint.config(

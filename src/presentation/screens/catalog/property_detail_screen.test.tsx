@@ -8,7 +8,9 @@ import { renderInApp } from '@/testing/app_harness';
 import { TEST_API_BASE, setUpTestEnv } from '@/testing/test_platform';
 import type { TestPlatform } from '@/testing/test_platform';
 
-import { PropertyDetailScreen, previewStars, starLine } from './property_detail_screen';
+import { PropertyDetailScreen } from './property_detail_screen';
+import { previewStars } from './property_reviews_teaser';
+import { starLine } from './property_summary';
 
 jest.mock(
   'react-native-safe-area-context',
