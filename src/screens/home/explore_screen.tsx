@@ -4,7 +4,6 @@ import {
   Pressable,
   RefreshControl,
   ScrollView,
-  StyleSheet,
   Text,
   View,
   useWindowDimensions,
@@ -14,22 +13,19 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { describeError } from '@/data/helpers/describe_error';
 import { RequestGeneration } from '@/data/helpers/request_generation';
-import type { Hotel } from '@/data/models/hotel';
 import { ApiService } from '@/data/services/api_service';
 import type { HotelSearchResult } from '@/data/services/api_service_results';
 import { useAppProviders } from '@/presentation/app_providers';
-import { useIsRtl } from '@/presentation/app_state_context';
 import { Navigator } from '@/presentation/navigation/navigator';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { showModalBottomSheet } from '@/presentation/widgets/bottom_sheet';
 import { HotelListItemShimmer } from '@/screens/widgets/card_shimmers';
 import { HotelListItem } from '@/screens/widgets/hotel_list_item';
-import { sora } from '@/theme/fonts';
 import { useZumariTheme } from '@/theme/theme_context';
-
 import { useStartAlign } from '@/presentation/widgets/start_text';
-import { ACCENT_BLUE, ALERT_RED, discoveryPalette } from './discovery_palette';
-import type { DiscoveryPalette } from './discovery_palette';
+
+import { ACCENT_BLUE, discoveryPalette } from './discovery_palette';
+import { ActiveTag, FilterChip } from './explore_chips';
 import { ExploreFilterSheet, SHEET_HEIGHT_FRACTION } from './explore_filter_sheet';
 import type { SheetValues } from './explore_filter_sheet';
 import {
@@ -44,6 +40,10 @@ import {
   initialFilters,
 } from './explore_filters';
 import type { ExploreFilters } from './explore_filters';
+import { NearbySection } from './explore_nearby_strip';
+import type { Nearby } from './explore_nearby_strip';
+import { EmptyState, ErrorState } from './explore_states';
+import { GAP, PADDING, styles } from './explore_styles';
 import { NearbyHotelsScreen } from './nearby_hotels_screen';
 
 type Results =
@@ -51,13 +51,6 @@ type Results =
   | { readonly state: 'done'; readonly value: HotelSearchResult }
   | { readonly state: 'failed'; readonly error: string };
 
-type Nearby = { readonly state: 'pending' } | { readonly state: 'done'; readonly hotels: Hotel[] };
-
-const GAP = 12;
-const PADDING = 16;
-const NEARBY_CARD_WIDTH = 160;
-const NEARBY_BAND = 220;
-const NEARBY_MAX = 8;
 const SHIMMER_ROWS = 3;
 
 /** The older hotel list with its filters; `initialType` narrows it to one property type. */
@@ -395,319 +388,3 @@ function Grid({ columns, children }: { columns: number; children: ReactNode }) {
     </View>
   );
 }
-
-function FilterChip({
-  label,
-  icon,
-  selected,
-  onPress,
-  palette,
-}: {
-  label: string;
-  icon: string | null;
-  selected: boolean;
-  onPress: () => void;
-  palette: DiscoveryPalette;
-}) {
-  const color = selected ? '#FFFFFF' : palette.muted;
-  return (
-    <Pressable
-      accessibilityRole="tab"
-      accessibilityState={{ selected }}
-      aria-selected={selected}
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={[
-        styles.chip,
-        selected
-          ? [styles.chipSelected, { backgroundColor: ACCENT_BLUE, borderColor: ACCENT_BLUE }]
-          : { backgroundColor: palette.card, borderColor: palette.border },
-      ]}
-    >
-      {icon ? <AppIcon name={icon} size={16} color={color} /> : null}
-      <Text style={[styles.chipText, { color, fontFamily: sora(selected ? 700 : 500) }]}>
-        {label}
-      </Text>
-    </Pressable>
-  );
-}
-
-function ActiveTag({
-  label,
-  onRemove,
-  palette,
-}: {
-  label: string;
-  onRemove: () => void;
-  palette: DiscoveryPalette;
-}) {
-  return (
-    <View style={[styles.tag, { backgroundColor: palette.card }]}>
-      <Text numberOfLines={1} style={styles.tagText}>
-        {label}
-      </Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Remove ${label}`}
-        hitSlop={12}
-        onPress={onRemove}
-      >
-        <AppIcon name="close_rounded" size={14} color={ACCENT_BLUE} />
-      </Pressable>
-    </View>
-  );
-}
-
-function NearbySection({
-  nearby,
-  loading = false,
-  palette,
-  onViewAll,
-}: {
-  nearby: Nearby | null;
-  loading?: boolean;
-  palette: DiscoveryPalette;
-  onViewAll: () => void;
-}) {
-  const align = useStartAlign();
-  const rtl = useIsRtl();
-  if (!loading && nearby === null) return null;
-  let band: ReactNode;
-  if (loading || nearby?.state === 'pending') {
-    band = (
-      <ScrollView horizontal scrollEnabled={false} contentContainerStyle={styles.nearbyRow}>
-        {Array.from({ length: 5 }, (_, i) => (
-          <View key={i} style={styles.nearbyCard}>
-            <HotelListItemShimmer />
-          </View>
-        ))}
-      </ScrollView>
-    );
-  } else if (nearby !== null && nearby.hotels.length > 0) {
-    band = (
-      <ScrollView
-        testID="nearby-strip"
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.nearbyRow}
-      >
-        {nearby.hotels.slice(0, NEARBY_MAX).map((hotel, index) => (
-          <View key={`${hotel.id}-${index}`} style={styles.nearbyCard}>
-            <HotelListItem hotel={hotel} index={index} />
-          </View>
-        ))}
-      </ScrollView>
-    );
-  } else {
-    band = (
-      <View style={styles.nearbyEmpty}>
-        <AppIcon name="location_searching_rounded" size={32} color={palette.muted} />
-        <Text style={[styles.nearbyEmptyText, { color: palette.muted }]}>
-          No nearby properties found
-        </Text>
-        <Pressable accessibilityRole="link" onPress={onViewAll} style={styles.link}>
-          <Text style={styles.linkText}>Search by location →</Text>
-        </Pressable>
-      </View>
-    );
-  }
-  return (
-    <View testID="nearby-section" style={{ backgroundColor: palette.card }}>
-      <View style={styles.nearbyHeader}>
-        <AppIcon name="radar_rounded" size={22} color={ACCENT_BLUE} />
-        <View style={styles.titleBox}>
-          <Text style={[styles.nearbyTitle, align, { color: palette.text }]}>
-            Nearby Properties
-          </Text>
-          <Text style={[styles.subtitle, align, { color: palette.muted }]}>
-            Within 20km from your location
-          </Text>
-        </View>
-        <Pressable accessibilityRole="link" onPress={onViewAll} style={styles.viewAll}>
-          <Text style={styles.linkText}>View all</Text>
-          <View style={rtl ? styles.mirrored : undefined}>
-            <AppIcon name="arrow_forward_rounded" size={16} color={ACCENT_BLUE} />
-          </View>
-        </Pressable>
-      </View>
-      <View style={styles.nearbyBand}>{band}</View>
-      <View style={[styles.rule, { backgroundColor: palette.divider }]} />
-    </View>
-  );
-}
-
-function EmptyState({ palette, onClear }: { palette: DiscoveryPalette; onClear: () => void }) {
-  return (
-    <View testID="explore-empty" style={styles.centered}>
-      <AppIcon name="search_off_rounded" size={64} color={palette.muted} />
-      <Text style={[styles.stateTitle, { color: palette.text }]}>No properties found</Text>
-      <Text style={[styles.stateText, { color: palette.muted }]}>
-        Try adjusting your filters or search in a different area.
-      </Text>
-      <Pressable
-        accessibilityRole="button"
-        onPress={onClear}
-        style={[styles.outlined, { borderColor: ACCENT_BLUE }]}
-      >
-        <Text style={styles.outlinedText}>Clear All Filters</Text>
-      </Pressable>
-    </View>
-  );
-}
-
-function ErrorState({
-  error,
-  palette,
-  onRetry,
-}: {
-  error: string;
-  palette: DiscoveryPalette;
-  onRetry: () => void;
-}) {
-  return (
-    <View style={styles.centered}>
-      <View style={[styles.errorCircle, { backgroundColor: palette.paleRed }]}>
-        <AppIcon name="wifi_off_rounded" size={36} color={ALERT_RED} />
-      </View>
-      <Text style={[styles.stateTitle, { color: palette.text }]}>Could not load properties</Text>
-      <Text numberOfLines={3} style={[styles.stateText, { color: palette.muted }]}>
-        {error}
-      </Text>
-      <Pressable accessibilityRole="button" onPress={onRetry} style={styles.filled}>
-        <Text style={styles.filledText}>Try Again</Text>
-      </Pressable>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  appBar: { zIndex: 1 },
-  raised: {
-    boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.12)',
-    elevation: 2,
-  },
-  appBarRow: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingStart: 16,
-    paddingEnd: 8,
-  },
-  titleBox: { flex: 1 },
-  title: { fontFamily: sora(700), fontSize: 20 },
-  subtitle: { fontFamily: sora(400), fontSize: 12 },
-  filterButton: {
-    width: 44,
-    height: 44,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  dot: {
-    position: 'absolute',
-    top: 8,
-    end: 8,
-    width: 8,
-    height: 8,
-    borderRadius: 4,
-    backgroundColor: ACCENT_BLUE,
-  },
-  chipBand: { height: 52, borderTopWidth: StyleSheet.hairlineWidth, justifyContent: 'center' },
-  chips: { paddingHorizontal: 12, gap: 8, alignItems: 'center' },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    height: 36,
-    paddingHorizontal: 14,
-    borderRadius: 18,
-    borderWidth: 1,
-  },
-  chipSelected: { boxShadow: '0px 2px 6px rgba(37, 99, 235, 0.3)' },
-  chipText: { fontSize: 13 },
-  activeBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingStart: 16,
-    paddingEnd: 4,
-    minHeight: 44,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-  },
-  activeLabel: { fontFamily: sora(500), fontSize: 12 },
-  tags: { flex: 1 },
-  tag: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    marginEnd: 6,
-    paddingHorizontal: 10,
-    height: 28,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: ACCENT_BLUE,
-  },
-  tagText: { color: ACCENT_BLUE, fontFamily: sora(600), fontSize: 12, maxWidth: 140 },
-  clearAll: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 12 },
-  clearAllText: { color: ACCENT_BLUE, fontFamily: sora(600), fontSize: 13 },
-  body: { flex: 1 },
-  content: { padding: PADDING },
-  fill: { flexGrow: 1 },
-  count: { fontFamily: sora(600), fontSize: 14, marginBottom: 12 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP },
-  nearbyHeader: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    paddingStart: 16,
-    paddingEnd: 8,
-    paddingTop: 14,
-  },
-  nearbyTitle: { fontFamily: sora(700), fontSize: 16 },
-  viewAll: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 2,
-    minHeight: 44,
-    paddingHorizontal: 8,
-  },
-  nearbyBand: { height: NEARBY_BAND, paddingVertical: 10 },
-  nearbyRow: { paddingHorizontal: PADDING, gap: GAP },
-  nearbyCard: { width: NEARBY_CARD_WIDTH, height: NEARBY_BAND - 20 },
-  nearbyEmpty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 6 },
-  nearbyEmptyText: { fontFamily: sora(500), fontSize: 14 },
-  link: { minHeight: 44, justifyContent: 'center' },
-  linkText: { color: ACCENT_BLUE, fontFamily: sora(600), fontSize: 13 },
-  mirrored: { transform: [{ scaleX: -1 }] },
-  rule: { height: StyleSheet.hairlineWidth },
-  centered: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 10 },
-  stateTitle: { fontFamily: sora(700), fontSize: 18, textAlign: 'center' },
-  stateText: { fontFamily: sora(400), fontSize: 14, textAlign: 'center' },
-  errorCircle: {
-    width: 80,
-    height: 80,
-    borderRadius: 40,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  outlined: {
-    marginTop: 8,
-    minHeight: 44,
-    paddingHorizontal: 20,
-    borderRadius: 12,
-    borderWidth: 1,
-    justifyContent: 'center',
-  },
-  outlinedText: { color: ACCENT_BLUE, fontFamily: sora(600), fontSize: 14 },
-  filled: {
-    marginTop: 8,
-    minHeight: 44,
-    paddingHorizontal: 24,
-    borderRadius: 12,
-    backgroundColor: ACCENT_BLUE,
-    justifyContent: 'center',
-  },
-  filledText: { color: '#FFFFFF', fontFamily: sora(600), fontSize: 14 },
-});
