@@ -1,10 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
   Pressable,
   ScrollView,
-  StyleSheet,
   Text,
   TextInput,
   View,
@@ -12,18 +10,12 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { dayText } from '@/data/helpers/calendar_days';
-import { describeError } from '@/data/helpers/describe_error';
-import { placeFieldErrors } from '@/data/helpers/field_errors';
 import { NumberFormatter } from '@/data/helpers/number_formatter';
-import { RequestGeneration } from '@/data/helpers/request_generation';
-import { BookingQuote } from '@/data/models/booking';
-import { isPresent, parseWhole, textOf } from '@/data/models/converters';
+import { isPresent, textOf } from '@/data/models/converters';
 import type { Hotel } from '@/data/models/hotel';
 import type { RoomType } from '@/data/models/room_type';
-import type { FieldErrors } from '@/data/services/api_client';
-import { ApiService } from '@/data/services/api_service';
-import { markServiceToday, serviceToday } from '@/data/helpers/service_day';
-import { useAuth, useCurrency, useLocalization } from '@/presentation/app_providers';
+import { markServiceToday } from '@/data/helpers/service_day';
+import { useCurrency } from '@/presentation/app_providers';
 import { Navigator } from '@/presentation/navigation/navigator';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { NetworkImage } from '@/presentation/widgets/network_image';
@@ -31,32 +23,19 @@ import { phoneCountries } from '@/presentation/widgets/phone_countries';
 import { ZumariPhoneField } from '@/presentation/widgets/zumari_phone_field';
 import { withOpacity } from '@/theme/colors';
 import { sora } from '@/theme/fonts';
-import { USE_NATIVE_DRIVER } from '@/theme/motion';
 import { AppDialog } from '@/presentation/widgets/dialog_host';
 import { useZumariTheme } from '@/theme/theme_context';
-import {
-  LEGACY_BOOKING_FIELDS,
-  addDays,
-  bookingBody,
-  fullPhoneNumber,
-  guestRules,
-  nightsBetween,
-  paymentAmountsOf,
-  pickRoomIdSecurely,
-  shortDay,
-} from './booking_logic';
 import { LegacyBrand } from '@/screens/widgets/legacy_brand';
 import { AppBar } from '@/presentation/widgets/app_bar';
-import { SnackBar, useSnackBar } from '@/presentation/widgets/snack_bar';
-import {
-  BOOKING_ROAD_BAR,
-  BOOKING_ROAD_KINDS,
-  BOOKING_ROAD_SNACK,
-} from '@/screens/widgets/older_looks';
+import { SnackBar } from '@/presentation/widgets/snack_bar';
+import { BOOKING_ROAD_BAR, BOOKING_ROAD_SNACK } from '@/screens/widgets/older_looks';
 import { Calendar } from '@/presentation/widgets/calendar_view';
 import type { DateData } from '@/presentation/widgets/calendar_view';
-import { EnhancedPaymentScreen } from '@/screens/payment/enhanced_payment_screen';
 import { tr } from '@/l10n/tr';
+
+import { addDays, shortDay } from './booking_logic';
+import { styles } from './booking_screen_styles';
+import { useBookingForm } from './use_booking_form';
 
 /** Splits "+255712…" into the longest known dial code it starts with and the national part. */
 function splitPhone(complete: string): { dialCode: string; national: string } {
@@ -69,8 +48,6 @@ function splitPhone(complete: string): { dialCode: string; national: string } {
     : { dialCode, national: complete.slice(dialCode.length) };
 }
 
-type Picking = 'in' | 'out' | null;
-
 export interface BookingScreenProps {
   roomType: RoomType;
   hotel: Hotel;
@@ -79,237 +56,9 @@ export interface BookingScreenProps {
 /** The older booking form of one room type: days, availability, guests, details, then payment. */
 export function BookingScreen({ roomType, hotel }: BookingScreenProps) {
   const theme = useZumariTheme();
-  const localization = useLocalization();
-  const auth = useAuth();
   const currency = useCurrency();
   const insets = useSafeAreaInsets();
-  const t = (key: string) => localization.t(key);
-  const snack = useSnackBar(3000);
-
-  const [checkIn, setCheckIn] = useState<Date | null>(null);
-  const [checkOut, setCheckOut] = useState<Date | null>(null);
-  const [guests, setGuests] = useState(1);
-  const [specialRequests, setSpecialRequests] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [quote, setQuote] = useState<BookingQuote | null>(null);
-  const [selectedRoomId, setSelectedRoomId] = useState<number | null>(null);
-  const [fullName, setFullName] = useState('');
-  const [email, setEmail] = useState('');
-  const [phone, setPhone] = useState({ dialCode: '+255', national: '' });
-  const [fieldErrors, setFieldErrors] = useState<Record<string, string | null>>({});
-  // What the service said about the dates of the last refused request, until they change.
-  const [datesError, setDatesError] = useState<string | null>(null);
-  const [picking, setPicking] = useState<Picking>(null);
-
-  // Set at once, so that a second tap before the next frame starts nothing.
-  const running = useRef(false);
-  const shown = useRef(true);
-  // Each change of the days makes earlier availability answers stale.
-  const daysVersion = useRef(new RequestGeneration()).current;
-  const fade = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    shown.current = true;
-    Animated.timing(fade, {
-      toValue: 1,
-      duration: 800,
-      useNativeDriver: USE_NATIVE_DRIVER,
-    }).start();
-    return () => {
-      shown.current = false;
-    };
-  }, [fade]);
-
-  const signedIn = auth.user !== null && Boolean(auth.token);
-  const nights = nightsBetween(checkIn, checkOut);
-
-  const resetQuote = () => {
-    daysVersion.invalidate();
-    setDatesError(null);
-    setQuote(null);
-    setSelectedRoomId(null);
-  };
-
-  const today = () => serviceToday();
-  const lastDay = () => addDays(today(), 365);
-
-  const selectCheckOut = () => {
-    if (!checkIn) {
-      snack.show(t('booking_select_checkin_first'), BOOKING_ROAD_KINDS.info);
-      return;
-    }
-    setPicking('out');
-  };
-
-  const onDayPicked = (day: Date) => {
-    if (picking === 'in') {
-      setCheckIn(day);
-      if (checkOut && checkOut.getTime() <= day.getTime()) setCheckOut(null);
-    } else if (picking === 'out') {
-      setCheckOut(day);
-    }
-    resetQuote();
-    setPicking(null);
-  };
-
-  const checkAvailability = async () => {
-    if (running.current) return;
-    if (!checkIn || !checkOut) {
-      snack.show(t('booking_select_dates'), BOOKING_ROAD_KINDS.warning);
-      return;
-    }
-    if (nights <= 0) {
-      snack.show(t('booking_checkout_after_checkin'), BOOKING_ROAD_KINDS.warning);
-      return;
-    }
-    running.current = true;
-    setBusy(true);
-    const version = daysVersion.latest();
-    try {
-      const answer = await ApiService.checkAvailability(
-        checkIn,
-        checkOut,
-        roomType.currency,
-        roomType.id,
-      );
-      if (!shown.current) return;
-      // Days picked while the check ran: this answer belongs to days no longer selected.
-      if (!daysVersion.isCurrent(version)) return;
-      if (answer.success === true) {
-        const next = BookingQuote.fromAvailabilityJson({ ...answer }, roomType.id);
-        if (next.availableRooms.length === 0) {
-          setQuote(null);
-          setSelectedRoomId(null);
-          snack.show(t('booking_no_rooms'), BOOKING_ROAD_KINDS.warning);
-        } else {
-          const roomId = pickRoomIdSecurely(next.availableRooms);
-          setQuote(next);
-          setSelectedRoomId(roomId);
-          snack.show(t('booking_availability_confirmed_message'), BOOKING_ROAD_KINDS.success);
-        }
-      } else {
-        const message = showRefusal(answer.errors) ?? textOf(answer.message) ?? '';
-        snack.show(
-          message !== '' ? message : t('booking_availability_failed'),
-          BOOKING_ROAD_KINDS.error,
-        );
-      }
-    } catch (error) {
-      if (!shown.current) return;
-      snack.show(
-        `${t('booking_availability_failed')}: ${describeError(error)}`,
-        BOOKING_ROAD_KINDS.error,
-      );
-    } finally {
-      running.current = false;
-      if (shown.current) setBusy(false);
-    }
-  };
-
-  /**
-   * Puts the service's field texts by the fields they concern; answers what the snack bar says
-   * in place of the refusal's own message, or none when the service named no field.
-   */
-  const showRefusal = (errors: FieldErrors | null | undefined): string | null => {
-    const placed = placeFieldErrors(errors, LEGACY_BOOKING_FIELDS);
-    if (placed.summary === null) return null;
-    setDatesError(placed.byPart.dates ?? null);
-    const { fullName, email: emailError, phone: phoneError } = placed.byPart;
-    if (fullName || emailError || phoneError) {
-      setFieldErrors((current) => ({
-        ...current,
-        ...(fullName ? { fullName } : {}),
-        ...(emailError ? { email: emailError } : {}),
-        ...(phoneError ? { phone: phoneError } : {}),
-      }));
-    }
-    return placed.summary;
-  };
-
-  /** True when a session exists or could be made from the guest's details. */
-  const ensureGuestAccountIfNeeded = async (): Promise<boolean> => {
-    if (auth.user !== null && auth.token) return true;
-    const errors = {
-      fullName: guestRules.fullName(fullName),
-      email: guestRules.email(email),
-      phone: guestRules.phone(phone.national),
-    };
-    setFieldErrors(errors);
-    if (Object.values(errors).some((error) => error !== null)) {
-      snack.show(t('booking_complete_details'), BOOKING_ROAD_KINDS.warning);
-      return false;
-    }
-    const ok = await auth.autoRegisterAndLogin({
-      email: email.trim(),
-      name: fullName.trim(),
-      phone: fullPhoneNumber(phone.dialCode, phone.national),
-    });
-    if (!shown.current) return false;
-    if (ok) return true;
-    const message = showRefusal(auth.fieldErrors) ?? auth.message ?? '';
-    snack.show(
-      message !== '' ? message : t('booking_account_setup_failed'),
-      BOOKING_ROAD_KINDS.error,
-    );
-    return false;
-  };
-
-  const createBookingAndGoToPay = async () => {
-    if (running.current) return;
-    if (!quote) {
-      snack.show(t('booking_check_availability_first'), BOOKING_ROAD_KINDS.warning);
-      return;
-    }
-    if (!selectedRoomId) {
-      snack.show(t('booking_room_missing'), BOOKING_ROAD_KINDS.warning);
-      return;
-    }
-    if (guests > roomType.maxOccupancy) {
-      snack.show(
-        t('booking_max_guests').replace('{count}', String(roomType.maxOccupancy)),
-        BOOKING_ROAD_KINDS.warning,
-      );
-      return;
-    }
-    running.current = true;
-    setBusy(true);
-    try {
-      if (!(await ensureGuestAccountIfNeeded())) return;
-      const user = auth.user;
-      if (!user || !auth.token) {
-        snack.show(t('booking_unable_continue'), BOOKING_ROAD_KINDS.error);
-        return;
-      }
-      const body = bookingBody({ hotel, user, quote, selectedRoomId, guests, specialRequests });
-      const answer = await ApiService.createBooking(roomType.currency, body);
-      if (!shown.current) return;
-      if (answer.success !== true) {
-        const message = showRefusal(answer.errors) ?? textOf(answer.message) ?? '';
-        snack.show(message !== '' ? message : t('booking_failed'), BOOKING_ROAD_KINDS.error);
-        return;
-      }
-      const idText = isPresent(answer.booking_id) ? (textOf(answer.booking_id) ?? '') : '';
-      const bookingId = parseWhole(idText) ?? 0;
-      const amounts = paymentAmountsOf(quote.bill);
-      if (bookingId > 0) {
-        void Navigator.push(
-          <EnhancedPaymentScreen
-            bookingId={bookingId}
-            amount={amounts.amount}
-            paidAmount={amounts.paidAmount}
-            currency={amounts.currency}
-          />,
-        );
-      } else {
-        snack.show(t('booking_id_missing'), BOOKING_ROAD_KINDS.error);
-      }
-    } catch (error) {
-      if (!shown.current) return;
-      snack.show(`${t('booking_failed')}: ${describeError(error)}`, BOOKING_ROAD_KINDS.error);
-    } finally {
-      running.current = false;
-      if (shown.current) setBusy(false);
-    }
-  };
+  const form = useBookingForm(roomType, hotel);
 
   const text = theme.colorScheme.onSurface;
   const muted = theme.colors.mutedText;
@@ -394,15 +143,17 @@ export function BookingScreen({ roomType, hotel }: BookingScreenProps) {
         {...extra}
       />
       {error ? (
-        <Text style={[styles.small, { color: theme.colorScheme.error }]}>{t(error)}</Text>
+        <Text style={[styles.small, { color: theme.colorScheme.error }]}>{form.t(error)}</Text>
       ) : null}
     </View>
   );
 
-  const canContinue = quote !== null && (selectedRoomId ?? 0) > 0 && !busy;
-  const canCheck = checkIn !== null && checkOut !== null && !busy;
-  const pickerFirst = picking === 'out' && checkIn ? addDays(checkIn, 1) : today();
-  const pickerShown = picking === 'out' && checkIn ? addDays(checkIn, 1) : addDays(today(), 1);
+  const canContinue = form.quote !== null && (form.selectedRoomId ?? 0) > 0 && !form.busy;
+  const canCheck = form.checkIn !== null && form.checkOut !== null && !form.busy;
+  const pickerFirst =
+    form.picking === 'out' && form.checkIn ? addDays(form.checkIn, 1) : form.today();
+  const pickerShown =
+    form.picking === 'out' && form.checkIn ? addDays(form.checkIn, 1) : addDays(form.today(), 1);
 
   return (
     <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
@@ -415,9 +166,9 @@ export function BookingScreen({ roomType, hotel }: BookingScreenProps) {
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Animated.View
           style={{
-            opacity: fade,
+            opacity: form.fade,
             transform: [
-              { translateY: fade.interpolate({ inputRange: [0, 1], outputRange: [40, 0] }) },
+              { translateY: form.fade.interpolate({ inputRange: [0, 1], outputRange: [40, 0] }) },
             ],
           }}
         >
@@ -440,41 +191,41 @@ export function BookingScreen({ roomType, hotel }: BookingScreenProps) {
 
           {sectionHeader('calendar_today_rounded', 'Select Dates', 'Choose your stay period')}
           <View style={styles.row}>
-            {dateSelector('CHECK-IN', checkIn, 'login_rounded', () => setPicking('in'))}
-            {dateSelector('CHECK-OUT', checkOut, 'logout_rounded', selectCheckOut)}
+            {dateSelector('CHECK-IN', form.checkIn, 'login_rounded', () => form.setPicking('in'))}
+            {dateSelector('CHECK-OUT', form.checkOut, 'logout_rounded', form.selectCheckOut)}
           </View>
-          {datesError ? (
+          {form.datesError ? (
             <Text
               testID="booking-dates-error"
               accessibilityRole="alert"
               style={[styles.small, { color: theme.colorScheme.error }]}
             >
-              {datesError}
+              {form.datesError}
             </Text>
           ) : null}
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={quote ? 'Re-check Availability' : 'Check Availability'}
-            accessibilityState={{ disabled: !canCheck, busy }}
+            accessibilityLabel={form.quote ? 'Re-check Availability' : 'Check Availability'}
+            accessibilityState={{ disabled: !canCheck, busy: form.busy }}
             aria-disabled={!canCheck}
-            aria-busy={busy}
+            aria-busy={form.busy}
             disabled={!canCheck}
-            onPress={() => void checkAvailability()}
+            onPress={() => void form.checkAvailability()}
             style={[styles.mainButton, { backgroundColor: primary, opacity: canCheck ? 1 : 0.45 }]}
           >
-            {busy ? (
+            {form.busy ? (
               <ActivityIndicator accessibilityLabel={tr('Loading…')} size="small" color="#FFFFFF" />
             ) : (
               <View style={styles.row}>
                 <AppIcon name="search_rounded" size={20} color="#FFFFFF" />
                 <Text style={styles.mainLabel}>
-                  {quote ? 'Re-check Availability' : 'Check Availability'}
+                  {form.quote ? 'Re-check Availability' : 'Check Availability'}
                 </Text>
               </View>
             )}
           </Pressable>
 
-          {quote ? (
+          {form.quote ? (
             <View>
               {sectionHeader(
                 'verified_rounded',
@@ -490,11 +241,11 @@ export function BookingScreen({ roomType, hotel }: BookingScreenProps) {
                 <View style={styles.row}>
                   <AppIcon name="nights_stay_rounded" size={20} color={muted} />
                   <Text style={[styles.body, styles.flex, { color: text }]}>
-                    {`${nights} night${nights >= 2 ? 's' : ''}`}
+                    {`${form.nights} night${form.nights >= 2 ? 's' : ''}`}
                   </Text>
                   <Text testID="payable-amount" style={[styles.amount, { color: text }]}>
-                    {isPresent(quote.bill.payable_amount)
-                      ? (textOf(quote.bill.payable_amount) ?? '')
+                    {isPresent(form.quote.bill.payable_amount)
+                      ? (textOf(form.quote.bill.payable_amount) ?? '')
                       : ''}
                   </Text>
                 </View>
@@ -506,16 +257,18 @@ export function BookingScreen({ roomType, hotel }: BookingScreenProps) {
           <View style={[styles.cardBox, styles.row, card]}>
             <AppIcon name="person_rounded" size={20} color={muted} />
             <Text style={[styles.body, styles.flex, { color: text }]}>Guests</Text>
-            {guestButton('remove_rounded', 'Fewer guests', guests > 1, () => setGuests(guests - 1))}
+            {guestButton('remove_rounded', 'Fewer guests', form.guests > 1, () =>
+              form.setGuests(form.guests - 1),
+            )}
             <Text testID="guest-count" style={[styles.amount, { color: text }]}>
-              {guests}
+              {form.guests}
             </Text>
-            {guestButton('add_rounded', 'More guests', guests < roomType.maxOccupancy, () =>
-              setGuests(guests + 1),
+            {guestButton('add_rounded', 'More guests', form.guests < roomType.maxOccupancy, () =>
+              form.setGuests(form.guests + 1),
             )}
           </View>
 
-          {quote && !signedIn ? (
+          {form.quote && !form.signedIn ? (
             <View>
               {sectionHeader(
                 'person_add_rounded',
@@ -523,21 +276,21 @@ export function BookingScreen({ roomType, hotel }: BookingScreenProps) {
                 'Complete these details so we can confirm your booking',
               )}
               <View style={[styles.cardBox, card]}>
-                {field('Full Name', fullName, setFullName, fieldErrors.fullName, {
+                {field('Full Name', form.fullName, form.setFullName, form.fieldErrors.fullName, {
                   autoCapitalize: 'words',
                 })}
-                {field('Email Address', email, setEmail, fieldErrors.email, {
+                {field('Email Address', form.email, form.setEmail, form.fieldErrors.email, {
                   keyboardType: 'email-address',
                   autoCapitalize: 'none',
                 })}
                 <ZumariPhoneField
                   initialCountryCode="TZ"
                   label="Phone Number"
-                  onChanged={(complete) => setPhone(splitPhone(complete))}
+                  onChanged={(complete) => form.setPhone(splitPhone(complete))}
                 />
-                {fieldErrors.phone ? (
+                {form.fieldErrors.phone ? (
                   <Text style={[styles.small, { color: theme.colorScheme.error }]}>
-                    {t(fieldErrors.phone)}
+                    {form.t(form.fieldErrors.phone)}
                   </Text>
                 ) : null}
                 <View style={[styles.note, { backgroundColor: withOpacity(0xff2563eb, 0.08) }]}>
@@ -558,8 +311,8 @@ export function BookingScreen({ roomType, hotel }: BookingScreenProps) {
           )}
           <TextInput
             accessibilityLabel="Special Requests"
-            value={specialRequests}
-            onChangeText={setSpecialRequests}
+            value={form.specialRequests}
+            onChangeText={form.setSpecialRequests}
             multiline
             numberOfLines={4}
             maxLength={500}
@@ -575,12 +328,12 @@ export function BookingScreen({ roomType, hotel }: BookingScreenProps) {
       >
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={quote ? 'Continue to Payment' : 'Check Availability First'}
-          accessibilityState={{ disabled: !canContinue, busy }}
+          accessibilityLabel={form.quote ? 'Continue to Payment' : 'Check Availability First'}
+          accessibilityState={{ disabled: !canContinue, busy: form.busy }}
           aria-disabled={!canContinue}
-          aria-busy={busy}
+          aria-busy={form.busy}
           disabled={!canContinue}
-          onPress={() => void createBookingAndGoToPay()}
+          onPress={() => void form.createBookingAndGoToPay()}
           style={[
             styles.mainButton,
             {
@@ -590,18 +343,18 @@ export function BookingScreen({ roomType, hotel }: BookingScreenProps) {
             },
           ]}
         >
-          {busy ? (
+          {form.busy ? (
             <ActivityIndicator accessibilityLabel={tr('Loading…')} size="small" color="#FFFFFF" />
           ) : (
             <Text style={styles.mainLabel}>
-              {quote ? 'Continue to Payment' : 'Check Availability First'}
+              {form.quote ? 'Continue to Payment' : 'Check Availability First'}
             </Text>
           )}
         </Pressable>
       </View>
 
-      {picking ? (
-        <AppDialog onBack={() => setPicking(null)}>
+      {form.picking ? (
+        <AppDialog onBack={() => form.setPicking(null)}>
           <View style={styles.scrim}>
             <View
               style={[styles.picker, { backgroundColor: surface }]}
@@ -610,10 +363,10 @@ export function BookingScreen({ roomType, hotel }: BookingScreenProps) {
               <Calendar
                 current={dayText(pickerShown)}
                 minDate={dayText(pickerFirst)}
-                maxDate={dayText(lastDay())}
+                maxDate={dayText(form.lastDay())}
                 markedDates={markServiceToday({})}
                 onDayPress={(date: DateData) =>
-                  onDayPicked(new Date(date.year, date.month - 1, date.day))
+                  form.onDayPicked(new Date(date.year, date.month - 1, date.day))
                 }
                 firstDay={1}
                 theme={{
@@ -631,7 +384,7 @@ export function BookingScreen({ roomType, hotel }: BookingScreenProps) {
               />
               <Pressable
                 accessibilityRole="button"
-                onPress={() => setPicking(null)}
+                onPress={() => form.setPicking(null)}
                 style={styles.cancel}
               >
                 <Text style={[styles.link, { color: LegacyBrand.accentBlue }]}>Cancel</Text>
@@ -642,7 +395,7 @@ export function BookingScreen({ roomType, hotel }: BookingScreenProps) {
       ) : null}
 
       <SnackBar
-        snack={snack.snack}
+        snack={form.snack.snack}
         bottom={100 + insets.bottom}
         testID="legacy-snack-bar"
         look={BOOKING_ROAD_SNACK}
@@ -650,94 +403,3 @@ export function BookingScreen({ roomType, hotel }: BookingScreenProps) {
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  content: { padding: 20, paddingBottom: 140 },
-  flex: { flex: 1 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  roomCard: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 14,
-    borderRadius: 16,
-    borderWidth: StyleSheet.hairlineWidth,
-    padding: 12,
-  },
-  roomImage: { width: 90, height: 90, borderRadius: 12 },
-  roomName: { fontFamily: sora(800), fontSize: 17 },
-  roomPrice: { fontFamily: sora(700), fontSize: 15, marginTop: 6 },
-  sectionHeader: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    marginTop: 24,
-    marginBottom: 12,
-  },
-  sectionIcon: {
-    width: 40,
-    height: 40,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  sectionTitle: { fontFamily: sora(700), fontSize: 16 },
-  small: { fontFamily: sora(400), fontSize: 12, lineHeight: 17 },
-  body: { fontFamily: sora(500), fontSize: 14 },
-  amount: { fontFamily: sora(800), fontSize: 16, minWidth: 24, textAlign: 'center' },
-  dateCard: { flex: 1, borderRadius: 14, padding: 14, gap: 8 },
-  dateLabel: { fontFamily: sora(700), fontSize: 12, letterSpacing: 0.5 },
-  dateValue: { fontFamily: sora(700), fontSize: 15 },
-  mainButton: {
-    marginTop: 14,
-    minHeight: 52,
-    borderRadius: 14,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  mainLabel: { color: '#FFFFFF', fontFamily: sora(700), fontSize: 15 },
-  cardBox: { borderRadius: 14, borderWidth: StyleSheet.hairlineWidth, padding: 14, gap: 12 },
-  divider: { height: StyleSheet.hairlineWidth },
-  guestButton: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  fieldBox: { gap: 6 },
-  input: {
-    borderWidth: 1,
-    borderRadius: 12,
-    paddingHorizontal: 14,
-    minHeight: 48,
-    fontFamily: sora(500),
-    fontSize: 15,
-  },
-  multiline: { minHeight: 110, paddingTop: 12, textAlignVertical: 'top' },
-  note: { flexDirection: 'row', gap: 10, borderRadius: 12, padding: 12 },
-  bottomBar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    paddingHorizontal: 20,
-    paddingTop: 16,
-    boxShadow: '0 -4px 16px rgba(15,23,42,0.08)',
-  },
-  scrim: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.45)',
-    justifyContent: 'center',
-    padding: 20,
-  },
-  picker: { borderRadius: 20, padding: 12 },
-  cancel: { alignSelf: 'flex-end', minHeight: 44, paddingHorizontal: 16, justifyContent: 'center' },
-  link: { fontFamily: sora(700), fontSize: 14 },
-});
