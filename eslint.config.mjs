@@ -5,7 +5,6 @@ import tseslint from 'typescript-eslint';
 
 /** Product files still longer than 500 lines, each held near its length until it is split. */
 const LONG_FILES = [
-  ['src/screens/home/nearby_hotels_screen.tsx', 700],
 ];
 
 export default tseslint.config(

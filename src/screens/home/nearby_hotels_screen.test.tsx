@@ -8,7 +8,8 @@ import { settle } from '@/testing/render_with_theme';
 import { TEST_API_BASE, setUpTestEnv } from '@/testing/test_platform';
 import type { TestPlatform } from '@/testing/test_platform';
 
-import { NearbyHotelsScreen, gridLayout } from './nearby_hotels_screen';
+import { NearbyHotelsScreen } from './nearby_hotels_screen';
+import { gridLayout } from './nearby_layout';
 
 jest.mock(
   'react-native-safe-area-context',

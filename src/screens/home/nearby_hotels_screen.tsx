@@ -28,11 +28,19 @@ import { AppIcon } from '@/presentation/widgets/app_icon';
 import { NO_FOCUS_RING } from '@/presentation/widgets/no_focus_ring';
 import { HotelListItemShimmer } from '@/screens/widgets/card_shimmers';
 import { HotelListItem } from '@/screens/widgets/hotel_list_item';
-import { sora } from '@/theme/fonts';
 import { useZumariTheme } from '@/theme/theme_context';
 import { BackArrow } from '@/presentation/widgets/app_bar';
 import { startAlign } from '@/presentation/widgets/start_text';
 
+import {
+  GRID_PADDING,
+  GRID_SPACING,
+  HEADER_COLLAPSED,
+  HEADER_EXPANDED,
+  gridLayout,
+} from './nearby_layout';
+import { styles } from './nearby_styles';
+import { QuickChip, SuggestionTile } from './nearby_tiles';
 import { autocompletePlaces, placeLocation } from './place_lookup';
 import type { PlaceSuggestion } from './place_lookup';
 import { LEGACY_ACCENT_BLUE, LEGACY_BRAND_BLUE } from './search_colors';
@@ -44,18 +52,8 @@ const ExploreScreen = lazyScreen(() => import('@/screens/older_screens_entry'), 
 const DEBOUNCE_MS = 400;
 const BLUR_GRACE_MS = 300;
 const MAX_SUGGESTIONS = 5;
-const HEADER_EXPANDED = 160;
-const HEADER_COLLAPSED = 56;
-const GRID_SPACING = 12;
-const GRID_PADDING = 16;
-const CHOSEN_GREEN = '#16A34A';
 
-/** Grid columns and card shape for a window width. */
-export function gridLayout(width: number): { columns: number; aspectRatio: number } {
-  if (width >= 1100) return { columns: 4, aspectRatio: 0.68 };
-  if (width >= 750) return { columns: 3, aspectRatio: 0.7 };
-  return { columns: 2, aspectRatio: 0.72 };
-}
+const CHOSEN_GREEN = '#16A34A';
 
 interface ChosenPlace {
   lat: number;
@@ -457,188 +455,3 @@ export function NearbyHotelsScreen() {
     </View>
   );
 }
-
-function SuggestionTile({
-  suggestion,
-  isLast,
-  onPressIn,
-  onTap,
-}: {
-  suggestion: PlaceSuggestion;
-  isLast: boolean;
-  onPressIn: () => void;
-  onTap: () => void;
-}) {
-  const theme = useZumariTheme();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={suggestion.mainText}
-      testID="nearby-suggestion"
-      onPressIn={onPressIn}
-      onPress={onTap}
-      style={[
-        styles.suggestion,
-        isLast ? null : { borderBottomWidth: StyleSheet.hairlineWidth },
-        { borderBottomColor: theme.colors.line },
-      ]}
-    >
-      <View style={[styles.suggestionIcon, { backgroundColor: `${LEGACY_ACCENT_BLUE}1f` }]}>
-        <AppIcon name="location_on_rounded" size={18} color={LEGACY_ACCENT_BLUE} />
-      </View>
-      <View style={styles.suggestionText}>
-        <Text numberOfLines={1} style={[styles.suggestionMain, { color: theme.colors.text }]}>
-          {suggestion.mainText}
-        </Text>
-        {suggestion.secondaryText !== '' ? (
-          <Text
-            numberOfLines={1}
-            style={[styles.suggestionSecondary, { color: theme.colors.mutedText }]}
-          >
-            {suggestion.secondaryText}
-          </Text>
-        ) : null}
-      </View>
-      <AppIcon name="north_west_rounded" size={18} color={theme.colors.mutedText} />
-    </Pressable>
-  );
-}
-
-function QuickChip({
-  icon,
-  label,
-  color,
-  onTap,
-}: {
-  icon: string;
-  label: string;
-  color: string;
-  onTap: () => void;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onTap}
-      style={[styles.quickChip, { borderColor: color }]}
-    >
-      <AppIcon name={icon} size={16} color={color} />
-      <Text style={[styles.quickChipText, { color }]}>{label}</Text>
-    </Pressable>
-  );
-}
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
-  toolbar: {
-    height: HEADER_COLLAPSED,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 12,
-  },
-  roundButton: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: '#ffffff33',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  locationPill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    minHeight: 44,
-    paddingHorizontal: 14,
-    borderRadius: 22,
-    backgroundColor: '#ffffff33',
-  },
-  locationPillText: { color: '#ffffff', fontFamily: sora(600), fontSize: 13 },
-  headerText: { paddingHorizontal: 20, paddingTop: 4 },
-  headerTitle: { color: '#ffffff', fontFamily: sora(700), fontSize: 24 },
-  headerPlace: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 4 },
-  headerPlaceText: { flexShrink: 1, color: '#ffffffcc', fontFamily: sora(500), fontSize: 13 },
-  searchBlock: {
-    paddingHorizontal: GRID_PADDING,
-    paddingVertical: 14,
-    gap: 10,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-  },
-  fieldBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    minHeight: 50,
-    paddingHorizontal: 12,
-    borderRadius: 14,
-    borderWidth: StyleSheet.hairlineWidth,
-  },
-  field: { flex: 1, fontFamily: sora(400), fontSize: 15, paddingVertical: 10 },
-  iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  suggestions: { borderRadius: 14, borderWidth: StyleSheet.hairlineWidth, overflow: 'hidden' },
-  suggestion: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    minHeight: 56,
-    paddingHorizontal: 12,
-  },
-  suggestionIcon: {
-    width: 34,
-    height: 34,
-    borderRadius: 17,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  suggestionText: { flex: 1 },
-  suggestionMain: { fontFamily: sora(700), fontSize: 14 },
-  suggestionSecondary: { fontFamily: sora(400), fontSize: 12, marginTop: 2 },
-  chips: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
-  quickChip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    minHeight: 44,
-    paddingHorizontal: 12,
-    borderRadius: 22,
-    borderWidth: 1,
-  },
-  quickChipText: { fontFamily: sora(600), fontSize: 13 },
-  pill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    minHeight: 36,
-    paddingHorizontal: 12,
-    borderRadius: 18,
-    flexShrink: 1,
-  },
-  pillText: { fontFamily: sora(600), fontSize: 13, flexShrink: 1 },
-  body: { paddingHorizontal: GRID_PADDING, paddingTop: 14 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GRID_SPACING },
-  countChip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'flex-start',
-    gap: 6,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    borderRadius: 18,
-    marginBottom: 12,
-  },
-  countText: { fontFamily: sora(600), fontSize: 13 },
-  state: { alignItems: 'center', paddingVertical: 32, paddingHorizontal: 12, gap: 12 },
-  stateTitle: { fontFamily: sora(700), fontSize: 18, textAlign: 'center' },
-  stateLine: { fontFamily: sora(400), fontSize: 14, textAlign: 'center' },
-  stateButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    minHeight: 48,
-    paddingHorizontal: 20,
-    borderRadius: 24,
-    backgroundColor: LEGACY_ACCENT_BLUE,
-  },
-  stateButtonText: { color: '#ffffff', fontFamily: sora(700), fontSize: 15 },
-});
