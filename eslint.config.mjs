@@ -3,10 +3,6 @@ import prettier from 'eslint-config-prettier';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
-/** Product files still longer than 500 lines, each held near its length until it is split. */
-const LONG_FILES = [
-];
-
 export default tseslint.config(
   {
     ignores: [
@@ -57,10 +53,6 @@ export default tseslint.config(
     ignores: ['**/*.test.{ts,tsx}', '**/*_test_harness.{ts,tsx}', 'src/testing/**'],
     rules: { 'max-lines': ['error', { max: 500 }] },
   },
-  ...LONG_FILES.map(([file, lines]) => ({
-    files: [file],
-    rules: { 'max-lines': ['error', { max: lines }] },
-  })),
   {
     files: ['demo-service/**', 'scripts/**', 'src/platform/debug_log.ts'],
     rules: { 'no-console': 'off' },
