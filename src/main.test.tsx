@@ -8,7 +8,10 @@ import { envAssetLoader } from '@/config/env_asset';
 import { EncryptedStorage } from '@/services/encrypted_storage';
 import { TEST_ENV_TEXT, installTestPlatform } from '@/testing/test_platform';
 
+import type * as LazyPageModule from '@/presentation/navigation/lazy_page';
+
 import { App, startUp } from './main';
+import type * as MainModule from './main';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -48,23 +51,21 @@ describe('startUp', () => {
       'favorites',
     ]);
     expect(TokenStore.instance.token).toBe('bearer-123');
-    expect(platform.orientation.calls).toBe(1);
     expect(platform.systemOverlay.icons).toEqual(['dark']);
     expect(platform.fonts.loaded).toEqual(
       expect.arrayContaining(['Sora_400Regular', 'Sora_700Bold', 'InstrumentSerif_400Regular']),
     );
   });
 
-  it('logs a failed orientation lock or font load and carries on', async () => {
+  it('logs a failed font load and carries on', async () => {
     const platform = installTestPlatform();
-    platform.orientation.failure = new Error('not supported');
     platform.fonts.failure = new Error('no such file');
     await expect(startUp()).resolves.toBeDefined();
     expect(platform.log.lines).toEqual([
       'User granted permission: authorized',
-      'Orientation setting error: not supported',
       'Font loading error: no such file',
     ]);
+    expect(platform.orientation.calls).toBe(0);
   });
 
   it.each([
@@ -85,6 +86,50 @@ describe('startUp', () => {
   ])('fails when %s cannot be loaded', async (_what, breakIt) => {
     breakIt(installTestPlatform());
     await expect(startUp()).rejects.toThrow();
+  });
+});
+
+describe('lockPortraitAfterFirstScreen', () => {
+  afterEach(() => jest.useRealTimers());
+
+  function freshStart() {
+    let modules!: {
+      main: typeof MainModule;
+      pages: typeof LazyPageModule;
+      platform: ReturnType<typeof installTestPlatform>;
+    };
+    // A fresh copy of the first-screen flag, which earlier starts in this file have set.
+    jest.isolateModules(() => {
+      modules = {
+        main: require('./main'),
+        pages: require('@/presentation/navigation/lazy_page'),
+        platform: require('@/testing/test_platform').installTestPlatform(),
+      };
+    });
+    return modules;
+  }
+
+  it('locks once, only after the first screen is shown, and logs a failure', async () => {
+    jest.useFakeTimers();
+    const { main, pages, platform } = freshStart();
+    platform.orientation.failure = new Error('not supported');
+    main.lockPortraitAfterFirstScreen();
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(platform.orientation.calls).toBe(0);
+
+    pages.markFirstScreenShown();
+    // Well before the longest wait runs out.
+    await jest.advanceTimersByTimeAsync(1500);
+    expect(platform.orientation.calls).toBe(1);
+    expect(platform.log.lines).toContain('Orientation setting error: not supported');
+  });
+
+  it('locks after a while when no first screen says it is shown', async () => {
+    jest.useFakeTimers();
+    const { main, pages, platform } = freshStart();
+    main.lockPortraitAfterFirstScreen();
+    await jest.advanceTimersByTimeAsync(pages.BEHIND_FIRST_SCREEN_MS);
+    expect(platform.orientation.calls).toBe(1);
   });
 });
 

@@ -14,6 +14,7 @@ import { systemOverlay } from '@/platform/system_overlay';
 import { AppProviders } from '@/presentation/app_providers';
 import type { StartedBoxes } from '@/presentation/app_providers';
 import { AppRoot } from '@/presentation/app/app_root';
+import { BEHIND_FIRST_SCREEN_MS, afterFirstScreen } from '@/presentation/navigation/lazy_page';
 import { requestHomeFeedEarly } from '@/presentation/screens/home/home_feed_state';
 import { ONBOARDING_DONE_KEY } from '@/presentation/screens/shell/root_gate';
 import { StartupErrorPage } from '@/presentation/screens/startup/startup_error_page';
@@ -50,12 +51,6 @@ export async function startUp(): Promise<StartedBoxes> {
     await FirebaseNotificationService.initialize();
   } catch (error) {
     debugLog(`Firebase notification service error: ${errorText(error)}`);
-  }
-
-  try {
-    await orientationLock.get().lockPortrait();
-  } catch (error) {
-    debugLog(`Orientation setting error: ${errorText(error)}`);
   }
 
   systemOverlay.get().setStatusBarIcons('dark');
@@ -96,6 +91,28 @@ async function askHomeFeedEarly(providers: AppProviders): Promise<void> {
   }
 }
 
+/**
+ * Fixes the screen upright once the first screen is shown (at the latest after a while): the
+ * manifest already holds the phone upright, and the lock costs a moment the first frame should
+ * not wait for. A failure is logged.
+ */
+export function lockPortraitAfterFirstScreen(): void {
+  let started = false;
+  let cancelWait = () => {};
+  const lock = () => {
+    if (started) return;
+    started = true;
+    clearTimeout(timer);
+    cancelWait();
+    orientationLock
+      .get()
+      .lockPortrait()
+      .catch((error: unknown) => debugLog(`Orientation setting error: ${errorText(error)}`));
+  };
+  const timer = setTimeout(lock, BEHIND_FIRST_SCREEN_MS);
+  cancelWait = afterFirstScreen(lock);
+}
+
 type Phase =
   | { readonly kind: 'starting' }
   | { readonly kind: 'failed' }
@@ -111,6 +128,7 @@ export function App() {
       const providers = new AppProviders(boxes);
       setPhase({ kind: 'ready', providers });
       void askHomeFeedEarly(providers);
+      lockPortraitAfterFirstScreen();
     } catch (error) {
       debugLog(`Start-up error: ${errorText(error)}`);
       setPhase({ kind: 'failed' });

@@ -1,6 +1,3 @@
-import * as Application from 'expo-application';
-import * as Device from 'expo-device';
-
 import { createSlot } from './slot';
 
 /** What the device and the installed app say about themselves; null where unknown. */
@@ -17,12 +14,20 @@ export interface DeviceDetails {
 export type DeviceInfoSource = () => Promise<DeviceDetails>;
 
 // Both modules also answer in the browser (mostly with null), so no browser twin is needed.
-export const expoDeviceInfo: DeviceInfoSource = async () => ({
-  buildId: Device.osInternalBuildId ?? null,
-  model: Device.modelName ?? null,
-  osRelease: Device.osVersion ?? null,
-  appVersion: Application.nativeApplicationVersion ?? null,
-});
+// They are fetched when the device is first asked about (the browser's carries a user-agent
+// parser), not at start.
+export const expoDeviceInfo: DeviceInfoSource = async () => {
+  const [Device, Application] = await Promise.all([
+    import('expo-device'),
+    import('expo-application'),
+  ]);
+  return {
+    buildId: Device.osInternalBuildId ?? null,
+    model: Device.modelName ?? null,
+    osRelease: Device.osVersion ?? null,
+    appVersion: Application.nativeApplicationVersion ?? null,
+  };
+};
 
 export const deviceInfo = createSlot<DeviceInfoSource>(() => expoDeviceInfo);
 

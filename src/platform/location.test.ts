@@ -16,14 +16,15 @@ jest.mock('expo-location', () => ({
 }));
 
 // The test set-up has loaded the real module already; these tests need one over the mock.
-let mocked: jest.Mocked<typeof ExpoLocation>;
 let LocationTimeoutError: typeof LocationModule.LocationTimeoutError;
 let expoDeviceLocation: LocationModule.DeviceLocation;
 let permissionOf: typeof LocationModule.permissionOf;
 let FakeClock: typeof ClockModule.FakeClock;
 let clock: typeof ClockModule.clock;
+// The location module is fetched when first used, after this set-up: it then finds the mock
+// of the file's own registry.
+const mocked: jest.Mocked<typeof ExpoLocation> = jest.requireMock('expo-location');
 jest.isolateModules(() => {
-  mocked = require('expo-location');
   ({ LocationTimeoutError, expoDeviceLocation, permissionOf } = require('./location'));
   ({ FakeClock, clock } = require('./clock'));
 });

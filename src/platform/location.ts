@@ -1,4 +1,4 @@
-import * as Location from 'expo-location';
+import type * as ExpoLocation from 'expo-location';
 import { Linking } from 'react-native';
 
 import type { TimerHandle } from './clock';
@@ -52,15 +52,17 @@ export interface DeviceLocation {
   reverseGeocode(latitude: number, longitude: number): Promise<Placemark[]>;
 }
 
-export function permissionOf(response: Location.LocationPermissionResponse): LocationPermission {
+export function permissionOf(
+  response: ExpoLocation.LocationPermissionResponse,
+): LocationPermission {
   if (response.granted) return 'granted';
-  if (response.status === Location.PermissionStatus.DENIED && !response.canAskAgain) {
+  if (String(response.status) === 'denied' && !response.canAskAgain) {
     return 'deniedForever';
   }
   return 'denied';
 }
 
-function positionOf(fix: Location.LocationObject): DevicePosition {
+function positionOf(fix: ExpoLocation.LocationObject): DevicePosition {
   const { latitude, longitude } = fix.coords;
   if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) {
     throw new Error('The device answered a position without coordinates');
@@ -82,19 +84,27 @@ async function withTimeLimit<T>(work: Promise<T>, ms: number): Promise<T> {
   }
 }
 
+/** The location module, fetched when location is first used rather than at start. */
+function expoLocation(): Promise<typeof ExpoLocation> {
+  return import('expo-location');
+}
+
 /** Over expo-location, which also runs in the browser on the Geolocation API. */
 export const expoDeviceLocation: DeviceLocation = {
-  isServiceEnabled: () => Location.hasServicesEnabledAsync(),
-  checkPermission: async () => permissionOf(await Location.getForegroundPermissionsAsync()),
-  requestPermission: async () => permissionOf(await Location.requestForegroundPermissionsAsync()),
+  isServiceEnabled: async () => (await expoLocation()).hasServicesEnabledAsync(),
+  checkPermission: async () =>
+    permissionOf(await (await expoLocation()).getForegroundPermissionsAsync()),
+  requestPermission: async () =>
+    permissionOf(await (await expoLocation()).requestForegroundPermissionsAsync()),
   getCurrentPosition: async ({ timeLimitMs, highAccuracy = true }) => {
+    const Location = await expoLocation();
     const accuracy = highAccuracy ? Location.Accuracy.High : Location.Accuracy.Balanced;
     return positionOf(
       await withTimeLimit(Location.getCurrentPositionAsync({ accuracy }), timeLimitMs),
     );
   },
   getLastKnownPosition: async () => {
-    const fix = await Location.getLastKnownPositionAsync();
+    const fix = await (await expoLocation()).getLastKnownPositionAsync();
     return fix ? positionOf(fix) : null;
   },
   openAppSettings: async () => {
@@ -108,7 +118,7 @@ export const expoDeviceLocation: DeviceLocation = {
     }
   },
   reverseGeocode: async (latitude, longitude) => {
-    const places = await Location.reverseGeocodeAsync({ latitude, longitude });
+    const places = await (await expoLocation()).reverseGeocodeAsync({ latitude, longitude });
     return places.map((place) => ({
       locality: place.city ?? '',
       subAdministrativeArea: place.subregion ?? '',

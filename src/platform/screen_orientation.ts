@@ -1,5 +1,3 @@
-import * as ScreenOrientation from 'expo-screen-orientation';
-
 import { createSlot } from './slot';
 
 /** Fixes the orientations the screen may take. */
@@ -10,6 +8,8 @@ export interface OrientationLock {
 
 export const platformOrientationLock: OrientationLock = {
   async lockPortrait() {
+    // Fetched when the lock is set, after the first screen: nothing else needs the module.
+    const ScreenOrientation = await import('expo-screen-orientation');
     // Portrait up and portrait down; on Android the sensor picks between the two.
     await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT);
   },

@@ -37,10 +37,10 @@ describe('EncryptedStorage', () => {
     expect(a).not.toContain('secret');
   });
 
-  it('matches the key stream of HMAC-SHA-256 blocks over "passphrase|i"', () => {
+  it('matches the key stream of HMAC-SHA-256 blocks over "passphrase|i"', async () => {
     // Block 0 and block 1 under a known passphrase; bytes 32.. come from block 1.
     const zeros = '\u0000'.repeat(40);
-    const stream = base64Decode(EncryptedStorage._encrypt(zeros, 'abc_def_ghi_1234'));
+    const stream = base64Decode(await EncryptedStorage._encrypt(zeros, 'abc_def_ghi_1234'));
     const { hmac } = jest.requireActual('@noble/hashes/hmac.js');
     const { sha256 } = jest.requireActual('@noble/hashes/sha2.js');
     const enc = (text: string) => new TextEncoder().encode(text);
@@ -69,7 +69,7 @@ describe('EncryptedStorage', () => {
     const box = await testPlatform().secureBoxes.openBox('encrypted_storage');
     await box.put(
       'auth_token',
-      EncryptedStorage._encrypt('Karibu sana 🌴', 'other_words_here_9999'),
+      await EncryptedStorage._encrypt('Karibu sana 🌴', 'other_words_here_9999'),
     );
     const read = await EncryptedStorage.getToken();
     expect(read).not.toBe('Karibu sana 🌴');

@@ -1,7 +1,8 @@
 import { EnvConfig } from '@/config/env_config';
 import { base64Decode, base64Encode, utf8DecodeStrict, utf8Encode } from '@/platform/bytes';
 import { debugLog } from '@/platform/debug_log';
-import { hmacSha256 } from '@/platform/hmac';
+import { loadHmacSha256 } from '@/platform/hmac';
+import type { HmacSha256 } from '@/platform/hmac';
 import type { Box } from '@/platform/box_store';
 import { secureBoxStore } from '@/platform/secure_box_store';
 
@@ -20,7 +21,7 @@ function passphrase(): string {
   return value;
 }
 
-function keystream(secret: string, length: number): Uint8Array {
+function keystream(hmacSha256: HmacSha256, secret: string, length: number): Uint8Array {
   const key = utf8Encode(secret);
   const out = new Uint8Array(length);
   for (let block = 0, filled = 0; filled < length; block++) {
@@ -32,8 +33,8 @@ function keystream(secret: string, length: number): Uint8Array {
   return out;
 }
 
-function xorWithStream(secret: string, bytes: Uint8Array): Uint8Array {
-  const stream = keystream(secret, bytes.length);
+async function xorWithStream(secret: string, bytes: Uint8Array): Promise<Uint8Array> {
+  const stream = keystream(await loadHmacSha256(), secret, bytes.length);
   return bytes.map((byte, index) => byte ^ stream[index]);
 }
 
@@ -43,18 +44,18 @@ function openBox(): Promise<Box> {
 
 /** Short text values kept enciphered in the box "encrypted_storage". */
 export class EncryptedStorage {
-  static _encrypt(plain: string, secret: string = passphrase()): string {
-    return base64Encode(xorWithStream(secret, utf8Encode(plain)));
+  static async _encrypt(plain: string, secret: string = passphrase()): Promise<string> {
+    return base64Encode(await xorWithStream(secret, utf8Encode(plain)));
   }
 
-  static _decrypt(stored: string, secret: string = passphrase()): string {
-    return utf8DecodeStrict(xorWithStream(secret, base64Decode(stored)));
+  static async _decrypt(stored: string, secret: string = passphrase()): Promise<string> {
+    return utf8DecodeStrict(await xorWithStream(secret, base64Decode(stored)));
   }
 
   static async setString(key: string, value: string): Promise<void> {
     try {
       const box = await openBox();
-      await box.put(key, EncryptedStorage._encrypt(value));
+      await box.put(key, await EncryptedStorage._encrypt(value));
     } catch (error) {
       debugLog(`Error storing encrypted data: ${describe(error)}`);
     }
@@ -67,7 +68,7 @@ export class EncryptedStorage {
       const stored = box.get(key);
       if (typeof stored !== 'string')
         throw new Error(`stored value is not text (${typeof stored})`);
-      return EncryptedStorage._decrypt(stored);
+      return await EncryptedStorage._decrypt(stored);
     } catch (error) {
       debugLog(`Error reading encrypted data: ${describe(error)}`);
       return null;

@@ -7,9 +7,9 @@ describe('the browser tests’ stored session', () => {
     ['a short token', 'pass'],
     ['41|Zq8vT0kLmN3pQ7rS2uVwXyZ0aBcDeFgHiJkLmNoPqRsTuVwXyZ', 'zumari_vault_token_2024'],
     ['Karibu — ünïcode ✓', 'test_vault_token_1234'],
-  ])('enciphers %p as the app does', (plain, passphrase) => {
+  ])('enciphers %p as the app does', async (plain, passphrase) => {
     const stored = encipherStoredText(plain, passphrase);
-    expect(stored).toBe(EncryptedStorage._encrypt(plain, passphrase));
-    expect(EncryptedStorage._decrypt(stored, passphrase)).toBe(plain);
+    expect(stored).toBe(await EncryptedStorage._encrypt(plain, passphrase));
+    expect(await EncryptedStorage._decrypt(stored, passphrase)).toBe(plain);
   });
 });

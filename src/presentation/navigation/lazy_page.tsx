@@ -92,7 +92,7 @@ export function markFirstScreenShown(): void {
 }
 
 /** Calls back once the first screen has its content (at once if it has); answers the cancel. */
-function afterFirstScreen(callback: () => void): () => void {
+export function afterFirstScreen(callback: () => void): () => void {
   if (firstScreenShown && firstScreenWaiters.size === 0) {
     callback();
     return () => undefined;

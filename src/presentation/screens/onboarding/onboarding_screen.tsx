@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { tr } from '@/l10n/tr';
 import { preferences } from '@/platform/preferences';
 import { useIsRtl } from '@/presentation/app_state_context';
+import { markFirstScreenShown } from '@/presentation/navigation/lazy_page';
 import { useReducedMotion } from '@/presentation/hooks/use_reduced_motion';
 import { CrossFade } from '@/presentation/widgets/cross_fade';
 import { BRAND_GRADIENT, BrandColors, argb, withOpacity } from '@/theme/colors';
@@ -45,6 +46,8 @@ export function OnboardingScreen({ onDone }: OnboardingScreenProps) {
 
   useEffect(() => {
     mounted.current = true;
+    // The slides are the first screen of a first run: what waits behind it may start.
+    markFirstScreenShown();
     return () => {
       mounted.current = false;
     };
