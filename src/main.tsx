@@ -14,7 +14,7 @@ import { systemOverlay } from '@/platform/system_overlay';
 import { AppProviders } from '@/presentation/app_providers';
 import type { StartedBoxes } from '@/presentation/app_providers';
 import { AppRoot } from '@/presentation/app/app_root';
-import { BEHIND_FIRST_SCREEN_MS, afterFirstScreen } from '@/presentation/navigation/lazy_page';
+import { whenFirstScreenShown } from '@/presentation/navigation/lazy_page';
 import { requestHomeFeedEarly } from '@/presentation/screens/home/home_feed_state';
 import { ONBOARDING_DONE_KEY } from '@/presentation/screens/shell/root_gate';
 import { StartupErrorPage } from '@/presentation/screens/startup/startup_error_page';
@@ -97,20 +97,12 @@ async function askHomeFeedEarly(providers: AppProviders): Promise<void> {
  * not wait for. A failure is logged.
  */
 export function lockPortraitAfterFirstScreen(): void {
-  let started = false;
-  let cancelWait = () => {};
-  const lock = () => {
-    if (started) return;
-    started = true;
-    clearTimeout(timer);
-    cancelWait();
+  whenFirstScreenShown(() => {
     orientationLock
       .get()
       .lockPortrait()
       .catch((error: unknown) => debugLog(`Orientation setting error: ${errorText(error)}`));
-  };
-  const timer = setTimeout(lock, BEHIND_FIRST_SCREEN_MS);
-  cancelWait = afterFirstScreen(lock);
+  });
 }
 
 type Phase =

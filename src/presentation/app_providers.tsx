@@ -12,6 +12,7 @@ import { RegionsProvider } from '@/data/providers/regions_provider';
 import { WalletProvider } from '@/data/providers/wallet_provider';
 import type { Box } from '@/platform/box_store';
 import { useNotifier } from '@/presentation/hooks/use_notifier';
+import { whenFirstScreenShown } from '@/presentation/navigation/lazy_page';
 
 /** The boxes start-up opens; they stay open for the life of the process. */
 export interface StartedBoxes {
@@ -37,7 +38,8 @@ const DEFAULT_FACTORIES: AppProviderFactories = {
   localization: (boxes) => new LocalizationProvider(boxes.settings),
   auth: () => new AuthProvider(),
   location: (boxes) => new LocationProvider(boxes.settings),
-  currency: () => new CurrencyProvider(),
+  // The start's rate refresh waits until the first screen has its content.
+  currency: () => new CurrencyProvider(whenFirstScreenShown),
   favorites: (boxes, auth) => new FavoritesProvider(boxes.favorites, undefined, auth),
   wallet: (_boxes, auth) => new WalletProvider(auth),
   regions: () => RegionsProvider.create(),

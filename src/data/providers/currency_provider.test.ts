@@ -201,6 +201,26 @@ describe('CurrencyProvider.fetchRates', () => {
   });
 });
 
+describe('CurrencyProvider start', () => {
+  it('reads the stored choice at once but sends the rate refresh only when let', async () => {
+    seedSettings({ currency: 'usd' });
+    serveRates({ data: { rates: { USD: 0.0004 } } });
+    let letGo = () => {};
+    const provider = new CurrencyProvider((start) => {
+      letGo = start;
+    });
+    providers.push(provider);
+    await new Promise((done) => setTimeout(done, 50));
+    expect(provider.selectedCurrency).toBe('USD');
+    expect(sent).toHaveLength(0);
+
+    letGo();
+    await provider.restored;
+    expect(sent).toHaveLength(1);
+    expect(provider.rates.USD).toBe(0.0004);
+  });
+});
+
 describe('CurrencyProvider conversion', () => {
   let provider: CurrencyProvider;
 

@@ -73,9 +73,13 @@ export class CurrencyProvider extends ChangeNotifier {
   /** Settles once the stored choice is read and any rate refresh it started has ended. */
   readonly restored: Promise<void>;
 
-  constructor() {
+  /**
+   * `refreshWhen` decides when the start's rate refresh may go out (by default at once); the
+   * app holds it back until its first screen is shown, since no first screen needs new rates.
+   */
+  constructor(refreshWhen: (start: () => void) => void = (start) => start()) {
     super();
-    this.restored = this._restore();
+    this.restored = this._restore(refreshWhen);
   }
 
   get selectedCurrency(): string {
@@ -207,10 +211,12 @@ export class CurrencyProvider extends ChangeNotifier {
     return this.boxPromise;
   }
 
-  private async _restore(): Promise<void> {
+  private async _restore(refreshWhen: (start: () => void) => void): Promise<void> {
     const complete = await this._readStored();
     this.notifyListeners();
-    if (complete) await this.refreshRatesIfNeeded();
+    if (!complete) return;
+    await new Promise<void>((done) => refreshWhen(done));
+    await this.refreshRatesIfNeeded();
   }
 
   /**

@@ -92,13 +92,31 @@ export function markFirstScreenShown(): void {
 }
 
 /** Calls back once the first screen has its content (at once if it has); answers the cancel. */
-export function afterFirstScreen(callback: () => void): () => void {
+function afterFirstScreen(callback: () => void): () => void {
   if (firstScreenShown && firstScreenWaiters.size === 0) {
     callback();
     return () => undefined;
   }
   firstScreenWaiters.add(callback);
   return () => firstScreenWaiters.delete(callback);
+}
+
+/**
+ * Calls back once, when the first screen has its content or at the latest after
+ * `BEHIND_FIRST_SCREEN_MS`: for start-up work that no first screen needs.
+ */
+export function whenFirstScreenShown(callback: () => void): void {
+  let started = false;
+  let cancelWait = () => {};
+  const start = () => {
+    if (started) return;
+    started = true;
+    clearTimeout(timer);
+    cancelWait();
+    callback();
+  };
+  const timer = setTimeout(start, BEHIND_FIRST_SCREEN_MS);
+  cancelWait = afterFirstScreen(start);
 }
 
 /** The page shown while a page's code arrives: the page's ground and a spinner, no jump. */
