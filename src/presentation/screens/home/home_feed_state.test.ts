@@ -96,3 +96,17 @@ describe('the feed asked for ahead of the Home tab', () => {
     expect(feedRequests()).toHaveLength(2);
   });
 });
+
+describe('HomeFeedState', () => {
+  it('tells its listeners of a load once it starts from a settled state, and of each end', async () => {
+    answerInTurn();
+    const state = new HomeFeedState();
+    const seen: boolean[] = [];
+    state.addListener(() => seen.push(state.loading));
+    // The first load starts from the loading state the tab is drawn in: no redraw for it.
+    await state.load('TZS');
+    expect(seen).toEqual([false]);
+    await state.load('TZS');
+    expect(seen).toEqual([false, true, false]);
+  });
+});

@@ -88,9 +88,12 @@ export class HomeFeedState extends ChangeNotifier {
   /** Loads the feed; `currency` is the display currency the request goes out in. */
   async load(currency: string): Promise<void> {
     const ticket = this.generation.next();
-    this._loading = true;
-    this._error = null;
-    this.notifyListeners();
+    // The tab's first load finds the state loading already: a redraw would change nothing.
+    if (!this._loading || this._error !== null) {
+      this._loading = true;
+      this._error = null;
+      this.notifyListeners();
+    }
     try {
       const data = await (takeEarlyFeed(currency) ?? CatalogService.instance.home());
       if (!this.generation.isCurrent(ticket) || this.disposed) return;
