@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { DeviceEventEmitter, Pressable, Text } from 'react-native';
 
+import { Finger } from '@/testing/finger';
 import { renderWithTheme } from '@/testing/render_with_theme';
 
 import {
@@ -64,6 +65,66 @@ describe('BottomSheet', () => {
     subscription.remove();
     expect(onClose).not.toHaveBeenCalled();
     expect(other).toHaveBeenCalled();
+  });
+});
+
+describe('BottomSheet with stops and a footer', () => {
+  // The mock's window is 1334 points high.
+  const SCREEN = 1334;
+  const stops = { min: 0.4, initial: 0.6, max: 0.9 };
+
+  function RoomSheet({ onClose }: { onClose: () => void }) {
+    return (
+      <BottomSheet
+        visible
+        onClose={onClose}
+        stops={stops}
+        scrollable={false}
+        accessibilityLabel="Deluxe room"
+        footer={<Text>Select this room</Text>}
+      >
+        <Text>Sea view</Text>
+      </BottomSheet>
+    );
+  }
+
+  const panelHeight = () => {
+    const flat = [screen.getByTestId('bottom-sheet').props.style].flat(Infinity);
+    return Object.assign({}, ...flat).height as number;
+  };
+
+  const dragHeader = (dy: number) => {
+    const finger = new Finger(screen.getByTestId('bottom-sheet-handle') as never);
+    // The first few points pass the slop and take the touch; the drag counts from there.
+    const slop = dy > 0 ? 6 : -6;
+    finger.down(200, 500);
+    finger.move(200, 500 + slop);
+    finger.move(200, 500 + slop + dy);
+    act(() => finger.up());
+  };
+
+  it('opens at its first stop, named, with its footer under the content', () => {
+    renderWithTheme(<RoomSheet onClose={jest.fn()} />);
+    expect(screen.getByTestId('bottom-sheet').props.accessibilityLabel).toBe('Deluxe room');
+    expect(panelHeight()).toBeCloseTo(stops.initial * SCREEN);
+    expect(screen.getByText('Select this room')).toBeTruthy();
+  });
+
+  it.each<[string, number, number | 'closed']>([
+    ['up past the highest stop stays at the highest', -2000, stops.max * SCREEN],
+    ['down a little rests where it was let go', 100, stops.initial * SCREEN - 100],
+    ['down just below the lowest stop rests at the lowest', 300, stops.min * SCREEN],
+    ['well below the lowest stop closes', 800, 'closed'],
+  ])('dragged %s', (_case, dy, expected) => {
+    const onClose = jest.fn();
+    renderWithTheme(<RoomSheet onClose={onClose} />);
+    dragHeader(dy);
+    if (expected === 'closed') {
+      expect(onClose).toHaveBeenCalledTimes(1);
+    } else {
+      expect(onClose).not.toHaveBeenCalled();
+      expect(panelHeight()).toBeCloseTo(expected);
+    }
   });
 });
 

@@ -23,15 +23,22 @@
  * declared sheet stays up until its page sets `visible` to false. Sheets are drawn inside the
  * app's own view tree, never in a native modal window, so the app's overlays (the support
  * bubble, the upload banner) stay above them. The content scrolls within the sheet once it is
- * taller than `maxHeightFraction` of the screen. The panel leaves room for the bottom system
- * inset. It does not move out of the keyboard's way.
+ * taller than `maxHeightFraction` of the screen (never under the top system inset). The panel
+ * leaves room for the bottom system inset. A sheet with fields moves out of the keyboard's way
+ * when told to (`avoidKeyboard`).
+ *
+ * A sheet with `stops` has a height of its own, which the user drags between the stops by its
+ * header; dragged well below the lowest stop it closes. A `footer` (a sheet's main action) stays
+ * under the content, whatever the content's scroll.
  */
 import type { ReactNode } from 'react';
 import { useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   Animated,
   BackHandler,
+  KeyboardAvoidingView,
   PanResponder,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -59,6 +66,15 @@ const SCRIM_OPACITY = 0.54;
 /** A header dragged down this share of the sheet's height, or flung down, closes the sheet. */
 const DRAG_CLOSE_FRACTION = 0.3;
 const FLING_VELOCITY = 1;
+/** A sheet with stops dragged below this share of its lowest stop closes. */
+const BELOW_STOPS_CLOSE_FRACTION = 0.85;
+
+/** Heights of a sheet the user can drag, as shares of the screen's height. */
+export interface SheetStops {
+  min: number;
+  initial: number;
+  max: number;
+}
 
 export interface BottomSheetOptions {
   /** Shown under the grab handle; already translated. */
@@ -71,6 +87,14 @@ export interface BottomSheetOptions {
   radius?: number;
   /** The panel's colour; the theme's sheet colour unless given. */
   backgroundColor?: string;
+  /** The sheet's name for screen readers when it has no `title`; already translated. */
+  accessibilityLabel?: string;
+  /** Heights to drag the sheet between; without them it takes its content's height. */
+  stops?: SheetStops;
+  /** Drawn under the content, above the bottom system inset. */
+  footer?: ReactNode;
+  /** Lifts the sheet above the on-screen keyboard (a sheet with fields). */
+  avoidKeyboard?: boolean;
   testID?: string;
 }
 
@@ -92,6 +116,10 @@ export function BottomSheet({
   scrollable = true,
   radius,
   backgroundColor,
+  accessibilityLabel,
+  stops,
+  footer,
+  avoidKeyboard = false,
   testID = 'bottom-sheet',
   children,
 }: BottomSheetProps) {
@@ -105,8 +133,13 @@ export function BottomSheet({
   const drag = useRef(new Animated.Value(0)).current;
   const height = useRef(window.height);
   const panel = useRef<View>(null);
-  const latest = useRef({ onClose, onClosed });
-  latest.current = { onClose, onClosed };
+  const latest = useRef({ onClose, onClosed, stops, screen: window.height });
+  latest.current = { onClose, onClosed, stops, screen: window.height };
+  // The dragged height of a sheet with stops.
+  const [stopHeight, setStopHeight] = useState(() => (stops ? stops.initial * window.height : 0));
+  const stopHeightRef = useRef(stopHeight);
+  stopHeightRef.current = stopHeight;
+  const heightAtGrant = useRef(stopHeight);
 
   if (visible && !mounted) setMounted(true);
   useBubbleAside(mounted);
@@ -142,9 +175,31 @@ export function BottomSheet({
   const headerDrag = useRef(
     PanResponder.create({
       onMoveShouldSetPanResponder: (_event, gesture) =>
-        gesture.dy > 4 && Math.abs(gesture.dy) > Math.abs(gesture.dx),
-      onPanResponderMove: (_event, gesture) => drag.setValue(Math.max(0, gesture.dy)),
+        (latest.current.stops ? Math.abs(gesture.dy) : gesture.dy) > 4 &&
+        Math.abs(gesture.dy) > Math.abs(gesture.dx),
+      onPanResponderGrant: () => {
+        heightAtGrant.current = stopHeightRef.current;
+      },
+      onPanResponderMove: (_event, gesture) => {
+        const { stops: current, screen } = latest.current;
+        if (current) {
+          setStopHeight(Math.min(heightAtGrant.current - gesture.dy, current.max * screen));
+        } else {
+          drag.setValue(Math.max(0, gesture.dy));
+        }
+      },
       onPanResponderRelease: (_event, gesture) => {
+        const { stops: current, screen } = latest.current;
+        if (current) {
+          const next = heightAtGrant.current - gesture.dy;
+          if (next < current.min * screen * BELOW_STOPS_CLOSE_FRACTION) {
+            setStopHeight(heightAtGrant.current);
+            latest.current.onClose();
+          } else {
+            setStopHeight(Math.min(Math.max(next, current.min * screen), current.max * screen));
+          }
+          return;
+        }
         if (gesture.dy > height.current * DRAG_CLOSE_FRACTION || gesture.vy > FLING_VELOCITY) {
           latest.current.onClose();
         } else {
@@ -156,7 +211,10 @@ export function BottomSheet({
           }).start();
         }
       },
-      onPanResponderTerminate: () => drag.setValue(0),
+      onPanResponderTerminate: () => {
+        drag.setValue(0);
+        if (latest.current.stops) setStopHeight(heightAtGrant.current);
+      },
     }),
   ).current;
 
@@ -166,15 +224,21 @@ export function BottomSheet({
 
   if (!mounted) return null;
 
-  const maxHeight = Math.max(0, window.height * maxHeightFraction);
+  const topInset = insets?.top ?? 0;
+  const bottomInset = insets?.bottom ?? 0;
+  const maxHeight = Math.max(
+    0,
+    Math.min(window.height * (stops ? stops.max : maxHeightFraction), window.height - topInset),
+  );
   const panelStyle: StyleProp<ViewStyle> = [
     styles.panel,
+    stops ? { height: Math.min(stopHeight, maxHeight) } : null,
     {
       maxHeight,
       backgroundColor: backgroundColor ?? theme.bottomSheetTheme.backgroundColor,
       borderTopLeftRadius: radius ?? theme.bottomSheetTheme.topRadius,
       borderTopRightRadius: radius ?? theme.bottomSheetTheme.topRadius,
-      paddingBottom: insets?.bottom ?? 0,
+      paddingBottom: footer ? 0 : bottomInset,
       transform: [
         {
           translateY: Animated.add(
@@ -202,37 +266,68 @@ export function BottomSheet({
           onPress={() => latest.current.onClose()}
         />
       </Animated.View>
-      <Animated.View
-        ref={panel}
-        testID={testID}
-        role="dialog"
-        aria-modal
-        accessibilityLabel={title}
-        accessibilityViewIsModal
-        tabIndex={-1}
-        onLayout={onLayout}
-        style={panelStyle}
-      >
-        <View {...headerDrag.panHandlers} style={styles.header}>
-          <View style={[styles.handle, { backgroundColor: theme.colors.line }]} />
-          {title ? (
-            <Text
-              accessibilityRole="header"
-              style={[theme.textTheme.titleLarge, styles.title, { color: theme.colors.text }]}
+      <Anchor avoidKeyboard={avoidKeyboard}>
+        <Animated.View
+          ref={panel}
+          testID={testID}
+          role="dialog"
+          aria-modal
+          accessibilityLabel={title ?? accessibilityLabel}
+          accessibilityViewIsModal
+          tabIndex={-1}
+          onLayout={onLayout}
+          style={panelStyle}
+        >
+          <View {...headerDrag.panHandlers} testID={`${testID}-handle`} style={styles.header}>
+            <View style={[styles.handle, { backgroundColor: theme.colors.line }]} />
+            {title ? (
+              <Text
+                accessibilityRole="header"
+                style={[theme.textTheme.titleLarge, styles.title, { color: theme.colors.text }]}
+              >
+                {title}
+              </Text>
+            ) : null}
+          </View>
+          {scrollable ? (
+            <ScrollView
+              style={stops ? styles.fill : styles.body}
+              bounces={false}
+              keyboardShouldPersistTaps="handled"
             >
-              {title}
-            </Text>
+              {children}
+            </ScrollView>
+          ) : (
+            <View style={stops ? styles.fill : styles.body}>{children}</View>
+          )}
+          {footer ? (
+            <View style={[styles.footer, { paddingBottom: Math.max(bottomInset, 12) }]}>
+              {footer}
+            </View>
           ) : null}
-        </View>
-        {scrollable ? (
-          <ScrollView style={styles.body} bounces={false} keyboardShouldPersistTaps="handled">
-            {children}
-          </ScrollView>
-        ) : (
-          <View style={styles.body}>{children}</View>
-        )}
-      </Animated.View>
+        </Animated.View>
+      </Anchor>
     </View>
+  );
+}
+
+/** Holds the panel at the bottom of the screen, above the keyboard when asked to. */
+function Anchor({ avoidKeyboard, children }: { avoidKeyboard: boolean; children: ReactNode }) {
+  if (!avoidKeyboard) {
+    return (
+      <View pointerEvents="box-none" style={styles.anchor}>
+        {children}
+      </View>
+    );
+  }
+  return (
+    <KeyboardAvoidingView
+      behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+      pointerEvents="box-none"
+      style={styles.anchor}
+    >
+      {children}
+    </KeyboardAvoidingView>
   );
 }
 
@@ -351,16 +446,12 @@ export function BottomSheetHost() {
 }
 
 const styles = StyleSheet.create({
-  panel: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    overflow: 'hidden',
-    ...NO_FOCUS_RING,
-  },
+  anchor: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
+  panel: { overflow: 'hidden', ...NO_FOCUS_RING },
   header: { alignItems: 'center', paddingTop: 10, paddingBottom: 6, paddingHorizontal: 20 },
   handle: { width: 36, height: 4, borderRadius: 2 },
   title: { alignSelf: 'stretch', marginTop: 14 },
   body: { flexShrink: 1 },
+  fill: { flex: 1 },
+  footer: { paddingHorizontal: 18, paddingTop: 10 },
 });

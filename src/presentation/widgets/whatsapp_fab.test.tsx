@@ -6,6 +6,7 @@ import { FakeClock, clock } from '@/platform/clock';
 import { FakeUrlLauncher, urlLauncher } from '@/platform/url_launcher';
 import type { UrlLauncher } from '@/platform/url_launcher';
 import { AppHarness, renderInApp } from '@/testing/app_harness';
+import { Finger } from '@/testing/finger';
 import { BottomSheetHost, _resetModalBottomSheets, showModalBottomSheet } from './bottom_sheet';
 import { SnackBar } from './snack_bar';
 import { TEST_ENV_TEXT, setUpTestEnv } from '@/testing/test_platform';
@@ -243,79 +244,3 @@ describe('WhatsAppFab', () => {
     expect(platform.urls.opened).toHaveLength(1);
   });
 });
-
-/**
- * One finger on a view, driving its responder handlers the way the responder system does;
- * the test renderer has no gesture system of its own.
- */
-class Finger {
-  private time = 1;
-  private readonly track = {
-    touchActive: false,
-    startPageX: 0,
-    startPageY: 0,
-    startTimeStamp: 0,
-    currentPageX: 0,
-    currentPageY: 0,
-    currentTimeStamp: 0,
-    previousPageX: 0,
-    previousPageY: 0,
-    previousTimeStamp: 0,
-  };
-
-  constructor(private readonly view: { props: Record<string, (event: unknown) => unknown> }) {}
-
-  down(x: number, y: number): void {
-    const t = this.time++;
-    Object.assign(this.track, {
-      touchActive: true,
-      startPageX: x,
-      startPageY: y,
-      startTimeStamp: t,
-      currentPageX: x,
-      currentPageY: y,
-      currentTimeStamp: t,
-      previousPageX: x,
-      previousPageY: y,
-      previousTimeStamp: t,
-    });
-    const props = this.view.props;
-    act(() => {
-      props.onStartShouldSetResponderCapture?.(this.event(1));
-      if (props.onStartShouldSetResponder(this.event(1))) props.onResponderGrant(this.event(1));
-    });
-  }
-
-  move(x: number, y: number): void {
-    const t = this.time++;
-    Object.assign(this.track, {
-      previousPageX: this.track.currentPageX,
-      previousPageY: this.track.currentPageY,
-      previousTimeStamp: this.track.currentTimeStamp,
-      currentPageX: x,
-      currentPageY: y,
-      currentTimeStamp: t,
-    });
-    act(() => {
-      this.view.props.onResponderMove(this.event(1));
-    });
-  }
-
-  up(): void {
-    this.track.touchActive = false;
-    this.track.currentTimeStamp = this.time++;
-    this.view.props.onResponderRelease(this.event(0));
-  }
-
-  private event(active: number) {
-    return {
-      touchHistory: {
-        touchBank: [this.track],
-        numberActiveTouches: active,
-        indexOfSingleActiveTouch: 0,
-        mostRecentTimeStamp: this.track.currentTimeStamp,
-      },
-      nativeEvent: { touches: active ? [{}] : [], changedTouches: [{}] },
-    };
-  }
-}

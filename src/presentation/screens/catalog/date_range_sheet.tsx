@@ -4,9 +4,9 @@ import {
   midnightOf,
   useDayRangeSelection,
 } from '@/presentation/widgets/date_range_calendar';
+import { BottomSheet } from '@/presentation/widgets/bottom_sheet';
 import { GradientButton } from '@/presentation/widgets/gradient_button';
 
-import { LocalSheet } from './local_sheet';
 import type { DateRange } from './property_detail_state';
 import { rangeText, shortDay } from './rate_texts';
 
@@ -35,9 +35,12 @@ export function DateRangeSheet({ initial, now, onPicked, onCancel }: DateRangeSh
         : rangeText({ start, end });
 
   return (
-    <LocalSheet
+    <BottomSheet
+      visible
       testID="date-range-sheet"
-      onDismiss={onCancel}
+      accessibilityLabel={label}
+      maxHeightFraction={1}
+      onClose={onCancel}
       footer={
         <GradientButton
           testID="date-range-save"
@@ -56,6 +59,6 @@ export function DateRangeSheet({ initial, now, onPicked, onCancel }: DateRangeSh
         label={label}
         hotelToday
       />
-    </LocalSheet>
+    </BottomSheet>
   );
 }

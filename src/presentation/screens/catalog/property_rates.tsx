@@ -23,7 +23,6 @@ import { useZumariTheme } from '@/theme/theme_context';
 import { ZumariGlass } from '@/theme/zumari_glass';
 import { ZumariText } from '@/theme/zumari_text';
 
-import { LocalSheet } from './local_sheet';
 import type { PropertyDetailState } from './property_detail_state';
 import {
   rangeText,
@@ -33,6 +32,7 @@ import {
   unitTextOf,
 } from './rate_texts';
 import { SectionTitle } from '@/presentation/widgets/section_title';
+import { BottomSheet } from '@/presentation/widgets/bottom_sheet';
 
 /** Colours of the rates that the design names. */
 export const RateColors = {
@@ -360,10 +360,13 @@ export function RoomSheet({
   const photo = photoOf(rate, stay);
   const [failed, setFailed] = useState(false);
   return (
-    <LocalSheet
+    <BottomSheet
+      visible
       testID="room-sheet"
-      onDismiss={onClose}
+      accessibilityLabel={rate.name}
+      onClose={onClose}
       stops={{ min: 0.4, initial: 0.62, max: 0.92 }}
+      scrollable={false}
       footer={
         <GradientButton
           testID="select-room"
@@ -404,7 +407,7 @@ export function RoomSheet({
           </Text>
         ) : null}
       </ScrollView>
-    </LocalSheet>
+    </BottomSheet>
   );
 }
 

@@ -10,8 +10,7 @@ import { argb } from '@/theme/colors';
 import { sora } from '@/theme/fonts';
 import { useZumariTheme } from '@/theme/theme_context';
 import { ZumariText } from '@/theme/zumari_text';
-
-import { LocalSheet } from './local_sheet';
+import { BottomSheet } from '@/presentation/widgets/bottom_sheet';
 
 export const TITLE_MAX_LENGTH = 140;
 export const BODY_MAX_LENGTH = 2000;
@@ -67,7 +66,14 @@ export function WriteReviewSheet({ propertyId, onClose }: WriteReviewSheetProps)
   const hint = theme.inputDecorationTheme.hintStyle.color as string | undefined;
 
   return (
-    <LocalSheet testID="write-review-sheet" onDismiss={() => onClose()}>
+    <BottomSheet
+      visible
+      testID="write-review-sheet"
+      accessibilityLabel={tr('Write a review')}
+      maxHeightFraction={1}
+      avoidKeyboard
+      onClose={() => onClose()}
+    >
       <View style={styles.body}>
         <Text accessibilityRole="header" style={ZumariText.serif(theme.colors.text, 26)}>
           {tr('Write a review')}
@@ -127,7 +133,7 @@ export function WriteReviewSheet({ propertyId, onClose }: WriteReviewSheetProps)
           onPressed={submit}
         />
       </View>
-    </LocalSheet>
+    </BottomSheet>
   );
 }
 
