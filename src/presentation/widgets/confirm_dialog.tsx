@@ -1,17 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
-import { BrandColors, withOpacity } from '@/theme/colors';
+import { BrandColors } from '@/theme/colors';
 import { sora } from '@/theme/fonts';
 import { useZumariTheme } from '@/theme/theme_context';
 
 import { tr } from '@/l10n/tr';
 import { AppDialog } from './dialog_host';
+import { DialogFrame } from './dialog_frame';
 import { useStartAlign } from './start_text';
-
-const DIALOG_RADIUS = 20;
-const SCRIM = withOpacity(0xff000000, 0.54);
 
 export interface ConfirmOptions {
   /** Every text already in the language it is shown in. */
@@ -134,44 +132,15 @@ function ConfirmDialog({
 
   return (
     <AppDialog onBack={cancel}>
-      <View style={[StyleSheet.absoluteFill, styles.layer]}>
-        <Pressable
-          testID="dialog-scrim"
-          accessible={false}
-          importantForAccessibility="no"
-          onPress={cancel}
-          style={[StyleSheet.absoluteFill, { backgroundColor: SCRIM }]}
-        />
-        <View
-          testID={options.testID ?? 'confirm-dialog'}
-          role="alertdialog"
-          aria-modal
-          aria-label={options.title}
-          accessibilityViewIsModal
-          style={[styles.card, { backgroundColor: theme.colorScheme.surface }]}
-        >
-          <Text
-            accessibilityRole="header"
-            style={[styles.title, align, { color: theme.colors.text }]}
-          >
-            {options.title}
-          </Text>
-          {options.body ? (
-            <Text style={[styles.body, align, { color: theme.colors.mutedText }]}>
-              {options.body}
-            </Text>
-          ) : null}
-          {options.content}
-          {failure !== null ? (
-            <Text
-              testID="dialog-failure"
-              accessibilityLiveRegion="polite"
-              style={[styles.failure, align]}
-            >
-              {failure}
-            </Text>
-          ) : null}
-          <View style={styles.actions}>
+      <DialogFrame
+        testID={options.testID ?? 'confirm-dialog'}
+        scrimTestID="dialog-scrim"
+        role="alertdialog"
+        label={options.title}
+        title={options.title}
+        onDismiss={cancel}
+        actions={
+          <>
             {busy ? (
               <ActivityIndicator
                 accessibilityLabel={tr('Loading…')}
@@ -195,9 +164,25 @@ function ConfirmDialog({
               disabled={busy}
               onPress={() => void confirm()}
             />
-          </View>
-        </View>
-      </View>
+          </>
+        }
+      >
+        {options.body ? (
+          <Text style={[styles.body, align, { color: theme.colors.mutedText }]}>
+            {options.body}
+          </Text>
+        ) : null}
+        {options.content}
+        {failure !== null ? (
+          <Text
+            testID="dialog-failure"
+            accessibilityLiveRegion="polite"
+            style={[styles.failure, align]}
+          >
+            {failure}
+          </Text>
+        ) : null}
+      </DialogFrame>
     </AppDialog>
   );
 }
@@ -232,29 +217,8 @@ function DialogAction({
 }
 
 const styles = StyleSheet.create({
-  layer: { alignItems: 'center', justifyContent: 'center', padding: 24, zIndex: 10 },
-  card: {
-    alignSelf: 'stretch',
-    maxWidth: 400,
-    width: '100%',
-    marginHorizontal: 'auto',
-    borderRadius: DIALOG_RADIUS,
-    paddingHorizontal: 24,
-    paddingTop: 22,
-    paddingBottom: 10,
-    gap: 14,
-    boxShadow: '0px 18px 48px 0px rgba(0, 0, 0, 0.35)',
-  },
-  title: { fontFamily: sora(700), fontSize: 18 },
   body: { fontFamily: sora(500), fontSize: 13, lineHeight: 13 * 1.5 },
   failure: { fontFamily: sora(600), fontSize: 13, color: BrandColors.error },
-  actions: {
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
-    alignItems: 'center',
-    gap: 4,
-    marginTop: 4,
-  },
   action: { minHeight: 44, minWidth: 64, paddingHorizontal: 12, justifyContent: 'center' },
   actionText: { fontFamily: sora(700), fontSize: 14, textAlign: 'center' },
 });

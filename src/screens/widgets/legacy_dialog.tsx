@@ -1,54 +1,32 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useZumariTheme } from '@/theme/theme_context';
+import { DialogFrame } from '@/presentation/widgets/dialog_frame';
+import { OLDER_DIALOG } from '@/screens/widgets/older_looks';
 
-/** A dialog card over the dimmed screen; a tap outside the card dismisses it. */
+/** A dialog of the older main pages; a tap outside the card dismisses it. */
 export function LegacyDialog({
   close,
   title,
+  label,
   children,
   actions,
 }: {
   close: () => void;
   title: ReactNode;
+  /** The dialog's name for screen readers when `title` is not a text. */
+  label?: string;
   children?: ReactNode;
   actions?: ReactNode;
 }) {
-  const theme = useZumariTheme();
   return (
-    <View style={styles.scrim}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Close"
-        onPress={close}
-        style={StyleSheet.absoluteFill}
-      />
-      <View
-        accessibilityRole="alert"
-        style={[styles.dialog, { backgroundColor: theme.colorScheme.surface }]}
-      >
-        {typeof title === 'string' ? (
-          <Text style={[styles.title, { color: theme.colorScheme.onSurface }]}>{title}</Text>
-        ) : (
-          title
-        )}
-        {children}
-        {actions ? <View style={styles.actions}>{actions}</View> : null}
-      </View>
-    </View>
+    <DialogFrame
+      look={OLDER_DIALOG}
+      label={label ?? (typeof title === 'string' ? title : undefined)}
+      title={title}
+      onDismiss={close}
+      actions={actions}
+    >
+      {children}
+    </DialogFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  scrim: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  dialog: { width: '100%', maxWidth: 360, borderRadius: 24, padding: 24, gap: 16 },
-  title: { fontSize: 20, fontWeight: '600' },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 8 },
-});

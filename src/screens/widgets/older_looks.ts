@@ -1,10 +1,35 @@
 import { StyleSheet } from 'react-native';
 
 import type { AppBarProps } from '@/presentation/widgets/app_bar';
+import type { DialogLook } from '@/presentation/widgets/dialog_frame';
 import type { SnackLook, SnackOptions } from '@/presentation/widgets/snack_bar';
 import { sora } from '@/theme/fonts';
 
 import { LegacyColors } from '@/screens/widgets/legacy_colors';
+
+/** The older main pages' dialogs: rounder, narrower, over a lighter scrim. */
+export const OLDER_DIALOG: DialogLook = {
+  radius: 24,
+  maxWidth: 360,
+  padding: { padding: 24 },
+  gap: 16,
+  scrim: 'rgba(0,0,0,0.5)',
+  title: { fontSize: 20, fontWeight: '600' },
+  titleColor: (theme) => theme.colorScheme.onSurface,
+  actions: { justifyContent: 'flex-end', gap: 8 },
+};
+
+/** The older wallet pages' dialogs, on the sheet colour. */
+export const OLDER_WALLET_DIALOG: DialogLook = {
+  radius: 20,
+  maxWidth: 420,
+  padding: { padding: 24 },
+  gap: 12,
+  scrim: 'rgba(0,0,0,0.54)',
+  background: (theme) => theme.colors.sheetBackground,
+  title: { fontSize: 20, fontWeight: '600' },
+  actions: { justifyContent: 'flex-end', gap: 8, marginTop: 4 },
+};
 
 /** The older pages' dark bar across the page, with square corners unless a message rounds them. */
 export const OLDER_SNACK: SnackLook = {

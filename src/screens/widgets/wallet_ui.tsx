@@ -5,10 +5,12 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { useIsRtl } from '@/presentation/app_state_context';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { AppDialog } from '@/presentation/widgets/dialog_host';
+import { DialogFrame } from '@/presentation/widgets/dialog_frame';
 import { StartText } from '@/presentation/widgets/start_text';
 import { useZumariTheme } from '@/theme/theme_context';
 import { tr } from '@/l10n/tr';
 import { LegacyColors } from '@/screens/widgets/legacy_colors';
+import { OLDER_WALLET_DIALOG } from '@/screens/widgets/older_looks';
 
 /** `hex` (#RRGGBB) at `opacity` (0 to 1), as #RRGGBBAA. */
 export function tint(hex: string, opacity: number): string {
@@ -134,24 +136,27 @@ function WalletDialogCard({
 }: WalletDialogProps) {
   const theme = useZumariTheme();
   return (
-    <View style={styles.scrim} testID={testID}>
-      <View
-        role="dialog"
-        aria-modal
-        style={[styles.dialog, { backgroundColor: theme.colors.sheetBackground }]}
-      >
-        {title ? (
+    <DialogFrame
+      testID={testID}
+      look={OLDER_WALLET_DIALOG}
+      label={title}
+      title={
+        title ? (
           <View style={styles.dialogTitleRow}>
             {icon ? <AppIcon name={icon} color={iconColor ?? LegacyColors.accentBlue} /> : null}
-            <StartText role="heading" style={[styles.dialogTitle, { color: theme.colors.text }]}>
+            <StartText
+              role="heading"
+              style={[OLDER_WALLET_DIALOG.title, styles.dialogTitle, { color: theme.colors.text }]}
+            >
               {title}
             </StartText>
           </View>
-        ) : null}
-        {children}
-        {actions ? <View style={styles.dialogActions}>{actions}</View> : null}
-      </View>
-    </View>
+        ) : null
+      }
+      actions={actions}
+    >
+      {children}
+    </DialogFrame>
   );
 }
 
@@ -182,21 +187,7 @@ const styles = StyleSheet.create({
     gap: 6,
   },
   buttonLabel: { fontSize: 14, fontWeight: '600', flexShrink: 1, textAlign: 'center' },
-  scrim: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.54)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    zIndex: 10,
-  },
-  dialog: { width: '100%', maxWidth: 420, borderRadius: 20, padding: 24, gap: 12 },
   dialogTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  dialogTitle: { fontSize: 20, fontWeight: '600', flexShrink: 1 },
-  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 4 },
+  dialogTitle: { flexShrink: 1 },
   dialogAction: { minHeight: 44, minWidth: 64, paddingHorizontal: 12, justifyContent: 'center' },
 });

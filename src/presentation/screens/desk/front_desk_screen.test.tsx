@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { HttpResponse, delay, http } from 'msw';
 
 import { BottomSheetHost, _resetModalBottomSheets } from '@/presentation/widgets/bottom_sheet';
+import { DialogHost } from '@/presentation/widgets/dialog_host';
 import { setupApiServer } from '@/testing/api_server';
 import { renderInApp } from '@/testing/app_harness';
 import { TEST_API_BASE, setUpTestEnv } from '@/testing/test_platform';
@@ -64,6 +65,7 @@ async function openDesk() {
     <>
       <FrontDeskScreen />
       <BottomSheetHost />
+      <DialogHost />
     </>,
   );
   await waitFor(() => expect(screen.queryByTestId('desk-loading')).toBeNull());

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AMOUNT_REFUSED_TEXT, readPositiveAmount } from '@/data/helpers/typed_amount';
 import type { DeskBooking } from '@/data/services/desk_service';
 import { tr } from '@/l10n/tr';
 import { NO_FOCUS_RING } from '@/presentation/widgets/no_focus_ring';
-import { BrandColors, withOpacity } from '@/theme/colors';
+import { BrandColors } from '@/theme/colors';
 import { sora } from '@/theme/fonts';
 import { useZumariTheme } from '@/theme/theme_context';
 
@@ -17,7 +17,9 @@ import {
   deskMoney,
 } from '@/presentation/widgets/desk_parts';
 import { useStartAlign } from '@/presentation/widgets/start_text';
-import { useBubbleAside } from '@/presentation/widgets/bubble_aside';
+import { AppDialog } from '@/presentation/widgets/dialog_host';
+import { APP_DIALOG, DialogFrame } from '@/presentation/widgets/dialog_frame';
+import type { DialogLook } from '@/presentation/widgets/dialog_frame';
 
 /** What the staff entered in the payment dialog. */
 export interface PaymentEntry {
@@ -85,7 +87,6 @@ function PayDialog({
   booking: DeskBooking;
   onAnswer: (entry: PaymentEntry | null) => void;
 }) {
-  useBubbleAside(true);
   const theme = useZumariTheme();
   const align = useStartAlign();
   const [amountText, setAmountText] = useState(() => startingAmountText(booking.balance));
@@ -101,37 +102,30 @@ function PayDialog({
     onAnswer({ amount, method });
   };
 
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      onAnswer(null);
-      return true;
-    });
-    return () => subscription.remove();
-  }, [onAnswer]);
+  const cancel = () => onAnswer(null);
 
   return (
-    <View style={[StyleSheet.absoluteFill, styles.layer]}>
-      <Pressable
-        testID="pay-dialog-scrim"
-        accessible={false}
-        importantForAccessibility="no"
-        onPress={() => onAnswer(null)}
-        style={[StyleSheet.absoluteFill, { backgroundColor: withOpacity(0xff000000, 0.54) }]}
-      />
-      <View
+    <AppDialog onBack={cancel}>
+      <DialogFrame
         testID="pay-dialog"
-        role="dialog"
-        aria-modal
-        aria-label={tr('Receive payment')}
-        accessibilityViewIsModal
-        style={[styles.card, { backgroundColor: theme.colorScheme.surface }]}
+        label={tr('Receive payment')}
+        title={`${tr('Receive payment')} — ${booking.guest}`}
+        onDismiss={cancel}
+        look={DESK_DIALOG}
+        actions={
+          <>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={tr('Cancel')}
+              onPress={cancel}
+              style={({ pressed }) => [styles.cancel, pressed && { opacity: 0.6 }]}
+            >
+              <Text style={styles.cancelText}>{tr('Cancel')}</Text>
+            </Pressable>
+            <FilledButton testID="pay-save" label={tr('Save payment')} onPress={save} />
+          </>
+        }
       >
-        <Text
-          accessibilityRole="header"
-          style={[[styles.title, align], { color: theme.colors.text }]}
-        >
-          {`${tr('Receive payment')} — ${booking.guest}`}
-        </Text>
         <Text style={[[styles.balance, align], { color: theme.colors.text }]}>
           {`${tr('Balance')}: ${booking.currency} ${deskMoney(booking.balance)}`}
         </Text>
@@ -170,26 +164,23 @@ function PayDialog({
         <View style={styles.methods}>
           <PaymentMethodChips value={method} onChange={setMethod} />
         </View>
-        <View style={styles.actions}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={tr('Cancel')}
-            onPress={() => onAnswer(null)}
-            style={({ pressed }) => [styles.cancel, pressed && { opacity: 0.6 }]}
-          >
-            <Text style={styles.cancelText}>{tr('Cancel')}</Text>
-          </Pressable>
-          <FilledButton testID="pay-save" label={tr('Save payment')} onPress={save} />
-        </View>
-      </View>
-    </View>
+      </DialogFrame>
+    </AppDialog>
   );
 }
 
-const styles = StyleSheet.create({
-  layer: { alignItems: 'center', justifyContent: 'center', padding: 24, zIndex: 20 },
-  card: { alignSelf: 'stretch', maxWidth: 460, borderRadius: 20, padding: 22 },
+/** The desk's dialog: wider, evenly padded, its parts spaced by their own margins. */
+const DESK_DIALOG: DialogLook = {
+  ...APP_DIALOG,
+  maxWidth: 460,
+  padding: { padding: 22 },
+  gap: 0,
+  shadow: undefined,
   title: { fontFamily: sora(700), fontSize: 17, marginBottom: 12 },
+  actions: { justifyContent: 'flex-end', gap: 12, marginTop: 20 },
+};
+
+const styles = StyleSheet.create({
   balance: { fontFamily: sora(600), fontSize: 14, marginBottom: 14 },
   fieldLabel: { fontFamily: sora(500), fontSize: 12, marginBottom: 6 },
   field: {
@@ -202,13 +193,6 @@ const styles = StyleSheet.create({
   },
   error: { fontFamily: sora(500), fontSize: 12.5, marginTop: 6 },
   methods: { marginTop: 14 },
-  actions: {
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
-    alignItems: 'center',
-    gap: 12,
-    marginTop: 20,
-  },
   cancel: { minHeight: 44, paddingHorizontal: 14, justifyContent: 'center' },
   cancelText: { fontFamily: sora(700), fontSize: 14, color: BrandColors.brandBlue },
 });
