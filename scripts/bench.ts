@@ -38,6 +38,8 @@ const BARE_READY_TEXT = 'First tab';
 
 interface Load {
   ms: number;
+  /** When the page itself first drew the text, by its own clock. */
+  seenMs: number;
   bytes: number;
   scriptBytes: number;
   scripts: number;
@@ -106,6 +108,26 @@ function watchTraffic(cdp: CDPSession) {
   };
 }
 
+/** A script for the page that records when `text` is first drawn with a box of its own. */
+function seenWatcher(text: string): string {
+  return `(() => {
+    const text = ${JSON.stringify(text)};
+    function look() {
+      const walker = document.createTreeWalker(document.body || document, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if (node.textContent !== text || !node.parentElement) continue;
+        const box = node.parentElement.getBoundingClientRect();
+        if (box.width > 0 && box.height > 0) {
+          window.benchSeenAt = performance.now();
+          return;
+        }
+      }
+      requestAnimationFrame(look);
+    }
+    requestAnimationFrame(look);
+  })();`;
+}
+
 async function load(
   browser: Browser,
   url: string,
@@ -123,6 +145,9 @@ async function load(
         window.localStorage.setItem(key, JSON.stringify(value));
       }
     }, storage);
+    // The page notes the first frame in which the text has a box: the moment it is drawn,
+    // whether or not the page is still too busy to answer the browser driver at once.
+    await context.addInitScript({ content: seenWatcher(readyText) });
     const page: Page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
@@ -135,12 +160,15 @@ async function load(
       .getByText(readyText, { exact: true })
       .first()
       .waitFor({ state: 'visible', timeout: 120_000 });
-    const ms = await page.evaluate(() => performance.now());
+    const { ms, seenMs } = await page.evaluate(() => ({
+      ms: performance.now(),
+      seenMs: (window as { benchSeenAt?: number }).benchSeenAt ?? performance.now(),
+    }));
     // Responses still arriving when the text showed were sent before it: give their
     // loadingFinished events a moment to be counted.
     const seenAt = Date.now();
     await page.waitForTimeout(250);
-    return { ms, ...traffic(seenAt) };
+    return { ms, seenMs, ...traffic(seenAt) };
   } finally {
     await context.close();
   }
@@ -155,6 +183,7 @@ function median(values: number[]): number {
 function summary(loads: Load[]) {
   return {
     ms: median(loads.map((l) => l.ms)),
+    seenMs: median(loads.map((l) => l.seenMs)),
     bytes: median(loads.map((l) => l.bytes)),
     scriptBytes: median(loads.map((l) => l.scriptBytes)),
     scripts: median(loads.map((l) => l.scripts)),
@@ -240,6 +269,20 @@ async function main() {
       ['measure', 'bare page', 'app', 'ratio', 'goal'],
       ['Home ready', seconds(b.ms), seconds(h.ms), ratio(h.ms, b.ms), 'at most 2.5x'],
       ['first run ready', seconds(b.ms), seconds(f.ms), ratio(f.ms, b.ms), 'at most 2x'],
+      [
+        'Home drawn (page clock)',
+        seconds(b.seenMs),
+        seconds(h.seenMs),
+        ratio(h.seenMs, b.seenMs),
+        '',
+      ],
+      [
+        'first run drawn (page clock)',
+        seconds(b.seenMs),
+        seconds(f.seenMs),
+        ratio(f.seenMs, b.seenMs),
+        '',
+      ],
       [
         'bytes until Home ready',
         kb(b.bytes),
