@@ -14,9 +14,9 @@ import { RootGate } from '@/presentation/screens/shell/root_gate';
 import { useZumariTheme } from '@/theme/theme_context';
 
 // Every page but the first loads its code when it is first opened.
-const checkoutPart = lazyPart(() => import('@/presentation/screens/booking/checkout_screen'));
+const checkoutPart = lazyPart(() => import('@/presentation/app/trip_pages'));
 const MyBookingsScreen = lazyScreen(
-  () => import('@/presentation/screens/booking/my_bookings_screen'),
+  () => import('@/presentation/app/trip_pages'),
   'MyBookingsScreen',
 );
 const FavoritesScreen = lazyScreen(
@@ -31,19 +31,13 @@ const PaymentWebViewScreen = lazyScreen(
   () => import('@/presentation/screens/payment/payment_web_view_screen'),
   'PaymentWebViewScreen',
 );
-const ProfileScreen = lazyScreen(
-  () => import('@/presentation/screens/profile/profile_screen'),
-  'ProfileScreen',
-);
+const ProfileScreen = lazyScreen(() => import('@/presentation/app/account_pages'), 'ProfileScreen');
 const SettingsScreen = lazyScreen(
-  () => import('@/presentation/screens/settings/settings_screen'),
+  () => import('@/presentation/app/account_pages'),
   'SettingsScreen',
 );
 const MainShell = lazyScreen(() => import('@/presentation/screens/shell/main_shell'), 'MainShell');
-const WalletScreen = lazyScreen(
-  () => import('@/presentation/screens/wallet/wallet_screen'),
-  'WalletScreen',
-);
+const WalletScreen = lazyScreen(() => import('@/presentation/app/trip_pages'), 'WalletScreen');
 const RegionDetailsScreen = lazyScreen(
   () => import('@/screens/older_screens_entry'),
   'RegionDetailsScreen',

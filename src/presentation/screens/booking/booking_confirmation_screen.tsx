@@ -25,7 +25,7 @@ import { RadialFill } from '@/presentation/widgets/radial_fill';
 import { dayMonth } from './trip_texts';
 
 const BookingDetailScreen = lazyScreen(
-  () => import('./booking_detail_screen'),
+  () => import('@/presentation/app/trip_pages'),
   'BookingDetailScreen',
 );
 

@@ -61,12 +61,9 @@ import {
 } from './checkout_values';
 import type { CheckoutPart, CheckoutStay } from './checkout_values';
 
-const LoginScreen = lazyScreen(
-  () => import('@/presentation/screens/auth/login_screen'),
-  'LoginScreen',
-);
+const LoginScreen = lazyScreen(() => import('@/presentation/app/account_pages'), 'LoginScreen');
 const BookingDetailScreen = lazyScreen(
-  () => import('./booking_detail_screen'),
+  () => import('@/presentation/app/trip_pages'),
   'BookingDetailScreen',
 );
 

@@ -29,7 +29,7 @@ import { AppBar } from '@/presentation/widgets/app_bar';
 import { TripCard } from './trip_card';
 
 const BookingDetailScreen = lazyScreen(
-  () => import('./booking_detail_screen'),
+  () => import('@/presentation/app/trip_pages'),
   'BookingDetailScreen',
 );
 

@@ -29,7 +29,10 @@ import { useZumariTheme } from '@/theme/theme_context';
 import { OutlinedAction, OwnerCard, OwnerColors, categoryLabel } from './list_property_parts';
 import { AppBar } from '@/presentation/widgets/app_bar';
 
-const ListPropertyScreen = lazyScreen(() => import('./list_property_screen'), 'ListPropertyScreen');
+const ListPropertyScreen = lazyScreen(
+  () => import('@/presentation/app/owner_pages'),
+  'ListPropertyScreen',
+);
 
 const COVER_SIZE = 96;
 /** Room under the last card, so the floating button never covers it. */

@@ -52,7 +52,7 @@ const PaymentWebViewScreen = lazyScreen(
 );
 
 const BookingConfirmationScreen = lazyScreen(
-  () => import('../booking/booking_confirmation_screen'),
+  () => import('@/presentation/app/trip_pages'),
   'BookingConfirmationScreen',
 );
 

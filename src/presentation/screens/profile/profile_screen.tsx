@@ -48,12 +48,9 @@ import { ProfileScope } from './profile_scope';
 import { showSignInAlone } from './sign_in_alone_screen';
 import { useStartAlign } from '@/presentation/widgets/start_text';
 
-const LoginScreen = lazyScreen(
-  () => import('@/presentation/screens/auth/login_screen'),
-  'LoginScreen',
-);
+const LoginScreen = lazyScreen(() => import('@/presentation/app/account_pages'), 'LoginScreen');
 const FrontDeskScreen = lazyScreen(
-  () => import('@/presentation/screens/desk/front_desk_screen'),
+  () => import('@/presentation/app/owner_pages'),
   'FrontDeskScreen',
 );
 const FavoritesScreen = lazyScreen(
@@ -65,18 +62,18 @@ const NotificationsScreen = lazyScreen(
   'NotificationsScreen',
 );
 const ListPropertyScreen = lazyScreen(
-  () => import('@/presentation/screens/owner/list_property_screen'),
+  () => import('@/presentation/app/owner_pages'),
   'ListPropertyScreen',
 );
 const MyPropertiesScreen = lazyScreen(
-  () => import('@/presentation/screens/owner/my_properties_screen'),
+  () => import('@/presentation/app/owner_pages'),
   'MyPropertiesScreen',
 );
-const PromoteScreen = lazyScreen(
-  () => import('@/presentation/screens/owner/promote_screen'),
-  'PromoteScreen',
+const PromoteScreen = lazyScreen(() => import('@/presentation/app/owner_pages'), 'PromoteScreen');
+const EditProfileScreen = lazyScreen(
+  () => import('@/presentation/app/account_pages'),
+  'EditProfileScreen',
 );
-const EditProfileScreen = lazyScreen(() => import('./edit_profile_screen'), 'EditProfileScreen');
 
 const LIST_RADIUS = 20;
 /** Room below the footer, so the floating tab bar never covers the last row. */
