@@ -14,9 +14,9 @@ import { RootGate } from '@/presentation/screens/shell/root_gate';
 import { useZumariTheme } from '@/theme/theme_context';
 
 // Every page but the first loads its code when it is first opened.
-const checkoutPart = lazyPart(() => import('@/presentation/app/trip_pages'));
+const checkoutPart = lazyPart(() => import('@/presentation/app/tab_pages'));
 const MyBookingsScreen = lazyScreen(
-  () => import('@/presentation/app/trip_pages'),
+  () => import('@/presentation/app/tab_pages'),
   'MyBookingsScreen',
 );
 const FavoritesScreen = lazyScreen(
@@ -31,13 +31,10 @@ const PaymentWebViewScreen = lazyScreen(
   () => import('@/presentation/screens/payment/payment_web_view_screen'),
   'PaymentWebViewScreen',
 );
-const ProfileScreen = lazyScreen(() => import('@/presentation/app/account_pages'), 'ProfileScreen');
-const SettingsScreen = lazyScreen(
-  () => import('@/presentation/app/account_pages'),
-  'SettingsScreen',
-);
+const ProfileScreen = lazyScreen(() => import('@/presentation/app/tab_pages'), 'ProfileScreen');
+const SettingsScreen = lazyScreen(() => import('@/presentation/app/tab_pages'), 'SettingsScreen');
 const MainShell = lazyScreen(() => import('@/presentation/screens/shell/main_shell'), 'MainShell');
-const WalletScreen = lazyScreen(() => import('@/presentation/app/trip_pages'), 'WalletScreen');
+const WalletScreen = lazyScreen(() => import('@/presentation/app/tab_pages'), 'WalletScreen');
 const RegionDetailsScreen = lazyScreen(
   () => import('@/screens/older_screens_entry'),
   'RegionDetailsScreen',

@@ -37,10 +37,7 @@ import { RememberMeRow } from './remember_me_row';
 import { TextButton } from './text_button';
 import { SnackBar, useSnackBar } from '@/presentation/widgets/snack_bar';
 
-const RegisterScreen = lazyScreen(
-  () => import('@/presentation/app/account_pages'),
-  'RegisterScreen',
-);
+const RegisterScreen = lazyScreen(() => import('@/presentation/app/tab_pages'), 'RegisterScreen');
 
 /**
  * Sign-in in one page: identify by e-mail or phone; the service then asks for the password or

@@ -25,7 +25,7 @@ import { RadialFill } from '@/presentation/widgets/radial_fill';
 import { dayMonth } from './trip_texts';
 
 const BookingDetailScreen = lazyScreen(
-  () => import('@/presentation/app/trip_pages'),
+  () => import('@/presentation/app/tab_pages'),
   'BookingDetailScreen',
 );
 

@@ -36,7 +36,7 @@ import { useConfirmDialog } from '@/presentation/widgets/confirm_dialog';
 import { moneyFormat } from '@/presentation/texts/money_text';
 import { showPaymentMethodSheet } from './payment_method_sheet';
 
-const PaymentScreen = lazyScreen(() => import('@/presentation/app/trip_pages'), 'PaymentScreen');
+const PaymentScreen = lazyScreen(() => import('@/presentation/app/tab_pages'), 'PaymentScreen');
 
 const TICK_MS = 1000;
 /** Every this many ticks the booking is read again. */

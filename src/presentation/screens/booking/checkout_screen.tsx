@@ -61,9 +61,9 @@ import {
 } from './checkout_values';
 import type { CheckoutPart, CheckoutStay } from './checkout_values';
 
-const LoginScreen = lazyScreen(() => import('@/presentation/app/account_pages'), 'LoginScreen');
+const LoginScreen = lazyScreen(() => import('@/presentation/app/tab_pages'), 'LoginScreen');
 const BookingDetailScreen = lazyScreen(
-  () => import('@/presentation/app/trip_pages'),
+  () => import('@/presentation/app/tab_pages'),
   'BookingDetailScreen',
 );
 

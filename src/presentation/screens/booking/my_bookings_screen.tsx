@@ -29,7 +29,7 @@ import { AppBar } from '@/presentation/widgets/app_bar';
 import { TripCard } from './trip_card';
 
 const BookingDetailScreen = lazyScreen(
-  () => import('@/presentation/app/trip_pages'),
+  () => import('@/presentation/app/tab_pages'),
   'BookingDetailScreen',
 );
 

@@ -52,7 +52,7 @@ const PaymentWebViewScreen = lazyScreen(
 );
 
 const BookingConfirmationScreen = lazyScreen(
-  () => import('@/presentation/app/trip_pages'),
+  () => import('@/presentation/app/tab_pages'),
   'BookingConfirmationScreen',
 );
 

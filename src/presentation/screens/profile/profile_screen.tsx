@@ -48,7 +48,7 @@ import { ProfileScope } from './profile_scope';
 import { showSignInAlone } from './sign_in_alone_screen';
 import { useStartAlign } from '@/presentation/widgets/start_text';
 
-const LoginScreen = lazyScreen(() => import('@/presentation/app/account_pages'), 'LoginScreen');
+const LoginScreen = lazyScreen(() => import('@/presentation/app/tab_pages'), 'LoginScreen');
 const FrontDeskScreen = lazyScreen(
   () => import('@/presentation/app/owner_pages'),
   'FrontDeskScreen',
@@ -71,7 +71,7 @@ const MyPropertiesScreen = lazyScreen(
 );
 const PromoteScreen = lazyScreen(() => import('@/presentation/app/owner_pages'), 'PromoteScreen');
 const EditProfileScreen = lazyScreen(
-  () => import('@/presentation/app/account_pages'),
+  () => import('@/presentation/app/tab_pages'),
   'EditProfileScreen',
 );
 

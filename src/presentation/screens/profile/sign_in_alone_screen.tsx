@@ -12,7 +12,7 @@ import {
   useSnackBar,
 } from '@/presentation/widgets/snack_bar';
 
-const LoginScreen = lazyScreen(() => import('@/presentation/app/account_pages'), 'LoginScreen');
+const LoginScreen = lazyScreen(() => import('@/presentation/app/tab_pages'), 'LoginScreen');
 
 /**
  * Replaces the whole route stack with a new sign-in screen, the main shell included: what

@@ -34,10 +34,10 @@ interface Tab {
 
 // Home draws first; the other pages mount behind it and fetch their code a moment later, or at
 // once when their tab is chosen.
-const tripsPart = lazyPart(() => import('@/presentation/app/trip_pages'));
+const tripsPart = lazyPart(() => import('@/presentation/app/tab_pages'));
 const chatPart = lazyPart(() => import('@/presentation/screens/chat/chat_screen'));
-const walletPart = lazyPart(() => import('@/presentation/app/trip_pages'));
-const profilePart = lazyPart(() => import('@/presentation/app/account_pages'));
+const walletPart = lazyPart(() => import('@/presentation/app/tab_pages'));
+const profilePart = lazyPart(() => import('@/presentation/app/tab_pages'));
 const behind = { deferMs: BEHIND_FIRST_SCREEN_MS };
 
 export const SHELL_TABS: readonly Tab[] = [
