@@ -8,6 +8,7 @@ import { useAuth } from '@/presentation/app_providers';
 import { useNotifier } from '@/presentation/hooks/use_notifier';
 import { Navigator } from '@/presentation/navigation/navigator';
 import { AppIcon } from '@/presentation/widgets/app_icon';
+import { ErrorState } from '@/presentation/widgets/page_states';
 import { clipboard } from '@/platform/clipboard';
 import { clock } from '@/platform/clock';
 import type { TimerHandle } from '@/platform/clock';
@@ -20,7 +21,7 @@ import { Hero, PostContent } from './blog_article_content';
 import { CommentForm } from './blog_comment_form';
 import { CommentsHeader, CommentsList } from './blog_comment_list';
 import { BAR_HEIGHT, HERO_HEIGHT, styles } from './blog_detail_styles';
-import { BlogPalette } from './blog_palette';
+import { BlogPalette, blogRetry } from './blog_palette';
 import { RelatedPosts } from './blog_related_posts';
 
 const SNACK_MS = 2000;
@@ -58,19 +59,17 @@ function ArticleError({ onRetry }: { onRetry: () => void }) {
       <View style={styles.errorBar}>
         <BackButton color={BlogPalette.ink} />
       </View>
-      <View style={styles.centre}>
-        <AppIcon name="article_outlined" size={48} color={BlogPalette.muted} />
-        <Text style={styles.errorTitle}>Failed to load article</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Try Again"
-          onPress={onRetry}
-          style={styles.retryButton}
-        >
-          <AppIcon name="refresh_rounded" size={18} color={BlogPalette.white} />
-          <Text style={styles.retryText}>Try Again</Text>
-        </Pressable>
-      </View>
+      <ErrorState
+        icon="article_outlined"
+        iconSize={48}
+        iconColor={BlogPalette.muted}
+        title="Failed to load article"
+        titleStyle={styles.errorTitle}
+        retryLabel="Try Again"
+        retry={blogRetry(20)}
+        onRetry={onRetry}
+        style={styles.errorCentre}
+      />
     </View>
   );
 }

@@ -10,6 +10,7 @@ export const BAR_HEIGHT = 56;
 export const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: BlogPalette.page },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  errorCentre: { flex: 1, justifyContent: 'center', padding: 24 },
   flex: { flex: 1 },
   errorBar: {
     height: BAR_HEIGHT,
@@ -19,17 +20,6 @@ export const styles = StyleSheet.create({
     paddingHorizontal: 4,
   },
   errorTitle: { fontSize: 17, fontFamily: sora(700), color: BlogPalette.ink, marginTop: 12 },
-  retryButton: {
-    marginTop: 20,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    backgroundColor: BlogPalette.brandBlue,
-    borderRadius: 10,
-    paddingHorizontal: 18,
-    minHeight: 44,
-  },
-  retryText: { color: BlogPalette.white, fontSize: 14, fontFamily: sora(700) },
   plainButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   roundButton: {
     width: 34,

@@ -1,3 +1,5 @@
+import type { StateButtonLook } from '@/presentation/widgets/page_states';
+import { sora } from '@/theme/fonts';
 import { LegacyColors } from '@/screens/widgets/legacy_colors';
 
 /** The fixed colours of the blog pages; they do not follow the app theme. */
@@ -25,3 +27,15 @@ export const BlogPalette = {
   green: LegacyColors.deepGreen,
   darkGreen: '#166534',
 } as const;
+
+/** The blog pages' "Try Again": a filled blue button with the refresh icon. */
+export function blogRetry(marginTop: number): StateButtonLook {
+  return {
+    kind: 'filled',
+    color: BlogPalette.brandBlue,
+    icon: 'refresh_rounded',
+    iconSize: 18,
+    style: { marginTop, gap: 6, borderRadius: 10, paddingHorizontal: 18, minHeight: 44 },
+    textStyle: { fontSize: 14, fontFamily: sora(700) },
+  };
+}

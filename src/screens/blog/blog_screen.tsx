@@ -17,6 +17,10 @@ import type { BlogCategory, BlogPost } from '@/data/models/blog';
 import { useNotifier } from '@/presentation/hooks/use_notifier';
 import { Navigator } from '@/presentation/navigation/navigator';
 import { AppIcon } from '@/presentation/widgets/app_icon';
+import {
+  EmptyState as SharedEmptyState,
+  ErrorState as SharedErrorState,
+} from '@/presentation/widgets/page_states';
 import { NetworkImage } from '@/presentation/widgets/network_image';
 import { systemOverlay } from '@/platform/system_overlay';
 import { sora } from '@/theme/fonts';
@@ -32,7 +36,7 @@ import {
 } from './blog_card';
 import { BlogListController } from './blog_list_controller';
 import type { BlogSort, FeaturedState } from './blog_list_controller';
-import { BlogPalette } from './blog_palette';
+import { BlogPalette, blogRetry } from './blog_palette';
 
 const LOADING_CELLS = 6;
 
@@ -339,29 +343,32 @@ function SortChip({
 
 function EmptyState() {
   return (
-    <View style={styles.fill}>
-      <AppIcon name="article_outlined" size={48} color={BlogPalette.muted} />
-      <Text style={styles.fillTitle}>No articles found</Text>
-      <Text style={styles.fillText}>Try a different category</Text>
-    </View>
+    <SharedEmptyState
+      icon="article_outlined"
+      iconSize={48}
+      iconColor={BlogPalette.muted}
+      title="No articles found"
+      titleStyle={styles.fillTitle}
+      message="Try a different category"
+      messageStyle={styles.fillText}
+      style={styles.fill}
+    />
   );
 }
 
 function ErrorState({ onRetry }: { onRetry: () => void }) {
   return (
-    <View style={styles.fill}>
-      <AppIcon name="wifi_off_rounded" size={48} color={BlogPalette.red} />
-      <Text style={styles.fillTitle}>Could not load articles</Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Try Again"
-        onPress={onRetry}
-        style={styles.retryButton}
-      >
-        <AppIcon name="refresh_rounded" size={18} color={BlogPalette.white} />
-        <Text style={styles.retryText}>Try Again</Text>
-      </Pressable>
-    </View>
+    <SharedErrorState
+      icon="wifi_off_rounded"
+      iconSize={48}
+      iconColor={BlogPalette.red}
+      title="Could not load articles"
+      titleStyle={styles.fillTitle}
+      retryLabel="Try Again"
+      retry={blogRetry(12)}
+      onRetry={onRetry}
+      style={styles.fill}
+    />
   );
 }
 
@@ -456,20 +463,9 @@ const styles = StyleSheet.create({
   sortChipOff: { backgroundColor: BlogPalette.imageFill, borderColor: BlogPalette.divider },
   sortTextOn: { color: BlogPalette.brandBlue, fontSize: 11, fontFamily: sora(700) },
   sortTextOff: { color: BlogPalette.body, fontSize: 11, fontFamily: sora(500) },
-  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 8 },
+  fill: { flex: 1, justifyContent: 'center', padding: 32, gap: 8 },
   fillTitle: { fontSize: 16, fontFamily: sora(700), color: BlogPalette.ink },
   fillText: { fontSize: 13, fontFamily: sora(400), color: BlogPalette.grey },
-  retryButton: {
-    marginTop: 12,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    backgroundColor: BlogPalette.brandBlue,
-    borderRadius: 10,
-    paddingHorizontal: 18,
-    minHeight: 44,
-  },
-  retryText: { color: BlogPalette.white, fontSize: 14, fontFamily: sora(700) },
   moreSpinner: { padding: 20, alignItems: 'center' },
   endText: {
     textAlign: 'center',

@@ -1,8 +1,13 @@
 import { useEffect, useRef } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { useReducedMotion } from '@/presentation/hooks/use_reduced_motion';
-import { AppIcon } from '@/presentation/widgets/app_icon';
+import {
+  EmptyState as SharedEmptyState,
+  ErrorState,
+  StateButton,
+} from '@/presentation/widgets/page_states';
+import type { StateButtonLook } from '@/presentation/widgets/page_states';
 import { LegacyColors } from '@/screens/widgets/legacy_colors';
 
 import type { BookingTabKey } from './booking_tabs';
@@ -18,39 +23,55 @@ export function EmptyState({
   const empty = EMPTY[tabKey];
   const accent = TABS.find((t) => t.key === tabKey)!.color;
   return (
-    <View testID={`bookings-empty-${tabKey}`} style={styles.centre}>
-      <View style={[styles.emptyCircle, { backgroundColor: `${accent}14` }]}>
-        <AppIcon name={empty.icon} size={48} color={accent} />
-      </View>
-      <Text style={styles.emptyTitle}>{empty.title}</Text>
-      <Text style={styles.emptyLine}>{empty.line}</Text>
-      {tabKey === 'all' ? (
-        <Pressable accessibilityRole="button" onPress={onExplore} style={styles.exploreButton}>
-          <AppIcon name="explore_rounded" size={18} color={LegacyColors.white} />
-          <Text style={styles.exploreText}>Explore Properties</Text>
-        </Pressable>
-      ) : null}
-    </View>
+    <SharedEmptyState
+      testID={`bookings-empty-${tabKey}`}
+      icon={empty.icon}
+      iconSize={48}
+      iconColor={accent}
+      iconDisc={{ size: 96, color: `${accent}14` }}
+      title={empty.title}
+      titleStyle={styles.emptyTitle}
+      message={empty.line}
+      messageStyle={styles.emptyLine}
+      style={styles.centre}
+      action={
+        tabKey === 'all' ? (
+          <StateButton label="Explore Properties" look={BUTTON} onPress={onExplore} />
+        ) : null
+      }
+    />
   );
 }
 
 export function ErrorView({ error, onRetry }: { error: string; onRetry: () => void }) {
   return (
-    <View testID="bookings-error" style={styles.centre}>
-      <View style={styles.errorCircle}>
-        <AppIcon name="wifi_off_rounded" size={40} color={LegacyColors.red} />
-      </View>
-      <Text style={styles.emptyTitle}>Could not load bookings</Text>
-      <Text numberOfLines={3} style={styles.emptyLine}>
-        {error}
-      </Text>
-      <Pressable accessibilityRole="button" onPress={onRetry} style={styles.exploreButton}>
-        <AppIcon name="refresh_rounded" size={18} color={LegacyColors.white} />
-        <Text style={styles.exploreText}>Try Again</Text>
-      </Pressable>
-    </View>
+    <ErrorState
+      testID="bookings-error"
+      icon="wifi_off_rounded"
+      iconSize={40}
+      iconColor={LegacyColors.red}
+      iconDisc={{ size: 80, color: '#FEF2F2' }}
+      title="Could not load bookings"
+      titleStyle={styles.emptyTitle}
+      message={error}
+      messageLines={3}
+      messageStyle={styles.emptyLine}
+      style={styles.centre}
+      retryLabel="Try Again"
+      retry={{ ...BUTTON, icon: 'refresh_rounded' }}
+      onRetry={onRetry}
+    />
   );
 }
+
+const BUTTON = {
+  kind: 'filled',
+  color: LegacyColors.brandBlue,
+  icon: 'explore_rounded',
+  iconSize: 18,
+  style: { marginTop: 8, minHeight: 44 },
+  textStyle: { fontSize: 14, fontWeight: '600' },
+} as const satisfies StateButtonLook;
 
 export function LoadingList() {
   const reducedMotion = useReducedMotion();
@@ -102,35 +123,9 @@ export function S({
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 10 },
-  emptyCircle: {
-    width: 96,
-    height: 96,
-    borderRadius: 48,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  emptyLine: { fontSize: 13, color: LegacyColors.grey, textAlign: 'center' },
+  centre: { flex: 1, justifyContent: 'center', padding: 32, gap: 10 },
+  emptyLine: { fontSize: 13, color: LegacyColors.grey },
   emptyTitle: { fontSize: 17, fontWeight: '800', color: LegacyColors.slate },
-  errorCircle: {
-    width: 80,
-    height: 80,
-    borderRadius: 40,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: '#FEF2F2',
-  },
-  exploreButton: {
-    marginTop: 8,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    minHeight: 44,
-    paddingHorizontal: 20,
-    borderRadius: 12,
-    backgroundColor: LegacyColors.brandBlue,
-  },
-  exploreText: { color: LegacyColors.white, fontSize: 14, fontWeight: '600' },
   listContent: { padding: 16, gap: 12 },
   shimmer: {
     flexDirection: 'row',

@@ -1,7 +1,7 @@
 import { ActivityIndicator, Text, View } from 'react-native';
 
 import { tr } from '@/l10n/tr';
-import { AppIcon } from '@/presentation/widgets/app_icon';
+import { EmptyState, ErrorState } from '@/presentation/widgets/page_states';
 import { PrimaryButton } from '@/presentation/widgets/primary_button';
 import { ShimmerRow } from '@/presentation/widgets/shimmer_row';
 import { useZumariTheme } from '@/theme/theme_context';
@@ -85,35 +85,22 @@ export function SkeletonGrid({
 }
 
 export function ErrorBox({ text, onRetry }: { text: string; onRetry: () => Promise<void> }) {
-  const theme = useZumariTheme();
-  return (
-    <View testID="listings-error" style={styles.message}>
-      <AppIcon name="cloud_off_rounded" size={44} color={theme.colors.mutedText} />
-      <Text style={[styles.messageText, { color: theme.colors.text }]}>{text}</Text>
-      <PrimaryButton
-        label={tr('Try again')}
-        outlined
-        height={48}
-        onPressed={onRetry}
-        style={styles.retry}
-      />
-    </View>
-  );
+  return <ErrorState testID="listings-error" message={text} onRetry={onRetry} />;
 }
 
 export function EmptyBox({ onReset }: { onReset: () => void }) {
   const theme = useZumariTheme();
   return (
-    <View testID="listings-empty" style={styles.message}>
-      <Text style={[ZumariText.serif(theme.colors.text, 28), styles.centred]}>
-        {tr('No stays match')}
-      </Text>
-      <Text style={[styles.messageText, { color: theme.colors.mutedText }]}>
-        {tr('Try widening your price range or removing a filter.')}
-      </Text>
-      <View style={styles.reset}>
-        <GradientButton label={tr('Reset filters')} onTap={onReset} />
-      </View>
-    </View>
+    <EmptyState
+      testID="listings-empty"
+      title={tr('No stays match')}
+      titleStyle={ZumariText.serif(theme.colors.text, 28)}
+      message={tr('Try widening your price range or removing a filter.')}
+      action={
+        <View style={styles.reset}>
+          <GradientButton label={tr('Reset filters')} onTap={onReset} />
+        </View>
+      }
+    />
   );
 }

@@ -47,10 +47,6 @@ export const styles = StyleSheet.create({
   nearby: { marginTop: 8, marginBottom: 18 },
   gridRow: { flexDirection: 'row', gap: GAP, paddingHorizontal: SIDE },
   skeleton: { paddingHorizontal: SIDE, gap: GAP },
-  message: { alignItems: 'center', paddingHorizontal: 32, paddingTop: 28, gap: 12 },
-  messageText: { fontFamily: sora(500), fontSize: 14, lineHeight: 20, textAlign: 'center' },
-  centred: { textAlign: 'center' },
-  retry: { alignSelf: 'center', minWidth: 180, marginTop: 4 },
   reset: { alignSelf: 'stretch', marginTop: 8 },
   footerRow: {
     flexDirection: 'row',

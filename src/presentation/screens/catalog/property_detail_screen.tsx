@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Pressable, Text, View } from 'react-native';
+import { Animated, Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { lazyScreen } from '@/presentation/navigation/lazy_page';
@@ -11,8 +11,7 @@ import { serviceToday } from '@/data/helpers/service_day';
 import { useCurrency, useFavorites } from '@/presentation/app_providers';
 import { useNotifier } from '@/presentation/hooks/use_notifier';
 import { Navigator } from '@/presentation/navigation/navigator';
-import { AppIcon } from '@/presentation/widgets/app_icon';
-import { PrimaryButton } from '@/presentation/widgets/primary_button';
+import { ErrorState, LoadingState } from '@/presentation/widgets/page_states';
 import { USE_NATIVE_DRIVER } from '@/theme/motion';
 import { useZumariTheme } from '@/theme/theme_context';
 
@@ -73,16 +72,10 @@ export function PropertyDetailScreen({ propertyId, property = null }: PropertyDe
 function LoadingPage() {
   const theme = useZumariTheme();
   return (
-    <View
+    <LoadingState
       testID="property-loading"
-      style={[styles.centred, { backgroundColor: theme.scaffoldBackgroundColor }]}
-    >
-      <ActivityIndicator
-        accessibilityLabel={tr('Loading…')}
-        size="large"
-        color={theme.progressIndicatorColor}
-      />
-    </View>
+      style={{ backgroundColor: theme.scaffoldBackgroundColor }}
+    />
   );
 }
 
@@ -104,17 +97,14 @@ function ErrorPage({ message, onRetry }: { message: string; onRetry: () => unkno
           <BackArrow color={theme.appBarTheme.foregroundColor} />
         </Pressable>
       </View>
-      <View style={styles.errorBody}>
-        <AppIcon name="cloud_off_rounded" size={48} color={theme.colors.mutedText} />
-        <Text style={[styles.errorText, { color: theme.colors.text }]}>{message}</Text>
-        <PrimaryButton
-          outlined
-          height={48}
-          label={tr('Try again')}
-          onPressed={onRetry}
-          style={styles.retry}
-        />
-      </View>
+      <ErrorState
+        iconSize={48}
+        message={message}
+        messageStyle={styles.errorText}
+        onRetry={onRetry}
+        retry={{ kind: 'outlined', minWidth: 160, style: { marginTop: 0 } }}
+        style={styles.errorBody}
+      />
     </View>
   );
 }

@@ -25,13 +25,11 @@ export const DetailColors = {
 
 export const styles = StyleSheet.create({
   page: { flex: 1, overflow: 'hidden' },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   centredContent: { alignItems: 'center', justifyContent: 'center' },
   appBar: { minHeight: 56, paddingHorizontal: 8, justifyContent: 'center' },
   appBarBack: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  errorBody: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 14 },
-  errorText: { fontFamily: sora(500), fontSize: 14, textAlign: 'center' },
-  retry: { alignSelf: 'center', minWidth: 160 },
+  errorBody: { flex: 1, justifyContent: 'center', padding: 24, gap: 14 },
+  errorText: { fontFamily: sora(500), fontSize: 14 },
   hero: { height: HERO_HEIGHT, overflow: 'hidden' },
   photoLayer: {
     position: 'absolute',

@@ -18,6 +18,7 @@ import { tr } from '@/l10n/tr';
 import { useNotifier } from '@/presentation/hooks/use_notifier';
 import { Navigator } from '@/presentation/navigation/navigator';
 import { AppIcon } from '@/presentation/widgets/app_icon';
+import { EmptyState, ErrorState, LoadingState } from '@/presentation/widgets/page_states';
 import { PrimaryButton } from '@/presentation/widgets/primary_button';
 import { argb } from '@/theme/colors';
 import { sora } from '@/theme/fonts';
@@ -90,27 +91,17 @@ export function ReviewsScreen({ propertyId, propertyName }: ReviewsScreenProps) 
 
   let body;
   if (state.loading && !refreshing) {
-    body = (
-      <View style={styles.centred}>
-        <ActivityIndicator
-          accessibilityLabel={tr('Loading…')}
-          testID="reviews-loading"
-          size="large"
-          color={theme.progressIndicatorColor}
-        />
-      </View>
-    );
+    body = <LoadingState spinnerTestID="reviews-loading" />;
   } else if (state.error !== null) {
     body = (
-      <ScrollView contentContainerStyle={styles.errorBody} refreshControl={refreshControl}>
-        <AppIcon name="cloud_off_rounded" size={48} color={theme.colors.mutedText} />
-        <Text style={[styles.errorText, { color: theme.colors.text }]}>{state.error}</Text>
-        <PrimaryButton
-          outlined
-          height={48}
-          label={tr('Try again')}
-          onPressed={() => state.load()}
-          style={styles.retry}
+      <ScrollView contentContainerStyle={styles.grow} refreshControl={refreshControl}>
+        <ErrorState
+          iconSize={48}
+          message={state.error}
+          messageStyle={styles.errorText}
+          onRetry={() => state.load()}
+          retry={{ kind: 'outlined', minWidth: 160, style: { marginTop: 0 } }}
+          style={styles.errorBody}
         />
       </ScrollView>
     );
@@ -227,12 +218,14 @@ function Summary({ state, propertyName }: { state: ReviewsState; propertyName: s
 function EmptyBox() {
   const theme = useZumariTheme();
   return (
-    <View testID="reviews-empty" style={styles.empty}>
-      <Text style={ZumariText.serif(theme.colors.text, 24)}>{tr('No reviews yet')}</Text>
-      <Text style={[styles.emptyText, { color: theme.colors.mutedText }]}>
-        {tr('Be the first to share your stay.')}
-      </Text>
-    </View>
+    <EmptyState
+      testID="reviews-empty"
+      title={tr('No reviews yet')}
+      titleStyle={ZumariText.serif(theme.colors.text, 24)}
+      message={tr('Be the first to share your stay.')}
+      messageStyle={styles.emptyText}
+      style={styles.empty}
+    />
   );
 }
 
@@ -276,17 +269,16 @@ const styles = StyleSheet.create({
   back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginEnd: 4 },
   title: { flexShrink: 1 },
   body: { flex: 1 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  errorBody: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 14 },
-  errorText: { fontFamily: sora(500), fontSize: 14, textAlign: 'center' },
-  retry: { alignSelf: 'center', minWidth: 160 },
+  grow: { flexGrow: 1 },
+  errorBody: { flex: 1, justifyContent: 'center', padding: 24, gap: 14 },
+  errorText: { fontFamily: sora(500), fontSize: 14 },
   list: { paddingHorizontal: 18, paddingTop: 8 },
   header: { gap: 14, marginBottom: 14 },
   summary: { padding: 18, gap: 6, alignItems: 'flex-start' },
   summaryLine: { fontFamily: sora(500), fontSize: 13, lineHeight: 19 },
   starRow: { flexDirection: 'row', gap: 1 },
   separator: { height: 12 },
-  empty: { alignItems: 'center', paddingVertical: 36, gap: 8 },
+  empty: { paddingVertical: 36, gap: 8 },
   emptyText: { fontFamily: sora(400), fontSize: 13 },
   more: { marginVertical: 18 },
   card: { padding: 14, gap: 6 },

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactElement } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   Pressable,
   RefreshControl,
@@ -22,7 +21,7 @@ import { Navigator } from '@/presentation/navigation/navigator';
 import { currencySymbol } from '@/presentation/texts/money_text';
 import { openPropertyDetail } from '@/presentation/navigation/open_property_detail';
 import { AppIcon } from '@/presentation/widgets/app_icon';
-import { PrimaryButton } from '@/presentation/widgets/primary_button';
+import { EmptyState, ErrorState, LoadingState } from '@/presentation/widgets/page_states';
 import { PropertyCard } from '@/presentation/widgets/property_card';
 import { SnackBar, useSnackBar } from '@/presentation/widgets/snack_bar';
 import { BrandColors, withOpacity } from '@/theme/colors';
@@ -152,20 +151,21 @@ function Content({
 
   let placeholder: ReactElement | null = null;
   if (state.loading) {
-    placeholder = (
-      <View style={styles.centred}>
-        <ActivityIndicator
-          accessibilityLabel={tr('Loading…')}
-          testID="favorites-loading"
-          size="large"
-          color={theme.progressIndicatorColor}
-        />
-      </View>
-    );
+    placeholder = <LoadingState spinnerTestID="favorites-loading" />;
   } else if (state.error !== null) {
-    placeholder = <ErrorState text={state.error} onRetry={() => state.load()} />;
+    placeholder = (
+      <ErrorState
+        testID="favorites-error"
+        iconSize={48}
+        message={state.error}
+        messageStyle={styles.errorText}
+        onRetry={() => state.load()}
+        retry={{ kind: 'outlined', minWidth: 160, style: { marginTop: 0 } }}
+        style={styles.stateColumn}
+      />
+    );
   } else if (state.items.length === 0) {
-    placeholder = <EmptyState />;
+    placeholder = <FavoritesEmpty />;
   }
 
   const rows: Property[][] = [];
@@ -222,35 +222,20 @@ function RowGap() {
   return <View style={{ height: GAP }} />;
 }
 
-function ErrorState({ text, onRetry }: { text: string; onRetry: () => Promise<void> }) {
+function FavoritesEmpty() {
   const theme = useZumariTheme();
   return (
-    <View testID="favorites-error" style={styles.stateColumn}>
-      <AppIcon name="cloud_off_rounded" size={48} color={theme.colors.mutedText} />
-      <Text style={[styles.errorText, { color: theme.colors.text }]}>{text}</Text>
-      <PrimaryButton
-        label={tr('Try again')}
-        outlined
-        height={48}
-        onPressed={onRetry}
-        style={styles.retry}
-      />
-    </View>
-  );
-}
-
-function EmptyState() {
-  const theme = useZumariTheme();
-  return (
-    <View testID="favorites-empty" style={styles.stateColumn}>
-      <AppIcon name="favorite_border_rounded" size={56} color={withOpacity(HEART_PINK, 0.6)} />
-      <Text style={[ZumariText.serif(theme.colors.text, 24), styles.centredText]}>
-        {tr('No favourites yet')}
-      </Text>
-      <Text style={[styles.emptyText, { color: theme.colors.mutedText }]}>
-        {tr('Tap the heart on any stay to save it here.')}
-      </Text>
-    </View>
+    <EmptyState
+      testID="favorites-empty"
+      style={styles.stateColumn}
+      icon="favorite_border_rounded"
+      iconSize={56}
+      iconColor={withOpacity(HEART_PINK, 0.6)}
+      title={tr('No favourites yet')}
+      titleStyle={ZumariText.serif(theme.colors.text, 24)}
+      message={tr('Tap the heart on any stay to save it here.')}
+      messageStyle={styles.emptyText}
+    />
   );
 }
 
@@ -261,24 +246,10 @@ const styles = StyleSheet.create({
   title: { flexShrink: 1 },
   signedOut: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 14, padding: 32 },
   signedOutText: { fontFamily: sora(700), fontSize: 16, textAlign: 'center' },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   grow: { flexGrow: 1 },
   grid: { paddingHorizontal: SIDE, paddingTop: 16 },
   row: { flexDirection: 'row', gap: GAP },
-  stateColumn: { alignItems: 'center', paddingTop: STATE_TOP, gap: 14 },
-  errorText: {
-    fontFamily: sora(600),
-    fontSize: 15,
-    textAlign: 'center',
-    paddingHorizontal: 32,
-  },
-  retry: { alignSelf: 'center', minWidth: 160 },
-  centredText: { textAlign: 'center' },
-  emptyText: {
-    fontFamily: sora(500),
-    fontSize: 13.5,
-    lineHeight: 20,
-    textAlign: 'center',
-    marginHorizontal: 40,
-  },
+  stateColumn: { paddingTop: STATE_TOP, gap: 14 },
+  errorText: { fontFamily: sora(600), fontSize: 15, paddingHorizontal: 32 },
+  emptyText: { fontFamily: sora(500), fontSize: 13.5, lineHeight: 20, marginHorizontal: 40 },
 });

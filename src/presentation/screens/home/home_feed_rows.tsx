@@ -1,13 +1,12 @@
 import type { ReactElement } from 'react';
-import { FlatList, Text, View } from 'react-native';
+import { FlatList, View } from 'react-native';
 
 import type { HomeData, Property } from '@/data/models/property';
 import { CatalogSection } from '@/data/services/catalog_service';
 import { tr } from '@/l10n/tr';
 import { openPropertyDetail } from '@/presentation/navigation/open_property_detail';
-import { AppIcon } from '@/presentation/widgets/app_icon';
 import { NearbyStrip } from '@/presentation/widgets/nearby_strip';
-import { PrimaryButton } from '@/presentation/widgets/primary_button';
+import { ErrorState } from '@/presentation/widgets/page_states';
 import { PropertyCard } from '@/presentation/widgets/property_card';
 import { ShimmerRow } from '@/presentation/widgets/shimmer_row';
 import { useZumariTheme } from '@/theme/theme_context';
@@ -233,21 +232,15 @@ export function Skeleton() {
 export function ErrorBox({ text, onRetry }: { text: string; onRetry: () => Promise<void> }) {
   const theme = useZumariTheme();
   return (
-    <View testID="home-error" style={styles.error}>
-      <AppIcon name="cloud_off_rounded" size={44} color={theme.colors.mutedText} />
-      <Text style={[ZumariText.serif(theme.colors.text, 26), styles.centred]}>
-        {tr('Something went sideways')}
-      </Text>
-      <Text style={[theme.textTheme.bodyMedium, styles.centred, { color: theme.colors.mutedText }]}>
-        {text}
-      </Text>
-      <PrimaryButton
-        label={tr('Try again')}
-        outlined
-        height={48}
-        onPressed={onRetry}
-        style={styles.retry}
-      />
-    </View>
+    <ErrorState
+      testID="home-error"
+      title={tr('Something went sideways')}
+      titleStyle={ZumariText.serif(theme.colors.text, 26)}
+      message={text}
+      messageStyle={[theme.textTheme.bodyMedium, { color: theme.colors.mutedText }]}
+      onRetry={onRetry}
+      retry={{ kind: 'outlined', style: { marginTop: 6 } }}
+      style={styles.error}
+    />
   );
 }

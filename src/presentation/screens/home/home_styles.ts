@@ -76,7 +76,5 @@ export const styles = StyleSheet.create({
   gridRow: { flexDirection: 'row', gap: 10 },
   gridFiller: { flex: 1 },
   popularList: { paddingHorizontal: SIDE, gap: 10 },
-  error: { alignItems: 'center', paddingHorizontal: 32, paddingTop: 36, gap: 12 },
-  centred: { textAlign: 'center' },
-  retry: { alignSelf: 'center', minWidth: 180, marginTop: 6 },
+  error: { paddingHorizontal: 32, paddingTop: 36, gap: 12 },
 });

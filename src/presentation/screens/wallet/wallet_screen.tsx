@@ -20,9 +20,8 @@ import { tr } from '@/l10n/tr';
 import { useAppProviders, useCurrency } from '@/presentation/app_providers';
 import { useViewState } from '@/presentation/hooks/use_view_state';
 import { shellBarClearance } from '@/presentation/widgets/shell_bar';
-import { AppIcon } from '@/presentation/widgets/app_icon';
 import { CurrencySwitcher } from '@/presentation/widgets/currency_switcher';
-import { PrimaryButton } from '@/presentation/widgets/primary_button';
+import { EmptyState, ErrorState } from '@/presentation/widgets/page_states';
 import { SnackBar, useSnackBar } from '@/presentation/widgets/snack_bar';
 import { sora } from '@/theme/fonts';
 import { useZumariTheme } from '@/theme/theme_context';
@@ -205,7 +204,15 @@ function WalletBody({ wallet, bottom, converted, auth, onTopup, onToast }: Walle
     );
   }
   if (state === 'error') {
-    return <ErrorState message={wallet.error ?? ''} onRetry={() => wallet.load()} />;
+    return (
+      <ErrorState
+        testID="wallet-error"
+        message={wallet.error ?? ''}
+        messageStyle={styles.errorText}
+        onRetry={() => wallet.load()}
+        style={styles.error}
+      />
+    );
   }
 
   const balance = wallet.balance;
@@ -377,34 +384,16 @@ function ActionTiles({
 function EmptyTransactions() {
   const theme = useZumariTheme();
   return (
-    <View testID="wallet-empty" style={styles.empty}>
-      <AppIcon name="receipt_long_rounded" size={40} color={theme.colors.mutedText} />
-      <Text style={[ZumariText.serif(theme.colors.text, 22), styles.centred]}>
-        {tr('No activity yet')}
-      </Text>
-      <Text style={[styles.emptyText, styles.centred, { color: theme.colors.mutedText }]}>
-        {tr('Top up your wallet to get started.')}
-      </Text>
-    </View>
-  );
-}
-
-function ErrorState({ message, onRetry }: { message: string; onRetry: () => Promise<void> }) {
-  const theme = useZumariTheme();
-  return (
-    <View testID="wallet-error" style={styles.error}>
-      <AppIcon name="cloud_off_rounded" size={44} color={theme.colors.mutedText} />
-      <Text style={[styles.errorText, styles.centred, { color: theme.colors.text }]}>
-        {message}
-      </Text>
-      <PrimaryButton
-        label={tr('Try again')}
-        outlined
-        height={48}
-        onPressed={onRetry}
-        style={styles.retry}
-      />
-    </View>
+    <EmptyState
+      testID="wallet-empty"
+      icon="receipt_long_rounded"
+      iconSize={40}
+      title={tr('No activity yet')}
+      titleStyle={ZumariText.serif(theme.colors.text, 22)}
+      message={tr('Top up your wallet to get started.')}
+      messageStyle={styles.emptyText}
+      style={styles.empty}
+    />
   );
 }
 
@@ -446,10 +435,8 @@ const styles = StyleSheet.create({
   more: { alignItems: 'center', paddingVertical: 8, minHeight: 52, justifyContent: 'center' },
   moreButton: { minHeight: 44, paddingHorizontal: 20, justifyContent: 'center' },
   moreText: { fontFamily: sora(700), fontSize: 14 },
-  empty: { alignItems: 'center', paddingTop: 28, paddingHorizontal: 24, gap: 10 },
+  empty: { paddingTop: 28, paddingHorizontal: 24, gap: 10 },
   emptyText: { fontFamily: sora(500), fontSize: 13.5 },
-  centred: { textAlign: 'center' },
-  error: { flex: 1, alignItems: 'center', paddingHorizontal: 32, paddingTop: 60, gap: 14 },
+  error: { flex: 1, paddingHorizontal: 32, paddingTop: 60, gap: 14 },
   errorText: { fontFamily: sora(700), fontSize: 15, lineHeight: 22 },
-  retry: { alignSelf: 'center', minWidth: 180, marginTop: 4 },
 });
