@@ -5,6 +5,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import type { Hotel } from '@/data/models/hotel';
 import { ApiService } from '@/data/services/api_service';
 import { AppIcon } from '@/presentation/widgets/app_icon';
+import { EmptyState } from '@/presentation/widgets/page_states';
 import { HotelListItemShimmer } from '@/screens/widgets/card_shimmers';
 import { HotelListItem } from '@/screens/widgets/hotel_list_item';
 import { sora } from '@/theme/fonts';
@@ -53,7 +54,7 @@ export function DealsScreen() {
       </View>
     );
   } else if (deals.length === 0) {
-    body = <EmptyState palette={palette} />;
+    body = <DealsEmpty palette={palette} />;
   } else {
     body = (
       <FlatList
@@ -91,15 +92,19 @@ function Banner({ count }: { count: number }) {
   );
 }
 
-function EmptyState({ palette }: { palette: DiscoveryPalette }) {
+function DealsEmpty({ palette }: { palette: DiscoveryPalette }) {
   return (
-    <View testID="deals-empty" style={styles.empty}>
-      <AppIcon name="local_offer_rounded" size={80} color={palette.muted} />
-      <Text style={[styles.emptyTitle, { color: palette.text }]}>No Deals Available</Text>
-      <Text style={[styles.emptyText, { color: palette.muted }]}>
-        Check back later for exciting offers
-      </Text>
-    </View>
+    <EmptyState
+      testID="deals-empty"
+      icon="local_offer_rounded"
+      iconSize={80}
+      iconColor={palette.muted}
+      title="No Deals Available"
+      titleStyle={[styles.emptyTitle, { color: palette.text }]}
+      message="Check back later for exciting offers"
+      messageStyle={[styles.emptyText, { color: palette.muted }]}
+      style={styles.empty}
+    />
   );
 }
 

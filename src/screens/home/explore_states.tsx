@@ -1,6 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 
 import { AppIcon } from '@/presentation/widgets/app_icon';
+import { ErrorState as SharedErrorState } from '@/presentation/widgets/page_states';
 
 import { ACCENT_BLUE, ALERT_RED } from './discovery_palette';
 import type { DiscoveryPalette } from './discovery_palette';
@@ -41,17 +42,25 @@ export function ErrorState({
   onRetry: () => void;
 }) {
   return (
-    <View style={styles.centered}>
-      <View style={[styles.errorCircle, { backgroundColor: palette.paleRed }]}>
-        <AppIcon name="wifi_off_rounded" size={36} color={ALERT_RED} />
-      </View>
-      <Text style={[styles.stateTitle, { color: palette.text }]}>Could not load properties</Text>
-      <Text numberOfLines={3} style={[styles.stateText, { color: palette.muted }]}>
-        {error}
-      </Text>
-      <Pressable accessibilityRole="button" onPress={onRetry} style={styles.filled}>
-        <Text style={styles.filledText}>Try Again</Text>
-      </Pressable>
-    </View>
+    <SharedErrorState
+      icon="wifi_off_rounded"
+      iconSize={36}
+      iconColor={ALERT_RED}
+      iconDisc={{ size: 80, color: palette.paleRed }}
+      title="Could not load properties"
+      titleStyle={[styles.stateTitle, { color: palette.text }]}
+      message={error}
+      messageLines={3}
+      messageStyle={[styles.stateText, { color: palette.muted }]}
+      retryLabel="Try Again"
+      retry={{
+        kind: 'filled',
+        color: ACCENT_BLUE,
+        style: styles.filled,
+        textStyle: styles.filledText,
+      }}
+      onRetry={onRetry}
+      style={styles.centered}
+    />
   );
 }

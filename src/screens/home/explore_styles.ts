@@ -114,13 +114,6 @@ export const styles = StyleSheet.create({
   centered: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 10 },
   stateTitle: { fontFamily: sora(700), fontSize: 18, textAlign: 'center' },
   stateText: { fontFamily: sora(400), fontSize: 14, textAlign: 'center' },
-  errorCircle: {
-    width: 80,
-    height: 80,
-    borderRadius: 40,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   outlined: {
     marginTop: 8,
     minHeight: 44,
@@ -130,13 +123,6 @@ export const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   outlinedText: { color: ACCENT_BLUE, fontFamily: sora(600), fontSize: 14 },
-  filled: {
-    marginTop: 8,
-    minHeight: 44,
-    paddingHorizontal: 24,
-    borderRadius: 12,
-    backgroundColor: ACCENT_BLUE,
-    justifyContent: 'center',
-  },
-  filledText: { color: '#FFFFFF', fontFamily: sora(600), fontSize: 14 },
+  filled: { marginTop: 8, minHeight: 44, paddingHorizontal: 24, borderRadius: 12 },
+  filledText: { fontFamily: sora(600), fontSize: 14 },
 });

@@ -23,6 +23,7 @@ import { useFavorites } from '@/presentation/app_providers';
 import { useIsRtl } from '@/presentation/app_state_context';
 import { Navigator } from '@/presentation/navigation/navigator';
 import { AppIcon } from '@/presentation/widgets/app_icon';
+import { ErrorState as SharedErrorState } from '@/presentation/widgets/page_states';
 import { NetworkImage } from '@/presentation/widgets/network_image';
 import { sora } from '@/theme/fonts';
 import { tr } from '@/l10n/tr';
@@ -145,19 +146,24 @@ function ErrorState({ onRetry }: { onRetry: () => void }) {
       >
         <BackArrow color={text} />
       </Pressable>
-      <View style={styles.centre}>
-        <AppIcon name="error_outline_rounded" size={80} color={theme.colorScheme.error} />
-        <Text style={[styles.errorTitle, { color: text }]}>Failed to load hotel details</Text>
-        <Text style={[styles.body, { color: theme.colors.mutedText }]}>Please try again later</Text>
-        <Pressable
-          accessibilityRole="button"
-          onPress={onRetry}
-          style={[styles.retry, { backgroundColor: LegacyBrand.accentBlue }]}
-        >
-          <AppIcon name="refresh_rounded" size={20} color="#FFFFFF" />
-          <Text style={styles.retryText}>Retry</Text>
-        </Pressable>
-      </View>
+      <SharedErrorState
+        icon="error_outline_rounded"
+        iconSize={80}
+        iconColor={theme.colorScheme.error}
+        title="Failed to load hotel details"
+        titleStyle={[styles.errorTitle, { color: text }]}
+        message="Please try again later"
+        messageStyle={[styles.body, { color: theme.colors.mutedText }]}
+        retryLabel="Retry"
+        retry={{
+          kind: 'filled',
+          color: LegacyBrand.accentBlue,
+          icon: 'refresh_rounded',
+          style: { marginTop: 20 },
+        }}
+        onRetry={onRetry}
+        style={styles.centre}
+      />
     </View>
   );
 }
@@ -402,16 +408,6 @@ const styles = StyleSheet.create({
   spinner: { marginTop: 12 },
   plainBack: { width: 48, height: 48, margin: 4, alignItems: 'center', justifyContent: 'center' },
   errorTitle: { fontFamily: sora(600), fontSize: 18, marginTop: 16 },
-  retry: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    borderRadius: 12,
-    paddingHorizontal: 20,
-    minHeight: 48,
-    marginTop: 20,
-  },
-  retryText: { color: '#FFFFFF', fontFamily: sora(700), fontSize: 15 },
   toolbar: {
     position: 'absolute',
     top: 0,

@@ -1,13 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { describeError } from '@/data/helpers/describe_error';
@@ -16,6 +8,7 @@ import type { Hotel } from '@/data/models/hotel';
 import { ApiService } from '@/data/services/api_service';
 import { useRegions } from '@/presentation/app_providers';
 import { AppIcon } from '@/presentation/widgets/app_icon';
+import { ErrorState } from '@/presentation/widgets/page_states';
 import { HotelListItem } from '@/screens/widgets/hotel_list_item';
 import { sora } from '@/theme/fonts';
 import { useZumariTheme } from '@/theme/theme_context';
@@ -206,15 +199,27 @@ function ErrorView({
   onRetry: () => void;
 }) {
   return (
-    <View testID="region-error" style={styles.centered}>
-      <AppIcon name="wifi_off_rounded" size={56} color={palette.muted} />
-      <Text style={[styles.errorTitle, { color: palette.text }]}>Could not load region hotels</Text>
-      <Text style={[styles.errorText, { color: palette.muted }]}>{error}</Text>
-      <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry}>
-        <AppIcon name="refresh_rounded" size={18} color="#FFFFFF" />
-        <Text style={styles.retryText}>Retry</Text>
-      </Pressable>
-    </View>
+    <ErrorState
+      testID="region-error"
+      icon="wifi_off_rounded"
+      iconSize={56}
+      iconColor={palette.muted}
+      title="Could not load region hotels"
+      titleStyle={[styles.errorTitle, { color: palette.text }]}
+      message={error}
+      messageStyle={[styles.errorText, { color: palette.muted }]}
+      retryLabel="Retry"
+      retry={{
+        kind: 'filled',
+        color: ACCENT_BLUE,
+        icon: 'refresh_rounded',
+        iconSize: 18,
+        style: styles.retry,
+        textStyle: styles.retryText,
+      }}
+      onRetry={onRetry}
+      style={styles.centered}
+    />
   );
 }
 
@@ -226,15 +231,6 @@ const styles = StyleSheet.create({
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 8 },
   errorTitle: { fontFamily: sora(700), fontSize: 17, textAlign: 'center' },
   errorText: { fontFamily: sora(400), fontSize: 12, textAlign: 'center' },
-  retry: {
-    marginTop: 8,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    minHeight: 44,
-    paddingHorizontal: 20,
-    borderRadius: 12,
-    backgroundColor: ACCENT_BLUE,
-  },
-  retryText: { color: '#FFFFFF', fontFamily: sora(600), fontSize: 14 },
+  retry: { marginTop: 8, gap: 6, minHeight: 44 },
+  retryText: { fontFamily: sora(600), fontSize: 14 },
 });
