@@ -17,7 +17,7 @@ import { useAuth } from '@/presentation/app_providers';
 import { useNotifier } from '@/presentation/hooks/use_notifier';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { AppBar } from '@/presentation/widgets/app_bar';
-import { PrimaryButton } from '@/presentation/widgets/primary_button';
+import { EmptyState, ErrorState } from '@/presentation/widgets/page_states';
 import { BrandColors } from '@/theme/colors';
 import { sora } from '@/theme/fonts';
 import { useZumariTheme } from '@/theme/theme_context';
@@ -128,18 +128,15 @@ function SignedInBody({ state }: { state: NotificationsState }) {
       <ScrollView
         testID="notifications-error"
         refreshControl={refreshControl}
-        contentContainerStyle={[styles.stateBody, bottom]}
+        contentContainerStyle={[styles.grow, bottom]}
       >
-        <AppIcon name="cloud_off_rounded" size={48} color={theme.colors.mutedText} />
-        <Text style={[styles.errorText, { color: theme.colors.text }]}>
-          {NOTIFICATIONS_LOAD_FAILED}
-        </Text>
-        <PrimaryButton
-          outlined
-          height={48}
-          label={tr('Try again')}
-          onPressed={() => state.load()}
-          style={styles.retry}
+        <ErrorState
+          iconSize={48}
+          message={NOTIFICATIONS_LOAD_FAILED}
+          messageStyle={styles.errorText}
+          onRetry={() => state.load()}
+          retry={{ kind: 'outlined', minWidth: 160, style: { marginTop: 0 } }}
+          style={styles.stateBody}
         />
       </ScrollView>
     );
@@ -150,15 +147,17 @@ function SignedInBody({ state }: { state: NotificationsState }) {
       <ScrollView
         testID="notifications-empty"
         refreshControl={refreshControl}
-        contentContainerStyle={[styles.stateBody, bottom]}
+        contentContainerStyle={[styles.grow, bottom]}
       >
-        <AppIcon name="notifications_none_rounded" size={64} color={theme.colors.mutedText} />
-        <Text style={[ZumariText.serif(theme.colors.text, 24), styles.centredText]}>
-          {CAUGHT_UP}
-        </Text>
-        <Text style={[styles.emptyText, { color: theme.colors.mutedText }]}>
-          {tr('Notifications about your bookings and wallet will show here.')}
-        </Text>
+        <EmptyState
+          icon="notifications_none_rounded"
+          iconSize={64}
+          title={CAUGHT_UP}
+          titleStyle={ZumariText.serif(theme.colors.text, 24)}
+          message={tr('Notifications about your bookings and wallet will show here.')}
+          messageStyle={styles.emptyText}
+          style={styles.stateBody}
+        />
       </ScrollView>
     );
   }
@@ -193,18 +192,16 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 14 },
   signedOutText: { fontFamily: sora(700), fontSize: 15, textAlign: 'center' },
+  grow: { flexGrow: 1 },
   stateBody: {
-    flexGrow: 1,
-    alignItems: 'center',
+    flex: 1,
     justifyContent: 'center',
     paddingHorizontal: 32,
     paddingTop: 24,
     gap: 12,
   },
-  errorText: { fontFamily: sora(600), fontSize: 14, textAlign: 'center' },
-  retry: { alignSelf: 'center', minWidth: 160 },
-  centredText: { textAlign: 'center' },
-  emptyText: { fontFamily: sora(500), fontSize: 13, lineHeight: 20, textAlign: 'center' },
+  errorText: { fontFamily: sora(600), fontSize: 14 },
+  emptyText: { fontFamily: sora(500), fontSize: 13, lineHeight: 20 },
   list: { paddingHorizontal: 16, paddingTop: 8 },
   gap: { height: 10 },
 });
