@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect } from 'react';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -17,6 +17,7 @@ import { Navigator } from '@/presentation/navigation/navigator';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { NearbyStaysState } from '@/presentation/widgets/nearby_stays_state';
 import { NetworkImage } from '@/presentation/widgets/network_image';
+import { EmptyState, LoadingState } from '@/presentation/widgets/page_states';
 import { PrimaryButton } from '@/presentation/widgets/primary_button';
 import { priceText } from '@/presentation/texts/money_text';
 import { BRAND_GRADIENT, BrandColors, withOpacity } from '@/theme/colors';
@@ -97,16 +98,7 @@ export function NearbyStaysScreen({ section }: NearbyStaysScreenProps) {
   const loading = state.loading || (stale && !state.needsPermission && state.error === null);
   let body;
   if (loading) {
-    body = (
-      <View style={styles.centred}>
-        <ActivityIndicator
-          accessibilityLabel={tr('Loading…')}
-          testID="nearby-loading"
-          size="large"
-          color={theme.progressIndicatorColor}
-        />
-      </View>
-    );
+    body = <LoadingState spinnerTestID="nearby-loading" />;
   } else if (state.needsPermission) {
     body = (
       <Message
@@ -219,20 +211,18 @@ function Message({
 }) {
   const theme = useZumariTheme();
   return (
-    <View style={styles.message}>
-      <View style={styles.bigBadge}>
-        <AppIcon name={icon} size={40} color={BrandColors.accentBlue} />
-      </View>
-      {title ? (
-        <Text style={[ZumariText.serif(theme.colors.text, 26), styles.centredText]}>{title}</Text>
-      ) : null}
-      <Text
-        style={[theme.textTheme.bodyMedium, styles.centredText, { color: theme.colors.mutedText }]}
-      >
-        {text}
-      </Text>
-      {children}
-    </View>
+    <EmptyState
+      icon={icon}
+      iconSize={40}
+      iconColor={BrandColors.accentBlue}
+      iconDisc={{ size: 96, color: withOpacity(0xff3f6fe8, 0.16) }}
+      title={title}
+      titleStyle={ZumariText.serif(theme.colors.text, 26)}
+      message={text}
+      messageStyle={[theme.textTheme.bodyMedium, { color: theme.colors.mutedText }]}
+      action={children}
+      style={styles.message}
+    />
   );
 }
 
@@ -354,23 +344,7 @@ const styles = StyleSheet.create({
   barButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   barTitle: { flex: 1, marginHorizontal: 6 },
   mirrored: { transform: [{ scaleX: -1 }] },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  message: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 32,
-    gap: 14,
-  },
-  bigBadge: {
-    width: 96,
-    height: 96,
-    borderRadius: 48,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: withOpacity(0xff3f6fe8, 0.16),
-  },
-  centredText: { textAlign: 'center' },
+  message: { flex: 1, justifyContent: 'center', paddingHorizontal: 32, gap: 14 },
   action: { marginTop: 8, minWidth: 220 },
   listContent: { paddingHorizontal: 18, paddingTop: 4 },
   countLine: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 12 },
