@@ -5,7 +5,7 @@ import { ApiClient, ApiException } from '@/data/services/api_client';
 import type { FieldErrors } from '@/data/services/api_client';
 import { TokenStore } from '@/data/services/token_store';
 import type { Box } from '@/platform/box_store';
-import { boxStore } from '@/platform/box_store';
+import { SharedBox } from './shared_box';
 import { secureRandom } from '@/platform/secure_random';
 import { ChangeNotifier } from './change_notifier';
 
@@ -142,7 +142,7 @@ export class AuthProvider extends ChangeNotifier {
   private _message: string | null = null;
   private _fieldErrors: FieldErrors | null = null;
   private _initialized = false;
-  private boxPromise: Promise<Box> | null = null;
+  private readonly box = new SharedBox(USER_BOX);
 
   /** Settles once the stored session has been restored (whether or not one was found). */
   readonly restored: Promise<void>;
@@ -380,14 +380,7 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   private userBox(): Promise<Box> {
-    if (!this.boxPromise) {
-      const opening = boxStore.get().openBox(USER_BOX);
-      this.boxPromise = opening;
-      opening.catch(() => {
-        if (this.boxPromise === opening) this.boxPromise = null;
-      });
-    }
-    return this.boxPromise;
+    return this.box.open();
   }
 
   private async _restore(): Promise<void> {

@@ -2,7 +2,7 @@ import { EnvConfig } from '@/config/env_config';
 import { isMap } from '@/data/models/converters';
 import { ApiClient } from '@/data/services/api_client';
 import type { Box } from '@/platform/box_store';
-import { boxStore } from '@/platform/box_store';
+import { SharedBox } from './shared_box';
 import { clock } from '@/platform/clock';
 import { plainHttp } from '@/platform/plain_http';
 import { ChangeNotifier } from './change_notifier';
@@ -68,7 +68,7 @@ export class CurrencyProvider extends ChangeNotifier {
   private _rates: Readonly<Record<string, number>> = BUILT_IN_RATES;
   private _ratesUpdatedAt: Date | null = null;
   private _isLoading = false;
-  private boxPromise: Promise<Box> | null = null;
+  private readonly box = new SharedBox(SETTINGS_BOX);
 
   /** Settles once the stored choice is read and any rate refresh it started has ended. */
   readonly restored: Promise<void>;
@@ -201,14 +201,7 @@ export class CurrencyProvider extends ChangeNotifier {
   }
 
   private settingsBox(): Promise<Box> {
-    if (!this.boxPromise) {
-      const opening = boxStore.get().openBox(SETTINGS_BOX);
-      this.boxPromise = opening;
-      opening.catch(() => {
-        if (this.boxPromise === opening) this.boxPromise = null;
-      });
-    }
-    return this.boxPromise;
+    return this.box.open();
   }
 
   private async _restore(refreshWhen: (start: () => void) => void): Promise<void> {

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
+import { useMounted } from './use_mounted';
 
 function isThenable(value: unknown): value is PromiseLike<unknown> {
   return (
@@ -16,14 +17,7 @@ export function useBusyTap(action: (() => unknown) | null | undefined, blocked: 
   const [busy, setBusy] = useState(false);
   // Set at once, so that a second tap before the next render is ignored too.
   const running = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const handleTap = useCallback(async (): Promise<void> => {
     if (!action || blocked || running.current) return;
@@ -37,7 +31,7 @@ export function useBusyTap(action: (() => unknown) | null | undefined, blocked: 
       running.current = false;
       if (mounted.current) setBusy(false);
     }
-  }, [action, blocked]);
+  }, [action, blocked, mounted]);
 
   return { busy, handleTap };
 }

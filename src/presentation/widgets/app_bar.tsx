@@ -21,6 +21,36 @@ export function BackArrow({ color, size = 24 }: { color: string; size?: number }
   );
 }
 
+/** A back button: the mirrored arrow in a 44-point square; it pops the page unless told otherwise. */
+export function BackButton({
+  color,
+  size = 24,
+  onPress = () => Navigator.pop(),
+  testID,
+  label,
+  style,
+}: {
+  color: string;
+  size?: number;
+  onPress?: () => void;
+  testID?: string;
+  /** The spoken label; the translated "Back" unless given. */
+  label?: string;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label ?? tr('Back')}
+      onPress={onPress}
+      style={[styles.back, styles.square, style]}
+    >
+      <BackArrow size={size} color={color} />
+    </Pressable>
+  );
+}
+
 export interface AppBarProps {
   readonly title: string;
   /**
@@ -65,6 +95,14 @@ export interface AppBarProps {
   readonly titleStyle?: StyleProp<TextStyle>;
   readonly style?: StyleProp<ViewStyle>;
 }
+
+/** The spacing of the plain page bars (the reviews and favourites pages): a tighter row. */
+export const PAGE_BAR = {
+  bottomGap: 0,
+  edge: 8,
+  gap: 4,
+  titleEnd: 0,
+} as const satisfies Partial<AppBarProps>;
 
 /** The title bar of a page: the mirrored back arrow, the title and its actions. */
 export function AppBar({
@@ -118,15 +156,13 @@ export function AppBar({
   const row = (
     <View style={outer ? rowStyle : [rowStyle, blockStyle]}>
       {back ? (
-        <Pressable
+        <BackButton
           testID={backTestID}
-          accessibilityRole="button"
-          accessibilityLabel={backLabel ?? tr('Back')}
+          label={backLabel}
           onPress={back}
-          style={[styles.back, square]}
-        >
-          <BackArrow color={fg} />
-        </Pressable>
+          color={fg}
+          style={square}
+        />
       ) : null}
       <Text
         accessibilityRole="header"
@@ -157,6 +193,7 @@ export function AppBar({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
   back: { alignItems: 'center', justifyContent: 'center' },
+  square: { width: 44, height: 44 },
   mirrored: { transform: [{ scaleX: -1 }] },
   shrink: { flexShrink: 1 },
   grow: { flex: 1, minWidth: 80 },

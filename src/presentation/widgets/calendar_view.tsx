@@ -3,7 +3,11 @@ import type { ComponentProps } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import type * as Calendars from 'react-native-calendars';
 
+import { dayText } from '@/data/helpers/calendar_days';
 import { lazyComponent, lazyPart } from '@/presentation/navigation/lazy_page';
+import { BrandColors, withOpacity } from '@/theme/colors';
+import { sora } from '@/theme/fonts';
+import { useZumariTheme } from '@/theme/theme_context';
 
 export type { DateData } from 'react-native-calendars';
 
@@ -60,6 +64,59 @@ export function Calendar(props: ComponentProps<typeof Calendars.Calendar>) {
     <View ref={host}>
       <LibraryCalendar {...props} />
     </View>
+  );
+}
+
+/** The look of every month calendar: the page's text colours, the app's font, one accent. */
+export function calendarTheme(colors: {
+  text: string;
+  muted: string;
+  accent: string;
+}): CalendarProps['theme'] {
+  return {
+    calendarBackground: 'transparent',
+    dayTextColor: colors.text,
+    monthTextColor: colors.text,
+    textSectionTitleColor: colors.muted,
+    textDisabledColor: withOpacity(0xff8c96aa, 0.45),
+    todayTextColor: colors.accent,
+    arrowColor: colors.accent,
+    textDayFontFamily: sora(500),
+    textMonthFontFamily: sora(700),
+    textDayHeaderFontFamily: sora(600),
+  };
+}
+
+type CalendarProps = ComponentProps<typeof Calendars.Calendar>;
+
+export interface MonthCalendarProps extends Omit<
+  CalendarProps,
+  'minDate' | 'maxDate' | 'onDayPress' | 'theme'
+> {
+  /** The first and last day that can be tapped. */
+  readonly first: Date;
+  readonly last: Date;
+  /** The tapped day, at local midnight. */
+  readonly onDay: (day: Date) => void;
+}
+
+/** A month calendar of the newer pages: weeks from Monday, months turned by a swipe. */
+export function MonthCalendar({ first, last, onDay, ...props }: MonthCalendarProps) {
+  const theme = useZumariTheme();
+  return (
+    <Calendar
+      {...props}
+      minDate={dayText(first)}
+      maxDate={dayText(last)}
+      onDayPress={(date) => onDay(new Date(date.year, date.month - 1, date.day))}
+      enableSwipeMonths
+      firstDay={1}
+      theme={calendarTheme({
+        text: theme.colors.text,
+        muted: theme.colors.mutedText,
+        accent: BrandColors.accentBlue,
+      })}
+    />
   );
 }
 

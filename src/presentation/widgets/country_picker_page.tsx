@@ -2,13 +2,12 @@ import { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { tr } from '@/l10n/tr';
 import { Navigator } from '@/presentation/navigation/navigator';
 import { BrandColors, withOpacity } from '@/theme/colors';
 import { sora } from '@/theme/fonts';
 import { useZumariTheme } from '@/theme/theme_context';
 import { ZumariTokens } from '@/theme/zumari_tokens';
-import { BackArrow } from '@/presentation/widgets/app_bar';
+import { BackButton } from './app_bar';
 
 import { AppIcon } from './app_icon';
 import { CountryFlag } from './country_flag';
@@ -67,14 +66,7 @@ export function CountryPickerPage({ selectedCode }: { selectedCode: string }) {
       ]}
     >
       <View style={styles.bar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={tr('Back')}
-          onPress={() => Navigator.pop()}
-          style={styles.back}
-        >
-          <BackArrow size={24} color={text} />
-        </Pressable>
+        <BackButton color={text} />
         <View
           style={[
             styles.search,
@@ -125,7 +117,6 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
     gap: 4,
   },
-  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   search: {
     flex: 1,
     flexDirection: 'row',

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Currency } from '@/data/models/currency';
 import { tr } from '@/l10n/tr';
@@ -8,7 +8,7 @@ import { useZumariTheme } from '@/theme/theme_context';
 
 import { AppIcon } from './app_icon';
 import { DEFAULT_SHEET_HEIGHT_FRACTION, showModalBottomSheet } from './bottom_sheet';
-import { SELECTED_ROW_TINT, SettingsTile } from './settings_tile';
+import { PickerRow, PickerRows, SettingsTile } from './settings_tile';
 
 const SHEET_RADIUS = 26;
 const BADGE_SIZE = 36;
@@ -34,19 +34,16 @@ function CurrencySheet({ close }: { close: () => void }) {
     close();
   };
   return (
-    <View style={styles.list}>
+    <PickerRows>
       {currencyRows(provider.rates).map((currency) => {
         const selected = currency.code === provider.selectedCurrency;
         return (
-          <Pressable
+          <PickerRow
             key={currency.code}
             testID={`currency-row-${currency.code}`}
-            accessibilityRole="button"
-            accessibilityLabel={currency.code}
-            accessibilityState={{ selected }}
-            aria-pressed={selected}
+            label={currency.code}
+            selected={selected}
             onPress={() => pick(currency.code)}
-            style={[styles.row, selected && { backgroundColor: SELECTED_ROW_TINT }]}
           >
             <View style={[styles.badge, { backgroundColor: theme.colors.line }]}>
               <Text
@@ -65,10 +62,10 @@ function CurrencySheet({ close }: { close: () => void }) {
             {selected ? (
               <AppIcon name="check_rounded" size={22} color={theme.primaryColor} />
             ) : null}
-          </Pressable>
+          </PickerRow>
         );
       })}
-    </View>
+    </PickerRows>
   );
 }
 
@@ -104,15 +101,6 @@ export function CurrencySwitcherTile() {
 }
 
 const styles = StyleSheet.create({
-  list: { paddingHorizontal: 12, paddingBottom: 12 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 56,
-    paddingHorizontal: 12,
-    gap: 16,
-    borderRadius: 14,
-  },
   badge: {
     width: BADGE_SIZE,
     height: BADGE_SIZE,

@@ -3,11 +3,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { calendarDaysBetween, dayText } from '@/data/helpers/calendar_days';
 import { markServiceToday } from '@/data/helpers/service_day';
-import { BrandColors, withOpacity } from '@/theme/colors';
+import { BrandColors } from '@/theme/colors';
 import { sora } from '@/theme/fonts';
 import { useZumariTheme } from '@/theme/theme_context';
-import { Calendar } from './calendar_view';
-import type { DateData } from './calendar_view';
+import { MonthCalendar } from './calendar_view';
 
 /** A stay's first and last day, each at local midnight. */
 export interface DayRange {
@@ -48,10 +47,6 @@ export function useDayRangeSelection(initial: DayRange | null) {
     }
   };
   return { start, end, onDay };
-}
-
-function localDay(date: DateData): Date {
-  return new Date(date.year, date.month - 1, date.day);
 }
 
 type PeriodMarks = Record<
@@ -111,28 +106,14 @@ export function DateRangeCalendar({
       <Text testID="date-range-label" style={[styles.label, { color: text }]}>
         {label}
       </Text>
-      <Calendar
+      <MonthCalendar
         testID={testID}
         current={dayText(start ?? first)}
-        minDate={dayText(first)}
-        maxDate={dayText(last)}
+        first={first}
+        last={last}
         markingType="period"
         markedDates={marks}
-        onDayPress={(date: DateData) => onDay(localDay(date))}
-        enableSwipeMonths
-        firstDay={1}
-        theme={{
-          calendarBackground: 'transparent',
-          dayTextColor: text,
-          monthTextColor: text,
-          textSectionTitleColor: theme.colors.mutedText,
-          textDisabledColor: withOpacity(0xff8c96aa, 0.45),
-          todayTextColor: BrandColors.accentBlue,
-          arrowColor: BrandColors.accentBlue,
-          textDayFontFamily: sora(500),
-          textMonthFontFamily: sora(700),
-          textDayHeaderFontFamily: sora(600),
-        }}
+        onDay={onDay}
       />
     </View>
   );

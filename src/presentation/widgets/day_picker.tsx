@@ -3,11 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { dayText } from '@/data/helpers/calendar_days';
 import { markServiceToday } from '@/data/helpers/service_day';
 import { showModalBottomSheet } from '@/presentation/widgets/bottom_sheet';
-import { BrandColors, withOpacity } from '@/theme/colors';
-import { sora } from '@/theme/fonts';
-import { useZumariTheme } from '@/theme/theme_context';
-import { Calendar } from '@/presentation/widgets/calendar_view';
-import type { DateData } from '@/presentation/widgets/calendar_view';
+import { BrandColors } from '@/theme/colors';
+import { MonthCalendar } from '@/presentation/widgets/calendar_view';
 
 /** The calendar day `days` after the day of `date`, at local midnight. */
 export function addDays(date: Date, days: number): Date {
@@ -56,34 +53,18 @@ function DayCalendar({
   last: Date;
   onPick: (day: Date) => void;
 }) {
-  const theme = useZumariTheme();
-  const text = theme.colors.text;
   const chosen = dayText(initial);
   return (
     <View style={styles.body}>
-      <Calendar
+      <MonthCalendar
         testID="day-picker-calendar"
         current={chosen}
-        minDate={dayText(first)}
-        maxDate={dayText(last)}
+        first={first}
+        last={last}
         markedDates={markServiceToday({
           [chosen]: { selected: true, selectedColor: BrandColors.brandBlue },
         })}
-        onDayPress={(date: DateData) => onPick(new Date(date.year, date.month - 1, date.day))}
-        enableSwipeMonths
-        firstDay={1}
-        theme={{
-          calendarBackground: 'transparent',
-          dayTextColor: text,
-          monthTextColor: text,
-          textSectionTitleColor: theme.colors.mutedText,
-          textDisabledColor: withOpacity(0xff8c96aa, 0.45),
-          todayTextColor: BrandColors.accentBlue,
-          arrowColor: BrandColors.accentBlue,
-          textDayFontFamily: sora(500),
-          textMonthFontFamily: sora(700),
-          textDayHeaderFontFamily: sora(600),
-        }}
+        onDay={onPick}
       />
     </View>
   );

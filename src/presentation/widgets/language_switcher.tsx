@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import type { AppLanguage } from '@/data/providers/localization_provider';
 import { tr } from '@/l10n/tr';
@@ -8,7 +8,7 @@ import { useZumariTheme } from '@/theme/theme_context';
 
 import { AppIcon } from './app_icon';
 import { showModalBottomSheet } from './bottom_sheet';
-import { SELECTED_ROW_TINT, SettingsTile } from './settings_tile';
+import { PickerRow, PickerRows, SettingsTile } from './settings_tile';
 
 const SHEET_RADIUS = 26;
 const SHEET_HEIGHT_FRACTION = 0.7;
@@ -23,19 +23,16 @@ function LanguageSheet({ close }: { close: () => void }) {
     close();
   };
   return (
-    <View style={styles.list}>
+    <PickerRows>
       {provider.supportedLanguages.map((language) => {
         const selected = language === provider.currentLanguage;
         return (
-          <Pressable
+          <PickerRow
             key={language.code}
             testID={`language-row-${language.code}`}
-            accessibilityRole="button"
-            accessibilityLabel={language.nativeName}
-            accessibilityState={{ selected }}
-            aria-pressed={selected}
+            label={language.nativeName}
+            selected={selected}
             onPress={() => pick(language)}
-            style={[styles.row, selected && { backgroundColor: SELECTED_ROW_TINT }]}
           >
             <Text style={styles.flag}>{language.flag}</Text>
             <Text
@@ -52,10 +49,10 @@ function LanguageSheet({ close }: { close: () => void }) {
               size={22}
               color={selected ? theme.primaryColor : theme.colors.mutedText}
             />
-          </Pressable>
+          </PickerRow>
         );
       })}
-    </View>
+    </PickerRows>
   );
 }
 
@@ -92,15 +89,6 @@ export function LanguageSwitcherTile() {
 }
 
 const styles = StyleSheet.create({
-  list: { paddingHorizontal: 12, paddingBottom: 12 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 56,
-    paddingHorizontal: 12,
-    gap: 16,
-    borderRadius: 14,
-  },
   flag: { fontSize: 26 },
   name: { flex: 1 },
 });

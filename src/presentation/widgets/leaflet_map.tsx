@@ -1,10 +1,7 @@
 // The browser's map on leaflet; it loads the first time a map is shown (zumari_map.web).
 import type * as L from 'leaflet';
 import { useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
-
-import { EnvConfig } from '@/config/env_config';
-import { BrandColors } from '@/theme/colors';
+import type { View } from 'react-native';
 
 import type {
   MapController,
@@ -13,32 +10,12 @@ import type {
   MapPoint,
   ZumariMapProps,
 } from './zumari_map_types';
-import { hueColor } from './zumari_map_types';
+import { LeafletHost, addTiles, latLng, pinIcon, positionDot } from './leaflet_drawing';
 import { leaflet } from './leaflet_part';
 
 export type { MapController, MapLine, MapMarker, ZumariMapProps } from './zumari_map_types';
 
-const DEFAULT_TILES = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
 const DEFAULT_PIN_HUE = 0;
-const PIN_WIDTH = 27;
-const PIN_HEIGHT = 41;
-const PIN_PATH =
-  'M13.5 1C6.6 1 1 6.6 1 13.5 1 23 13.5 40 13.5 40S26 23 26 13.5C26 6.6 20.4 1 13.5 1z';
-
-/** A pin in the shape of the phone map's default pin, in the given hue. */
-function pinIcon(hue: number): L.DivIcon {
-  return leaflet().divIcon({
-    className: 'zumari-map-pin',
-    html:
-      `<svg xmlns="http://www.w3.org/2000/svg" width="${PIN_WIDTH}" height="${PIN_HEIGHT}" ` +
-      `viewBox="0 0 ${PIN_WIDTH} ${PIN_HEIGHT}"><path d="${PIN_PATH}" fill="${hueColor(hue)}" ` +
-      'stroke="rgba(0,0,0,0.35)" stroke-width="1"/>' +
-      '<circle cx="13.5" cy="13.5" r="4.5" fill="rgba(0,0,0,0.35)"/></svg>',
-    iconSize: [PIN_WIDTH, PIN_HEIGHT],
-    iconAnchor: [PIN_WIDTH / 2, PIN_HEIGHT],
-    popupAnchor: [0, -PIN_HEIGHT + 4],
-  });
-}
 
 /** The info window: the title in bold and the second line, as text (never as markup). */
 function infoWindow(title: string, snippet: string | null | undefined): HTMLElement {
@@ -54,8 +31,6 @@ function infoWindow(title: string, snippet: string | null | undefined): HTMLElem
   }
   return box;
 }
-
-const latLng = (point: MapPoint): L.LatLngTuple => [point.latitude, point.longitude];
 
 interface PinEntry {
   marker: L.Marker;
@@ -160,10 +135,7 @@ export function ZumariMap({
     };
     map.setView(centreFor(camera.center, camera.zoom), camera.zoom, { animate: false });
 
-    const tiles = EnvConfig.get('MAP_TILE_URL', DEFAULT_TILES);
-    if (tiles.trim() !== '') {
-      leaflet().tileLayer(tiles, { maxZoom: 19, attribution: '© OpenStreetMap' }).addTo(map);
-    }
+    addTiles(map);
     const corner = map.attributionControl?.getContainer()?.parentElement;
     if (corner && band > 0) corner.style.bottom = `${band}px`;
 
@@ -208,17 +180,7 @@ export function ZumariMap({
       drawn.push(lineLayer(line));
     }
     if (showsUserLocation && userLocation) {
-      drawn.push(
-        leaflet().circleMarker(latLng(userLocation), {
-          radius: 8,
-          color: BrandColors.white,
-          weight: 3,
-          fillColor: BrandColors.brandBlue,
-          fillOpacity: 1,
-          interactive: false,
-          className: 'zumari-map-my-location',
-        }),
-      );
+      drawn.push(positionDot(userLocation, 'zumari-map-my-location'));
     }
     for (const layer of drawn) group.addLayer(layer);
     shapes.current = drawn;
@@ -244,7 +206,7 @@ export function ZumariMap({
       if (existing?.look === look) continue;
       if (existing) group.removeLayer(existing.marker);
       const pin = leaflet().marker(latLng(marker.point), {
-        icon: pinIcon(marker.hue ?? DEFAULT_PIN_HUE),
+        icon: pinIcon(marker.hue ?? DEFAULT_PIN_HUE, 'zumari-map-pin'),
         keyboard: true,
         riseOnHover: true,
       });
@@ -256,14 +218,5 @@ export function ZumariMap({
     }
   }, [markers]);
 
-  return (
-    <View testID={testID} style={[StyleSheet.absoluteFill, styles.ltr]}>
-      <View ref={host} style={StyleSheet.absoluteFill} />
-    </View>
-  );
+  return <LeafletHost host={host} testID={testID} />;
 }
-
-const styles = StyleSheet.create({
-  // Leaflet lays its tiles and controls out left to right whatever the page's direction.
-  ltr: { direction: 'ltr' },
-});

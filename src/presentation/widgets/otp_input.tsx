@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { Fragment, useImperativeHandle, useRef, useState } from 'react';
 import type { Ref } from 'react';
 import { Animated, Keyboard, Platform, StyleSheet, TextInput, View } from 'react-native';
 
@@ -8,6 +8,7 @@ import { sora } from '@/theme/fonts';
 import { useZumariTheme } from '@/theme/theme_context';
 
 import { NO_FOCUS_RING } from './no_focus_ring';
+import { useMounted } from '@/presentation/hooks/use_mounted';
 
 /** What the owner of a code input can do with it through its ref. */
 export interface OtpInputState {
@@ -58,14 +59,7 @@ export function OtpInput({
   // The cell texts as of the last change, ahead of the next render.
   const current = useRef(cells);
   const inputs = useRef<(TextInput | null)[]>([]);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const focusCell = (index: number) => inputs.current[index]?.focus();
 

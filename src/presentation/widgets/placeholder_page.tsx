@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Navigator } from '@/presentation/navigation/navigator';
 import { tr } from '@/l10n/tr';
 import { useZumariTheme } from '@/theme/theme_context';
-import { BackArrow } from '@/presentation/widgets/app_bar';
+import { BackButton } from './app_bar';
 
 export interface PlaceholderPageProps {
   /** The English title; shown through the translation. */
@@ -29,14 +29,7 @@ export function PlaceholderPage({ title, closable = true, children }: Placeholde
     >
       <View style={styles.bar}>
         {showBack ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={tr('Back')}
-            onPress={() => Navigator.pop()}
-            style={styles.back}
-          >
-            <BackArrow size={24} color={theme.appBarTheme.foregroundColor} />
-          </Pressable>
+          <BackButton color={theme.appBarTheme.foregroundColor} style={styles.back} />
         ) : null}
         <Text accessibilityRole="header" style={[theme.appBarTheme.titleStyle, styles.title]}>
           {tr(title)}
@@ -50,7 +43,7 @@ export function PlaceholderPage({ title, closable = true, children }: Placeholde
 const styles = StyleSheet.create({
   page: { flex: 1 },
   bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16 },
-  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginEnd: 8 },
+  back: { marginEnd: 8 },
   title: { flexShrink: 1 },
   body: { paddingHorizontal: 20, paddingTop: 12 },
 });

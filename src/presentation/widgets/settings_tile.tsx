@@ -1,13 +1,48 @@
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useIsRtl } from '@/presentation/app_state_context';
 import { withOpacity } from '@/theme/colors';
 import { useZumariTheme } from '@/theme/theme_context';
 
 import { AppIcon } from './app_icon';
+import { ForwardChevron } from './forward_chevron';
 
 /** The tint of the chosen row of a picker sheet. */
-export const SELECTED_ROW_TINT = withOpacity(0xff3f6fe8, 0.12);
+const SELECTED_ROW_TINT = withOpacity(0xff3f6fe8, 0.12);
+
+/** The rows of a picker sheet (a language, a currency), one tinted when chosen. */
+export function PickerRows({ children }: { children: ReactNode }) {
+  return <View style={styles.pickerList}>{children}</View>;
+}
+
+/** One row of a picker sheet; the chosen one is tinted and says it is selected. */
+export function PickerRow({
+  testID,
+  label,
+  selected,
+  onPress,
+  children,
+}: {
+  testID: string;
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      aria-pressed={selected}
+      onPress={onPress}
+      style={[styles.pickerRow, selected && { backgroundColor: SELECTED_ROW_TINT }]}
+    >
+      {children}
+    </Pressable>
+  );
+}
 
 export interface SettingsTileProps {
   icon: string;
@@ -20,7 +55,6 @@ export interface SettingsTileProps {
 /** One row of a settings list: an icon, a title over a subtitle, and a chevron. */
 export function SettingsTile({ icon, title, subtitle, onPress, testID }: SettingsTileProps) {
   const theme = useZumariTheme();
-  const rtl = useIsRtl();
   return (
     <Pressable
       testID={testID}
@@ -36,9 +70,7 @@ export function SettingsTile({ icon, title, subtitle, onPress, testID }: Setting
           {subtitle}
         </Text>
       </View>
-      <View style={rtl ? styles.mirrored : undefined}>
-        <AppIcon name="chevron_right_rounded" size={24} color={theme.colors.mutedText} />
-      </View>
+      <ForwardChevron size={24} color={theme.colors.mutedText} />
     </Pressable>
   );
 }
@@ -54,5 +86,13 @@ const styles = StyleSheet.create({
     borderRadius: 16,
   },
   texts: { flex: 1, gap: 2 },
-  mirrored: { transform: [{ scaleX: -1 }] },
+  pickerList: { paddingHorizontal: 12, paddingBottom: 12 },
+  pickerRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingHorizontal: 12,
+    gap: 16,
+    borderRadius: 14,
+  },
 });

@@ -1,13 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { tr } from '@/l10n/tr';
 import { useReducedMotion } from '@/presentation/hooks/use_reduced_motion';
 import { withOpacity } from '@/theme/colors';
-import { USE_NATIVE_DRIVER } from '@/theme/motion';
 import { useZumariTheme } from '@/theme/theme_context';
+import { useSweep } from '@/presentation/hooks/use_sweep';
 
 export interface ShimmerRowProps {
   /** How many blank cards. */
@@ -41,22 +40,7 @@ export function ShimmerRow({
 }: ShimmerRowProps) {
   const dark = useZumariTheme().isDark;
   const still = useReducedMotion();
-  const progress = useRef(new Animated.Value(0)).current;
-
-  useEffect(() => {
-    if (still) return;
-    const sweep = Animated.loop(
-      Animated.timing(progress, {
-        toValue: 1,
-        duration: period,
-        easing: Easing.inOut(Easing.ease),
-        useNativeDriver: USE_NATIVE_DRIVER,
-        isInteraction: false,
-      }),
-    );
-    sweep.start();
-    return () => sweep.stop();
-  }, [still, period, progress]);
+  const progress = useSweep(period, Easing.inOut(Easing.ease), !still);
 
   const base = dark ? withOpacity(WHITE, 0.06) : withOpacity(NAVY, 0.07);
   const highlight = dark ? withOpacity(WHITE, 0.1) : withOpacity(WHITE, 0.65);

@@ -4,7 +4,7 @@ import MapView, { Marker, Polyline } from 'react-native-maps';
 import type { MapPressEvent } from 'react-native-maps';
 
 import type { MapController, MapLine, ZumariMapProps } from './zumari_map_types';
-import { hueColor } from './zumari_map_types';
+import { nativePinOf } from './zumari_map_types';
 
 export type { MapController, MapLine, MapMarker, ZumariMapProps } from './zumari_map_types';
 
@@ -93,12 +93,8 @@ export function ZumariMap({
       {markers.map((marker) => (
         <Marker
           key={marker.id}
-          testID={`map-marker-${marker.id}`}
-          identifier={marker.id}
-          coordinate={marker.point}
-          title={marker.title ?? undefined}
+          {...nativePinOf(marker)}
           description={marker.title ? (marker.snippet ?? undefined) : undefined}
-          pinColor={marker.hue === null ? undefined : hueColor(marker.hue)}
           accessibilityLabel={marker.title ?? marker.accessibilityLabel}
           onPress={marker.onPress}
         />

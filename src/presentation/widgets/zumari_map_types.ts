@@ -74,6 +74,17 @@ export function hueColor(hue: number): string {
   return `hsl(${((hue % 360) + 360) % 360}, 100%, 50%)`;
 }
 
+/** What the phone's map pin takes of a marker: its test id, place, title and colour. */
+export function nativePinOf(marker: MapMarker) {
+  return {
+    testID: `map-marker-${marker.id}`,
+    identifier: marker.id,
+    coordinate: marker.point,
+    title: marker.title ?? undefined,
+    pinColor: marker.hue === null ? undefined : hueColor(marker.hue),
+  };
+}
+
 /** The south-west and north-east corners of the box around two points. */
 export function boundsOf(a: MapPoint, b: MapPoint): [MapPoint, MapPoint] {
   return [

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -15,6 +15,7 @@ import { LegacyTextField } from './legacy_text_field';
 import { provideLoginPage } from './login_page_slot';
 import { tr } from '@/l10n/tr';
 import { RegisterScreen } from './register_screen';
+import { useMounted } from '@/presentation/hooks/use_mounted';
 
 // The older main screen leads here, so this page reaches it back through the older screens'
 // door rather than importing it: the door has already loaded, and the modules form no ring.
@@ -57,16 +58,9 @@ export function LoginScreen() {
   const [dialCode, setDialCode] = useState<string>('+255');
   const [menuOpen, setMenuOpen] = useState(false);
   const [errors, setErrors] = useState<LoginErrors>({});
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const insets = useSafeAreaInsets();
   const { snack, show: showSnack } = useSnackBar();
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const login = async () => {
     const found = validateLogin(tab, { email, phone, password });

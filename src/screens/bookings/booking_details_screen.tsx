@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -21,6 +21,7 @@ import { SnackBar, useSnackBar } from '@/presentation/widgets/snack_bar';
 import { OLDER_SNACK } from '@/screens/widgets/older_looks';
 import { ReceiptService } from './receipt_service';
 import { Hero, StatCell, DateTile, SectionCard, KVRow } from './booking_details_sections';
+import { useMounted } from '@/presentation/hooks/use_mounted';
 
 const RED_SNACK = { color: LegacyColors.red };
 const RED_ROUNDED_SNACK = { color: LegacyColors.red, radius: 10 };
@@ -112,23 +113,16 @@ export function BookingDetailsScreen({
   const [receiptBusy, setReceiptBusy] = useState(false);
   // Judged once, when the page is first built.
   const [canCancel] = useState(() => b.canCancel);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const busy = useRef({ cancel: false, receipt: false });
   const { snack, show: showSnack } = useSnackBar();
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const copyReference = useCallback(
     async (confirmation: string, durationMs: number) => {
       await clipboard.get().setText(b.bookingReference);
       if (mounted.current) showSnack(confirmation, { durationMs });
     },
-    [b, showSnack],
+    [b, mounted, showSnack],
   );
 
   const confirmCancel = useCallback(async () => {
@@ -195,7 +189,7 @@ export function BookingDetailsScreen({
     } finally {
       busy.current.cancel = false;
     }
-  }, [auth, b, onCancelledMessage, showSnack]);
+  }, [auth, b, mounted, onCancelledMessage, showSnack]);
 
   const handleReceipt = useCallback(
     async (action: (booking: Booking) => Promise<void>) => {
@@ -210,7 +204,7 @@ export function BookingDetailsScreen({
         if (mounted.current) setReceiptBusy(false);
       }
     },
-    [b, showSnack],
+    [b, mounted, showSnack],
   );
 
   const showReceiptOptions = useCallback(async () => {
@@ -220,7 +214,7 @@ export function BookingDetailsScreen({
       { radius: 20, backgroundColor: LegacyColors.white },
     );
     if (picked && mounted.current) await handleReceipt(RECEIPT_RUNNERS[picked]);
-  }, [handleReceipt]);
+  }, [handleReceipt, mounted]);
 
   const roomDetails: [string, string][] = [];
   if (b.roomTypeName !== '') roomDetails.push(['Type', b.roomTypeName]);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -31,6 +31,7 @@ import { BackArrow } from '@/presentation/widgets/app_bar';
 import { startAlign } from '@/presentation/widgets/start_text';
 
 import { LEGACY_ACCENT_BLUE } from './search_colors';
+import { useMounted } from '@/presentation/hooks/use_mounted';
 
 export const TOWNS = ['Dar es Salaam', 'Zanzibar', 'Arusha', 'Moshi', 'Dodoma', 'Mbeya', 'Iringa'];
 const MIN_GUESTS = 1;
@@ -75,15 +76,8 @@ export function AdvancedSearchScreen() {
   const [loading, setLoading] = useState(false);
   const [results, setResults] = useState<Hotel[]>([]);
   const [suggestions, setSuggestions] = useState<string[]>([]);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const typed = useRef('');
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // Every change of the field, its text or its cursor, offers the matching towns again.
   const onDestinationChanged = (text: string) => setSuggestions(townSuggestions(text));

@@ -28,6 +28,7 @@ import { WalletScreen } from '@/screens/wallet/wallet_screen';
 import { tr } from '@/l10n/tr';
 import { startAlign } from '@/presentation/widgets/start_text';
 import { FavoritesScreen } from './favorites_screen';
+import { ForwardChevron } from '@/presentation/widgets/forward_chevron';
 
 const RED = '#d32f2f';
 
@@ -118,7 +119,7 @@ export function AppDrawer() {
         <DrawerItem
           icon="language_rounded"
           title={t('language')}
-          trailing={<Chevron size={18} color={LegacyColors.grey500} />}
+          trailing={<ForwardChevron size={18} color={LegacyColors.grey500} />}
           onTap={() => {
             frame.closeDrawer();
             showLanguageDialog(frame, localization);
@@ -177,7 +178,7 @@ function WalletCard({ onPress }: { onPress: () => void }) {
             </Text>
           )}
         </View>
-        <Chevron size={22} color="#ffffff" />
+        <ForwardChevron size={22} color="#ffffff" />
       </LinearGradient>
     </Pressable>
   );
@@ -203,16 +204,6 @@ function ThemeRow({ title }: { title: string }) {
         thumbColor="#ffffff"
         {...{ activeThumbColor: '#ffffff' }}
       />
-    </View>
-  );
-}
-
-/** A chevron that points along the reading direction. */
-function Chevron({ size, color }: { size: number; color: string }) {
-  const rtl = useIsRtl();
-  return (
-    <View style={rtl ? { transform: [{ scaleX: -1 }] } : undefined}>
-      <AppIcon name="chevron_right_rounded" size={size} color={color} />
     </View>
   );
 }

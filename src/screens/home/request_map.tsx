@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 import MapView, { Marker } from 'react-native-maps';
 import type { MapPressEvent } from 'react-native-maps';
 
-import { hueColor } from '@/presentation/widgets/zumari_map_types';
+import { nativePinOf } from '@/presentation/widgets/zumari_map_types';
 
 import type { RequestMapProps } from './request_map_types';
 
@@ -39,15 +39,7 @@ export function RequestMap({ initialCamera, markers, onTap, testID }: RequestMap
       onPress={pressed}
     >
       {markers.map((marker) => (
-        <Marker
-          key={marker.id}
-          testID={`map-marker-${marker.id}`}
-          identifier={marker.id}
-          coordinate={marker.point}
-          title={marker.title ?? undefined}
-          pinColor={marker.hue === null ? undefined : hueColor(marker.hue)}
-          draggable={false}
-        />
+        <Marker key={marker.id} {...nativePinOf(marker)} draggable={false} />
       ))}
     </MapView>
   );

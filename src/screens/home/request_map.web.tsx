@@ -4,42 +4,22 @@ import type * as L from 'leaflet';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { EnvConfig } from '@/config/env_config';
-import type { MapPoint } from '@/presentation/widgets/zumari_map_types';
-import { hueColor } from '@/presentation/widgets/zumari_map_types';
-import { BrandColors } from '@/theme/colors';
-
 import type { RequestMapProps } from './request_map_types';
 import { useLazyPart } from '@/presentation/navigation/lazy_page';
 import { leaflet, leafletPart } from '@/presentation/widgets/leaflet_part';
-
-const DEFAULT_TILES = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
-const PIN_WIDTH = 27;
-const PIN_HEIGHT = 41;
-const PIN_PATH =
-  'M13.5 1C6.6 1 1 6.6 1 13.5 1 23 13.5 40 13.5 40S26 23 26 13.5C26 6.6 20.4 1 13.5 1z';
-
-function pinIcon(hue: number): L.DivIcon {
-  return leaflet().divIcon({
-    className: 'request-map-pin',
-    html:
-      `<svg xmlns="http://www.w3.org/2000/svg" width="${PIN_WIDTH}" height="${PIN_HEIGHT}" ` +
-      `viewBox="0 0 ${PIN_WIDTH} ${PIN_HEIGHT}"><path d="${PIN_PATH}" fill="${hueColor(hue)}" ` +
-      'stroke="rgba(0,0,0,0.35)" stroke-width="1"/>' +
-      '<circle cx="13.5" cy="13.5" r="4.5" fill="rgba(0,0,0,0.35)"/></svg>',
-    iconSize: [PIN_WIDTH, PIN_HEIGHT],
-    iconAnchor: [PIN_WIDTH / 2, PIN_HEIGHT],
-    popupAnchor: [0, -PIN_HEIGHT + 4],
-  });
-}
+import {
+  LeafletHost,
+  addTiles,
+  latLng,
+  pinIcon,
+  positionDot,
+} from '@/presentation/widgets/leaflet_drawing';
 
 function titleBox(title: string): HTMLElement {
   const box = document.createElement('strong');
   box.textContent = title;
   return box;
 }
-
-const latLng = (point: MapPoint): L.LatLngTuple => [point.latitude, point.longitude];
 
 /**
  * The request tab's map in the browser, on leaflet. The app's shared map reports a tap without
@@ -66,10 +46,7 @@ function RequestMapView({ initialCamera, markers, userLocation, onTap, testID }:
     if (!element) return;
     const map = leaflet().map(element, { zoomControl: false });
     map.setView(latLng(camera.current.center), camera.current.zoom, { animate: false });
-    const tiles = EnvConfig.get('MAP_TILE_URL', DEFAULT_TILES);
-    if (tiles.trim() !== '') {
-      leaflet().tileLayer(tiles, { maxZoom: 19, attribution: '© OpenStreetMap' }).addTo(map);
-    }
+    addTiles(map);
     pins.current = leaflet().layerGroup().addTo(map);
     map.on('click', (event: L.LeafletMouseEvent) =>
       tap.current({ latitude: event.latlng.lat, longitude: event.latlng.lng }),
@@ -90,18 +67,7 @@ function RequestMapView({ initialCamera, markers, userLocation, onTap, testID }:
     const map = mapRef.current;
     if (!map) return;
     dot.current?.remove();
-    dot.current = userLocation
-      ? leaflet()
-          .circleMarker(latLng(userLocation), {
-            radius: 8,
-            color: BrandColors.white,
-            weight: 3,
-            fillColor: BrandColors.brandBlue,
-            fillOpacity: 1,
-            interactive: false,
-          })
-          .addTo(map)
-      : null;
+    dot.current = userLocation ? positionDot(userLocation).addTo(map) : null;
   }, [userLocation]);
 
   useEffect(() => {
@@ -110,7 +76,7 @@ function RequestMapView({ initialCamera, markers, userLocation, onTap, testID }:
     group.clearLayers();
     for (const marker of markers) {
       const pin = leaflet().marker(latLng(marker.point), {
-        icon: pinIcon(marker.hue ?? 0),
+        icon: pinIcon(marker.hue ?? 0, 'request-map-pin'),
         keyboard: true,
       });
       if (marker.title) pin.bindPopup(titleBox(marker.title));
@@ -123,13 +89,5 @@ function RequestMapView({ initialCamera, markers, userLocation, onTap, testID }:
     }
   }, [markers]);
 
-  return (
-    <View testID={testID} style={[StyleSheet.absoluteFill, styles.ltr]}>
-      <View ref={host} style={StyleSheet.absoluteFill} />
-    </View>
-  );
+  return <LeafletHost host={host} testID={testID} />;
 }
-
-const styles = StyleSheet.create({
-  ltr: { direction: 'ltr' },
-});

@@ -1,34 +1,20 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { DimensionValue, ViewStyle } from 'react-native';
 
 import { useReducedMotion } from '@/presentation/hooks/use_reduced_motion';
-import { USE_NATIVE_DRIVER } from '@/theme/motion';
 
 import { LegacyColors } from '@/screens/widgets/legacy_colors';
+import { useSweep } from '@/presentation/hooks/use_sweep';
 
 const SWEEP_MS = 1500;
 
 /** A grey card whose bars a light band sweeps across, left to right, again and again. */
 function Shimmer({ style, children }: { style: ViewStyle; children: ReactNode }) {
   const still = useReducedMotion();
-  const progress = useRef(new Animated.Value(0)).current;
+  const progress = useSweep(SWEEP_MS, Easing.linear, !still);
   const { width } = useWindowDimensions();
-  useEffect(() => {
-    if (still) return;
-    const sweep = Animated.loop(
-      Animated.timing(progress, {
-        toValue: 1,
-        duration: SWEEP_MS,
-        easing: Easing.linear,
-        useNativeDriver: USE_NATIVE_DRIVER,
-      }),
-    );
-    sweep.start();
-    return () => sweep.stop();
-  }, [still, progress]);
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, width] });
   return (
     <View style={[styles.shimmer, style]}>

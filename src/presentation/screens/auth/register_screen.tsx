@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { placeFieldErrors } from '@/data/helpers/field_errors';
@@ -20,7 +20,8 @@ import { ZumariText } from '@/theme/zumari_text';
 import { goHome } from './go_home';
 import { RememberMeRow } from './remember_me_row';
 import { TextButton } from './text_button';
-import { BackArrow } from '@/presentation/widgets/app_bar';
+import { BackButton } from '@/presentation/widgets/app_bar';
+import { useMounted } from '@/presentation/hooks/use_mounted';
 
 const MIN_PASSWORD_LENGTH = 6;
 
@@ -50,14 +51,7 @@ export function RegisterScreen() {
   const [error, setError] = useState<string | null>(null);
   // What the service said about each field of the last refused sign-up, until it changes.
   const { refused, show: setRefused, clear: clearRefused } = useRefusedFields<RegisterPart>();
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const submit = async () => {
     setError(null);
@@ -100,14 +94,7 @@ export function RegisterScreen() {
       ]}
     >
       <View style={styles.bar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={tr('Back')}
-          onPress={() => Navigator.pop()}
-          style={styles.back}
-        >
-          <BackArrow size={24} color={text} />
-        </Pressable>
+        <BackButton color={text} />
       </View>
       <ScrollView
         keyboardShouldPersistTaps="handled"
@@ -196,7 +183,6 @@ export function RegisterScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   bar: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
-  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   column: { paddingHorizontal: 24, paddingTop: 8 },
   subtitle: { fontFamily: sora(500), fontSize: 14, lineHeight: 21, marginTop: 10 },
   form: { marginTop: 28, gap: 14 },

@@ -1,4 +1,10 @@
-import { isMap, parseIsoDateTime, parseReal, parseWhole, textOf } from '@/data/models/converters';
+import {
+  isMap,
+  parseWhole,
+  summaryDateRule,
+  textOf,
+  toDoubleOrNullRule,
+} from '@/data/models/converters';
 import type { JsonMap } from '@/data/models/converters';
 
 /** A whole number: an integer as it is, another number cut toward zero, else read from text. */
@@ -10,20 +16,8 @@ function wholeOf(value: unknown, fallback: number): number {
   return parseWhole(textOf(value) ?? '') ?? fallback;
 }
 
-function realOf(value: unknown): number | null {
-  if (value === null || value === undefined) return null;
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  return parseReal(textOf(value) ?? '');
-}
-
 function textOr(value: unknown, fallback: string): string {
   return textOf(value) ?? fallback;
-}
-
-function dateOf(value: unknown): Date | null {
-  if (value === null || value === undefined) return null;
-  if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value;
-  return parseIsoDateTime(textOf(value) ?? '');
 }
 
 export interface CheckoutArgsFields {
@@ -84,11 +78,11 @@ export class CheckoutArgs implements CheckoutArgsFields {
       isExternal: at('isExternal') === true,
       roomId: textOr(at('roomId'), ''),
       roomName: textOr(at('roomName'), 'Room'),
-      price: realOf(at('price')),
+      price: toDoubleOrNullRule(at('price')),
       currency: textOr(at('currency'), 'TZS'),
       isOffer: at('isOffer') === true,
-      checkIn: dateOf(at('checkIn')),
-      checkOut: dateOf(at('checkOut')),
+      checkIn: summaryDateRule(at('checkIn')),
+      checkOut: summaryDateRule(at('checkOut')),
       adults: wholeOf(at('adults'), 1),
     });
   }

@@ -3,13 +3,13 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PaymentMethod } from '@/data/services/payment_service';
 import { tr } from '@/l10n/tr';
-import { useIsRtl } from '@/presentation/app_state_context';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { showModalBottomSheet } from '@/presentation/widgets/bottom_sheet';
 import { BrandColors, argb, withOpacity } from '@/theme/colors';
 import { sora } from '@/theme/fonts';
 import { useZumariTheme } from '@/theme/theme_context';
 import { ZumariText } from '@/theme/zumari_text';
+import { ForwardChevron } from '@/presentation/widgets/forward_chevron';
 
 // Bundled pictures are taken in with require, which the bundler resolves at build time.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -84,7 +84,6 @@ export function PaymentMethodList({ onPick }: { onPick: (method: PaymentMethod) 
 
 function MethodRow({ tile, onPress }: { tile: MethodTile; onPress: () => void }) {
   const theme = useZumariTheme();
-  const rtl = useIsRtl();
   const dark = theme.isDark;
   return (
     <Pressable
@@ -105,9 +104,7 @@ function MethodRow({ tile, onPress }: { tile: MethodTile; onPress: () => void })
         <Text style={[styles.tileTitle, { color: theme.colors.text }]}>{tile.title}</Text>
         <Text style={[styles.subtitle, { color: theme.colors.mutedText }]}>{tile.subtitle}</Text>
       </View>
-      <View style={rtl ? styles.mirrored : undefined}>
-        <AppIcon name="chevron_right_rounded" size={22} color={theme.colors.mutedText} />
-      </View>
+      <ForwardChevron size={22} color={theme.colors.mutedText} />
     </Pressable>
   );
 }
@@ -146,5 +143,4 @@ const styles = StyleSheet.create({
   texts: { flex: 1, minWidth: 0 },
   tileTitle: { fontFamily: sora(700), fontSize: 15 },
   subtitle: { fontFamily: sora(500), fontSize: 12, marginTop: 2 },
-  mirrored: { transform: [{ scaleX: -1 }] },
 });

@@ -2,7 +2,6 @@ import { useState, useEffect } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  Pressable,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -30,7 +29,7 @@ import { ReviewsState, friendlyDate, fullStars } from './reviews_state';
 import { SnackBar, useSnackBar } from '@/presentation/widgets/snack_bar';
 import { STAR_COLOUR, WriteReviewSheet } from './write_review_sheet';
 import { useBubbleLane } from '@/presentation/widgets/whatsapp_fab';
-import { BackArrow } from '@/presentation/widgets/app_bar';
+import { AppBar, PAGE_BAR } from '@/presentation/widgets/app_bar';
 
 /** How near the end of the list a scroll asks for the next page, in points. */
 const LOAD_MORE_DISTANCE = 280;
@@ -156,19 +155,7 @@ export function ReviewsScreen({ propertyId, propertyName }: ReviewsScreenProps) 
       testID="reviews-screen"
       style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}
     >
-      <View style={[styles.appBar, { paddingTop: insets.top + 8 }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={tr('Back')}
-          onPress={() => Navigator.pop()}
-          style={styles.back}
-        >
-          <BackArrow size={24} color={theme.appBarTheme.foregroundColor} />
-        </Pressable>
-        <Text accessibilityRole="header" style={[theme.appBarTheme.titleStyle, styles.title]}>
-          {tr('Guest reviews')}
-        </Text>
-      </View>
+      <AppBar title={tr('Guest reviews')} onBack={() => Navigator.pop()} {...PAGE_BAR} />
       <View style={styles.body}>{body}</View>
       <SnackBar snack={snack} bottom={Math.max(insets.bottom, 12) + 12} testID="snack-bar" />
       {writing ? <WriteReviewSheet propertyId={propertyId} onClose={onSheetClosed} /> : null}
@@ -265,9 +252,6 @@ function ReviewCard({ review }: { review: PropertyReview }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, overflow: 'hidden' },
-  appBar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 8 },
-  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginEnd: 4 },
-  title: { flexShrink: 1 },
   body: { flex: 1 },
   grow: { flexGrow: 1 },
   errorBody: { flex: 1, justifyContent: 'center', padding: 24, gap: 14 },

@@ -14,7 +14,6 @@ import { lazyScreen } from '@/presentation/navigation/lazy_page';
 import type { PlaceSuggestion } from '@/data/models/property';
 import type { CatalogSection } from '@/data/services/catalog_service';
 import { tr } from '@/l10n/tr';
-import { useIsRtl } from '@/presentation/app_state_context';
 import { useViewState } from '@/presentation/hooks/use_view_state';
 import { Navigator } from '@/presentation/navigation/navigator';
 import { AppIcon } from '@/presentation/widgets/app_icon';
@@ -28,6 +27,7 @@ import { ZumariTokens } from '@/theme/zumari_tokens';
 import { SearchState, subtitleOf } from './search_state';
 import { useBubbleLane } from '@/presentation/widgets/whatsapp_fab';
 import { BackArrow } from '@/presentation/widgets/app_bar';
+import { ForwardChevron } from '@/presentation/widgets/forward_chevron';
 
 const ListingsScreen = lazyScreen(() => import('./listings_screen'), 'ListingsScreen');
 const PropertyDetailScreen = lazyScreen(
@@ -305,7 +305,6 @@ function SuggestionRow({
   onTap: () => void;
 }) {
   const theme = useZumariTheme();
-  const rtl = useIsRtl();
   return (
     <Pressable
       testID="suggestion-row"
@@ -328,9 +327,7 @@ function SuggestionRow({
           {subtitle}
         </Text>
       </View>
-      <View style={rtl ? styles.mirrored : undefined}>
-        <AppIcon name="chevron_right_rounded" size={22} color={theme.colors.mutedText} />
-      </View>
+      <ForwardChevron size={22} color={theme.colors.mutedText} />
     </Pressable>
   );
 }
@@ -358,7 +355,6 @@ function GlassCircleButton({ dark, onTap }: { dark: boolean; onTap: () => void }
 
 const styles = StyleSheet.create({
   page: { flex: 1, overflow: 'hidden' },
-  mirrored: { transform: [{ scaleX: -1 }] },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

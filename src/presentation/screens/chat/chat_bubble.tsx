@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useState } from 'react';
 import { Animated, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { ViewStyle } from 'react-native';
 
@@ -7,10 +7,11 @@ import { tr } from '@/l10n/tr';
 import { useReducedMotion } from '@/presentation/hooks/use_reduced_motion';
 import { BrandColors, argb, withOpacity } from '@/theme/colors';
 import { sora } from '@/theme/fonts';
-import { Curves, USE_NATIVE_DRIVER } from '@/theme/motion';
+import { Curves } from '@/theme/motion';
 import { useZumariTheme } from '@/theme/theme_context';
 
 import type { ChatMessage } from './chat_message';
+import { useSweep } from '@/presentation/hooks/use_sweep';
 
 const AMBER = 0xffffb300;
 const DARK_AMBER = argb(0xffb27400);
@@ -119,23 +120,8 @@ const SEGMENT_WIDTH = 22;
 export function TypingBubble() {
   const theme = useZumariTheme();
   const still = useReducedMotion();
-  const progress = useRef(new Animated.Value(0)).current;
+  const progress = useSweep(900, Curves.easeInOut, !still);
   const look = lookOf('bot', theme.isDark);
-
-  useEffect(() => {
-    if (still) return;
-    const sweep = Animated.loop(
-      Animated.timing(progress, {
-        toValue: 1,
-        duration: 900,
-        easing: Curves.easeInOut,
-        useNativeDriver: USE_NATIVE_DRIVER,
-        isInteraction: false,
-      }),
-    );
-    sweep.start();
-    return () => sweep.stop();
-  }, [still, progress]);
 
   const translateX = progress.interpolate({
     inputRange: [0, 1],

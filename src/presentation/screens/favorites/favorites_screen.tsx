@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactElement } from 'react';
 import {
   FlatList,
-  Pressable,
   RefreshControl,
   StyleSheet,
   Text,
@@ -28,7 +27,7 @@ import { BrandColors, withOpacity } from '@/theme/colors';
 import { sora } from '@/theme/fonts';
 import { useZumariTheme } from '@/theme/theme_context';
 import { ZumariText } from '@/theme/zumari_text';
-import { BackArrow } from '@/presentation/widgets/app_bar';
+import { AppBar, PAGE_BAR } from '@/presentation/widgets/app_bar';
 
 import { FavoritesState } from './favorites_state';
 
@@ -82,34 +81,19 @@ export function FavoritesScreen() {
       testID="favorites-screen"
       style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}
     >
-      <AppBar top={insets.top} />
+      <AppBar
+        title={tr('Favourites')}
+        onBack={() => {
+          if (Navigator.canPop()) Navigator.pop();
+        }}
+        {...PAGE_BAR}
+      />
       {signedIn ? (
         <Content state={state} onRemove={remove} bottomInset={insets.bottom} />
       ) : (
         <SignedOut />
       )}
       <SnackBar snack={notice.snack} bottom={24 + insets.bottom} />
-    </View>
-  );
-}
-
-function AppBar({ top }: { top: number }) {
-  const theme = useZumariTheme();
-  return (
-    <View style={[styles.appBar, { paddingTop: top + 8 }]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={tr('Back')}
-        onPress={() => {
-          if (Navigator.canPop()) Navigator.pop();
-        }}
-        style={styles.back}
-      >
-        <BackArrow size={24} color={theme.appBarTheme.foregroundColor} />
-      </Pressable>
-      <Text accessibilityRole="header" style={[theme.appBarTheme.titleStyle, styles.title]}>
-        {tr('Favourites')}
-      </Text>
     </View>
   );
 }
@@ -241,9 +225,6 @@ function FavoritesEmpty() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, overflow: 'hidden' },
-  appBar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 8 },
-  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginEnd: 4 },
-  title: { flexShrink: 1 },
   signedOut: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 14, padding: 32 },
   signedOutText: { fontFamily: sora(700), fontSize: 16, textAlign: 'center' },
   grow: { flexGrow: 1 },

@@ -10,7 +10,6 @@ import type { NearbyProperty, Property } from '@/data/models/property';
 import type { CatalogSection } from '@/data/services/catalog_service';
 import { tr } from '@/l10n/tr';
 import { useCurrency } from '@/presentation/app_providers';
-import { useIsRtl } from '@/presentation/app_state_context';
 import { useCurrencyRefetch } from '@/presentation/hooks/use_currency_refetch';
 import { useViewState } from '@/presentation/hooks/use_view_state';
 import { Navigator } from '@/presentation/navigation/navigator';
@@ -26,9 +25,10 @@ import { useZumariTheme } from '@/theme/theme_context';
 import { ZumariGlass } from '@/theme/zumari_glass';
 import { ZumariText } from '@/theme/zumari_text';
 import { ZumariTokens, boxShadowStyle } from '@/theme/zumari_tokens';
-import { BackArrow } from '@/presentation/widgets/app_bar';
+import { BackButton } from '@/presentation/widgets/app_bar';
 
 import { openPropertyDetail } from '@/presentation/navigation/open_property_detail';
+import { ForwardChevron } from '@/presentation/widgets/forward_chevron';
 
 const NearbyMapFullScreen = lazyScreen(
   () => import('@/presentation/screens/maps/nearby_map_full_screen'),
@@ -171,16 +171,7 @@ function TopBar({ showRefresh, onRefresh }: { showRefresh: boolean; onRefresh: (
   const color = theme.appBarTheme.foregroundColor;
   return (
     <View style={styles.bar}>
-      {Navigator.canPop() ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={tr('Back')}
-          onPress={() => Navigator.pop()}
-          style={styles.barButton}
-        >
-          <BackArrow size={24} color={color} />
-        </Pressable>
-      ) : null}
+      {Navigator.canPop() ? <BackButton color={color} /> : null}
       <Text accessibilityRole="header" style={[theme.appBarTheme.titleStyle, styles.barTitle]}>
         {tr('Stays near you')}
       </Text>
@@ -252,7 +243,6 @@ function StayRow({
   onOpen: (property: Property) => void;
 }) {
   const theme = useZumariTheme();
-  const rtl = useIsRtl();
   const { property, distanceLabel } = item;
   const { text, mutedText } = theme.colors;
   const fallback = (
@@ -307,9 +297,7 @@ function StayRow({
           </Text>
         )}
       </View>
-      <View style={rtl ? styles.mirrored : undefined}>
-        <AppIcon name="chevron_right_rounded" size={22} color={mutedText} />
-      </View>
+      <ForwardChevron size={22} color={mutedText} />
     </Pressable>
   );
 }
@@ -343,7 +331,6 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 12 },
   barButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   barTitle: { flex: 1, marginHorizontal: 6 },
-  mirrored: { transform: [{ scaleX: -1 }] },
   message: { flex: 1, justifyContent: 'center', paddingHorizontal: 32, gap: 14 },
   action: { marginTop: 8, minWidth: 220 },
   listContent: { paddingHorizontal: 18, paddingTop: 4 },

@@ -43,6 +43,7 @@ import {
   SHEET_SNAPS,
 } from './nearby_map_state';
 import { useStartAlign } from '@/presentation/widgets/start_text';
+import { ForwardChevron } from '@/presentation/widgets/forward_chevron';
 
 export type { MapPoint } from '@/presentation/widgets/nearby_stays_state';
 
@@ -255,7 +256,6 @@ function SheetCard({
   onOpen: (property: Property) => void;
 }) {
   const theme = useZumariTheme();
-  const rtl = useIsRtl();
   const { property, distanceLabel } = item;
   const { text, mutedText } = theme.colors;
   // A Latin name would otherwise sit on the left of a right-to-left card.
@@ -306,9 +306,7 @@ function SheetCard({
             </Text>
           )}
         </View>
-        <View style={rtl ? styles.mirrored : undefined}>
-          <AppIcon name="chevron_right_rounded" size={22} color={mutedText} />
-        </View>
+        <ForwardChevron size={22} color={mutedText} />
       </Pressable>
     </View>
   );
@@ -367,5 +365,4 @@ const styles = StyleSheet.create({
   cardLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   distance: { flexShrink: 1, fontFamily: sora(600), fontSize: 12, color: BrandColors.accentBlue },
   night: { fontFamily: sora(500), fontSize: 12 },
-  mirrored: { transform: [{ scaleX: -1 }] },
 });

@@ -17,6 +17,7 @@ import { Curves, USE_NATIVE_DRIVER } from '@/theme/motion';
 import { ZumariText } from '@/theme/zumari_text';
 
 import { onboardingSlides } from './onboarding_slides';
+import { useMounted } from '@/presentation/hooks/use_mounted';
 
 // Bundled pictures are taken in with require, which the bundler resolves at build time.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -38,19 +39,15 @@ export function OnboardingScreen({ onDone }: OnboardingScreenProps) {
   const slides = useMemo(() => onboardingSlides(), []);
   const [index, setIndex] = useState(0);
   const finishing = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const animate = !useReducedMotion();
   const insets = useSafeAreaInsets();
   // The slide texts stay English; in a right-to-left layout they still start at the right.
   const align = { textAlign: useIsRtl() ? 'right' : 'left' } as const;
 
   useEffect(() => {
-    mounted.current = true;
     // The slides are the first screen of a first run: what waits behind it may start.
     markFirstScreenShown();
-    return () => {
-      mounted.current = false;
-    };
   }, []);
 
   const finish = useCallback(async () => {
@@ -62,7 +59,7 @@ export function OnboardingScreen({ onDone }: OnboardingScreenProps) {
       // Onboarding still ends for this run; the next start shows it again.
     }
     if (mounted.current) onDone();
-  }, [onDone]);
+  }, [mounted, onDone]);
 
   const last = index === slides.length - 1;
   const next = () => {

@@ -50,6 +50,7 @@ import { BasicsStep, LocationStep, RefusedLine, ReviewStep } from './list_proper
 import type { PinnedPosition } from './list_property_steps';
 import { styles } from './list_property_styles';
 import { SubmittedScreen } from './list_property_submitted';
+import { useMounted } from '@/presentation/hooks/use_mounted';
 
 /** The wizard's steps, in order; their names pass through the translation where shown. */
 export const STEP_NAMES = ['Basics', 'Location', 'Rooms', 'Photos', 'Review'] as const;
@@ -62,18 +63,6 @@ const STEP_MS = 260;
  */
 export const LOCATION_TIME_LIMIT_MS = 60_000;
 const SNACK_CLEARANCE = 96;
-
-/** True until the component goes away; async work checks it before touching state. */
-function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
 
 /**
  * The owner's five-step wizard that registers a new property: basics, location, room types,

@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { TextInputProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,7 +7,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { placeFieldErrors } from '@/data/helpers/field_errors';
 import type { FieldMatcher } from '@/data/helpers/field_errors';
 import { tr } from '@/l10n/tr';
-import { useIsRtl } from '@/presentation/app_state_context';
 import { useNotifier } from '@/presentation/hooks/use_notifier';
 import { useRefusedFields } from '@/presentation/hooks/use_refused_fields';
 import { useSerialTap } from '@/presentation/hooks/use_serial_tap';
@@ -36,6 +35,8 @@ import {
 } from '@/presentation/widgets/snack_bar';
 import { useProfileScope } from './profile_scope';
 import { useStartAlign } from '@/presentation/widgets/start_text';
+import { ForwardChevron } from '@/presentation/widgets/forward_chevron';
+import { useMounted } from '@/presentation/hooks/use_mounted';
 
 export const NAME_REQUIRED = 'Name is required';
 export const EMAIL_INVALID = 'Enter a valid email';
@@ -132,13 +133,7 @@ export function EditProfileScreen() {
   const focused = useIsFocused();
   const shownOnTop = useRef(focused);
   shownOnTop.current = focused;
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const save = async () => {
     const found = validateProfileForm(name, email);
@@ -349,7 +344,6 @@ function CountryRow({
 }) {
   const theme = useZumariTheme();
   const align = useStartAlign();
-  const rtl = useIsRtl();
   const picking = useRef(false);
   const known = countryByCode(code.trim().toUpperCase());
   const hint = tr('ISO code, e.g. TZ');
@@ -400,9 +394,7 @@ function CountryRow({
         >
           {shown === '' ? hint : shown}
         </Text>
-        <View style={rtl ? styles.mirrored : undefined}>
-          <AppIcon name="chevron_right_rounded" size={20} color={theme.colors.mutedText} />
-        </View>
+        <ForwardChevron size={20} color={theme.colors.mutedText} />
       </Pressable>
       {error !== undefined ? (
         <Text
@@ -420,7 +412,6 @@ function CountryRow({
 function ChangePasswordTile({ onPress }: { onPress: () => void }) {
   const theme = useZumariTheme();
   const align = useStartAlign();
-  const rtl = useIsRtl();
   const title = tr('Change password');
   const subtitle = tr('Set a new account password');
   return (
@@ -442,9 +433,7 @@ function ChangePasswordTile({ onPress }: { onPress: () => void }) {
           {subtitle}
         </Text>
       </View>
-      <View style={rtl ? styles.mirrored : undefined}>
-        <AppIcon name="chevron_right_rounded" size={20} color={theme.colors.mutedText} />
-      </View>
+      <ForwardChevron size={20} color={theme.colors.mutedText} />
     </Pressable>
   );
 }
@@ -476,7 +465,6 @@ const styles = StyleSheet.create({
   tileTexts: { flex: 1, gap: 2 },
   tileTitle: { fontFamily: sora(700), fontSize: 13.5 },
   tileSubtitle: { fontFamily: sora(500), fontSize: 12 },
-  mirrored: { transform: [{ scaleX: -1 }] },
   error: { color: BrandColors.error, fontFamily: sora(600), fontSize: 13, marginTop: 12 },
   save: { marginTop: 24 },
 });

@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useRef, useState } from 'react';
+import { Fragment, useEffect, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,14 +14,12 @@ import {
   useCurrency,
   useLocalization,
 } from '@/presentation/app_providers';
-import { useIsRtl } from '@/presentation/app_state_context';
 import { useNotifier } from '@/presentation/hooks/use_notifier';
 import { useSerialTap } from '@/presentation/hooks/use_serial_tap';
 import { useViewState } from '@/presentation/hooks/use_view_state';
 import { Navigator } from '@/presentation/navigation/navigator';
 import { ServicePage, openServicePage } from '@/presentation/navigation/service_pages';
 import { shellBarClearance } from '@/presentation/widgets/shell_bar';
-import { AppIcon } from '@/presentation/widgets/app_icon';
 import { CurrencySwitcher } from '@/presentation/widgets/currency_switcher';
 import { LanguageSwitcher } from '@/presentation/widgets/language_switcher';
 import { useBubbleLane } from '@/presentation/widgets/whatsapp_fab';
@@ -47,6 +45,8 @@ import { ProfileHeader } from './profile_header';
 import { ProfileScope } from './profile_scope';
 import { showSignInAlone } from './sign_in_alone_screen';
 import { useStartAlign } from '@/presentation/widgets/start_text';
+import { ForwardChevron } from '@/presentation/widgets/forward_chevron';
+import { useMounted } from '@/presentation/hooks/use_mounted';
 
 const LoginScreen = lazyScreen(() => import('@/presentation/app/tab_pages'), 'LoginScreen');
 const FrontDeskScreen = lazyScreen(
@@ -100,17 +100,6 @@ export function ProfileScreen() {
     if (providers.auth.isSignedIn) void profile.load();
   }, [profile, providers]);
   return <ProfileView profile={profile} />;
-}
-
-function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
 }
 
 function ProfileView({ profile }: { profile: ProfileProvider }) {
@@ -403,7 +392,6 @@ function SettingsRow({
 }) {
   const theme = useZumariTheme();
   const align = useStartAlign();
-  const rtl = useIsRtl();
   return (
     <Pressable
       testID={testID}
@@ -423,9 +411,7 @@ function SettingsRow({
           {value}
         </Text>
       ) : null}
-      <View style={rtl ? styles.mirrored : undefined}>
-        <AppIcon name="chevron_right_rounded" size={20} color={theme.colors.mutedText} />
-      </View>
+      <ForwardChevron size={20} color={theme.colors.mutedText} />
     </Pressable>
   );
 }
@@ -444,6 +430,5 @@ const styles = StyleSheet.create({
   },
   rowTitle: { flex: 1, fontFamily: sora(600), fontSize: 13.5 },
   rowValue: { fontFamily: sora(500), fontSize: 12.5, flexShrink: 1, maxWidth: '55%' },
-  mirrored: { transform: [{ scaleX: -1 }] },
   footer: { fontFamily: sora(500), fontSize: 11, textAlign: 'center', marginTop: 24 },
 });

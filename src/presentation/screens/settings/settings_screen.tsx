@@ -1,4 +1,4 @@
-import { Children, Fragment, useEffect, useRef } from 'react';
+import { Children, Fragment } from 'react';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -33,6 +33,8 @@ import { useZumariTheme } from '@/theme/theme_context';
 import { ZumariGlass } from '@/theme/zumari_glass';
 import { ZumariText } from '@/theme/zumari_text';
 import { useBubbleLane } from '@/presentation/widgets/whatsapp_fab';
+import { ForwardChevron } from '@/presentation/widgets/forward_chevron';
+import { useMounted } from '@/presentation/hooks/use_mounted';
 
 const FavoritesScreen = lazyScreen(
   () => import('@/presentation/screens/favorites/favorites_screen'),
@@ -61,13 +63,7 @@ export function SettingsScreen() {
   const { snack, show: showSnack } = useSnackBar();
   const { ask, dialog } = useConfirmDialog();
   const run = useSerialTap();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const openLink = async (page: ServicePage) => {
     if (await openServicePage(page)) return;
@@ -232,7 +228,6 @@ function SettingsRow({
 }: SettingsRowProps) {
   const theme = useZumariTheme();
   const align = useStartAlign();
-  const rtl = useIsRtl();
   const content = (
     <>
       <AppIcon name={icon} size={24} color={BrandColors.brandBlue} />
@@ -242,11 +237,7 @@ function SettingsRow({
         {title}
       </Text>
       {trailing}
-      {chevron ? (
-        <View style={rtl ? styles.mirrored : undefined}>
-          <AppIcon name="chevron_right_rounded" size={24} color={theme.colors.mutedText} />
-        </View>
-      ) : null}
+      {chevron ? <ForwardChevron size={24} color={theme.colors.mutedText} /> : null}
       {external ? (
         <AppIcon name="open_in_new_rounded" size={18} color={theme.colors.mutedText} />
       ) : null}
@@ -288,6 +279,5 @@ const styles = StyleSheet.create({
     gap: 16,
   },
   rowTitle: { flex: 1 },
-  mirrored: { transform: [{ scaleX: -1 }] },
   logOut: { marginTop: 8, borderWidth: 1.4 },
 });
