@@ -1,3 +1,5 @@
+import { preferences } from '@/platform/preferences';
+import type { Preferences } from '@/platform/preferences';
 import type { TestPlatform } from '@/testing/test_platform';
 import { setUpTestEnv } from '@/testing/test_platform';
 
@@ -81,5 +83,38 @@ describe('LocationPreferenceProvider', () => {
     expect(provider.hasRegion).toBe(false);
     expect(notifications()).toBe(1);
     expect(platform.log.lines[0]).toMatch(/^Error loading region preference: /);
+  });
+
+  it.each([
+    ['setRegion', (p: LocationPreferenceProvider) => p.setRegion('6', 'Dodoma'), '6', 'Dodoma'],
+    ['clearRegion', (p: LocationPreferenceProvider) => p.clearRegion(), null, null],
+  ])('a late cache read leaves a newer %s as it is', async (_name, change, id, name) => {
+    await platform.preferences.setString('pref_region_id_v1', '4');
+    await platform.preferences.setString('pref_region_name_v1', 'Zanzibar');
+    // The stored region is read, but its answer comes late: the guest picks another meanwhile.
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const store = platform.preferences;
+    preferences.set(
+      new Proxy(store, {
+        get(target, key: keyof Preferences) {
+          if (key === 'getString') {
+            return async (name: string) => {
+              const stored = await target.getString(name);
+              await gate;
+              return stored;
+            };
+          }
+          const member = target[key];
+          return typeof member === 'function' ? member.bind(target) : member;
+        },
+      }),
+    );
+    const provider = new LocationPreferenceProvider();
+    const reading = provider.loadFromCache();
+    await change(provider);
+    release();
+    await reading;
+    expect([provider.regionId, provider.regionName]).toEqual([id, name]);
   });
 });

@@ -1,3 +1,4 @@
+import { RequestGeneration } from '@/data/helpers/request_generation';
 import { debugLog } from '@/platform/debug_log';
 import { preferences } from '@/platform/preferences';
 
@@ -10,6 +11,8 @@ export const REGION_NAME_KEY = 'pref_region_name_v1';
 export class LocationPreferenceProvider extends ChangeNotifier {
   private id: string | null = null;
   private name: string | null = null;
+  /** A choice made while the stored one is still being read wins over what that read finds. */
+  private readonly reads = new RequestGeneration();
 
   get regionId(): string | null {
     return this.id;
@@ -24,18 +27,24 @@ export class LocationPreferenceProvider extends ChangeNotifier {
   }
 
   async loadFromCache(): Promise<void> {
+    const ticket = this.reads.next();
     try {
       const store = preferences.get();
-      this.id = await store.getString(REGION_ID_KEY);
-      this.name = await store.getString(REGION_NAME_KEY);
+      const id = await store.getString(REGION_ID_KEY);
+      const name = await store.getString(REGION_NAME_KEY);
+      if (!this.reads.isCurrent(ticket)) return;
+      this.id = id;
+      this.name = name;
     } catch (error) {
       debugLog(`Error loading region preference: ${error}`);
+      if (!this.reads.isCurrent(ticket)) return;
     }
     this.notifyListeners();
   }
 
   /** Takes the region at once; a failed write is logged and the choice kept for this run. */
   async setRegion(id: string, name: string): Promise<void> {
+    this.reads.invalidate();
     this.id = id;
     this.name = name;
     try {
@@ -49,6 +58,7 @@ export class LocationPreferenceProvider extends ChangeNotifier {
   }
 
   async clearRegion(): Promise<void> {
+    this.reads.invalidate();
     this.id = null;
     this.name = null;
     try {

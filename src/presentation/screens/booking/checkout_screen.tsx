@@ -60,8 +60,8 @@ import {
   walletPreview,
 } from './checkout_values';
 import type { CheckoutPart, CheckoutStay } from './checkout_values';
+import { LoginPage } from '@/presentation/navigation/login_page';
 
-const LoginScreen = lazyScreen(() => import('@/presentation/app/tab_pages'), 'LoginScreen');
 const BookingDetailScreen = lazyScreen(
   () => import('@/presentation/app/tab_pages'),
   'BookingDetailScreen',
@@ -163,7 +163,7 @@ function CheckoutView({ args, bookings, wallet }: CheckoutViewProps) {
       if (!shown.current) return;
       if (outcome === GuestOutcome.exists) {
         notice.show(tr(ACCOUNT_EXISTS));
-        await Navigator.push(<LoginScreen />);
+        await Navigator.push(<LoginPage />);
         return;
       }
       if (outcome === GuestOutcome.failed) {

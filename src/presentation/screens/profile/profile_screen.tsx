@@ -47,8 +47,8 @@ import { showSignInAlone } from './sign_in_alone_screen';
 import { useStartAlign } from '@/presentation/widgets/start_text';
 import { ForwardChevron } from '@/presentation/widgets/forward_chevron';
 import { useMounted } from '@/presentation/hooks/use_mounted';
+import { LoginPage } from '@/presentation/navigation/login_page';
 
-const LoginScreen = lazyScreen(() => import('@/presentation/app/tab_pages'), 'LoginScreen');
 const FrontDeskScreen = lazyScreen(
   () => import('@/presentation/app/owner_pages'),
   'FrontDeskScreen',
@@ -350,7 +350,7 @@ function SettingsList({
       key: 'sign-in',
       title: tr('Sign in'),
       color: ProfileColors.accentBlue,
-      onTap: () => Navigator.push(<LoginScreen />),
+      onTap: () => Navigator.push(<LoginPage />),
     });
   }
 

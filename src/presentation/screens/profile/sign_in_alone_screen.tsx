@@ -2,7 +2,6 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { lazyScreen } from '@/presentation/navigation/lazy_page';
 import { Navigator } from '@/presentation/navigation/navigator';
 
 import {
@@ -11,8 +10,7 @@ import {
   SnackBar,
   useSnackBar,
 } from '@/presentation/widgets/snack_bar';
-
-const LoginScreen = lazyScreen(() => import('@/presentation/app/tab_pages'), 'LoginScreen');
+import { LoginPage } from '@/presentation/navigation/login_page';
 
 /**
  * Replaces the whole route stack with a new sign-in screen, the main shell included: what
@@ -20,7 +18,7 @@ const LoginScreen = lazyScreen(() => import('@/presentation/app/tab_pages'), 'Lo
  * screen, since the page that had something to say is gone.
  */
 export function showSignInAlone(notice?: string): void {
-  const page = notice === undefined ? <LoginScreen /> : <SignInWithNotice notice={notice} />;
+  const page = notice === undefined ? <LoginPage /> : <SignInWithNotice notice={notice} />;
   void Navigator.pushAndRemoveUntil(page, () => false);
 }
 
@@ -30,7 +28,7 @@ function SignInWithNotice({ notice }: { notice: string }) {
   useEffect(() => show(notice), [notice, show]);
   return (
     <View style={styles.page}>
-      <LoginScreen />
+      <LoginPage />
       <SnackBar
         snack={snack}
         bottom={insets.bottom + 16}
