@@ -270,17 +270,31 @@ export class ReceiptService {
     return valueLeft + layout.width(value, valueStyle);
   }
 
-  static _section(layout: Layout, title: string, rows: Row[]): void {
-    const rowHeight = 4 + 11 + 4;
-    layout.ensure(13 + 8 + 24 + rows.length * rowHeight);
+  /**
+   * A section's heading and the rounded box under it, kept together on one page; answers the
+   * box's top.
+   */
+  static _boxUnder(layout: Layout, title: string, boxHeight: number, border: string): number {
+    layout.ensure(13 + 8 + boxHeight);
     layout.text(title, MARGIN, layout.top, { size: 13, bold: true, color: Palette.dark });
     layout.gap(13 + 8);
     const boxTop = layout.top;
-    layout.box(MARGIN, boxTop, CONTENT_WIDTH, 24 + rows.length * rowHeight, {
+    layout.box(MARGIN, boxTop, CONTENT_WIDTH, boxHeight, {
       fill: Palette.boxFill,
-      border: Palette.rule,
+      border,
       radius: 6,
     });
+    return boxTop;
+  }
+
+  static _section(layout: Layout, title: string, rows: Row[]): void {
+    const rowHeight = 4 + 11 + 4;
+    const boxTop = ReceiptService._boxUnder(
+      layout,
+      title,
+      24 + rows.length * rowHeight,
+      Palette.rule,
+    );
     layout.top = boxTop + 12;
     for (const [label, value] of rows) ReceiptService._row(layout, label, value);
     layout.top = boxTop + 24 + rows.length * rowHeight;
@@ -308,19 +322,7 @@ export class ReceiptService {
     const lines = Object.entries(booking.priceBreakdown);
     const lineHeight = 11 + 7;
     const boxHeight = 12 + lines.length * lineHeight + 1 + 8 + 15 + 12;
-    layout.ensure(13 + 8 + boxHeight);
-    layout.text('PAYMENT BREAKDOWN', MARGIN, layout.top, {
-      size: 13,
-      bold: true,
-      color: Palette.dark,
-    });
-    layout.gap(13 + 8);
-    const boxTop = layout.top;
-    layout.box(MARGIN, boxTop, CONTENT_WIDTH, boxHeight, {
-      fill: Palette.boxFill,
-      border: Palette.rule,
-      radius: 6,
-    });
+    const boxTop = ReceiptService._boxUnder(layout, 'PAYMENT BREAKDOWN', boxHeight, Palette.rule);
     const left = MARGIN + 12;
     const right = PAGE_WIDTH - MARGIN - 12;
     let top = boxTop + 12;
@@ -364,19 +366,7 @@ export class ReceiptService {
 
   static _statusBlock(layout: Layout, booking: Booking): void {
     const { word, color: tint } = ReceiptService.statusOf(booking);
-    layout.ensure(13 + 8 + 35);
-    layout.text('PAYMENT STATUS', MARGIN, layout.top, {
-      size: 13,
-      bold: true,
-      color: Palette.dark,
-    });
-    layout.gap(13 + 8);
-    const boxTop = layout.top;
-    layout.box(MARGIN, boxTop, CONTENT_WIDTH, 35, {
-      fill: Palette.boxFill,
-      border: tint,
-      radius: 6,
-    });
+    const boxTop = ReceiptService._boxUnder(layout, 'PAYMENT STATUS', 35, tint);
     const wordStyle: TextStyle = { size: 11, bold: true, color: tint };
     layout.text('Payment Status:', MARGIN + 12, boxTop + 12, { size: 11, color: Palette.grey });
     layout.text(

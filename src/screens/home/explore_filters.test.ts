@@ -2,23 +2,10 @@ import {
   DEFAULT_PRICE_RANGE,
   filterLabel,
   foundLine,
-  gridSpec,
   hasActiveFilters,
   initialFilters,
 } from './explore_filters';
 import { hasMoreAfter, lastPageOf } from './region_paging';
-
-describe('Explore grid', () => {
-  it.each([
-    [1100, 4, 0.68],
-    [1099, 3, 0.7],
-    [750, 3, 0.7],
-    [749, 2, 0.72],
-    [390, 2, 0.72],
-  ])('%i px wide gives %i columns at %f', (width, columns, aspectRatio) => {
-    expect(gridSpec(width)).toEqual({ columns, aspectRatio });
-  });
-});
 
 describe('Explore filters', () => {
   const base = initialFilters();

@@ -59,13 +59,6 @@ export function filterLabel(code: string): string {
   return PROPERTY_TYPES.find((type) => type.code === code)?.label ?? code;
 }
 
-/** Columns and card shape of the results grid for a screen width. */
-export function gridSpec(width: number): { columns: number; aspectRatio: number } {
-  if (width >= 1100) return { columns: 4, aspectRatio: 0.68 };
-  if (width >= 750) return { columns: 3, aspectRatio: 0.7 };
-  return { columns: 2, aspectRatio: 0.72 };
-}
-
 /** "1 property found", "12 properties found". */
 export function foundLine(count: number): string {
   return `${count} ${count === 1 ? 'property' : 'properties'} found`;

@@ -35,12 +35,12 @@ import {
   PROPERTY_TYPES,
   filterLabel,
   foundLine,
-  gridSpec,
   hasActiveFilters,
   initialFilters,
 } from './explore_filters';
 import type { ExploreFilters } from './explore_filters';
 import { NearbySection } from './explore_nearby_strip';
+import { gridLayout } from './hotel_grid';
 import type { Nearby } from './explore_nearby_strip';
 import { EmptyState, ErrorState } from './explore_states';
 import { GAP, PADDING, styles } from './explore_styles';
@@ -200,7 +200,7 @@ export function ExploreScreen({ initialType }: { initialType?: string | null }) 
   };
 
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
-  const grid = gridSpec(width);
+  const grid = gridLayout(width);
   const cardWidth = (width - PADDING * 2 - GAP * (grid.columns - 1)) / grid.columns;
   const cardHeight = cardWidth / grid.aspectRatio;
   const active = hasActiveFilters(filters);

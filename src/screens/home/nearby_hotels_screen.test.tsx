@@ -9,7 +9,6 @@ import { TEST_API_BASE, setUpTestEnv } from '@/testing/test_platform';
 import type { TestPlatform } from '@/testing/test_platform';
 
 import { NearbyHotelsScreen } from './nearby_hotels_screen';
-import { gridLayout } from './nearby_layout';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -66,16 +65,6 @@ const prediction = (i: number) => ({
   place_id: `p${i}`,
   description: `Place ${i}, Tanzania`,
   structured_formatting: { main_text: `Place ${i}`, secondary_text: 'Tanzania' },
-});
-
-describe('gridLayout', () => {
-  it.each([
-    [390, 2, 0.72],
-    [750, 3, 0.7],
-    [1100, 4, 0.68],
-  ])('a window %i wide has %i columns', (width, columns, aspectRatio) => {
-    expect(gridLayout(width)).toEqual({ columns, aspectRatio });
-  });
 });
 
 describe('NearbyHotelsScreen', () => {

@@ -32,13 +32,8 @@ import { useZumariTheme } from '@/theme/theme_context';
 import { BackArrow } from '@/presentation/widgets/app_bar';
 import { startAlign } from '@/presentation/widgets/start_text';
 
-import {
-  GRID_PADDING,
-  GRID_SPACING,
-  HEADER_COLLAPSED,
-  HEADER_EXPANDED,
-  gridLayout,
-} from './nearby_layout';
+import { GRID_PADDING, GRID_SPACING, HEADER_COLLAPSED, HEADER_EXPANDED } from './nearby_layout';
+import { gridLayout } from './hotel_grid';
 import { styles } from './nearby_styles';
 import { QuickChip, SuggestionTile } from './nearby_tiles';
 import { autocompletePlaces, placeLocation } from './place_lookup';

@@ -2,10 +2,3 @@ export const HEADER_EXPANDED = 160;
 export const HEADER_COLLAPSED = 56;
 export const GRID_SPACING = 12;
 export const GRID_PADDING = 16;
-
-/** Grid columns and card shape for a window width. */
-export function gridLayout(width: number): { columns: number; aspectRatio: number } {
-  if (width >= 1100) return { columns: 4, aspectRatio: 0.68 };
-  if (width >= 750) return { columns: 3, aspectRatio: 0.7 };
-  return { columns: 2, aspectRatio: 0.72 };
-}

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -16,7 +16,6 @@ import { AppIcon } from '@/presentation/widgets/app_icon';
 import { LegacyBrand } from '@/screens/widgets/legacy_brand';
 import { withOpacity } from '@/theme/colors';
 import { sora } from '@/theme/fonts';
-import { USE_NATIVE_DRIVER } from '@/theme/motion';
 import { useZumariTheme } from '@/theme/theme_context';
 
 import { tr } from '@/l10n/tr';
@@ -30,6 +29,8 @@ import {
 import { BookingPayment, paymentAmountText } from './payment_attempt';
 import type { PaymentMethodId } from './payment_attempt';
 import { paymentText } from './payment_texts';
+import { risingStyle, useFadeIn } from '@/presentation/hooks/use_fade_in';
+import { useMounted } from '@/presentation/hooks/use_mounted';
 
 export interface EnhancedPaymentScreenProps {
   bookingId: number;
@@ -79,7 +80,7 @@ export function EnhancedPaymentScreen({
   const [success, setSuccess] = useState(false);
   // Set at once, so that a second tap before the next frame starts nothing.
   const running = useRef(false);
-  const shown = useRef(true);
+  const shown = useMounted();
   const authRef = useRef(auth);
   authRef.current = auth;
   const payment = useRef<BookingPayment | null>(null);
@@ -92,18 +93,7 @@ export function EnhancedPaymentScreen({
     });
   }
 
-  const fade = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    shown.current = true;
-    Animated.timing(fade, {
-      toValue: 1,
-      duration: 800,
-      useNativeDriver: USE_NATIVE_DRIVER,
-    }).start();
-    return () => {
-      shown.current = false;
-    };
-  }, [fade]);
+  const fade = useFadeIn(800);
 
   const processPayment = async () => {
     if (running.current) return;
@@ -186,14 +176,7 @@ export function EnhancedPaymentScreen({
         backgroundColor={theme.colorScheme.surface}
       />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Animated.View
-          style={{
-            opacity: fade,
-            transform: [
-              { translateY: fade.interpolate({ inputRange: [0, 1], outputRange: [60, 0] }) },
-            ],
-          }}
-        >
+        <Animated.View style={risingStyle(fade, 60)}>
           <View style={[styles.card, card]}>
             <Text style={[styles.cardTitle, { color: text }]}>{t('payment_summary')}</Text>
             {summaryRow(t('total_amount'), paymentAmountText(amount, currency))}

@@ -36,6 +36,7 @@ import { tr } from '@/l10n/tr';
 import { addDays, shortDay } from './booking_logic';
 import { styles } from './booking_screen_styles';
 import { useBookingForm } from './use_booking_form';
+import { risingStyle } from '@/presentation/hooks/use_fade_in';
 
 /** Splits "+255712…" into the longest known dial code it starts with and the national part. */
 function splitPhone(complete: string): { dialCode: string; national: string } {
@@ -164,14 +165,7 @@ export function BookingScreen({ roomType, hotel }: BookingScreenProps) {
         foregroundColor={theme.colorScheme.onSurface}
       />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Animated.View
-          style={{
-            opacity: form.fade,
-            transform: [
-              { translateY: form.fade.interpolate({ inputRange: [0, 1], outputRange: [40, 0] }) },
-            ],
-          }}
-        >
+        <Animated.View style={risingStyle(form.fade, 40)}>
           <View style={[styles.roomCard, card]}>
             <NetworkImage
               uri={roomType.featuredImage}

@@ -25,7 +25,6 @@ import { AppIcon } from '@/presentation/widgets/app_icon';
 import { NetworkImage } from '@/presentation/widgets/network_image';
 import { withOpacity } from '@/theme/colors';
 import { sora } from '@/theme/fonts';
-import { USE_NATIVE_DRIVER } from '@/theme/motion';
 import { useZumariTheme } from '@/theme/theme_context';
 
 import {
@@ -36,6 +35,7 @@ import {
   roomAmenityIcon,
   roomFeatures,
 } from './room_details_values';
+import { risingStyle, useFadeIn } from '@/presentation/hooks/use_fade_in';
 
 const HEADER_HEIGHT = 380;
 const AMBER = '#F59E0B';
@@ -56,16 +56,11 @@ export function RoomDetailsScreen({ roomType, hotel }: RoomDetailsScreenProps) {
   const dominant = useRef(FALLBACK_COLOR);
   const [imageIndex, setImageIndex] = useState(0);
   const [favorite, setFavorite] = useState(false);
-  const fade = useRef(new Animated.Value(0)).current;
+  const fade = useFadeIn(800);
   const images = roomType.images ?? [];
 
   useEffect(() => {
     let shown = true;
-    Animated.timing(fade, {
-      toValue: 1,
-      duration: 800,
-      useNativeDriver: USE_NATIVE_DRIVER,
-    }).start();
     const first = images.length > 0 ? imageUrlOf(images[0]) : null;
     if (first) {
       ColorExtractor.getDominantColor(first)
@@ -330,10 +325,7 @@ export function RoomDetailsScreen({ roomType, hotel }: RoomDetailsScreenProps) {
           {
             backgroundColor: surface,
             bottom: 20 + insets.bottom,
-            opacity: fade,
-            transform: [
-              { translateY: fade.interpolate({ inputRange: [0, 1], outputRange: [80, 0] }) },
-            ],
+            ...risingStyle(fade, 80),
           },
         ]}
       >

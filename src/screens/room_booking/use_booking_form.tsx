@@ -1,5 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
-import { Animated } from 'react-native';
+import { useRef, useState } from 'react';
 
 import { describeError } from '@/data/helpers/describe_error';
 import { placeFieldErrors } from '@/data/helpers/field_errors';
@@ -13,7 +12,6 @@ import { ApiService } from '@/data/services/api_service';
 import { serviceToday } from '@/data/helpers/service_day';
 import { useAuth, useLocalization } from '@/presentation/app_providers';
 import { Navigator } from '@/presentation/navigation/navigator';
-import { USE_NATIVE_DRIVER } from '@/theme/motion';
 import { useSnackBar } from '@/presentation/widgets/snack_bar';
 import { BOOKING_ROAD_KINDS } from '@/screens/widgets/older_looks';
 import { EnhancedPaymentScreen } from '@/screens/payment/enhanced_payment_screen';
@@ -28,6 +26,8 @@ import {
   paymentAmountsOf,
   pickRoomIdSecurely,
 } from './booking_logic';
+import { useFadeIn } from '@/presentation/hooks/use_fade_in';
+import { useMounted } from '@/presentation/hooks/use_mounted';
 
 type Picking = 'in' | 'out' | null;
 
@@ -55,21 +55,10 @@ export function useBookingForm(roomType: RoomType, hotel: Hotel) {
 
   // Set at once, so that a second tap before the next frame starts nothing.
   const running = useRef(false);
-  const shown = useRef(true);
+  const shown = useMounted();
   // Each change of the days makes earlier availability answers stale.
   const daysVersion = useRef(new RequestGeneration()).current;
-  const fade = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    shown.current = true;
-    Animated.timing(fade, {
-      toValue: 1,
-      duration: 800,
-      useNativeDriver: USE_NATIVE_DRIVER,
-    }).start();
-    return () => {
-      shown.current = false;
-    };
-  }, [fade]);
+  const fade = useFadeIn(800);
 
   const signedIn = auth.user !== null && Boolean(auth.token);
   const nights = nightsBetween(checkIn, checkOut);

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import {
@@ -26,6 +25,8 @@ import { USE_NATIVE_DRIVER } from '@/theme/motion';
 
 import { LegacyColors } from './legacy_colors';
 import { tr } from '@/l10n/tr';
+import { HotelPhoto } from '@/screens/widgets/hotel_photo';
+import type { PhotoPhase } from '@/screens/widgets/hotel_photo';
 
 export interface HotelCardProps {
   hotel: Hotel;
@@ -225,21 +226,10 @@ export function HotelCard({
 
 /** The strip card's picture: a grey box with a spinner while it loads, a hotel icon on failure. */
 function StripPicture({ uri }: { uri: string }) {
-  const [phase, setPhase] = useState<'loading' | 'shown' | 'failed'>('loading');
+  const [phase, setPhase] = useState<PhotoPhase>('loading');
   return (
     <View style={[StyleSheet.absoluteFill, { backgroundColor: LegacyColors.grey300 }]}>
-      {phase !== 'failed' ? (
-        <Image
-          source={{ uri }}
-          style={StyleSheet.absoluteFill}
-          contentFit="cover"
-          cachePolicy="disk"
-          accessible={false}
-          accessibilityLabel=""
-          onLoad={() => setPhase('shown')}
-          onError={() => setPhase('failed')}
-        />
-      ) : null}
+      {phase !== 'failed' ? <HotelPhoto uri={uri} onPhase={setPhase} /> : null}
       {phase === 'loading' ? (
         <View style={styles.centre}>
           <ActivityIndicator

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -26,6 +25,8 @@ import {
   useEntrance,
   PriceText,
 } from './hotel_cards';
+import { HotelPhoto } from '@/screens/widgets/hotel_photo';
+import type { PhotoPhase } from '@/screens/widgets/hotel_photo';
 
 /** The list and grid card of a hotel. */
 export function HotelListItem({ hotel, index }: HotelCardProps) {
@@ -60,23 +61,12 @@ export function HotelListItem({ hotel, index }: HotelCardProps) {
 export function ImageSection({ hotel }: { hotel: Hotel }) {
   const theme = useZumariTheme();
   const uri = hotel.images && hotel.images.length > 0 ? hotel.images[0].fullUrl : '';
-  const [phase, setPhase] = useState<'loading' | 'shown' | 'failed'>(uri ? 'loading' : 'failed');
+  const [phase, setPhase] = useState<PhotoPhase>(uri ? 'loading' : 'failed');
   const stars = hotel.starRating ?? 0;
   const reviews = hotel.reviewCount ?? 0;
   return (
     <View style={styles.imageSection}>
-      {uri && phase !== 'failed' ? (
-        <Image
-          source={{ uri }}
-          style={StyleSheet.absoluteFill}
-          contentFit="cover"
-          cachePolicy="disk"
-          accessible={false}
-          accessibilityLabel=""
-          onLoad={() => setPhase('shown')}
-          onError={() => setPhase('failed')}
-        />
-      ) : null}
+      {uri && phase !== 'failed' ? <HotelPhoto uri={uri} onPhase={setPhase} /> : null}
       {phase !== 'shown' ? <ImagePlaceholder showIcon={phase === 'failed'} /> : null}
       <LinearGradient
         pointerEvents="none"

@@ -8,6 +8,7 @@ import { sora } from '@/theme/fonts';
 import { useZumariTheme } from '@/theme/theme_context';
 
 import { OwnerColors, WIZARD_BUTTON_RADIUS } from './list_property_parts';
+import { BusyPressable } from '@/presentation/widgets/busy_pressable';
 
 const HEIGHT = 52;
 
@@ -29,14 +30,11 @@ export function WizardButton({
 }) {
   const off = disabled || busy;
   return (
-    <Pressable
+    <BusyPressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: off, busy }}
-      aria-disabled={off}
-      aria-busy={busy}
-      disabled={off}
+      label={label}
+      busy={busy}
+      disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [
         styles.filled,
@@ -58,7 +56,7 @@ export function WizardButton({
           {label}
         </Text>
       )}
-    </Pressable>
+    </BusyPressable>
   );
 }
 

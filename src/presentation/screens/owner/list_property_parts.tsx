@@ -10,6 +10,7 @@ import { BrandColors, argb, withOpacity } from '@/theme/colors';
 import { sora } from '@/theme/fonts';
 import { useZumariTheme } from '@/theme/theme_context';
 import { useStartAlign } from '@/presentation/widgets/start_text';
+import { BusyPressable } from '@/presentation/widgets/busy_pressable';
 
 /** The owner screens' colours with a meaning, as ARGB numbers. */
 export const OwnerColors = {
@@ -164,14 +165,11 @@ export function OutlinedAction({
   const tint = argb(color);
   const off = disabled || busy;
   return (
-    <Pressable
+    <BusyPressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: off, busy }}
-      aria-disabled={off}
-      aria-busy={busy}
-      disabled={off}
+      label={label}
+      busy={busy}
+      disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [
         styles.outlined,
@@ -188,7 +186,7 @@ export function OutlinedAction({
       <Text numberOfLines={1} style={[styles.outlinedLabel, { color: tint }]}>
         {label}
       </Text>
-    </Pressable>
+    </BusyPressable>
   );
 }
 

@@ -81,45 +81,58 @@ export function InfoCard({ icon, title, body }: { icon: string; title: string; b
 
 /** What the wallet lacks (red), or that it cannot be held against the amount (neutral). */
 export function CoverNote({ short, text }: { short: boolean; text: string }) {
+  return (
+    <TintedNote
+      testID="payment-wallet-cover"
+      tint={short ? BookingColorValues.red : BookingColorValues.brandBlue}
+      icon={short ? 'error_outline_rounded' : 'info_outline_rounded'}
+      iconColor={short ? BookingColors.red : BookingColors.lightBlue}
+      text={text}
+    />
+  );
+}
+
+export function ErrorBanner({ text }: { text: string }) {
+  return (
+    <TintedNote
+      testID="payment-error"
+      alert
+      tint={BookingColorValues.red}
+      icon="error_outline_rounded"
+      iconColor={BookingColors.red}
+      text={text}
+    />
+  );
+}
+
+/** A line of text beside an icon on a light wash of `tint`, within a border of it. */
+function TintedNote({
+  testID,
+  alert = false,
+  tint,
+  icon,
+  iconColor,
+  text,
+}: {
+  testID: string;
+  alert?: boolean;
+  tint: number;
+  icon: string;
+  iconColor: string;
+  text: string;
+}) {
   const theme = useZumariTheme();
   const start = useStartAlign();
-  const tint = short ? BookingColorValues.red : BookingColorValues.brandBlue;
   return (
     <View
-      testID="payment-wallet-cover"
+      testID={testID}
+      accessibilityRole={alert ? 'alert' : undefined}
       style={[
         styles.info,
         { backgroundColor: withOpacity(tint, 0.1), borderColor: withOpacity(tint, 0.4) },
       ]}
     >
-      <AppIcon
-        name={short ? 'error_outline_rounded' : 'info_outline_rounded'}
-        size={22}
-        color={short ? BookingColors.red : BookingColors.lightBlue}
-      />
-      <Text style={[styles.grow, styles.bannerText, start, { color: theme.colors.text }]}>
-        {text}
-      </Text>
-    </View>
-  );
-}
-
-export function ErrorBanner({ text }: { text: string }) {
-  const theme = useZumariTheme();
-  const start = useStartAlign();
-  return (
-    <View
-      testID="payment-error"
-      accessibilityRole="alert"
-      style={[
-        styles.info,
-        {
-          backgroundColor: withOpacity(BookingColorValues.red, 0.1),
-          borderColor: withOpacity(BookingColorValues.red, 0.4),
-        },
-      ]}
-    >
-      <AppIcon name="error_outline_rounded" size={22} color={BookingColors.red} />
+      <AppIcon name={icon} size={22} color={iconColor} />
       <Text style={[styles.grow, styles.bannerText, start, { color: theme.colors.text }]}>
         {text}
       </Text>
