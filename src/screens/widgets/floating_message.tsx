@@ -1,26 +1,23 @@
-import { StyleSheet, Text, View } from 'react-native';
-
 import { ChangeNotifier } from '@/data/providers/change_notifier';
 import { clock } from '@/platform/clock';
 import type { TimerHandle } from '@/platform/clock';
 import { useNotifier } from '@/presentation/hooks/use_notifier';
-import { useBubbleAside } from '@/presentation/widgets/bubble_aside';
+import { SnackBar } from '@/presentation/widgets/snack_bar';
+import type { Snack } from '@/presentation/widgets/snack_bar';
 
-export interface FloatingMessage {
-  readonly text: string;
-  readonly color: string;
-}
+import { OLDER_FLOATING_SNACK } from '@/screens/widgets/older_looks';
 
 /** The one short message that floats over the bottom of the older screens. */
 class FloatingMessages extends ChangeNotifier {
-  current: FloatingMessage | null = null;
+  current: Snack | null = null;
   private timer: TimerHandle | null = null;
+  private nextId = 1;
 
-  /** Shows `text` for `ms` milliseconds, replacing a message still shown. */
+  /** Shows `text` on `color` for `ms` milliseconds, replacing a message still shown. */
   show(text: string, color: string, ms: number): void {
     const timers = clock.get();
     timers.clearTimeout(this.timer);
-    this.current = { text, color };
+    this.current = { text, color, error: false, icon: null, radius: null, id: this.nextId++ };
     this.notifyListeners();
     this.timer = timers.setTimeout(() => {
       this.timer = null;
@@ -42,23 +39,5 @@ export const floatingMessages = new FloatingMessages();
 /** Draws the current floating message above the bottom of the page that holds the host. */
 export function FloatingMessageHost({ bottom = 24 }: { bottom?: number }) {
   const message = useNotifier(floatingMessages).current;
-  useBubbleAside(message !== null);
-  if (!message) return null;
-  return (
-    <View pointerEvents="none" style={[styles.dock, { bottom }]}>
-      <View
-        accessibilityRole="alert"
-        accessibilityLiveRegion="polite"
-        style={[styles.message, { backgroundColor: message.color }]}
-      >
-        <Text style={styles.text}>{message.text}</Text>
-      </View>
-    </View>
-  );
+  return <SnackBar snack={message} bottom={bottom} look={OLDER_FLOATING_SNACK} />;
 }
-
-const styles = StyleSheet.create({
-  dock: { position: 'absolute', left: 16, right: 16, alignItems: 'stretch' },
-  message: { borderRadius: 8, paddingHorizontal: 16, paddingVertical: 12 },
-  text: { color: '#ffffff', fontSize: 14, fontWeight: '500' },
-});

@@ -43,6 +43,15 @@ export const OLDER_SNACK: SnackLook = {
   zIndex: 50,
 };
 
+/** The older main screen's floating message: across the page, on the colour it is shown with. */
+export const OLDER_FLOATING_SNACK: SnackLook = {
+  radius: 8,
+  stretch: true,
+  padding: { horizontal: 16, vertical: 12 },
+  themeText: false,
+  textStyle: { fontSize: 14, fontWeight: '500' },
+};
+
 /** The booking road's bar: a colour and an icon for each kind of message. */
 export const BOOKING_ROAD_SNACK: SnackLook = {
   radius: 12,
