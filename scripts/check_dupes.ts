@@ -6,9 +6,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 /** The copies the code holds now; lower it when a copy goes, never raise it. */
-export const MAX_CLONES = 3;
+export const MAX_CLONES = 0;
 /** Of those, the copies still shared by the screens of two areas; the same rule holds. */
-export const MAX_CROSS_AREA_CLONES = 2;
+export const MAX_CROSS_AREA_CLONES = 0;
 
 interface CloneSide {
   name: string;

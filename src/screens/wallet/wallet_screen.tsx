@@ -1,13 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { dayText } from '@/data/helpers/calendar_days';
 import type { JsonMap } from '@/data/models/converters';
@@ -18,7 +11,6 @@ import { Navigator } from '@/presentation/navigation/navigator';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { IconButton, WalletButton, tint } from '@/screens/widgets/wallet_ui';
 import { useZumariTheme } from '@/theme/theme_context';
-import { tr } from '@/l10n/tr';
 
 import { LegacyColors } from '@/screens/widgets/legacy_colors';
 import { AppBar } from '@/presentation/widgets/app_bar';
@@ -27,6 +19,7 @@ import { OLDER_WALLET_BAR } from '@/screens/widgets/older_looks';
 import { EnhancedTransactionsScreen } from './enhanced_transactions_screen';
 import { WalletTopupScreen } from './wallet_topup_screen';
 import { WalletTransactionsScreen } from './wallet_transactions_screen';
+import { LoadingState } from '@/presentation/widgets/page_states';
 
 const RECENT_COUNT = 5;
 const BALANCE_GRADIENT = [LegacyColors.accentBlue, '#1E40AF'] as const;
@@ -60,15 +53,7 @@ export function WalletScreen() {
 
   let body;
   if (wallet.isLoading && wallet.balance === 0) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator
-          accessibilityLabel={tr('Loading…')}
-          color={LegacyColors.accentBlue}
-          size="large"
-        />
-      </View>
-    );
+    body = <LoadingState color={LegacyColors.accentBlue} />;
   } else if (wallet.error !== null && wallet.balance === 0) {
     body = (
       <View style={styles.centre}>

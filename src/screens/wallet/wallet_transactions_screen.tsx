@@ -1,20 +1,11 @@
 import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { toFixedHalfAway } from '@/data/helpers/fixed_decimals';
 import type { WalletTransaction } from '@/data/models/wallet_transaction';
 import { useWallet } from '@/presentation/app_providers';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { useZumariTheme } from '@/theme/theme_context';
-import { tr } from '@/l10n/tr';
 
 import { dayText } from '@/data/helpers/calendar_days';
 import { tint } from '@/screens/widgets/wallet_ui';
@@ -22,6 +13,7 @@ import { LegacyColors } from '@/screens/widgets/legacy_colors';
 import { AppBar } from '@/presentation/widgets/app_bar';
 import { StartText } from '@/presentation/widgets/start_text';
 import { OLDER_WALLET_BAR } from '@/screens/widgets/older_looks';
+import { LoadingState } from '@/presentation/widgets/page_states';
 
 const CHIPS = [
   { label: 'All', type: '' },
@@ -83,15 +75,7 @@ export function WalletTransactionsScreen() {
   const transactions = wallet.transactions;
   let body;
   if (wallet.isLoading && transactions.length === 0) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator
-          accessibilityLabel={tr('Loading…')}
-          color={LegacyColors.accentBlue}
-          size="large"
-        />
-      </View>
-    );
+    body = <LoadingState color={LegacyColors.accentBlue} />;
   } else if (transactions.length === 0) {
     body = (
       <View style={styles.centre}>
