@@ -19,6 +19,15 @@ export interface SectionTitleProps {
   /** The row's spacing; 18 above and 4 below, at least 44 high, unless given. */
   readonly style?: StyleProp<ViewStyle>;
   readonly numberOfLines?: number;
+  /** The app's Sora fonts; the older pages' titles take the system font. */
+  readonly themeFont?: boolean;
+  /** The title in the theme's muted text colour. */
+  readonly muted?: boolean;
+  /**
+   * The texts start where the page's reading starts; the older pages let each text follow its
+   * own language instead.
+   */
+  readonly startAligned?: boolean;
 }
 
 /** A section's title, with a line under it and an action at the far end when given. */
@@ -30,14 +39,23 @@ export function SectionTitle({
   subtitleStyle,
   style,
   numberOfLines,
+  themeFont = true,
+  muted = false,
+  startAligned = true,
 }: SectionTitleProps) {
   const theme = useZumariTheme();
-  const align = useStartAlign();
+  const start = useStartAlign();
+  const align = startAligned ? start : null;
   const heading = (
     <Text
       accessibilityRole="header"
       numberOfLines={numberOfLines}
-      style={[styles.title, align, { color: theme.colors.text }, titleStyle]}
+      style={[
+        themeFont ? styles.title : styles.plainTitle,
+        align,
+        { color: muted ? theme.colors.mutedText : theme.colors.text },
+        titleStyle,
+      ]}
     >
       {title}
     </Text>
@@ -70,5 +88,6 @@ const styles = StyleSheet.create({
   },
   grow: { flex: 1 },
   title: { fontFamily: sora(700), fontSize: 15.5, flexShrink: 1 },
+  plainTitle: { fontSize: 15.5, fontWeight: '700', flexShrink: 1 },
   subtitle: { fontSize: 12, marginTop: 2 },
 });

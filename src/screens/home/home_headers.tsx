@@ -8,6 +8,9 @@ import { LegacyColors } from '@/screens/widgets/legacy_colors';
 import { useZumariTheme } from '@/theme/theme_context';
 
 import { AdvancedSearchScreen } from './advanced_search_screen';
+import { SectionTitle } from '@/presentation/widgets/section_title';
+import { OLDER_HOME_SECTION } from '@/screens/widgets/older_looks';
+
 import { styles } from './home_styles';
 import { NearbyHotelsScreen } from './nearby_hotels_screen';
 import { SearchScreen } from './search_screen';
@@ -43,39 +46,31 @@ export function SearchRow({ hint }: { hint: string }) {
   );
 }
 
-export function SectionTitle({ title, subtitle }: { title: string; subtitle: string }) {
-  const theme = useZumariTheme();
-  return (
-    <View style={styles.sectionHeadColumn}>
-      <Text style={[styles.sectionTitle, { color: theme.colorScheme.onSurface }]}>{title}</Text>
-      <Text style={styles.sectionSubtitle}>{subtitle}</Text>
-    </View>
-  );
+export function HomeSectionTitle({ title, subtitle }: { title: string; subtitle: string }) {
+  return <SectionTitle {...OLDER_HOME_SECTION} title={title} subtitle={subtitle} />;
 }
 
 /** Follows the language at once, unlike the rest of the page. */
 export function NearbyHeader() {
   const localization = useLocalization();
   const rtl = useIsRtl();
-  const theme = useZumariTheme();
   return (
-    <View style={styles.sectionHead}>
-      <View style={{ flex: 1 }}>
-        <Text style={[styles.sectionTitle, { color: theme.colorScheme.onSurface }]}>
-          {localization.t('nearby_hotels')}
-        </Text>
-        <Text style={styles.sectionSubtitle}>{localization.t('properties_around')}</Text>
-      </View>
-      <Pressable
-        accessibilityRole="button"
-        onPress={() => void Navigator.push(<NearbyHotelsScreen />)}
-        style={styles.viewAll}
-      >
-        <Text style={styles.viewAllText}>{localization.t('view_all')}</Text>
-        <View style={rtl ? styles.mirrored : undefined}>
-          <AppIcon name="arrow_forward_rounded" size={16} color={LegacyColors.accentBlue} />
-        </View>
-      </Pressable>
-    </View>
+    <SectionTitle
+      {...OLDER_HOME_SECTION}
+      title={localization.t('nearby_hotels')}
+      subtitle={localization.t('properties_around')}
+      action={
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => void Navigator.push(<NearbyHotelsScreen />)}
+          style={styles.viewAll}
+        >
+          <Text style={styles.viewAllText}>{localization.t('view_all')}</Text>
+          <View style={rtl ? styles.mirrored : undefined}>
+            <AppIcon name="arrow_forward_rounded" size={16} color={LegacyColors.accentBlue} />
+          </View>
+        </Pressable>
+      }
+    />
   );
 }

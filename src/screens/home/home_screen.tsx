@@ -28,7 +28,7 @@ import { DealsScreen } from './deals_screen';
 import { ExploreScreen } from './explore_screen';
 import { ChatButton } from './home_chat_button';
 import { Destinations } from './home_destinations';
-import { NearbyHeader, SearchRow, SectionTitle } from './home_headers';
+import { HomeSectionTitle, NearbyHeader, SearchRow } from './home_headers';
 import { NearbySection, PopularGrid, Recommended } from './home_hotel_sections';
 import { OfferBanner } from './home_offer_banner';
 import { styles } from './home_styles';
@@ -36,6 +36,8 @@ import { TitleBar } from './home_title_bar';
 import { useMainScreenFrame } from './main_drawer';
 import { FAB_LIFT, TAB_CLEARANCE } from './main_layout';
 import { useFloatingBar } from './use_floating_bar';
+import { SectionTitle } from '@/presentation/widgets/section_title';
+import { OLDER_HOME_SECTION } from '@/screens/widgets/older_looks';
 
 const REFRESH_SPIN_MS = 1000;
 
@@ -197,23 +199,24 @@ export function HomeScreen({ changeBottomMenu }: { changeBottomMenu: (index: num
         <NearbyHeader />
         <NearbySection pageBuild={pageBuild} />
 
-        <SectionTitle title="Travel Inspiration" subtitle="Popular destinations in Tanzania" />
+        <HomeSectionTitle title="Travel Inspiration" subtitle="Popular destinations in Tanzania" />
         <Destinations pageBuild={pageBuild} changeBottomMenu={changeBottomMenu} />
 
-        <SectionTitle title="Popular Right Now" subtitle="Most booked this week" />
+        <HomeSectionTitle title="Popular Right Now" subtitle="Most booked this week" />
         <PopularGrid pageBuild={pageBuild} cellWidth={popularCell} />
 
         <OfferBanner />
 
-        <View style={styles.sectionHead}>
-          <Text style={[styles.sectionTitle, { color: theme.colorScheme.onSurface }]}>
-            Recommended
-          </Text>
-          <Pressable accessibilityRole="button" onPress={() => {}} style={styles.viewAll}>
-            <AppIcon name="history_rounded" size={16} color={LegacyColors.accentBlue} />
-            <Text style={styles.viewAllText}>View All</Text>
-          </Pressable>
-        </View>
+        <SectionTitle
+          {...OLDER_HOME_SECTION}
+          title="Recommended"
+          action={
+            <Pressable accessibilityRole="button" onPress={() => {}} style={styles.viewAll}>
+              <AppIcon name="history_rounded" size={16} color={LegacyColors.accentBlue} />
+              <Text style={styles.viewAllText}>View All</Text>
+            </Pressable>
+          }
+        />
         <Recommended pageBuild={pageBuild} />
 
         <TravelTipsSection />

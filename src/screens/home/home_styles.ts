@@ -83,17 +83,6 @@ export const styles = StyleSheet.create({
   },
   categoryStrip: { height: 130, flexGrow: 0 },
   stripContent: { paddingHorizontal: 16, paddingVertical: 4 },
-  sectionHead: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingTop: 24,
-    paddingBottom: 12,
-  },
-  sectionHeadColumn: { paddingHorizontal: 16, paddingTop: 24, paddingBottom: 12 },
-  sectionTitle: { fontSize: 18, fontWeight: '700' },
-  sectionSubtitle: { color: LegacyColors.grey500, fontSize: 12, marginTop: 2 },
   viewAll: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 44 },
   viewAllText: { color: LegacyColors.accentBlue, fontWeight: '600', fontSize: 13 },
   emptyCard: {

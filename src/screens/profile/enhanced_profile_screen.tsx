@@ -32,6 +32,8 @@ import { useZumariTheme } from '@/theme/theme_context';
 
 import { EditProfileSheet, PROFILE_SAVED } from './edit_profile_sheet';
 import { tr } from '@/l10n/tr';
+import { SectionTitle } from '@/presentation/widgets/section_title';
+import { OLDER_PROFILE_SECTION } from '@/screens/widgets/older_looks';
 
 const WALLET_ENTRANCE_MS = 1500;
 const WALLET_RISE_PX = 20;
@@ -125,7 +127,7 @@ export function EnhancedProfileScreen() {
           />
           <QuickActions theme={theme} onAction={comingSoon} />
           <View style={styles.section}>
-            <SectionHeader title="Account" theme={theme} />
+            <SectionTitle {...OLDER_PROFILE_SECTION} title="Account" />
             <MenuItem
               icon="person_outline_rounded"
               title="Edit Profile"
@@ -366,12 +368,6 @@ function QuickActions({
   );
 }
 
-function SectionHeader({ title, theme }: { title: string; theme: ZumariThemeData }) {
-  return (
-    <StartText style={[styles.sectionHeader, { color: theme.colors.mutedText }]}>{title}</StartText>
-  );
-}
-
 function MenuItem({
   icon,
   title,
@@ -468,7 +464,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   quickLabel: { fontSize: 13, fontWeight: '600' },
-  sectionHeader: { fontSize: 13, fontWeight: '600', letterSpacing: 0.5 },
   menuItem: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import type { AppBarProps } from '@/presentation/widgets/app_bar';
+import type { SectionTitleProps } from '@/presentation/widgets/section_title';
 import type { DialogLook } from '@/presentation/widgets/dialog_frame';
 import type { SnackLook, SnackOptions } from '@/presentation/widgets/snack_bar';
 import { sora } from '@/theme/fonts';
@@ -123,4 +124,30 @@ export const OLDER_WALLET_BAR: BarLook = {
   themeTitle: false,
   filled: true,
   titleStyle: { fontSize: 20, fontWeight: '600' },
+};
+
+type SectionLook = Omit<SectionTitleProps, 'title'>;
+
+/** The older home tab's section titles: 18 bold in the system font, a grey line under them. */
+export const OLDER_HOME_SECTION: SectionLook = {
+  themeFont: false,
+  startAligned: false,
+  style: {
+    minHeight: 0,
+    marginTop: 0,
+    marginBottom: 0,
+    paddingHorizontal: 16,
+    paddingTop: 24,
+    paddingBottom: 12,
+  },
+  titleStyle: { fontSize: 18 },
+  subtitleStyle: { color: LegacyColors.grey500, fontSize: 12, marginTop: 2 },
+};
+
+/** The older profile tab's group titles: small, muted and spaced out. */
+export const OLDER_PROFILE_SECTION: SectionLook = {
+  themeFont: false,
+  muted: true,
+  style: { minHeight: 0, marginTop: 0, marginBottom: 0 },
+  titleStyle: { fontSize: 13, fontWeight: '600', letterSpacing: 0.5 },
 };
