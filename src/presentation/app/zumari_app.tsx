@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { SUPPORTED_LANGUAGE_CODES } from '@/l10n/app_localizations';
@@ -9,7 +9,7 @@ import { AppStateContext, isRtlLanguage } from '@/presentation/app_state_context
 import type { AppState } from '@/presentation/app_state_context';
 import { NavigatorHost } from '@/presentation/navigation/navigator_host';
 import { RootGate } from '@/presentation/screens/shell/root_gate';
-import { noteActivation } from '@/presentation/widgets/modal_focus';
+import { activationListener } from '@/presentation/widgets/modal_focus';
 import { ZumariThemeProvider } from '@/theme/theme_context';
 import { ZumariTheme } from '@/theme/zumari_theme';
 
@@ -55,7 +55,7 @@ export function ZumariApp({ isDarkMode, languageCode, initialized }: ZumariAppPr
           <View
             // On the phone a dialog or sheet gives the screen reader back to the control that
             // opened it; the browser hands back the keyboard focus itself.
-            onClickCapture={Platform.OS === 'web' ? undefined : noteActivation}
+            {...activationListener}
             style={[
               styles.root,
               { direction: rtl ? 'rtl' : 'ltr', backgroundColor: theme.scaffoldBackgroundColor },

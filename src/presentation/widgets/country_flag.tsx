@@ -9,6 +9,15 @@ import type { PhoneCountry } from './phone_countries';
  * A country's flag. Phones draw the flag emoji; many desktop browsers have no glyphs for
  * flags and would draw two boxes, so the browser shows the country code in a small badge.
  */
+/**
+ * A country's name for the control that shows its flag and dialling code: the name, then what
+ * the flag shows where it is drawn as the country's letters, then the code.
+ */
+export function countryCodeName(country: PhoneCountry): string {
+  const flag = Platform.OS === 'web' ? ` ${country.code}` : '';
+  return `${country.name}${flag} +${country.dialCode}`;
+}
+
 export function CountryFlag({ country, size = 20 }: { country: PhoneCountry; size?: number }) {
   const theme = useZumariTheme();
   if (Platform.OS !== 'web') {

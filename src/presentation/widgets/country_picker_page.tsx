@@ -13,6 +13,7 @@ import { AppIcon } from './app_icon';
 import { CountryFlag } from './country_flag';
 import { NO_FOCUS_RING } from './no_focus_ring';
 import { searchCountries } from './phone_countries';
+import { shownName } from './shown_name';
 import type { PhoneCountry } from './phone_countries';
 
 const ROW_HEIGHT = 56;
@@ -33,7 +34,7 @@ export function CountryPickerPage({ selectedCode }: { selectedCode: string }) {
     return (
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${item.name} +${item.dialCode}`}
+        accessibilityLabel={shownName(`${item.name} +${item.dialCode}`)}
         accessibilityState={{ selected }}
         aria-pressed={selected}
         onPress={() => Navigator.pop(item.code)}

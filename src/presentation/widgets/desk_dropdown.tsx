@@ -7,6 +7,7 @@ import { sora } from '@/theme/fonts';
 import { useZumariTheme } from '@/theme/theme_context';
 
 import { useStartAlign } from '@/presentation/widgets/start_text';
+import { shownName } from './shown_name';
 
 export interface DropdownItem<K> {
   readonly key: K;
@@ -46,7 +47,7 @@ export function DeskDropdown<K extends string | number>({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={chosen ? `${label}: ${chosen.label}` : label}
+      accessibilityLabel={shownName(chosen ? `${label}: ${chosen.label}` : label)}
       onPress={() => void open()}
       style={[styles.field, { borderColor: theme.colors.line }]}
     >

@@ -5,7 +5,7 @@ import { renderWithTheme } from '@/testing/render_with_theme';
 
 import { BottomSheetHost, _resetModalBottomSheets, showModalBottomSheet } from './bottom_sheet';
 import { DialogHost, _resetAppDialogs, showAppDialog } from './dialog_host';
-import { noteActivation } from './modal_focus';
+import { activationListener, noteActivation } from './modal_focus';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -33,7 +33,7 @@ afterEach(() => {
 /** The app root as it listens for clicks, with one control that opens what `open` opens. */
 function Root({ open }: { open: () => void }) {
   return (
-    <View onClickCapture={noteActivation}>
+    <View {...activationListener}>
       <Pressable accessibilityRole="button" onPress={open}>
         <Text>Open</Text>
       </Pressable>

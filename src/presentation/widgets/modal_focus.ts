@@ -23,6 +23,13 @@ export function noteActivation(event: { target?: unknown } | null | undefined): 
   lastActivated = event?.target ?? null;
 }
 
+/**
+ * Props for the app root on the phone, where it hears every click before the control does; the
+ * browser hands back the keyboard focus by itself and needs none.
+ */
+export const activationListener: { onClickCapture?: typeof noteActivation } =
+  Platform.OS === 'web' ? {} : { onClickCapture: noteActivation };
+
 function isGone(value: unknown): boolean {
   return (value as { isConnected?: boolean } | null)?.isConnected === false;
 }
@@ -31,7 +38,9 @@ function isGone(value: unknown): boolean {
 function giveReaderFocus(value: unknown): void {
   if (value === null || value === undefined || isGone(value)) return;
   const handle =
-    typeof value === 'number' ? value : findNodeHandle(value as Parameters<typeof findNodeHandle>[0]);
+    typeof value === 'number'
+      ? value
+      : findNodeHandle(value as Parameters<typeof findNodeHandle>[0]);
   if (handle !== null && handle !== undefined) AccessibilityInfo.setAccessibilityFocus(handle);
 }
 

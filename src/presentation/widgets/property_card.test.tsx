@@ -118,14 +118,36 @@ describe('PropertyCard', () => {
     const heart = screen.getByTestId('property-card-heart');
     expect(heart).toHaveAccessibleName('Remove from favourites');
     // A button inside the card's button would be lost to screen readers.
-    const card = screen.getByRole('button', { name: 'Msasani Bay Hotel' });
+    const card = screen.getByRole('button', { name: /Msasani Bay Hotel/ });
     expect(within(card).queryByTestId('property-card-heart')).toBeNull();
     fireEvent.press(heart);
     expect(onFavorite).toHaveBeenCalledTimes(1);
     expect(onTap).not.toHaveBeenCalled();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Msasani Bay Hotel' }));
+    fireEvent.press(card);
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    [
+      'a rated hotel',
+      {},
+      '★★★★, 4.6, Msasani Bay Hotel, Hotel, Kinondoni, Dar es Salaam, TSh 185,000 / night',
+    ],
+    [
+      "a partner's deal without stars, score or price",
+      {
+        is_external: true,
+        has_promotion: true,
+        star_rating: null,
+        average_rating: 0,
+        price_from: null,
+      },
+      'DEAL, Msasani Bay Hotel, Hotel, PARTNER, Kinondoni, Dar es Salaam',
+    ],
+  ])('is named by all it shows, in reading order: %s', (_case, json, name) => {
+    show(json);
+    expect(screen.getByRole('button', { name })).toBeTruthy();
   });
 
   it('has no heart without a heart action, even for a favourite', () => {

@@ -15,6 +15,7 @@ import { ZumariTokens, boxShadowStyle } from '@/theme/zumari_tokens';
 
 import { AppIcon } from './app_icon';
 import { NetworkImage } from './network_image';
+import { shownName } from './shown_name';
 import { priceText } from '@/presentation/texts/money_text';
 
 export interface PropertyCardProps {
@@ -91,7 +92,7 @@ export const PropertyCard = memo(function PropertyCard({
     >
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={property.name}
+        accessibilityLabel={cardName(property, currencySymbol)}
         onPress={onTap}
         style={[styles.clip, surface]}
       >
@@ -111,6 +112,23 @@ export const PropertyCard = memo(function PropertyCard({
     </View>
   );
 });
+
+/** What the card shows, in reading order: the poster's badges, then the body's lines. */
+function cardName(property: Property, currencySymbol: string): string | undefined {
+  const stars = property.starRating;
+  const category = property.category ?? '';
+  return shownName(
+    property.hasPromotion && tr('DEAL'),
+    stars !== null && stars >= 1 && starsText(stars),
+    property.averageRating > 0 && ratingText(property.averageRating),
+    property.name,
+    category !== '' && typeTagText(category),
+    property.isExternal && tr('PARTNER'),
+    property.locationLabel,
+    property.priceFrom !== null &&
+      `${priceText(currencySymbol, property.priceFrom)} ${property.priceSuffix()}`,
+  );
+}
 
 function Poster({ property, dark }: { property: Property; dark: boolean }) {
   const tint = withOpacity(0xff3f6fe8, dark ? 0.18 : 0.1);

@@ -6,6 +6,7 @@ import { useZumariTheme } from '@/theme/theme_context';
 
 import { AppIcon } from './app_icon';
 import { ForwardChevron } from './forward_chevron';
+import { shownName } from './shown_name';
 
 /** The tint of the chosen row of a picker sheet. */
 const SELECTED_ROW_TINT = withOpacity(0xff3f6fe8, 0.12);
@@ -59,7 +60,7 @@ export function SettingsTile({ icon, title, subtitle, onPress, testID }: Setting
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={`${title}, ${subtitle}`}
+      accessibilityLabel={shownName(title, subtitle)}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && { backgroundColor: theme.colors.fill }]}
     >

@@ -9,7 +9,7 @@ import { useZumariTheme } from '@/theme/theme_context';
 import { ZumariTokens } from '@/theme/zumari_tokens';
 
 import { AppIcon } from './app_icon';
-import { CountryFlag } from './country_flag';
+import { CountryFlag, countryCodeName } from './country_flag';
 import { CountryPickerPage } from './country_picker_page';
 import { NO_FOCUS_RING } from './no_focus_ring';
 import { countryByCode, phoneCountries } from './phone_countries';
@@ -121,7 +121,7 @@ export function ZumariPhoneField({
       >
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`${country.name} +${country.dialCode}`}
+          accessibilityLabel={countryCodeName(country)}
           testID={`${testID}-country`}
           onPress={() => {
             void pickCountry();

@@ -9,6 +9,7 @@ import { NetworkImage } from '@/presentation/widgets/network_image';
 import { sora } from '@/theme/fonts';
 
 import { BlogPalette } from './blog_palette';
+import { shownName } from '@/presentation/widgets/shown_name';
 
 // The article page shows cards of its related articles, so the cards reach it through the older
 // screens' door (loaded already) rather than importing it.
@@ -51,7 +52,7 @@ export function BlogCard({ post, compact = false }: { post: BlogPost; compact?: 
     <Pressable
       testID="blog-card"
       accessibilityRole="button"
-      accessibilityLabel={post.title}
+      accessibilityLabel={shownName(post.title)}
       onPress={() => openBlogArticle(post)}
       style={[styles.card, BLOG_CARD_SHADOW]}
     >

@@ -37,6 +37,7 @@ import {
 import { BlogListController } from './blog_list_controller';
 import type { BlogSort, FeaturedState } from './blog_list_controller';
 import { BlogPalette, blogRetry } from './blog_palette';
+import { shownName } from '@/presentation/widgets/shown_name';
 
 const LOADING_CELLS = 6;
 
@@ -207,7 +208,7 @@ function FeaturedCard({ post }: { post: BlogPost }) {
     <Pressable
       testID="blog-featured-card"
       accessibilityRole="button"
-      accessibilityLabel={post.title}
+      accessibilityLabel={shownName(post.title)}
       onPress={() => openBlogArticle(post)}
       style={[styles.featuredCard, BLOG_CARD_SHADOW]}
     >

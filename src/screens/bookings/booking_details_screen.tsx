@@ -22,6 +22,7 @@ import { OLDER_SNACK } from '@/screens/widgets/older_looks';
 import { ReceiptService } from './receipt_service';
 import { Hero, StatCell, DateTile, SectionCard, KVRow } from './booking_details_sections';
 import { useMounted } from '@/presentation/hooks/use_mounted';
+import { shownName } from '@/presentation/widgets/shown_name';
 
 const RED_SNACK = { color: LegacyColors.red };
 const RED_ROUNDED_SNACK = { color: LegacyColors.red, radius: 10 };
@@ -353,7 +354,7 @@ function ReceiptOptions({ onPick }: { onPick: (action: ReceiptAction) => void })
         <Pressable
           key={option.action}
           accessibilityRole="button"
-          accessibilityLabel={option.title}
+          accessibilityLabel={shownName(option.title)}
           onPress={() => onPick(option.action)}
           style={styles.receiptOption}
         >

@@ -13,6 +13,7 @@ import { USE_NATIVE_DRIVER } from '@/theme/motion';
 
 import { StatusPill } from './booking_status_pill';
 import { BookingDetailsScreen } from './booking_details_screen';
+import { shownName } from '@/presentation/widgets/shown_name';
 
 export function BookingCard({
   booking,
@@ -58,7 +59,7 @@ export function BookingCard({
       <Pressable
         testID={`booking-card-${booking.id}`}
         accessibilityRole="button"
-        accessibilityLabel={`${booking.hotelName}, ${booking.statusText}`}
+        accessibilityLabel={shownName(`${booking.hotelName}, ${booking.statusText}`)}
         onPress={() => void open()}
         style={styles.card}
       >

@@ -30,6 +30,7 @@ import { LegacyColors } from '@/screens/widgets/legacy_colors';
 import { SnackBar, useSnackBar } from '@/presentation/widgets/snack_bar';
 import { OLDER_SNACK } from '@/screens/widgets/older_looks';
 import type { SnackOptions } from '@/presentation/widgets/snack_bar';
+import { shownName } from '@/presentation/widgets/shown_name';
 
 /** Distance from the end of the All list at which the next page is asked for. */
 const LOAD_MORE_DISTANCE = 240;
@@ -283,7 +284,7 @@ function AppBar({
               accessibilityRole="tab"
               accessibilityState={{ selected }}
               aria-selected={selected}
-              accessibilityLabel={t.label}
+              accessibilityLabel={shownName(t.label)}
               testID={`bookings-tab-${t.key}`}
               onPress={() => onTab(index)}
               style={[styles.tab, selected && styles.tabSelected]}

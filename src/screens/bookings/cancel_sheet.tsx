@@ -100,7 +100,7 @@ export function CancelSheet({
       <Pressable
         testID="cancel-reason"
         accessibilityRole="button"
-        accessibilityLabel="Reason for Cancellation"
+        accessibilityLabel={`Reason for Cancellation, ${reason ?? 'Select a reason...'}`}
         accessibilityState={{ expanded: open }}
         aria-expanded={open}
         onPress={() => setOpen((value) => !value)}

@@ -134,7 +134,7 @@ export function AdvancedSearchScreen() {
       <Text style={[styles.label, { color: textColor }]}>{label}</Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={label}
+        accessibilityLabel={`${label}, ${date ? shortDate(date) : t('select_dates')}`}
         testID={testID}
         onPress={onPress}
         style={[styles.dateBox, box]}

@@ -29,6 +29,7 @@ import { tr } from '@/l10n/tr';
 import { startAlign } from '@/presentation/widgets/start_text';
 import { FavoritesScreen } from './favorites_screen';
 import { ForwardChevron } from '@/presentation/widgets/forward_chevron';
+import { shownName } from '@/presentation/widgets/shown_name';
 
 const RED = '#d32f2f';
 
@@ -197,7 +198,7 @@ function ThemeRow({ title }: { title: string }) {
       />
       <Text style={[styles.itemTitle, { color: theme.colorScheme.onSurface }]}>{title}</Text>
       <Switch
-        accessibilityLabel={title}
+        accessibilityLabel={shownName(title)}
         value={dark}
         onValueChange={() => void localization.toggleDarkMode()}
         trackColor={{ true: LegacyColors.accentBlue, false: LegacyColors.grey300 }}
@@ -238,7 +239,7 @@ function DrawerItem({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={shownName(title)}
       onPress={onTap}
       style={styles.item}
     >

@@ -223,7 +223,7 @@ function LocationContent({
       <Pressable
         testID="region-dropdown"
         accessibilityRole="button"
-        accessibilityLabel="Region"
+        accessibilityLabel={`Region, ${selected ? selected.name : 'All regions'}`}
         accessibilityState={{ expanded: open }}
         aria-expanded={open}
         onPress={() => setOpen((o) => !o)}

@@ -14,6 +14,7 @@ import { tr } from '@/l10n/tr';
 import { styles } from './home_styles';
 import { colourForRegion, iconForRegion } from './home_values';
 import { useLoaded } from './use_loaded';
+import { shownName } from '@/presentation/widgets/shown_name';
 
 export function Destinations({
   pageBuild,
@@ -71,7 +72,7 @@ function DestinationCard({ region, onTap }: { region: Region; onTap: () => void 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={region.name}
+      accessibilityLabel={shownName(region.name)}
       onPress={onTap}
       style={styles.destination}
     >

@@ -6,6 +6,7 @@ import { useZumariTheme } from '@/theme/theme_context';
 import { styles } from './nearby_styles';
 import type { PlaceSuggestion } from './place_lookup';
 import { LEGACY_ACCENT_BLUE } from './search_colors';
+import { shownName } from '@/presentation/widgets/shown_name';
 
 export function SuggestionTile({
   suggestion,
@@ -22,7 +23,7 @@ export function SuggestionTile({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={suggestion.mainText}
+      accessibilityLabel={shownName(suggestion.mainText)}
       testID="nearby-suggestion"
       onPressIn={onPressIn}
       onPress={onTap}

@@ -13,6 +13,7 @@ import { useZumariTheme } from '@/theme/theme_context';
 import { LegacyBrand } from '@/screens/widgets/legacy_brand';
 import { BookingScreen } from '@/screens/room_booking/booking_screen';
 import { RoomDetailsScreen } from '@/screens/room_booking/room_details_screen';
+import { shownName } from '@/presentation/widgets/shown_name';
 
 const SLATE = '#E2E8F0';
 
@@ -54,7 +55,7 @@ export function RoomTypeCard({ roomType, hotel }: RoomTypeCardProps) {
     >
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={roomType.name}
+        accessibilityLabel={shownName(roomType.name)}
         onPress={openDetails}
       >
         <RoomImage roomType={roomType} />

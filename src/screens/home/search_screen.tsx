@@ -19,6 +19,7 @@ import { BackArrow } from '@/presentation/widgets/app_bar';
 import { startAlign } from '@/presentation/widgets/start_text';
 
 import { LEGACY_ACCENT_BLUE } from './search_colors';
+import { shownName } from '@/presentation/widgets/shown_name';
 
 export const RECENT_SEARCHES_KEY = 'recent_searches';
 const MAX_RECENT = 10;
@@ -192,7 +193,7 @@ export function SearchScreen() {
             <Pressable
               key={name}
               accessibilityRole="button"
-              accessibilityLabel={name}
+              accessibilityLabel={shownName(name)}
               onPress={() => searchFor(name)}
               style={styles.row}
             >

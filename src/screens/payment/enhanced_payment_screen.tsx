@@ -31,6 +31,7 @@ import type { PaymentMethodId } from './payment_attempt';
 import { paymentText } from './payment_texts';
 import { risingStyle, useFadeIn } from '@/presentation/hooks/use_fade_in';
 import { useMounted } from '@/presentation/hooks/use_mounted';
+import { shownName } from '@/presentation/widgets/shown_name';
 
 export interface EnhancedPaymentScreenProps {
   bookingId: number;
@@ -202,7 +203,7 @@ export function EnhancedPaymentScreen({
                   accessibilityRole="radio"
                   accessibilityState={{ selected }}
                   aria-checked={selected}
-                  accessibilityLabel={entry.name}
+                  accessibilityLabel={shownName(entry.name)}
                   onPress={() => setMethod(entry.id)}
                   style={[
                     styles.method,

@@ -34,6 +34,7 @@ import { EditProfileSheet, PROFILE_SAVED } from './edit_profile_sheet';
 import { tr } from '@/l10n/tr';
 import { SectionTitle } from '@/presentation/widgets/section_title';
 import { OLDER_PROFILE_SECTION } from '@/screens/widgets/older_looks';
+import { shownName } from '@/presentation/widgets/shown_name';
 
 const WALLET_ENTRANCE_MS = 1500;
 const WALLET_RISE_PX = 20;
@@ -160,7 +161,7 @@ function TopUpOptions({ onPick }: { onPick: (feature: string) => void }) {
         <Pressable
           key={option.title}
           accessibilityRole="button"
-          accessibilityLabel={option.title}
+          accessibilityLabel={shownName(option.title)}
           onPress={() => onPick(option.feature)}
           style={styles.listTile}
         >
@@ -382,7 +383,7 @@ function MenuItem({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={shownName(title)}
       onPress={onPress}
       style={[
         styles.menuItem,

@@ -32,6 +32,7 @@ import { BOOKING_ROAD_BAR, BOOKING_ROAD_SNACK } from '@/screens/widgets/older_lo
 import { Calendar } from '@/presentation/widgets/calendar_view';
 import type { DateData } from '@/presentation/widgets/calendar_view';
 import { tr } from '@/l10n/tr';
+import { shownName } from '@/presentation/widgets/shown_name';
 
 import { addDays, shortDay } from './booking_logic';
 import { styles } from './booking_screen_styles';
@@ -86,7 +87,7 @@ export function BookingScreen({ roomType, hotel }: BookingScreenProps) {
     return (
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={label}
+        accessibilityLabel={shownName(label)}
         onPress={onPress}
         style={[
           styles.dateCard,

@@ -36,6 +36,7 @@ import { StartText } from '@/presentation/widgets/start_text';
 import { SnackBar, useSnackBar } from '@/presentation/widgets/snack_bar';
 import { AppBar } from '@/presentation/widgets/app_bar';
 import { OLDER_WALLET_BAR, OLDER_WALLET_SNACK } from '@/screens/widgets/older_looks';
+import { shownName } from '@/presentation/widgets/shown_name';
 
 const UNSAFE_CHECKOUT = 'The payment page address could not be opened safely.';
 
@@ -412,7 +413,7 @@ function MethodCard({
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityLabel={title}
+      accessibilityLabel={shownName(title)}
       accessibilityState={{ checked: selected }}
       aria-checked={selected}
       onPress={() => onChoose(value)}

@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '@/presentation/widgets/app_icon';
+import { shownName } from '@/presentation/widgets/shown_name';
 
 export interface CategoryCardProps {
   title: string;
@@ -19,7 +20,7 @@ export function CategoryCard({ title, icon, gradient, badge = null, onTap }: Cat
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={shownName(title)}
       onPress={onTap}
       style={[styles.tile, { shadowColor: first }]}
     >

@@ -27,6 +27,7 @@ import { LegacyColors } from './legacy_colors';
 import { tr } from '@/l10n/tr';
 import { HotelPhoto } from '@/screens/widgets/hotel_photo';
 import type { PhotoPhase } from '@/screens/widgets/hotel_photo';
+import { shownName } from '@/presentation/widgets/shown_name';
 
 export interface HotelCardProps {
   hotel: Hotel;
@@ -161,7 +162,7 @@ export function HotelCard({
     >
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={hotel.name}
+        accessibilityLabel={shownName(hotel.name)}
         onPress={() => openDetails(hotel.slug ?? '')}
         style={styles.stripPress}
       >

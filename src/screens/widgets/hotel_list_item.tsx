@@ -27,6 +27,7 @@ import {
 } from './hotel_cards';
 import { HotelPhoto } from '@/screens/widgets/hotel_photo';
 import type { PhotoPhase } from '@/screens/widgets/hotel_photo';
+import { shownName } from '@/presentation/widgets/shown_name';
 
 /** The list and grid card of a hotel. */
 export function HotelListItem({ hotel, index }: HotelCardProps) {
@@ -44,7 +45,7 @@ export function HotelListItem({ hotel, index }: HotelCardProps) {
     >
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={hotel.name}
+        accessibilityLabel={shownName(hotel.name)}
         onPress={slug ? () => openDetails(slug) : undefined}
       >
         <ImageSection hotel={hotel} />

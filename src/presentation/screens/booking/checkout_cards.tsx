@@ -14,6 +14,7 @@ import { ZumariGlass } from '@/theme/zumari_glass';
 import { ZumariText } from '@/theme/zumari_text';
 
 import { MAX_GUESTS, MIN_GUESTS, fmtDate, nightsText } from './checkout_values';
+import { shownName } from '@/presentation/widgets/shown_name';
 
 // Bundled pictures are taken in with require, which the bundler resolves at build time.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -104,7 +105,10 @@ export function DatesCard({
       <Pressable
         testID="checkout-dates"
         accessibilityRole="button"
-        accessibilityLabel={`${tr('Check-in')} ${fmtDate(checkIn)}, ${tr('Check-out')} ${fmtDate(checkOut)}`}
+        accessibilityLabel={shownName(
+          `${tr('Check-in')} ${fmtDate(checkIn)}`,
+          `${tr('Check-out')} ${fmtDate(checkOut)}`,
+        )}
         onPress={onPickDates}
         style={[styles.row, styles.datesRow]}
       >
@@ -298,7 +302,7 @@ export function PayPreviewCard({
     <Pressable
       testID={`pay-preview-${kind}`}
       accessibilityRole="radio"
-      accessibilityLabel={`${title}, ${subtitle}`}
+      accessibilityLabel={shownName(title, subtitle)}
       aria-checked={selected}
       aria-disabled={disabled}
       onPress={onPress}

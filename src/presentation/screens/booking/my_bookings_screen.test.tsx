@@ -199,7 +199,7 @@ describe('the trips list', () => {
     const push = jest.spyOn(Navigator, 'push').mockResolvedValue(undefined);
     await open();
     fireEvent.press(
-      await screen.findByRole('button', { name: 'Stay 1001, AWAITING CONFIRMATION' }),
+      await screen.findByRole('button', { name: /^AWAITING CONFIRMATION, Stay 1001, / }),
     );
 
     const page = push.mock.calls[0][0] as ReactElement<{ bookingId: number; seed: unknown }>;

@@ -10,6 +10,7 @@ import { sora } from '@/theme/fonts';
 import { useZumariTheme } from '@/theme/theme_context';
 import { ZumariText } from '@/theme/zumari_text';
 import { ForwardChevron } from '@/presentation/widgets/forward_chevron';
+import { shownName } from '@/presentation/widgets/shown_name';
 
 // Bundled pictures are taken in with require, which the bundler resolves at build time.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -89,7 +90,7 @@ function MethodRow({ tile, onPress }: { tile: MethodTile; onPress: () => void })
     <Pressable
       testID={`pay-with-${tile.method}`}
       accessibilityRole="button"
-      accessibilityLabel={`${tile.title}, ${tile.subtitle}`}
+      accessibilityLabel={shownName(tile.title, tile.subtitle)}
       onPress={onPress}
       style={({ pressed }) => [
         styles.tile,

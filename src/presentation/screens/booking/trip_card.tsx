@@ -14,6 +14,7 @@ import { ZumariText } from '@/theme/zumari_text';
 import { tripBadge } from './trip_badge';
 import type { BadgeLook } from './trip_badge';
 import { tripLine } from './trip_texts';
+import { shownName } from '@/presentation/widgets/shown_name';
 
 const BAND_HEIGHT = 110;
 const RADIUS = 22;
@@ -44,7 +45,12 @@ export function TripCard({ booking, onPress }: { booking: BookingSummary; onPres
     <Pressable
       testID={`trip-card-${booking.id}`}
       accessibilityRole="button"
-      accessibilityLabel={`${booking.propertyName}, ${badge.label}`}
+      accessibilityLabel={shownName(
+        badge.label,
+        booking.propertyName,
+        tripLine(booking),
+        moneyFormat(booking.total, booking.currency),
+      )}
       onPress={onPress}
       style={[styles.card, ZumariGlass.decoration(theme.isDark, { radius: RADIUS })]}
     >

@@ -112,20 +112,22 @@ describe('suggestions', () => {
     expect(screen.getByText('DESTINATIONS')).toBeTruthy();
     expect(screen.getByText('HOTELS & STAYS')).toBeTruthy();
     const rows = screen.getAllByTestId('suggestion-row');
-    expect(rows.map((row) => row.props.accessibilityLabel)).toEqual([
+    // Each row is named by its title and then its subtitle, as it shows them.
+    expect(rows.map((row) => row.props.accessibilityLabel.split(', ')[0])).toEqual([
       'Arusha',
       'Arusha Coffee Lodge',
       'Arusha Hall',
       'Arusha Inn',
     ]);
     expect(rows[0]).toHaveTextContent(/5 stays/);
+    expect(rows[0]).toHaveAccessibleName(/^Arusha, .*5 stays/);
     expect(rows[2]).toHaveTextContent(/Conference_hall/);
   });
 
   it('a stay with an id opens its page, in pick mode too', async () => {
     await show(true);
     await typeAndWait('Aru');
-    fireEvent.press(screen.getByRole('button', { name: 'Arusha Coffee Lodge' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Arusha Coffee Lodge, / }));
     expect(pageComponentOf(pushed[0].type)).toBe(PropertyDetailScreen);
     expect(pushed[0].props).toEqual({ propertyId: 15 });
     expect(popped).toEqual([]);

@@ -28,6 +28,7 @@ import { SearchState, subtitleOf } from './search_state';
 import { useBubbleLane } from '@/presentation/widgets/whatsapp_fab';
 import { BackArrow } from '@/presentation/widgets/app_bar';
 import { ForwardChevron } from '@/presentation/widgets/forward_chevron';
+import { shownName } from '@/presentation/widgets/shown_name';
 
 const ListingsScreen = lazyScreen(() => import('./listings_screen'), 'ListingsScreen');
 const PropertyDetailScreen = lazyScreen(
@@ -309,7 +310,7 @@ function SuggestionRow({
     <Pressable
       testID="suggestion-row"
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={shownName(title, subtitle)}
       onPress={onTap}
       style={({ pressed }) => [
         styles.row,

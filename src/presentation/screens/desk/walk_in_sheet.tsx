@@ -45,6 +45,7 @@ import {
   nightsBetween,
   roomsFor,
 } from './walk_in_values';
+import { shownName } from '@/presentation/widgets/shown_name';
 
 type WalkInPart = 'dates' | 'rooms' | 'phone' | 'name' | 'payment';
 
@@ -350,7 +351,7 @@ function DateBox({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={`${label}: ${value}`}
+      accessibilityLabel={shownName(`${label}: ${value}`)}
       onPress={onPress}
       style={[styles.dateBox, { borderColor: theme.colors.line }]}
     >

@@ -16,6 +16,7 @@ import { ZumariGlass } from '@/theme/zumari_glass';
 import { ZumariText } from '@/theme/zumari_text';
 import { ZumariTokens, boxShadowStyle } from '@/theme/zumari_tokens';
 import { SectionTitle } from '@/presentation/widgets/section_title';
+import { shownName } from '@/presentation/widgets/shown_name';
 
 export const FEATURED_WIDTH = 252;
 export const FEATURED_HEIGHT = 320;
@@ -40,6 +41,11 @@ function BrandFill({ testID }: { testID?: string }) {
 }
 
 /** The price, then " / night" smaller and lighter. */
+/** What a price line reads: the amount and its unit. */
+function priceLineText(symbol: string, amount: number): string {
+  return `${priceText(symbol, amount)} / night`;
+}
+
 export function PriceLine({
   symbol,
   amount,
@@ -111,7 +117,12 @@ export const FeaturedCard = memo(function FeaturedCard({
     >
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={property.name}
+        accessibilityLabel={shownName(
+          property.averageRating > 0 && `★ ${ratingText(property.averageRating)}`,
+          property.name,
+          location,
+          property.priceFrom !== null && priceLineText(currencySymbol, property.priceFrom),
+        )}
         onPress={onTap}
         style={styles.featuredClip}
       >
@@ -201,7 +212,12 @@ export const PopularRow = memo(function PopularRow({
     <Pressable
       testID="popular-row"
       accessibilityRole="button"
-      accessibilityLabel={property.name}
+      accessibilityLabel={shownName(
+        property.name,
+        location !== '' ? location : 'Tanzania',
+        property.priceFrom !== null && priceLineText(currencySymbol, property.priceFrom),
+        property.averageRating > 0 && ratingText(property.averageRating),
+      )}
       onPress={onTap}
       style={[styles.popular, ZumariGlass.decoration(dark, { radius: 20 })]}
     >
@@ -251,7 +267,7 @@ export const RegionTile = memo(function RegionTile({
     <Pressable
       testID="region-tile"
       accessibilityRole="button"
-      accessibilityLabel={region.name}
+      accessibilityLabel={shownName(region.name, tr('Explore stays'))}
       onPress={onTap}
       style={styles.region}
     >

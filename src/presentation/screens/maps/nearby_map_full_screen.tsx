@@ -44,6 +44,7 @@ import {
 } from './nearby_map_state';
 import { useStartAlign } from '@/presentation/widgets/start_text';
 import { ForwardChevron } from '@/presentation/widgets/forward_chevron';
+import { shownName } from '@/presentation/widgets/shown_name';
 
 export type { MapPoint } from '@/presentation/widgets/nearby_stays_state';
 
@@ -276,7 +277,13 @@ function SheetCard({
       <Pressable
         testID={selected ? 'nearby-map-card-selected' : 'nearby-map-card'}
         accessibilityRole="button"
-        accessibilityLabel={property.name}
+        accessibilityLabel={shownName(
+          property.name,
+          distanceLabel ?? property.locationLabel,
+          property.priceFrom !== null
+            ? `${priceText(symbol, property.priceFrom)} / night`
+            : tr('Tap to view rates'),
+        )}
         accessibilityState={{ selected }}
         aria-pressed={selected}
         onPress={() => onOpen(property)}

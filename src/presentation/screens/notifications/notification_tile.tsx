@@ -9,6 +9,7 @@ import { ZumariGlass } from '@/theme/zumari_glass';
 import { useStartAlign } from '@/presentation/widgets/start_text';
 
 import { noticeTime } from './notifications_state';
+import { shownName } from '@/presentation/widgets/shown_name';
 
 const BRAND_BLUE = 0xff3f6fe8;
 const UNREAD_FILL = withOpacity(BRAND_BLUE, 0.18);
@@ -37,7 +38,7 @@ export function NotificationTile({ notification, isRead, onTap }: NotificationTi
     <Pressable
       testID="notification-tile"
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={shownName(title, body, created !== null && noticeTime(created))}
       onPress={onTap}
       style={[styles.tile, panel, { borderColor: border, borderWidth: 1 }]}
     >

@@ -37,6 +37,7 @@ import { useProfileScope } from './profile_scope';
 import { useStartAlign } from '@/presentation/widgets/start_text';
 import { ForwardChevron } from '@/presentation/widgets/forward_chevron';
 import { useMounted } from '@/presentation/hooks/use_mounted';
+import { shownName } from '@/presentation/widgets/shown_name';
 
 export const NAME_REQUIRED = 'Name is required';
 export const EMAIL_INVALID = 'Enter a valid email';
@@ -369,7 +370,7 @@ function CountryRow({
       <Pressable
         testID="edit-country"
         accessibilityRole="button"
-        accessibilityLabel={shown === '' ? hint : `${hint}: ${shown}`}
+        accessibilityLabel={shownName(shown === '' ? hint : `${hint}: ${shown}`)}
         onPress={() => void pick()}
         style={({ pressed }) => [
           styles.input,
@@ -418,7 +419,7 @@ function ChangePasswordTile({ onPress }: { onPress: () => void }) {
     <Pressable
       testID="change-password-tile"
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={shownName(title)}
       onPress={onPress}
       style={({ pressed }) => [
         styles.tile,

@@ -48,6 +48,7 @@ import { useStartAlign } from '@/presentation/widgets/start_text';
 import { ForwardChevron } from '@/presentation/widgets/forward_chevron';
 import { useMounted } from '@/presentation/hooks/use_mounted';
 import { LoginPage } from '@/presentation/navigation/login_page';
+import { shownName } from '@/presentation/widgets/shown_name';
 
 const FrontDeskScreen = lazyScreen(
   () => import('@/presentation/app/owner_pages'),
@@ -396,7 +397,7 @@ function SettingsRow({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={value === undefined ? title : `${title}, ${value}`}
+      accessibilityLabel={shownName(title, value)}
       onPress={onTap}
       style={({ pressed }) => [styles.row, pressed && { backgroundColor: theme.colors.fill }]}
     >

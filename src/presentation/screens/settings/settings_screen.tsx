@@ -35,6 +35,7 @@ import { ZumariText } from '@/theme/zumari_text';
 import { useBubbleLane } from '@/presentation/widgets/whatsapp_fab';
 import { ForwardChevron } from '@/presentation/widgets/forward_chevron';
 import { useMounted } from '@/presentation/hooks/use_mounted';
+import { shownName } from '@/presentation/widgets/shown_name';
 
 const FavoritesScreen = lazyScreen(
   () => import('@/presentation/screens/favorites/favorites_screen'),
@@ -254,7 +255,7 @@ function SettingsRow({
     <Pressable
       testID={testID}
       accessibilityRole={external ? 'link' : 'button'}
-      accessibilityLabel={title}
+      accessibilityLabel={shownName(title)}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && { backgroundColor: theme.colors.fill }]}
     >
