@@ -29,7 +29,7 @@ import { BackButton } from '@/presentation/widgets/app_bar';
 
 import { openPropertyDetail } from '@/presentation/navigation/open_property_detail';
 import { ForwardChevron } from '@/presentation/widgets/forward_chevron';
-import { shownName } from '@/presentation/widgets/shown_name';
+import { nearbyStayName } from '@/presentation/widgets/nearby_stay_name';
 
 const NearbyMapFullScreen = lazyScreen(
   () => import('@/presentation/screens/maps/nearby_map_full_screen'),
@@ -261,13 +261,7 @@ function StayRow({
     <Pressable
       testID="nearby-row"
       accessibilityRole="button"
-      accessibilityLabel={shownName(
-        property.name,
-        distanceLabel ?? property.locationLabel,
-        property.priceFrom !== null
-          ? `${priceText(currencySymbol, property.priceFrom)} / night`
-          : tr('Tap to view rates'),
-      )}
+      accessibilityLabel={nearbyStayName(property, distanceLabel, currencySymbol)}
       onPress={() => onOpen(property)}
       style={[styles.row, ZumariGlass.decoration(theme.isDark, { radius: 18 })]}
     >

@@ -44,7 +44,7 @@ import {
 } from './nearby_map_state';
 import { useStartAlign } from '@/presentation/widgets/start_text';
 import { ForwardChevron } from '@/presentation/widgets/forward_chevron';
-import { shownName } from '@/presentation/widgets/shown_name';
+import { nearbyStayName } from '@/presentation/widgets/nearby_stay_name';
 
 export type { MapPoint } from '@/presentation/widgets/nearby_stays_state';
 
@@ -277,13 +277,7 @@ function SheetCard({
       <Pressable
         testID={selected ? 'nearby-map-card-selected' : 'nearby-map-card'}
         accessibilityRole="button"
-        accessibilityLabel={shownName(
-          property.name,
-          distanceLabel ?? property.locationLabel,
-          property.priceFrom !== null
-            ? `${priceText(symbol, property.priceFrom)} / night`
-            : tr('Tap to view rates'),
-        )}
+        accessibilityLabel={nearbyStayName(property, distanceLabel, symbol)}
         accessibilityState={{ selected }}
         aria-pressed={selected}
         onPress={() => onOpen(property)}
