@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import {
   DEMO_API,
   expect,
+  leadsWith,
   registerAccount,
   screenshot,
   scrollListingsToEnd,
@@ -213,7 +214,7 @@ test.describe('search', () => {
 
     await field.pressSequentially('Zan');
     await expect(page.getByText('DESTINATIONS', { exact: true })).toBeVisible();
-    const place = page.getByRole('button', { name: 'Zanzibar', exact: true });
+    const place = page.getByRole('button', { name: leadsWith('Zanzibar') });
     await expect(place).toBeVisible();
     await screenshot(page, 'search-suggestions');
     await place.click();
@@ -325,10 +326,10 @@ test.describe('other looks', () => {
 
       await page.getByTestId('listings-title').click();
       await page.getByTestId('search-field').pressSequentially('Ar');
-      await expect(page.getByRole('button', { name: 'Arusha', exact: true })).toBeVisible();
+      await expect(page.getByRole('button', { name: leadsWith('Arusha') })).toBeVisible();
       await settle(page);
       await screenshot(page, `search-${name}`);
-      await page.getByRole('button', { name: 'Arusha', exact: true }).click();
+      await page.getByRole('button', { name: leadsWith('Arusha') }).click();
       await expect(page.getByRole('heading', { name: 'Arusha' })).toBeVisible();
 
       await openFavourites(page);

@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
 
-import { DEMO_API, expect, screenshot, scrollListingsToEnd, skipOnboarding, test } from './support';
+import {
+  DEMO_API,
+  expect,
+  leadsWith,
+  screenshot,
+  scrollListingsToEnd,
+  skipOnboarding,
+  test,
+} from './support';
 
 // A new user's road to a stay, read by the texts on the screen: every stay a header counts can
 // be reached in its list, and the filter sheet says how many stays it will show.
@@ -63,7 +71,7 @@ test('a destination from the type-ahead: its count, its region chip and a live c
   await page.getByTestId('home-search').click();
   await page.getByTestId('search-field').pressSequentially('Dar');
   await expect(page.getByText('DESTINATIONS', { exact: true })).toBeVisible();
-  const row = page.getByRole('button', { name: 'Dar es Salaam', exact: true });
+  const row = page.getByRole('button', { name: leadsWith('Dar es Salaam') });
   await expect(row).toBeVisible();
   // "5 hotels · 2 apartments": the hotels' number is the one the hotels list shows.
   const subtitle = (await row.innerText()).split('\n').map((line) => line.trim());

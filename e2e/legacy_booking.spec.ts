@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { tapPushMessage } from './legacy_support';
-import { expect, screenshot, seedStorage, skipOnboarding, test } from './support';
+import { expect, screenshot, seedStorage, shows, skipOnboarding, test } from './support';
 
 type AutomationWindow = {
   __ZUMARI_AUTOMATION__?: boolean;
@@ -97,7 +97,7 @@ for (const variant of VARIANTS) {
     await tapPushMessage(page, 'chat');
     const hotelCard = page
       .getByTestId('explore-results')
-      .getByRole('button', { name: HOTEL_NAME, exact: true })
+      .getByRole('button', { name: shows(HOTEL_NAME) })
       .first();
     await hotelCard.scrollIntoViewIfNeeded();
     await hotelCard.click();

@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
-import { expect, screenshot, seedStorage, test } from './support';
+import { expect, screenshot, seedStorage, shows, test } from './support';
 
 const DAR_ES_SALAAM = { latitude: -6.7924, longitude: 39.2083 };
 
@@ -244,7 +244,7 @@ test.describe('the nearby stays map', () => {
 
       await page
         .getByTestId('nearby-map-sheet')
-        .getByRole('button', { name: firstName, exact: true })
+        .getByRole('button', { name: shows(firstName) })
         .click();
       await expect(page.getByTestId('property-name')).toHaveText(firstName);
       expect(errors).toEqual([]);

@@ -8,7 +8,7 @@
  */
 import type { Locator, Page } from '@playwright/test';
 
-import { DEMO_API, DEMO_CUSTOMER, expect, seedStorage, test } from './support';
+import { DEMO_API, DEMO_CUSTOMER, expect, seedStorage, shows, test } from './support';
 import { buildPassphrase, encipherStoredText } from './stored_session';
 
 const ROUNDS = Math.max(1, Math.floor(Number(process.env.SOAK_ROUNDS ?? 3)) || 3);
@@ -288,7 +288,7 @@ function watchSpinners(page: Page) {
 /** Scrolls the Home feed to the stay's card and opens it; a failed feed is tried again. */
 async function openStay(round: Round, name: string) {
   const { page } = round;
-  const card = page.getByRole('button', { name: STAY, exact: true }).first();
+  const card = page.getByRole('button', { name: shows(STAY) }).first();
   for (let tries = 0; tries < TRIES; tries++) {
     for (let i = 0; i < 30 && !(await card.isVisible()); i++) {
       if (await tryAgain(page).isVisible()) break;

@@ -127,12 +127,27 @@ export async function signIn(page: Page, account: DemoAccount): Promise<void> {
   });
 }
 
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/**
+ * The name of a control that shows `text` among its other texts (a card names itself by all it
+ * shows): `text` as a whole, between the name's ends or spaces.
+ */
+export function shows(text: string): RegExp {
+  return new RegExp(`(^|\\s)${escapeRegExp(text)}(\\s|$)`);
+}
+
+/** The name of a control whose first text is `text`: a row that leads with its title. */
+export function leadsWith(text: string): RegExp {
+  return new RegExp(`^${escapeRegExp(text)}(\\s|$)`);
+}
+
 /**
  * Opens a stay from its card on the Home feed, as a guest does: the feed renders its lower
  * rows only once they come near the screen, so it is scrolled until the card is there.
  */
 export async function openStayFromHome(page: Page, name: string): Promise<void> {
-  const card = page.getByRole('button', { name, exact: true }).first();
+  const card = page.getByRole('button', { name: shows(name) }).first();
   await expect(page.getByTestId('home-feed')).toBeVisible();
   for (let i = 0; i < 20 && (await card.count()) === 0; i++) {
     await page.mouse.move(195, 500);
@@ -168,7 +183,12 @@ export async function scrollListingsToEnd(page: Page, total: number): Promise<vo
 export async function scaleText(page: Page, factor: number): Promise<void> {
   await page.addInitScript((zoom) => {
     const style = document.createElement('style');
-    style.textContent = `.css-146c3p1, .css-11aywtz { zoom: ${zoom}; }`;
+    // A text that grows only so far on the phone (`maxFontSizeMultiplier`) carries its limit
+    // as `data-max-font-scale`, in tenths.
+    const capped = Array.from({ length: 10 }, (_, i) => (11 + i) / 10)
+      .map((cap) => `.css-146c3p1[data-max-font-scale="${cap}"] { zoom: ${Math.min(zoom, cap)}; }`)
+      .join('\n');
+    style.textContent = `.css-146c3p1, .css-11aywtz { zoom: ${zoom}; }\n${capped}`;
     const add = () => document.head.appendChild(style);
     if (document.head) add();
     else document.addEventListener('DOMContentLoaded', add);

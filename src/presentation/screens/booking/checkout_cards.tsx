@@ -46,14 +46,14 @@ export function SummaryCard({
         <View style={styles.grow}>
           <Text
             testID="checkout-property-name"
-            numberOfLines={1}
+            numberOfLines={2}
             style={[styles.strong, { color: theme.colors.text }]}
           >
             {propertyName}
           </Text>
           <Text
             testID="checkout-room-name"
-            numberOfLines={1}
+            numberOfLines={2}
             style={[styles.muted, { color: theme.colors.mutedText }]}
           >
             {roomName}
@@ -113,7 +113,7 @@ export function DatesCard({
         style={[styles.row, styles.datesRow]}
       >
         {date('Check-in', checkIn, 'checkout-check-in', false)}
-        <View style={[styles.grow, styles.centre]}>
+        <View style={[styles.grow, styles.centre, styles.arrowRoom]}>
           <View style={rtl ? styles.mirrored : undefined}>
             <AppIcon name="arrow_forward_rounded" size={20} color={muted} />
           </View>
@@ -353,6 +353,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1, minWidth: 0 },
   centre: { alignItems: 'center' },
+  // The arrow keeps its room when large text makes the dates wrap.
+  arrowRoom: { minWidth: 36 },
   mirrored: { transform: [{ scaleX: -1 }] },
   tile: {
     width: 52,

@@ -71,14 +71,14 @@ export function TripCard({ booking, onPress }: { booking: BookingSummary; onPres
       <View style={styles.body}>
         <Text
           testID="trip-name"
-          numberOfLines={1}
+          numberOfLines={2}
           style={[styles.name, { color: theme.colors.text }]}
         >
           {booking.propertyName}
         </Text>
         <Text
           testID="trip-line"
-          numberOfLines={1}
+          numberOfLines={2}
           style={[styles.line, { color: theme.colors.mutedText }]}
         >
           {tripLine(booking)}

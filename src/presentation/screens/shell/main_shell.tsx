@@ -21,6 +21,7 @@ import { USE_NATIVE_DRIVER } from '@/theme/motion';
 import { useZumariTheme } from '@/theme/theme_context';
 import { GlassPanel } from '@/theme/zumari_glass';
 import { ZumariTokens, boxShadowStyle } from '@/theme/zumari_tokens';
+import { fontScaleCap } from '@/presentation/widgets/font_scale_cap';
 
 interface Tab {
   /** English label, shown through the translation. */
@@ -200,6 +201,9 @@ function ShellBar({
 
 const SELECTED_FILL = withOpacity(0xff3f6fe8, 0.22);
 
+/** Five names share the bar's width: with large system text they grow this much at most. */
+const TAB_LABEL_MAX_FONT_SCALE = 1.3;
+
 function TabItem({
   tab,
   selected,
@@ -242,7 +246,12 @@ function TabItem({
         />
         <AppIcon name={selected ? tab.selectedIcon : tab.icon} size={22} color={color} />
         <View style={styles.iconGap} />
-        <Text numberOfLines={1} style={[styles.label, { color }]}>
+        <Text
+          numberOfLines={1}
+          adjustsFontSizeToFit
+          {...fontScaleCap(TAB_LABEL_MAX_FONT_SCALE)}
+          style={[styles.label, { color }]}
+        >
           {label}
         </Text>
       </View>
