@@ -10,14 +10,6 @@ const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 /** Impacts that fail a walk; moderate and minor findings are left to people to weigh. */
 const FAILING_IMPACTS = new Set(['serious', 'critical']);
 
-/**
- * Rules whose findings are not yet held against a walk. The app's cards and rows name
- * themselves by their title (a stay's name, a trip's stay and state) while they show more text
- * (the place, the price); "label in name" wants every word shown inside the control's name.
- * Until each of them is named by all it shows, the rule is left out here.
- */
-const NOT_YET_ENFORCED = new Set(['label-content-name-mismatch']);
-
 /** How many offending elements of one rule the failure message lists. */
 const NODES_SHOWN = 8;
 
@@ -56,10 +48,7 @@ export function describeViolations(violations: Result[]): string {
 export async function expectAccessible(page: Page, where: string): Promise<void> {
   const found = await axeViolations(page);
   recordFigures(where, found);
-  const failing = found.filter(
-    (violation) =>
-      FAILING_IMPACTS.has(violation.impact ?? '') && !NOT_YET_ENFORCED.has(violation.id),
-  );
+  const failing = found.filter((violation) => FAILING_IMPACTS.has(violation.impact ?? ''));
   if (failing.length === 0) return;
   throw new Error(`Accessibility violations on ${where}:\n${describeViolations(failing)}`);
 }
