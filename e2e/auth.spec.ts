@@ -113,7 +113,7 @@ test.describe('registration', () => {
     await page.getByPlaceholder('Search country').fill('ken');
     await screenshot(page, 'auth-country-picker');
     await page.getByRole('button', { name: 'Kenya +254' }).click();
-    await expect(page.getByTestId('register-phone-country')).toHaveAccessibleName('Kenya +254');
+    await expect(page.getByTestId('register-phone-country')).toHaveAccessibleName('Kenya KE +254');
     await page.getByTestId('register-phone-country').click();
     await page.getByRole('button', { name: 'Tanzania +255' }).click();
     await page.getByTestId('register-phone-input').fill(phone);

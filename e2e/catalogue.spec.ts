@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import {
   DEMO_API,
   expect,
-  leadsWith,
+  placeRow,
   registerAccount,
   screenshot,
   scrollListingsToEnd,
@@ -214,7 +214,7 @@ test.describe('search', () => {
 
     await field.pressSequentially('Zan');
     await expect(page.getByText('DESTINATIONS', { exact: true })).toBeVisible();
-    const place = page.getByRole('button', { name: leadsWith('Zanzibar') });
+    const place = placeRow(page, 'Zanzibar');
     await expect(place).toBeVisible();
     await screenshot(page, 'search-suggestions');
     await place.click();
@@ -265,7 +265,7 @@ test.describe('favourites', () => {
     await allowAutomation(page);
     await openAllHotels(page);
     const card = listings(page).getByTestId('property-card').first();
-    const name = await card.getByRole('button').first().getAttribute('aria-label');
+    const name = await card.getByTestId('property-card-name').textContent();
     await card.getByRole('button', { name: 'Add to favourites' }).click();
     await expect(card.getByRole('button', { name: 'Remove from favourites' })).toBeVisible();
 
@@ -326,10 +326,10 @@ test.describe('other looks', () => {
 
       await page.getByTestId('listings-title').click();
       await page.getByTestId('search-field').pressSequentially('Ar');
-      await expect(page.getByRole('button', { name: leadsWith('Arusha') })).toBeVisible();
+      await expect(placeRow(page, 'Arusha')).toBeVisible();
       await settle(page);
       await screenshot(page, `search-${name}`);
-      await page.getByRole('button', { name: leadsWith('Arusha') }).click();
+      await placeRow(page, 'Arusha').click();
       await expect(page.getByRole('heading', { name: 'Arusha' })).toBeVisible();
 
       await openFavourites(page);

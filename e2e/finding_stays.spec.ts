@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import {
   DEMO_API,
   expect,
-  leadsWith,
+  placeRow,
   screenshot,
   scrollListingsToEnd,
   skipOnboarding,
@@ -18,9 +18,10 @@ const cards = (page: Page) => listings(page).getByTestId('property-card');
 
 /** The names of the stays drawn in the grid, each once. */
 async function cardNames(page: Page): Promise<Set<string>> {
-  // A card's first button is the card itself, named after its stay.
   const names = await cards(page).evaluateAll((found) =>
-    found.map((card) => card.querySelector('[role="button"]')?.getAttribute('aria-label') ?? ''),
+    found.map(
+      (card) => card.querySelector('[data-testid="property-card-name"]')?.textContent ?? '',
+    ),
   );
   return new Set(names.filter((name) => name !== ''));
 }
@@ -71,7 +72,7 @@ test('a destination from the type-ahead: its count, its region chip and a live c
   await page.getByTestId('home-search').click();
   await page.getByTestId('search-field').pressSequentially('Dar');
   await expect(page.getByText('DESTINATIONS', { exact: true })).toBeVisible();
-  const row = page.getByRole('button', { name: leadsWith('Dar es Salaam') });
+  const row = placeRow(page, 'Dar es Salaam');
   await expect(row).toBeVisible();
   // "5 hotels · 2 apartments": the hotels' number is the one the hotels list shows.
   const subtitle = (await row.innerText()).split('\n').map((line) => line.trim());

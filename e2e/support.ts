@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { test as base, expect } from '@playwright/test';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
 import { E2E_DEMO_PORT } from './ports';
@@ -137,9 +137,9 @@ export function shows(text: string): RegExp {
   return new RegExp(`(^|\\s)${escapeRegExp(text)}(\\s|$)`);
 }
 
-/** The name of a control whose first text is `text`: a row that leads with its title. */
-export function leadsWith(text: string): RegExp {
-  return new RegExp(`^${escapeRegExp(text)}(\\s|$)`);
+/** The search's suggestion of the place `name`, whose title is the place's name alone. */
+export function placeRow(page: Page, name: string): Locator {
+  return page.getByTestId('suggestion-row').filter({ has: page.getByText(name, { exact: true }) });
 }
 
 /**

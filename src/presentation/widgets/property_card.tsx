@@ -225,7 +225,12 @@ function Body({ property, currencySymbol }: { property: Property; currencySymbol
   return (
     <View style={styles.body}>
       <View style={styles.bodyRow}>
-        <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.name, { color: text }]}>
+        <Text
+          testID="property-card-name"
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[styles.name, { color: text }]}
+        >
           {property.name}
         </Text>
         {category !== '' ? (

@@ -354,7 +354,7 @@ const styles = StyleSheet.create({
   grow: { flex: 1, minWidth: 0 },
   centre: { alignItems: 'center' },
   // The arrow keeps its room when large text makes the dates wrap.
-  arrowRoom: { minWidth: 36 },
+  arrowRoom: { minWidth: 44 },
   mirrored: { transform: [{ scaleX: -1 }] },
   tile: {
     width: 52,
