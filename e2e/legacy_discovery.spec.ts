@@ -9,7 +9,7 @@ import {
   openOlderMainScreen,
   showOlderTab,
 } from './legacy_support';
-import { expect, registerAccount, screenshot, signIn, test } from './support';
+import { expect, leadsWith, registerAccount, screenshot, signIn, test } from './support';
 
 /** The texts of the home tab that lead to the discovery pages, in each language. */
 const HOME_TEXTS = {
@@ -63,7 +63,7 @@ test.describe('the discovery pages of the older home tab', () => {
       await back(page, texts.back);
 
       // The "Deals" tile opens the promoted hotels.
-      await home.getByRole('button', { name: texts.deals, exact: true }).click();
+      await home.getByRole('button', { name: leadsWith(texts.deals) }).click();
       await expect(
         page.getByTestId('deals-count').or(page.getByTestId('deals-empty')),
       ).toBeVisible();

@@ -137,6 +137,11 @@ export function shows(text: string): RegExp {
   return new RegExp(`(^|\\s)${escapeRegExp(text)}(\\s|$)`);
 }
 
+/** The name of a control whose first text is `text`: a tile or row that leads with its title. */
+export function leadsWith(text: string): RegExp {
+  return new RegExp(`^${escapeRegExp(text)}(\\s|$)`);
+}
+
 /** The search's suggestion of the place `name`, whose title is the place's name alone. */
 export function placeRow(page: Page, name: string): Locator {
   return page.getByTestId('suggestion-row').filter({ has: page.getByText(name, { exact: true }) });

@@ -153,7 +153,7 @@ function WalletCard({ onPress }: { onPress: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="My Wallet"
+      accessibilityLabel={shownName('My Wallet')}
       onPress={onPress}
       style={styles.walletDock}
     >
@@ -198,7 +198,7 @@ function ThemeRow({ title }: { title: string }) {
       />
       <Text style={[styles.itemTitle, { color: theme.colorScheme.onSurface }]}>{title}</Text>
       <Switch
-        accessibilityLabel={shownName(title)}
+        accessibilityLabel={title}
         value={dark}
         onValueChange={() => void localization.toggleDarkMode()}
         trackColor={{ true: LegacyColors.accentBlue, false: LegacyColors.grey300 }}

@@ -20,7 +20,7 @@ export function CategoryCard({ title, icon, gradient, badge = null, onTap }: Cat
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={shownName(title)}
+      accessibilityLabel={shownName(title, badge)}
       onPress={onTap}
       style={[styles.tile, { shadowColor: first }]}
     >
