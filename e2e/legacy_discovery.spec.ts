@@ -110,7 +110,7 @@ test.describe('the discovery pages of the older home tab', () => {
     await showOlderTab(page, 'Home');
     const card = page.getByTestId('legacy-home').getByTestId('hotel-list-item').first();
     await card.scrollIntoViewIfNeeded();
-    const name = await card.getByRole('button').first().getAttribute('aria-label');
+    const name = await card.getByTestId('hotel-list-item-name').textContent();
     await card.getByRole('button', { name: 'Add to favorites' }).click();
     await expect(page.getByText('Added to favorites', { exact: true })).toBeVisible();
 

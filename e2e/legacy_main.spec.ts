@@ -94,7 +94,7 @@ test.describe('the older main screen', () => {
     await showOlderTab(page, 'Home');
     await homeListsShown(page);
     const card = home.getByTestId('hotel-card').first().getByRole('button').first();
-    const name = await card.getAttribute('aria-label');
+    const name = await card.getByTestId('hotel-card-name').textContent();
     await card.click();
     await expect(page.getByRole('heading', { name: name! })).toBeVisible();
     expect(errors).toEqual([]);

@@ -222,7 +222,8 @@ test.describe('the nearby stays map', () => {
       const firstName = (await page
         .getByTestId('nearby-map-card')
         .first()
-        .getAttribute('aria-label'))!;
+        .getByTestId('nearby-map-card-name')
+        .textContent())!;
       await (await pinAboveSheet(page)).click();
       const selected = page.getByTestId('nearby-map-card-selected');
       await expect(selected).toHaveCount(1);

@@ -177,7 +177,7 @@ export function HotelCard({
           colors={['transparent', 'rgba(0,0,0,0.8)']}
           style={styles.stripPanel}
         >
-          <Text numberOfLines={1} style={styles.stripName}>
+          <Text testID="hotel-card-name" numberOfLines={1} style={styles.stripName}>
             {hotel.name}
           </Text>
           <View style={styles.row}>

@@ -99,7 +99,11 @@ export function InfoSection({ hotel }: { hotel: Hotel }) {
   const from = sourceCurrencyOf(hotel);
   return (
     <View style={styles.info}>
-      <Text numberOfLines={1} style={[styles.listName, { color: text }]}>
+      <Text
+        testID="hotel-list-item-name"
+        numberOfLines={1}
+        style={[styles.listName, { color: text }]}
+      >
         {hotel.name}
       </Text>
       <View style={styles.row}>

@@ -285,7 +285,11 @@ function SheetCard({
       >
         <Thumb property={property} />
         <View style={styles.cardText}>
-          <Text numberOfLines={1} style={[styles.cardName, align, { color: text }]}>
+          <Text
+            testID="nearby-map-card-name"
+            numberOfLines={1}
+            style={[styles.cardName, align, { color: text }]}
+          >
             {property.name}
           </Text>
           <View style={styles.cardLine}>
