@@ -53,7 +53,7 @@ const openedAddresses = (page: Page) =>
 
 /** Opens a stay from its card on the Home feed, then its map from "Get directions". */
 async function openStayMap(page: Page, name: string, teaserShot?: string) {
-  const card = page.getByRole('button', { name, exact: true }).first();
+  const card = page.getByRole('button', { name: shows(name) }).first();
   await expect(page.getByTestId('featured-card').first()).toBeVisible();
   for (let i = 0; i < 20 && (await card.count()) === 0; i++) {
     await page.mouse.move(195, 500);

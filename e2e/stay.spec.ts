@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, registerAccount, screenshot, seedStorage, signIn, test } from './support';
+import { expect, registerAccount, screenshot, seedStorage, shows, signIn, test } from './support';
 
 // A 1×1 transparent PNG in place of the map tiles, which the tests may not fetch from outside.
 const BLANK_TILE = Buffer.from(
@@ -23,7 +23,7 @@ async function startOnHome(page: Page, dark: boolean) {
 
 /** Opens a stay from its card on the Home feed. */
 async function openStay(page: Page, name: string) {
-  const card = page.getByRole('button', { name, exact: true }).first();
+  const card = page.getByRole('button', { name: shows(name) }).first();
   await expect(page.getByRole('button', { name: 'Kivukoni Harbour Suites' }).first()).toBeVisible();
   // The feed renders its lower rows only once they come near the screen.
   for (let i = 0; i < 20 && (await card.count()) === 0; i++) {
