@@ -37,10 +37,10 @@ test.describe('an advert paid from the wallet', () => {
     await openTab(page, 'Profile');
     await page.getByRole('button', { name: 'Get featured' }).click();
     await expect(page.getByText('Who should see it?')).toBeVisible();
-    await page.getByRole('button', { name: /^Property: / }).click();
+    await page.getByRole('button', { name: /^Property / }).click();
     await page.getByRole('menuitem', { name: /^Coco Beach Apartments/ }).click();
     await expect(
-      page.getByRole('button', { name: /^Property: Coco Beach Apartments/ }),
+      page.getByRole('button', { name: /^Property Coco Beach Apartments/ }),
     ).toBeVisible();
     const total = tsh((await page.getByTestId('promote-total').textContent()) ?? '');
     expect(total).toBeGreaterThan(0);
@@ -58,7 +58,7 @@ test.describe('an advert paid from the wallet', () => {
 
     await page.getByRole('tab', { name: 'Advertise' }).click();
     await expect(
-      page.getByRole('button', { name: /^Property: Coco Beach Apartments/ }),
+      page.getByRole('button', { name: /^Property Coco Beach Apartments/ }),
     ).toBeVisible();
     await expect(
       page.getByText(`balance: TSh ${(before - total).toLocaleString('en-US')}`),
