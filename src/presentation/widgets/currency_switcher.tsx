@@ -9,7 +9,6 @@ import { useZumariTheme } from '@/theme/theme_context';
 import { AppIcon } from './app_icon';
 import { DEFAULT_SHEET_HEIGHT_FRACTION, showModalBottomSheet } from './bottom_sheet';
 import { PickerRow, PickerRows, SettingsTile } from './settings_tile';
-import { SELECTED_ROW_TINT, SettingsTile } from './settings_tile';
 
 const SHEET_RADIUS = 26;
 const BADGE_SIZE = 36;

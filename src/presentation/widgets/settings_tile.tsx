@@ -34,7 +34,7 @@ export function PickerRow({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={shownName(label)}
       accessibilityState={{ selected }}
       aria-pressed={selected}
       onPress={onPress}
