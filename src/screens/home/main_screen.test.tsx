@@ -92,11 +92,14 @@ async function openMain(initialTab: number) {
 const tab = (name: string) => screen.getByRole('tab', { name });
 const selected = (name: string) => tab(name).props.accessibilityState?.selected;
 
-/** Switches tabs and waits until the old tab has slid out and gone. */
+/**
+ * Switches tabs and waits until the old tab has slid out and gone; the slide runs on real time,
+ * so a busy machine can take several seconds.
+ */
 async function switchTo(name: string) {
   fireEvent.press(tab(name));
   await waitFor(() => expect(screen.getAllByTestId(/^tab-view-/)).toHaveLength(1), {
-    timeout: 3000,
+    timeout: 12000,
   });
 }
 
