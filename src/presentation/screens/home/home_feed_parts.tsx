@@ -58,7 +58,7 @@ export function PriceLine({
   unitColor: string;
 }) {
   return (
-    <Text testID="price-line" numberOfLines={1}>
+    <Text testID="price-line" numberOfLines={2}>
       <Text style={ZumariText.price(color, 15)}>{priceText(symbol, amount)}</Text>
       <Text style={[styles.night, { color: unitColor }]}>{' / night'}</Text>
     </Text>
@@ -79,7 +79,7 @@ export function SectionHeader({
   return (
     <SectionTitle
       title={tr(title)}
-      numberOfLines={1}
+      numberOfLines={2}
       style={styles.sectionHeader}
       titleStyle={[ZumariText.serif(theme.colors.text, 25), styles.sectionTitle]}
       action={
@@ -152,7 +152,7 @@ export const FeaturedCard = memo(function FeaturedCard({
           )}
         </View>
         <View style={styles.featuredBottom} pointerEvents="none">
-          <Text numberOfLines={1} style={[ZumariText.serif(BrandColors.white, 26)]}>
+          <Text numberOfLines={2} style={[ZumariText.serif(BrandColors.white, 26)]}>
             {property.name}
           </Text>
           {location !== '' ? (
