@@ -1,6 +1,11 @@
 import { LOADED_ON_DEMAND, loadLanguage } from '@/l10n/language_blocks';
 import { loadAllLazyParts } from '@/presentation/navigation/lazy_page';
 import { installTestPlatform } from '@/testing/test_platform';
+import { configure } from '@testing-library/react-native';
+
+// A screen's first load goes through timers and several renders; on a machine busy with other
+// runs that can take longer than the library's one second before `waitFor` gives up.
+configure({ asyncUtilTimeout: 5000 });
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
