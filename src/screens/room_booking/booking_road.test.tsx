@@ -93,7 +93,11 @@ describe('older hotel page', () => {
     await openAbove(<HotelDetailsScreen slug="msasani bay" />);
 
     expect(await screen.findByText('Failed to load hotel details')).toBeTruthy();
-    expect(sent[sent.length - 1].url.pathname).toBe('/api/hotels/show/msasani%20bay');
+    // Other requests (the currency rates) may go out meanwhile: look at the hotel's alone.
+    const hotelPaths = sent
+      .map((r) => r.url.pathname)
+      .filter((path) => path.startsWith('/api/hotels/show/'));
+    expect(hotelPaths).toEqual(['/api/hotels/show/msasani%20bay']);
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
 
     expect(await screen.findByText('Msasani Bay Hotel')).toBeTruthy();
