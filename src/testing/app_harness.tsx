@@ -1,6 +1,7 @@
 import { render } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 
+import { CurrencyProvider } from '@/data/providers/currency_provider';
 import { User } from '@/data/models/user';
 import { AppProviders, AppProvidersScope } from '@/presentation/app_providers';
 import { TokenStore } from '@/data/services/token_store';
@@ -26,11 +27,19 @@ export async function testBoxes(): Promise<StartedBoxes> {
   };
 }
 
-/** App-wide state objects over the test platform; any of them can be replaced. */
+/**
+ * App-wide state objects over the test platform; any of them can be replaced. The app holds the
+ * currency rates' refresh until its first screen shows, which a screen under test never marks:
+ * here the refresh starts at once, so that a test awaiting `currency.restored` does not wait out
+ * that hold.
+ */
 export async function testProviders(
   factories: Partial<AppProviderFactories> = {},
 ): Promise<AppProviders> {
-  return new AppProviders(await testBoxes(), factories);
+  return new AppProviders(await testBoxes(), {
+    currency: () => new CurrencyProvider(),
+    ...factories,
+  });
 }
 
 /** The app-wide state objects and a theme around a screen or component under test. */
