@@ -16,7 +16,7 @@ import type { StartedBoxes } from '@/presentation/app_providers';
 import { AppRoot } from '@/presentation/app/app_root';
 import { whenFirstScreenShown } from '@/presentation/navigation/lazy_page';
 import { requestHomeFeedEarly } from '@/presentation/screens/home/home_feed_state';
-import { ONBOARDING_DONE_KEY } from '@/presentation/screens/shell/root_gate';
+import { ONBOARDING_DONE_KEY } from '@/presentation/screens/shell/onboarding_flag';
 import { StartupErrorPage } from '@/presentation/screens/startup/startup_error_page';
 import { argb } from '@/theme/colors';
 import { loadAppFonts } from '@/theme/app_fonts';

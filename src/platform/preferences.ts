@@ -21,7 +21,9 @@ export interface Preferences {
   remove(key: string): Promise<void>;
 }
 
-const PREFIX = 'pref.';
+/** What the backend's keys of preferences start with. */
+export const PREFERENCE_KEY_PREFIX = 'pref.';
+const PREFIX = PREFERENCE_KEY_PREFIX;
 
 export class BackendPreferences implements Preferences {
   constructor(private readonly backend: KeyValueBackend) {}

@@ -1,11 +1,24 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useAppProviders } from '@/presentation/app_providers';
+import {
+  BEHIND_FIRST_SCREEN_MS,
+  lazyComponent,
+  lazyPart,
+} from '@/presentation/navigation/lazy_page';
 import { BottomSheetHost } from '@/presentation/widgets/bottom_sheet';
 import { DialogHost } from '@/presentation/widgets/dialog_host';
-import { UploadProgressBanner } from '@/presentation/widgets/upload_progress_banner';
-import { WhatsAppFab } from '@/presentation/widgets/whatsapp_fab';
-import { useZumariTheme } from '@/theme/theme_context';
+
+function Nothing() {
+  return null;
+}
+
+// No first screen needs the support bubble or an upload's banner (no upload runs before a
+// screen is shown): their code, and the upload state, start once the first screen is shown.
+const DeferredOverlays = lazyComponent(
+  lazyPart(() => import('./deferred_overlays')),
+  'DeferredOverlays',
+  { Fallback: Nothing, deferMs: BEHIND_FIRST_SCREEN_MS },
+);
 
 /**
  * The layer above every route, bottom to top: the sheets and the dialogs opened from code, the
@@ -13,18 +26,11 @@ import { useZumariTheme } from '@/theme/theme_context';
  * dialog. It lets every touch through that its children do not take.
  */
 export function AppOverlays() {
-  const providers = useAppProviders();
-  const theme = useZumariTheme();
   return (
     <View testID="app-overlays" pointerEvents="box-none" style={StyleSheet.absoluteFill}>
       <BottomSheetHost />
       <DialogHost />
-      <WhatsAppFab />
-      <UploadProgressBanner
-        manager={providers.photoUpload}
-        cardColor={theme.colorScheme.surface}
-        textColor={theme.colorScheme.onSurface}
-      />
+      <DeferredOverlays />
     </View>
   );
 }

@@ -203,7 +203,9 @@ function HorizontalRow({
       showsHorizontalScrollIndicator={false}
       style={[styles.shadowRoom, { height: height + SHADOW_TOP + SHADOW_BOTTOM }]}
       contentContainerStyle={styles.rowContent}
-      initialNumToRender={3}
+      // A phone's screen shows a card and a half: the next cards follow one at a time.
+      initialNumToRender={2}
+      maxToRenderPerBatch={1}
       windowSize={5}
     />
   );

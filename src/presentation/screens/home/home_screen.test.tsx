@@ -95,8 +95,10 @@ async function showWholeFeed() {
   const list = screen.getByTestId('home-feed');
   fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 4000 } } });
   fireEvent(list, 'contentSizeChange', 390, 4000);
-  // The list draws the rows it was holding back in its next batch.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 80)));
+  // The list draws the rows it was holding back one per batch, a batch every 50 ms.
+  for (let batch = 0; batch < 8; batch++) {
+    await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+  }
 }
 
 async function show(options: { dark?: boolean } = {}) {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -104,6 +104,23 @@ export function HomeScreen() {
   }, [feedSettled]);
   const showFeed =
     !feed.loading && feed.error === null && data !== null && feed.dataCurrency === code;
+  // The feed's sections are built again only when what they show changes: a redraw of the tab
+  // for anything else (the rates arriving, the session) leaves the sections as they are.
+  const favoritesVersion = favorites.version;
+  const sections = useMemo(
+    () =>
+      data === null
+        ? []
+        : feedRows(data, {
+            symbol,
+            dark: theme.isDark,
+            isFavorite: (id) => favorites.isFavorite(id),
+            toggleFavorite,
+          }),
+    // favoritesVersion: the hearts change when the favourites do.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [data, symbol, theme.isDark, favorites, favoritesVersion, toggleFavorite],
+  );
   if (!feed.loading && feed.error !== null) {
     rows.push({
       key: 'error',
@@ -112,14 +129,7 @@ export function HomeScreen() {
   } else if (!showFeed || data === null) {
     rows.push({ key: 'skeleton', element: <Skeleton /> });
   } else {
-    rows.push(
-      ...feedRows(data, {
-        symbol,
-        dark: theme.isDark,
-        isFavorite: (id) => favorites.isFavorite(id),
-        toggleFavorite,
-      }),
-    );
+    rows.push(...sections);
   }
   rows.push({ key: 'end', element: <View style={{ height: END_SPACE }} /> });
 
@@ -142,8 +152,10 @@ export function HomeScreen() {
           />
         }
         // The first frame holds what a phone's screen shows (the top of the tab, the featured
-        // row and the nearby strip); the sections below follow in the list's next batches.
+        // row and the nearby strip); the sections below follow one at a time, so that no long
+        // task holds the page just after the feed shows.
         initialNumToRender={6}
+        maxToRenderPerBatch={1}
         windowSize={11}
       />
       <SocialProofPulse />

@@ -8,16 +8,22 @@ import { BrandColors } from '@/theme/colors';
 import { useZumariTheme } from '@/theme/theme_context';
 import { tr } from '@/l10n/tr';
 
+import { ONBOARDING_DONE_KEY, likelyFirstPage } from './onboarding_flag';
+
 // A first run needs only the slides and a later start only the shell: each loads its own code.
 const onboardingPart = lazyPart(
   () => import('@/presentation/screens/onboarding/onboarding_screen'),
 );
 const shellPart = lazyPart(() => import('./main_shell'));
-// Both are small: fetching them while start-up still runs saves a round trip after it.
-for (const part of [shellPart, onboardingPart]) part.load().catch(() => undefined);
+// Fetching the first page's code while start-up still runs saves a round trip after it; when
+// the page cannot be told at once, both are fetched (both are small).
+{
+  const first = likelyFirstPage();
+  if (first !== 'shell') onboardingPart.load().catch(() => undefined);
+  if (first !== 'onboarding') shellPart.load().catch(() => undefined);
+}
 
-/** Set true once onboarding has been finished or skipped. */
-export const ONBOARDING_DONE_KEY = 'onboarding_done_v1';
+export { ONBOARDING_DONE_KEY };
 
 function LoadingPage() {
   const theme = useZumariTheme();

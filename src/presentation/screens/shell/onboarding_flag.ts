@@ -1,0 +1,15 @@
+import { peekStoredBool } from '@/platform/preference_peek';
+
+/** Set true once onboarding has been finished or skipped. */
+export const ONBOARDING_DONE_KEY = 'onboarding_done_v1';
+
+/**
+ * Which first page this start will most likely show, when that can be told at once (in the
+ * browser): the onboarding slides on a first run, the main shell otherwise; null when it cannot.
+ * Only what is fetched ahead follows this guess: the page shown follows the stored flag.
+ */
+export function likelyFirstPage(): 'onboarding' | 'shell' | null {
+  const done = peekStoredBool(ONBOARDING_DONE_KEY);
+  if (done === undefined) return null;
+  return done === true ? 'shell' : 'onboarding';
+}
