@@ -37,8 +37,9 @@ const FIRST_RUN_TEXT = 'Next'; // the onboarding's first button
 const BARE_READY_TEXT = 'First tab';
 
 interface Load {
+  /** When the page first drew the text in a frame, by its own clock. */
   ms: number;
-  /** When the page itself first drew the text, by its own clock. */
+  /** When the browser driver, which polls a busy page at most every half second, saw it. */
   seenMs: number;
   bytes: number;
   scriptBytes: number;
@@ -117,7 +118,8 @@ function seenWatcher(text: string): string {
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
         if (node.textContent !== text || !node.parentElement) continue;
         const box = node.parentElement.getBoundingClientRect();
-        if (box.width > 0 && box.height > 0) {
+        const shown = getComputedStyle(node.parentElement).visibility !== 'hidden';
+        if (box.width > 0 && box.height > 0 && shown) {
           window.benchSeenAt = performance.now();
           return;
         }
@@ -145,8 +147,9 @@ async function load(
         window.localStorage.setItem(key, JSON.stringify(value));
       }
     }, storage);
-    // The page notes the first frame in which the text has a box: the moment it is drawn,
-    // whether or not the page is still too busy to answer the browser driver at once.
+    // The page notes the first frame in which the text has a box: the moment it is drawn. The
+    // driver's own wait polls ever more slowly (every half second after the first), so its
+    // moment can be up to half a second late, more on a busy page: it is shown beside.
     await context.addInitScript({ content: seenWatcher(readyText) });
     const page: Page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -160,10 +163,12 @@ async function load(
       .getByText(readyText, { exact: true })
       .first()
       .waitFor({ state: 'visible', timeout: 120_000 });
-    const { ms, seenMs } = await page.evaluate(() => ({
-      ms: performance.now(),
-      seenMs: (window as { benchSeenAt?: number }).benchSeenAt ?? performance.now(),
-    }));
+    const seenMs = await page.evaluate(() => performance.now());
+    await page.waitForFunction(() => (window as { benchSeenAt?: number }).benchSeenAt, undefined, {
+      polling: 'raf',
+      timeout: 120_000,
+    });
+    const ms = await page.evaluate(() => (window as { benchSeenAt?: number }).benchSeenAt ?? 0);
     // Responses still arriving when the text showed were sent before it: give their
     // loadingFinished events a moment to be counted.
     const seenAt = Date.now();
@@ -270,14 +275,14 @@ async function main() {
       ['Home ready', seconds(b.ms), seconds(h.ms), ratio(h.ms, b.ms), 'at most 2.5x'],
       ['first run ready', seconds(b.ms), seconds(f.ms), ratio(f.ms, b.ms), 'at most 2x'],
       [
-        'Home drawn (page clock)',
+        'Home seen by the driver',
         seconds(b.seenMs),
         seconds(h.seenMs),
         ratio(h.seenMs, b.seenMs),
         '',
       ],
       [
-        'first run drawn (page clock)',
+        'first run seen by the driver',
         seconds(b.seenMs),
         seconds(f.seenMs),
         ratio(f.seenMs, b.seenMs),
