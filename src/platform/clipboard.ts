@@ -1,4 +1,4 @@
-import * as Clipboard from 'expo-clipboard';
+import type * as ClipboardModule from 'expo-clipboard';
 
 import { createSlot } from './slot';
 
@@ -7,9 +7,14 @@ export interface SystemClipboard {
   setText(text: string): Promise<void>;
 }
 
+/** The clipboard's module, fetched the first time something is copied. */
+export function clipboardModule(): Promise<typeof ClipboardModule> {
+  return import('expo-clipboard');
+}
+
 export const platformClipboard: SystemClipboard = {
   setText: async (text) => {
-    await Clipboard.setStringAsync(text);
+    await (await clipboardModule()).setStringAsync(text);
   },
 };
 

@@ -1,5 +1,4 @@
-import * as Clipboard from 'expo-clipboard';
-
+import { clipboardModule } from './clipboard';
 import type { ShareSheet } from './share_sheet_base';
 import { createSlot } from './slot';
 
@@ -26,7 +25,7 @@ export const platformShareSheet: ShareSheet = {
         if ((error as { name?: string })?.name === 'AbortError') return 'shared';
       }
     }
-    await Clipboard.setStringAsync(text);
+    await (await clipboardModule()).setStringAsync(text);
     return 'copied';
   },
 };

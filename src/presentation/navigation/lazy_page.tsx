@@ -101,11 +101,18 @@ function afterFirstScreen(callback: () => void): () => void {
   return () => firstScreenWaiters.delete(callback);
 }
 
+/** Marks the first screen as shown and lets what waits behind it start at once; for tests. */
+export function _showFirstScreenNow(): void {
+  firstScreenShown = true;
+  for (const waiter of [...firstScreenWaiters]) waiter();
+  firstScreenWaiters.clear();
+}
+
 /**
  * Calls back once, when the first screen has its content or at the latest after
- * `BEHIND_FIRST_SCREEN_MS`: for start-up work that no first screen needs.
+ * `BEHIND_FIRST_SCREEN_MS`: for start-up work that no first screen needs. Answers the cancel.
  */
-export function whenFirstScreenShown(callback: () => void): void {
+export function whenFirstScreenShown(callback: () => void): () => void {
   let started = false;
   let cancelWait = () => {};
   const start = () => {
@@ -117,6 +124,11 @@ export function whenFirstScreenShown(callback: () => void): void {
   };
   const timer = setTimeout(start, BEHIND_FIRST_SCREEN_MS);
   cancelWait = afterFirstScreen(start);
+  return () => {
+    started = true;
+    clearTimeout(timer);
+    cancelWait();
+  };
 }
 
 /** The page shown while a page's code arrives: the page's ground and a spinner, no jump. */

@@ -4,6 +4,7 @@ import { HttpResponse, http } from 'msw';
 import type { Property } from '@/data/models/property';
 import { CatalogSection } from '@/data/services/catalog_service';
 import { setupApiServer } from '@/testing/api_server';
+import { _showFirstScreenNow } from '@/presentation/navigation/lazy_page';
 import { renderInApp } from '@/testing/app_harness';
 import { settle } from '@/testing/render_with_theme';
 import { TEST_API_BASE, setUpTestEnv } from '@/testing/test_platform';
@@ -34,6 +35,8 @@ const stays =
 const nearbyRequests = () => sent.filter((request) => request.url.pathname.endsWith('/nearby'));
 
 let platform: TestPlatform;
+// The strip's first load waits for the app's first screen, which a strip under test never shows.
+beforeAll(_showFirstScreenNow);
 beforeEach(async () => {
   platform = await setUpTestEnv();
 });

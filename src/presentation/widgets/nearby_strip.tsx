@@ -10,6 +10,7 @@ import { useCurrency } from '@/presentation/app_providers';
 import { useIsRtl } from '@/presentation/app_state_context';
 import { useCurrencyRefetch } from '@/presentation/hooks/use_currency_refetch';
 import { useViewState } from '@/presentation/hooks/use_view_state';
+import { whenFirstScreenShown } from '@/presentation/navigation/lazy_page';
 import { BRAND_GRADIENT, BrandColors, withOpacity } from '@/theme/colors';
 import { sora } from '@/theme/fonts';
 import { useZumariTheme } from '@/theme/theme_context';
@@ -54,9 +55,12 @@ export function NearbyStrip({ section, onOpen, onViewAll, title, cardWidth }: Ne
     () => new NearbyStaysState({ limit: STRIP_LIMIT, section, radiusKm: null, keepCentre: false }),
   );
 
-  useEffect(() => {
-    void state.load(false, currency.selectedCurrency);
-  }, [state, currency]);
+  // The position check (and its code) and the request wait until the first screen has its
+  // content: on Home the strip sits below the featured row.
+  useEffect(
+    () => whenFirstScreenShown(() => void state.load(false, currency.selectedCurrency)),
+    [state, currency],
+  );
   useCurrencyRefetch(code, () => void state.load(false, code));
 
   const cardHeight = cardWidth / CARD_ASPECT;

@@ -10,7 +10,7 @@ import { useZumariTheme } from '@/theme/theme_context';
 import { AppIcon } from './app_icon';
 import { useBubbleAside } from './bubble_aside';
 import { useStartAlign } from './start_text';
-import { BUBBLE_CLEARANCE, useBubbleSide } from './whatsapp_fab';
+import { BUBBLE_CLEARANCE, useBubbleSide } from './bubble_placement';
 
 export interface SnackOptions {
   /** Drawn on the look's error colour. */

@@ -14,7 +14,7 @@ import { GlassPanel } from '@/theme/zumari_glass';
 
 import { AppIcon } from './app_icon';
 import { SocialProofSchedule, socialProofText } from './social_proof_schedule';
-import { BUBBLE_CLEARANCE, useBubbleSide } from './whatsapp_fab';
+import { BUBBLE_CLEARANCE, useBubbleSide } from './bubble_placement';
 
 const SLIDE_MS = 320;
 const FADE_MS = 280;

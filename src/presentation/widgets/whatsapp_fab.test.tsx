@@ -11,17 +11,16 @@ import { BottomSheetHost, _resetModalBottomSheets, showModalBottomSheet } from '
 import { SnackBar } from './snack_bar';
 import { TEST_ENV_TEXT, setUpTestEnv } from '@/testing/test_platform';
 
-import type { BubbleArea } from './whatsapp_fab';
+import type { BubbleArea } from './bubble_placement';
 import {
-  WhatsAppFab,
   _bubblePosition,
   bubbleBarReach,
   bubbleLane,
   clampBubble,
   defaultBubblePosition,
-  openZumariWhatsApp,
   snapBubble,
-} from './whatsapp_fab';
+} from './bubble_placement';
+import { WhatsAppFab, openZumariWhatsApp } from './whatsapp_fab';
 
 jest.mock(
   'react-native-safe-area-context',

@@ -22,7 +22,7 @@ import { AppIcon } from '@/presentation/widgets/app_icon';
 import { NO_FOCUS_RING } from '@/presentation/widgets/no_focus_ring';
 import { NetworkImage } from '@/presentation/widgets/network_image';
 import { SnackBar, useSnackBar } from '@/presentation/widgets/snack_bar';
-import { useBubbleLane } from '@/presentation/widgets/whatsapp_fab';
+import { useBubbleLane } from '@/presentation/widgets/bubble_placement';
 import type { MapMarker, MapPoint } from '@/presentation/widgets/zumari_map_types';
 import { USE_NATIVE_DRIVER } from '@/theme/motion';
 import { withOpacity } from '@/theme/colors';

@@ -18,7 +18,7 @@ import { useReducedMotion } from '@/presentation/hooks/use_reduced_motion';
 import { Navigator } from '@/presentation/navigation/navigator';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { showModalBottomSheet } from '@/presentation/widgets/bottom_sheet';
-import { useBubbleLane } from '@/presentation/widgets/whatsapp_fab';
+import { useBubbleLane } from '@/presentation/widgets/bubble_placement';
 import { LoginScreen } from '@/screens/auth/login_screen';
 import { WalletScreen } from '@/screens/wallet/wallet_screen';
 import { ForwardIcon, WalletButton, tint } from '@/screens/widgets/wallet_ui';

@@ -17,7 +17,7 @@ import { Navigator } from '@/presentation/navigation/navigator';
 import { isOpenableCheckoutUrl } from '@/data/helpers/checkout_address';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { NO_FOCUS_RING } from '@/presentation/widgets/no_focus_ring';
-import { useBubbleLane } from '@/presentation/widgets/whatsapp_fab';
+import { useBubbleLane } from '@/presentation/widgets/bubble_placement';
 import { DialogAction, WalletButton, WalletDialog, tint } from '@/screens/widgets/wallet_ui';
 import { useZumariTheme } from '@/theme/theme_context';
 

@@ -15,7 +15,7 @@ import { AuthTextField } from '@/presentation/widgets/auth_text_field';
 import { OtpInput } from '@/presentation/widgets/otp_input';
 import type { OtpInputState } from '@/presentation/widgets/otp_input';
 import { PrimaryButton } from '@/presentation/widgets/primary_button';
-import { useBubbleLane } from '@/presentation/widgets/whatsapp_fab';
+import { useBubbleLane } from '@/presentation/widgets/bubble_placement';
 import { ZumariPhoneField } from '@/presentation/widgets/zumari_phone_field';
 import { BrandColors } from '@/theme/colors';
 import { useZumariTheme } from '@/theme/theme_context';

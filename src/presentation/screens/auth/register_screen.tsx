@@ -10,7 +10,7 @@ import { useRefusedFields } from '@/presentation/hooks/use_refused_fields';
 import { Navigator } from '@/presentation/navigation/navigator';
 import { AuthTextField } from '@/presentation/widgets/auth_text_field';
 import { PrimaryButton } from '@/presentation/widgets/primary_button';
-import { useBubbleLane } from '@/presentation/widgets/whatsapp_fab';
+import { useBubbleLane } from '@/presentation/widgets/bubble_placement';
 import { ZumariPhoneField } from '@/presentation/widgets/zumari_phone_field';
 import { BrandColors } from '@/theme/colors';
 import { sora } from '@/theme/fonts';

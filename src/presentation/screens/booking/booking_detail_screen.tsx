@@ -20,7 +20,7 @@ import { Navigator, isFirstRoute } from '@/presentation/navigation/navigator';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { GradientButton } from '@/presentation/widgets/gradient_button';
 import { PrimaryButton } from '@/presentation/widgets/primary_button';
-import { useBubbleLane } from '@/presentation/widgets/whatsapp_fab';
+import { useBubbleLane } from '@/presentation/widgets/bubble_placement';
 import { BookingColors } from '@/theme/booking_colors';
 import { useZumariTheme } from '@/theme/theme_context';
 

@@ -25,7 +25,7 @@ import {
 } from '@/presentation/widgets/date_range_calendar';
 import type { DayRange } from '@/presentation/widgets/date_range_calendar';
 import { GradientButton } from '@/presentation/widgets/gradient_button';
-import { useBubbleBarClearance, useBubbleLane } from '@/presentation/widgets/whatsapp_fab';
+import { useBubbleBarClearance, useBubbleLane } from '@/presentation/widgets/bubble_placement';
 import { SnackBar, useSnackBar } from '@/presentation/widgets/snack_bar';
 import { ZumariPhoneField } from '@/presentation/widgets/zumari_phone_field';
 import { BookingColorValues } from '@/theme/booking_colors';

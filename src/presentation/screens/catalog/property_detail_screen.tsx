@@ -29,7 +29,7 @@ import { MapSection } from './property_map_section';
 import { ReviewsTeaser } from './property_reviews_teaser';
 import { About, Amenities, SummaryCard } from './property_summary';
 import { SnackBar, useSnackBar } from '@/presentation/widgets/snack_bar';
-import { useBubbleLane } from '@/presentation/widgets/whatsapp_fab';
+import { useBubbleLane } from '@/presentation/widgets/bubble_placement';
 import { BackArrow } from '@/presentation/widgets/app_bar';
 
 /** Room below the page's last section, clear of the sticky bar. */

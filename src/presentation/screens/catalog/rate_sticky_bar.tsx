@@ -6,7 +6,7 @@ import type { Property } from '@/data/models/property';
 import type { RoomRate } from '@/data/models/property_detail';
 import { tr } from '@/l10n/tr';
 import { GradientButton } from '@/presentation/widgets/gradient_button';
-import { useBubbleBarClearance } from '@/presentation/widgets/whatsapp_fab';
+import { useBubbleBarClearance } from '@/presentation/widgets/bubble_placement';
 import { argb } from '@/theme/colors';
 import { sora } from '@/theme/fonts';
 import { FrostedBackdrop } from '@/theme/frosted_backdrop';

@@ -28,7 +28,7 @@ import { ZumariText } from '@/theme/zumari_text';
 import { ReviewsState, friendlyDate, fullStars } from './reviews_state';
 import { SnackBar, useSnackBar } from '@/presentation/widgets/snack_bar';
 import { STAR_COLOUR, WriteReviewSheet } from './write_review_sheet';
-import { useBubbleLane } from '@/presentation/widgets/whatsapp_fab';
+import { useBubbleLane } from '@/presentation/widgets/bubble_placement';
 import { AppBar, PAGE_BAR } from '@/presentation/widgets/app_bar';
 
 /** How near the end of the list a scroll asks for the next page, in points. */

@@ -25,7 +25,7 @@ import { ZumariText } from '@/theme/zumari_text';
 import { ZumariTokens } from '@/theme/zumari_tokens';
 
 import { SearchState, subtitleOf } from './search_state';
-import { useBubbleLane } from '@/presentation/widgets/whatsapp_fab';
+import { useBubbleLane } from '@/presentation/widgets/bubble_placement';
 import { BackArrow } from '@/presentation/widgets/app_bar';
 import { ForwardChevron } from '@/presentation/widgets/forward_chevron';
 import { shownName } from '@/presentation/widgets/shown_name';

@@ -27,7 +27,7 @@ import { PrimaryButton } from '@/presentation/widgets/primary_button';
 import { BrandColors, argb, withOpacity } from '@/theme/colors';
 import { sora } from '@/theme/fonts';
 import { Curves } from '@/theme/motion';
-import { BUBBLE_CLEARANCE, useBubbleSide } from '@/presentation/widgets/whatsapp_fab';
+import { BUBBLE_CLEARANCE, useBubbleSide } from '@/presentation/widgets/bubble_placement';
 import { useZumariTheme } from '@/theme/theme_context';
 import { tr } from '@/l10n/tr';
 

@@ -12,6 +12,7 @@ import { PropertyDetailScreen } from '@/presentation/screens/catalog/property_de
 import { SearchScreen } from '@/presentation/screens/catalog/search_screen';
 import { EncryptedStorage } from '@/services/encrypted_storage';
 import { setupApiServer } from '@/testing/api_server';
+import { _showFirstScreenNow } from '@/presentation/navigation/lazy_page';
 import { renderInApp, storeSession } from '@/testing/app_harness';
 import { settle } from '@/testing/render_with_theme';
 import { TEST_API_BASE, setUpTestEnv } from '@/testing/test_platform';
@@ -78,6 +79,8 @@ const headers = () => screen.getAllByRole('header').map((element) => element.pro
 
 let platform: TestPlatform;
 let pushed: ReactElement[];
+// What waits behind the first screen (the nearby strip's first load) starts at once here.
+beforeAll(_showFirstScreenNow);
 beforeEach(async () => {
   platform = await setUpTestEnv();
   // The tab is drawn in English; the language state reads it from the settings.

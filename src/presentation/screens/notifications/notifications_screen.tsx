@@ -25,7 +25,7 @@ import { ZumariText } from '@/theme/zumari_text';
 
 import { NotificationTile } from './notification_tile';
 import { NOTIFICATIONS_LOAD_FAILED, NotificationsState } from './notifications_state';
-import { useBubbleLane } from '@/presentation/widgets/whatsapp_fab';
+import { useBubbleLane } from '@/presentation/widgets/bubble_placement';
 
 const CAUGHT_UP = "You're all caught up";
 

@@ -16,7 +16,7 @@ import { useZumariTheme } from '@/theme/theme_context';
 
 import { OwnerColors } from './list_property_parts';
 import { WizardButton } from './list_property_bottom_bar';
-import { useBubbleLane } from '@/presentation/widgets/whatsapp_fab';
+import { useBubbleLane } from '@/presentation/widgets/bubble_placement';
 
 type MediaState = 'saving' | 'saved' | 'failed';
 

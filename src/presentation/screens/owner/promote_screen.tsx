@@ -36,7 +36,7 @@ import { useStartAlign } from '@/presentation/widgets/start_text';
 import { ChoiceCard, ErrorState, LIGHT_BRAND, promoNumber } from './promote_parts';
 import { InsightsTab } from './promote_insights_tab';
 import { styles } from './promote_styles';
-import { useBubbleLane } from '@/presentation/widgets/whatsapp_fab';
+import { useBubbleLane } from '@/presentation/widgets/bubble_placement';
 
 type Scope = 'region' | 'global';
 type PayWith = 'wallet' | 'mobile_money';

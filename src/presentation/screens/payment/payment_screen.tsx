@@ -20,7 +20,7 @@ import { showModalBottomSheet } from '@/presentation/widgets/bottom_sheet';
 import { GlassCard } from '@/presentation/widgets/glass_card';
 import { GradientButton } from '@/presentation/widgets/gradient_button';
 import { PrimaryButton } from '@/presentation/widgets/primary_button';
-import { useBubbleLane } from '@/presentation/widgets/whatsapp_fab';
+import { useBubbleLane } from '@/presentation/widgets/bubble_placement';
 import { SnackBar, useSnackBar } from '@/presentation/widgets/snack_bar';
 import { ZumariPhoneField } from '@/presentation/widgets/zumari_phone_field';
 import { BookingColors } from '@/theme/booking_colors';

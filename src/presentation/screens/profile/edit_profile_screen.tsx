@@ -17,7 +17,7 @@ import { CountryFlag } from '@/presentation/widgets/country_flag';
 import { CountryPickerPage } from '@/presentation/widgets/country_picker_page';
 import { countryByCode, phoneCountries } from '@/presentation/widgets/phone_countries';
 import { PrimaryButton } from '@/presentation/widgets/primary_button';
-import { useBubbleLane } from '@/presentation/widgets/whatsapp_fab';
+import { useBubbleLane } from '@/presentation/widgets/bubble_placement';
 import { ZumariPhoneField, isValidLocalNumber } from '@/presentation/widgets/zumari_phone_field';
 import { BrandColors } from '@/theme/colors';
 import { sora } from '@/theme/fonts';

@@ -22,7 +22,7 @@ import { ServicePage, openServicePage } from '@/presentation/navigation/service_
 import { shellBarClearance } from '@/presentation/widgets/shell_bar';
 import { CurrencySwitcher } from '@/presentation/widgets/currency_switcher';
 import { LanguageSwitcher } from '@/presentation/widgets/language_switcher';
-import { useBubbleLane } from '@/presentation/widgets/whatsapp_fab';
+import { useBubbleLane } from '@/presentation/widgets/bubble_placement';
 import { BrandColors } from '@/theme/colors';
 import { sora } from '@/theme/fonts';
 import { useZumariTheme } from '@/theme/theme_context';

@@ -32,7 +32,7 @@ import { BrandColors, withOpacity } from '@/theme/colors';
 import { useZumariTheme } from '@/theme/theme_context';
 import { ZumariGlass } from '@/theme/zumari_glass';
 import { ZumariText } from '@/theme/zumari_text';
-import { useBubbleLane } from '@/presentation/widgets/whatsapp_fab';
+import { useBubbleLane } from '@/presentation/widgets/bubble_placement';
 import { ForwardChevron } from '@/presentation/widgets/forward_chevron';
 import { useMounted } from '@/presentation/hooks/use_mounted';
 import { shownName } from '@/presentation/widgets/shown_name';

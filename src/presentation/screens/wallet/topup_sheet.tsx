@@ -14,7 +14,7 @@ import { currencySymbol } from '@/presentation/texts/money_text';
 import { showModalBottomSheet } from '@/presentation/widgets/bottom_sheet';
 import { NO_FOCUS_RING } from '@/presentation/widgets/no_focus_ring';
 import { PrimaryButton } from '@/presentation/widgets/primary_button';
-import { BUBBLE_CLEARANCE, useBubbleSide } from '@/presentation/widgets/whatsapp_fab';
+import { BUBBLE_CLEARANCE, useBubbleSide } from '@/presentation/widgets/bubble_placement';
 import { ZumariPhoneField } from '@/presentation/widgets/zumari_phone_field';
 import { sora } from '@/theme/fonts';
 import { useZumariTheme } from '@/theme/theme_context';
