@@ -85,16 +85,24 @@ function serveExport(dir: string, port: number): Promise<Server> {
   });
 }
 
-/** Counts what crosses the (emulated) wire and which of it is script. */
+/**
+ * Counts what crosses the (emulated) wire and which of it is script; `until` is a wall-clock
+ * time in milliseconds, compared with when each response finished.
+ */
 function watchTraffic(cdp: CDPSession) {
   const scripts = new Set<string>();
   const finished: { at: number; bytes: number; script: boolean }[] = [];
+  // The browser stamps events on its own monotonic clock; a request's wall time maps it.
+  let wallOffsetMs: number | null = null;
+  cdp.on('Network.requestWillBeSent', (event) => {
+    wallOffsetMs ??= event.wallTime * 1000 - event.timestamp * 1000;
+  });
   cdp.on('Network.responseReceived', (event) => {
     if (event.type === 'Script') scripts.add(event.requestId);
   });
   cdp.on('Network.loadingFinished', (event) => {
     finished.push({
-      at: Date.now(),
+      at: event.timestamp * 1000 + (wallOffsetMs ?? 0),
       bytes: event.encodedDataLength,
       script: scripts.has(event.requestId),
     });
@@ -168,12 +176,14 @@ async function load(
       polling: 'raf',
       timeout: 120_000,
     });
-    const ms = await page.evaluate(() => (window as { benchSeenAt?: number }).benchSeenAt ?? 0);
-    // Responses still arriving when the text showed were sent before it: give their
-    // loadingFinished events a moment to be counted.
-    const seenAt = Date.now();
+    const { ms, drawnAt } = await page.evaluate(() => {
+      const drawn = (window as { benchSeenAt?: number }).benchSeenAt ?? 0;
+      return { ms: drawn, drawnAt: performance.timeOrigin + drawn };
+    });
+    // What had arrived when the page drew the text counts; the events of the last responses
+    // get a moment to reach this side.
     await page.waitForTimeout(250);
-    return { ms, seenMs, ...traffic(seenAt) };
+    return { ms, seenMs, ...traffic(drawnAt) };
   } finally {
     await context.close();
   }
