@@ -10,6 +10,7 @@ import {
   HomeFeedState,
   _resetEarlyHomeFeed,
   requestHomeFeedEarly,
+  takeArrivedEarlyFeed,
 } from './home_feed_state';
 
 const HOME = `${TEST_API_BASE}/home`;
@@ -78,6 +79,38 @@ describe('the feed asked for ahead of the Home tab', () => {
     const state = new HomeFeedState();
     await state.load('TZS');
     requestHomeFeedEarly();
+    expect(feedRequests()).toHaveLength(1);
+  });
+
+  it('once arrived, is the first frame of the tab, taken once, and its first load asks nothing', async () => {
+    answerInTurn();
+    requestHomeFeedEarly();
+    expect(takeArrivedEarlyFeed('TZS')).toBeNull();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(takeArrivedEarlyFeed('USD')).toBeNull();
+    const early = takeArrivedEarlyFeed('TZS');
+    expect(early?.featured[0]?.name).toBe('Stay 1 in TZS');
+    expect(takeArrivedEarlyFeed('TZS')).toBeNull();
+
+    const state = new HomeFeedState({ data: early!, currency: 'TZS' });
+    expect(state.loading).toBe(false);
+    expect(firstName(state)).toBe('Stay 1 in TZS');
+    await state.firstLoad('TZS');
+    expect(feedRequests()).toHaveLength(1);
+    // After the first load every load asks again.
+    await state.firstLoad('TZS');
+    expect(firstName(state)).toBe('Stay 2 in TZS');
+    expect(feedRequests()).toHaveLength(2);
+  });
+
+  it('that has not arrived leaves the first load to wait for it', async () => {
+    answerInTurn();
+    requestHomeFeedEarly();
+    expect(takeArrivedEarlyFeed('TZS')).toBeNull();
+    const state = new HomeFeedState();
+    expect(state.loading).toBe(true);
+    await state.firstLoad('TZS');
+    expect(firstName(state)).toBe('Stay 1 in TZS');
     expect(feedRequests()).toHaveLength(1);
   });
 

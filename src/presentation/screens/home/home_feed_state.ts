@@ -18,6 +18,8 @@ interface EarlyFeed {
   readonly currency: string;
   readonly sentAt: number;
   readonly reply: Promise<HomeData>;
+  /** The reply's feed once it has arrived. */
+  arrived: HomeData | null;
 }
 
 let earlyFeed: EarlyFeed | null = null;
@@ -32,9 +34,39 @@ export function requestHomeFeedEarly(): void {
   if (earlyFeedAsked) return;
   earlyFeedAsked = true;
   const reply = CatalogService.instance.home();
+  const early: EarlyFeed = {
+    currency: ApiClient.instance.displayCurrency,
+    sentAt: clock.get().now(),
+    reply,
+    arrived: null,
+  };
   // A failure is reported by the load that takes the reply.
-  reply.catch(() => undefined);
-  earlyFeed = { currency: ApiClient.instance.displayCurrency, sentAt: clock.get().now(), reply };
+  reply.then(
+    (data) => {
+      early.arrived = data;
+    },
+    () => undefined,
+  );
+  earlyFeed = early;
+}
+
+/**
+ * The early feed when it has already arrived, in `currency` and not too long ago, taken once:
+ * the tab then draws it in its first frame, without a frame of placeholders before it.
+ */
+export function takeArrivedEarlyFeed(currency: string): HomeData | null {
+  const early = earlyFeed;
+  if (!early?.arrived || !isFresh(early, currency)) return null;
+  earlyFeed = null;
+  earlyFeedAsked = true;
+  return early.arrived;
+}
+
+function isFresh(early: EarlyFeed, currency: string): boolean {
+  return (
+    early.currency === currency.toUpperCase() &&
+    clock.get().now() - early.sentAt <= EARLY_FEED_LIFE_MS
+  );
 }
 
 /**
@@ -45,8 +77,7 @@ function takeEarlyFeed(currency: string): Promise<HomeData> | null {
   earlyFeedAsked = true;
   const early = earlyFeed;
   earlyFeed = null;
-  if (!early || early.currency !== currency.toUpperCase()) return null;
-  return clock.get().now() - early.sentAt <= EARLY_FEED_LIFE_MS ? early.reply : null;
+  return early && isFresh(early, currency) ? early.reply : null;
 }
 
 /** Forgets the early request, so that the next start may send one again; for tests. */
@@ -66,6 +97,19 @@ export class HomeFeedState extends ChangeNotifier {
   private _loading = true;
   private _error: string | null = null;
   private readonly generation = new RequestGeneration();
+  /** The currency of a feed the state began with, until the tab's first load. */
+  private givenCurrency: string | null = null;
+
+  /** With `given`, the state begins with that feed, in that currency, loaded. */
+  constructor(given: { data: HomeData; currency: string } | null = null) {
+    super();
+    if (given) {
+      this._data = given.data;
+      this._dataCurrency = given.currency;
+      this._loading = false;
+      this.givenCurrency = given.currency;
+    }
+  }
 
   /** The last feed received; none until the first success. */
   get data(): HomeData | null {
@@ -83,6 +127,13 @@ export class HomeFeedState extends ChangeNotifier {
 
   get error(): string | null {
     return this._error;
+  }
+
+  /** The tab's first load: none when the state began with a feed in `currency`. */
+  firstLoad(currency: string): Promise<void> {
+    const given = this.givenCurrency;
+    this.givenCurrency = null;
+    return given === currency ? Promise.resolve() : this.load(currency);
   }
 
   /** Loads the feed; `currency` is the display currency the request goes out in. */

@@ -18,7 +18,7 @@ import { useZumariTheme } from '@/theme/theme_context';
 import { ErrorBox, Skeleton, feedRows } from './home_feed_rows';
 import type { Row } from './home_feed_rows';
 import { Chips, Greeting, Header, SearchEntry } from './home_header';
-import { HomeFeedState } from './home_feed_state';
+import { HomeFeedState, takeArrivedEarlyFeed } from './home_feed_state';
 import { styles } from './home_styles';
 
 const END_SPACE = 120;
@@ -42,10 +42,14 @@ export function HomeScreen() {
   const { isDarkMode } = useAppState();
   const code = currency.selectedCurrency;
   const symbol = currency.getCurrencySymbol();
-  const feed = useViewState(() => new HomeFeedState());
+  // A feed asked for during start-up that has already arrived is drawn in the first frame.
+  const feed = useViewState(() => {
+    const early = takeArrivedEarlyFeed(code);
+    return new HomeFeedState(early ? { data: early, currency: code } : null);
+  });
 
   useEffect(() => {
-    void feed.load(currency.selectedCurrency);
+    void feed.firstLoad(currency.selectedCurrency);
   }, [feed, currency]);
   useCurrencyRefetch(code, () => void feed.load(code));
 

@@ -9,7 +9,13 @@ export const ONBOARDING_DONE_KEY = 'onboarding_done_v1';
  * Only what is fetched ahead follows this guess: the page shown follows the stored flag.
  */
 export function likelyFirstPage(): 'onboarding' | 'shell' | null {
+  const done = peekOnboardingDone();
+  if (done === null) return null;
+  return done ? 'shell' : 'onboarding';
+}
+
+/** Whether onboarding is done, when that can be read at once (in the browser); else null. */
+export function peekOnboardingDone(): boolean | null {
   const done = peekStoredBool(ONBOARDING_DONE_KEY);
-  if (done === undefined) return null;
-  return done === true ? 'shell' : 'onboarding';
+  return done === undefined ? null : done === true;
 }

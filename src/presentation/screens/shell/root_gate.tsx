@@ -8,7 +8,7 @@ import { BrandColors } from '@/theme/colors';
 import { useZumariTheme } from '@/theme/theme_context';
 import { tr } from '@/l10n/tr';
 
-import { ONBOARDING_DONE_KEY, likelyFirstPage } from './onboarding_flag';
+import { ONBOARDING_DONE_KEY, likelyFirstPage, peekOnboardingDone } from './onboarding_flag';
 
 // A first run needs only the slides and a later start only the shell: each loads its own code.
 const onboardingPart = lazyPart(
@@ -47,7 +47,8 @@ function LoadingPage() {
  */
 export function RootGate() {
   const { initialized } = useAppState();
-  const [onboardingDone, setOnboardingDone] = useState<boolean | null>(null);
+  // Where the flag can be read at once, the first frame already shows the right page.
+  const [onboardingDone, setOnboardingDone] = useState<boolean | null>(peekOnboardingDone);
   const mounted = useRef(true);
 
   useEffect(() => {
