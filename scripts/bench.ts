@@ -14,6 +14,7 @@ import { chromium } from 'playwright-core';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { findChromium } from './find_chromium';
+import { finishWebExport } from './finish_web_export';
 import { createStaticServer } from './serve';
 import { appOrigins, startDemoService } from '../demo-service/server';
 
@@ -65,6 +66,7 @@ function build() {
   const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
   try {
     execSync(`npx expo export --platform web --output-dir ${join(OUT, 'app')}`, { ...quiet, env });
+    finishWebExport(join(OUT, 'app'));
   } finally {
     // Leave the bundled configuration as a plain build would have it.
     execSync('npx tsx scripts/write_env_asset.ts', { stdio: 'inherit' });
@@ -74,6 +76,8 @@ function build() {
     env,
     cwd: resolve('bench/bare'),
   });
+  // The bare page is finished as the app's exports are.
+  finishWebExport(join(OUT, 'bare'));
 }
 
 /** Serves one export as npm start does: compressed, with cache lives for hashed files. */

@@ -5,6 +5,8 @@ import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { finishWebExport } from './finish_web_export';
+
 /** A name only the automation hook's code holds; minifying keeps it, as a property name. */
 export const HOOK_MARKER = '__zumariNavigator';
 
@@ -25,6 +27,7 @@ function main(): void {
       stdio: ['ignore', 'ignore', 'inherit'],
       env,
     });
+    finishWebExport(out);
     const found = filesWithHook(out);
     if (found.length > 0) {
       console.error(`The production web export carries the automation hook: ${found.join(', ')}`);

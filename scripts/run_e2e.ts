@@ -4,6 +4,7 @@ import { execSync, spawnSync } from 'node:child_process';
 
 import { filesWithHook } from './check_web_export';
 import { findChromium } from './find_chromium';
+import { finishWebExport } from './finish_web_export';
 import { E2E_DEMO_PORT } from '../e2e/ports';
 
 const chromium = findChromium();
@@ -44,6 +45,7 @@ if (!process.argv.includes('--no-build')) {
       ZUMARI_ENV_ASSET: envAsset,
     },
   });
+  finishWebExport(dist);
   if (filesWithHook(dist).length === 0) {
     console.error("The browser tests' web export lacks the automation hook.");
     process.exit(1);

@@ -1,6 +1,7 @@
 // npm start: builds the web export against the demo service, serves both, stops on Ctrl-C.
 import { execSync } from 'node:child_process';
 
+import { finishWebExport } from './finish_web_export';
 import { serve } from './serve';
 
 const webPort = Number(process.env.WEB_PORT ?? 8080);
@@ -20,6 +21,7 @@ async function main() {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
   });
+  finishWebExport('dist');
   const running = await serve('dist', webPort, demoPort);
   console.log(`\nDemo service: ${running.demoUrl}/api`);
   console.log(`Open the app: ${running.address}\n`);

@@ -1,0 +1,42 @@
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { COMPILE_HINT, finishWebExport } from './finish_web_export';
+
+// An export whose page names two scripts (one with more attributes) beside a chunk it does not.
+let dir: string;
+const js = (name: string) => join(dir, '_expo', 'static', 'js', 'web', name);
+
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), 'finish-export-'));
+  mkdirSync(join(dir, '_expo', 'static', 'js', 'web'), { recursive: true });
+  writeFileSync(
+    join(dir, 'index.html'),
+    '<html><head></head><body><script src="/_expo/static/js/web/runtime-1.js" defer></script>' +
+      '<script type="text/javascript" src="/_expo/static/js/web/index-2.js" defer></script></body></html>',
+  );
+  writeFileSync(js('runtime-1.js'), 'var a=1;');
+  writeFileSync(js('index-2.js'), '__d(function(){},0,[]);');
+  writeFileSync(js('page-3.js'), '__d(function(){},1,[]);');
+});
+afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+describe('finishing a web export', () => {
+  it('puts the compile hint at the head of the scripts the page names, once', () => {
+    expect(finishWebExport(dir)).toEqual([
+      '_expo/static/js/web/runtime-1.js',
+      '_expo/static/js/web/index-2.js',
+    ]);
+    finishWebExport(dir);
+    expect(readFileSync(js('runtime-1.js'), 'utf8')).toBe(`${COMPILE_HINT}\nvar a=1;`);
+    expect(readFileSync(js('index-2.js'), 'utf8')).toBe(`${COMPILE_HINT}\n__d(function(){},0,[]);`);
+    // A chunk fetched later is left as it is.
+    expect(readFileSync(js('page-3.js'), 'utf8')).toBe('__d(function(){},1,[]);');
+  });
+
+  it('fails for a page that names no script', () => {
+    writeFileSync(join(dir, 'index.html'), '<html><body></body></html>');
+    expect(() => finishWebExport(dir)).toThrow('names no scripts');
+  });
+});
