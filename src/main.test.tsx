@@ -10,7 +10,7 @@ import { TEST_ENV_TEXT, installTestPlatform } from '@/testing/test_platform';
 
 import type * as LazyPageModule from '@/presentation/navigation/lazy_page';
 
-import { App, startUp } from './main';
+import { App, beginStartUp, startUp } from './main';
 import type * as MainModule from './main';
 
 jest.mock(
@@ -149,6 +149,23 @@ describe('App', () => {
     // A first run speaks Swahili until the user picks a language.
     await waitFor(() => expect(screen.getByRole('button', { name: 'Ruka' })).toBeTruthy());
     expect(currentLanguageCode()).toBe('sw');
+  });
+
+  it('takes the start-up begun before its first frame, once; a retry starts up again', async () => {
+    const platform = installTestPlatform();
+    platform.boxes.memory.failReads = true;
+    const initialize = jest.spyOn(EnvConfig, 'initialize');
+    beginStartUp();
+    beginStartUp();
+    render(<App />);
+    const retry = await screen.findByRole('button', { name: 'Try again' });
+    expect(initialize).toHaveBeenCalledTimes(1);
+
+    platform.boxes.memory.failReads = false;
+    fireEvent.press(retry);
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Ruka' })).toBeTruthy());
+    expect(initialize).toHaveBeenCalledTimes(2);
+    initialize.mockRestore();
   });
 
   it('starts in the stored language and theme, with the session restored', async () => {

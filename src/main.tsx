@@ -76,6 +76,26 @@ export async function startUp(): Promise<StartedBoxes> {
   return { user, settings, favorites };
 }
 
+let earlyStart: Promise<StartedBoxes> | null = null;
+
+/**
+ * Begins start-up as soon as the app's code runs, before the first frame is drawn: the app's
+ * first start takes this run instead of beginning its own after that frame.
+ */
+export function beginStartUp(): void {
+  if (earlyStart) return;
+  earlyStart = startUp();
+  // A failure is reported by the start that takes the run.
+  earlyStart.catch(() => undefined);
+}
+
+/** The run begun early, once; any later start (a retry) runs start-up again. */
+function takeStartUp(): Promise<StartedBoxes> {
+  const run = earlyStart ?? startUp();
+  earlyStart = null;
+  return run;
+}
+
 /**
  * A later start opens on Home: its feed is asked for as soon as the session is restored (so the
  * request never carries a token the restore drops), while Home's code and first frame are still
@@ -116,7 +136,7 @@ export function App() {
 
   const start = useCallback(async () => {
     try {
-      const boxes = await startUp();
+      const boxes = await takeStartUp();
       const providers = new AppProviders(boxes);
       setPhase({ kind: 'ready', providers });
       void askHomeFeedEarly(providers);
