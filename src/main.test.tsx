@@ -1,11 +1,14 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { EnvConfig } from '@/config/env_config';
+import { HomeData } from '@/data/models/property';
 import { ApiClient } from '@/data/services/api_client';
+import { CatalogService } from '@/data/services/catalog_service';
 import { TokenStore } from '@/data/services/token_store';
 import { currentLanguageCode } from '@/l10n/current_language';
 import { envAssetLoader } from '@/config/env_asset';
 import { EncryptedStorage } from '@/services/encrypted_storage';
+import { _resetEarlyHomeFeed } from '@/presentation/screens/home/home_feed_state';
 import { TEST_ENV_TEXT, installTestPlatform } from '@/testing/test_platform';
 
 import type * as LazyPageModule from '@/presentation/navigation/lazy_page';
@@ -55,6 +58,30 @@ describe('startUp', () => {
     expect(platform.fonts.loaded).toEqual(
       expect.arrayContaining(['Sora_400Regular', 'Sora_700Bold', 'InstrumentSerif_400Regular']),
     );
+  });
+
+  it.each<[string, 'none' | 'token' | 'older token', boolean, number]>([
+    ['a guest after onboarding', 'none', true, 1],
+    ['a guest on a first run', 'none', false, 0],
+    ['a member', 'token', true, 0],
+    ['a member signed in by an older version', 'older token', true, 0],
+  ])("asks for Home's feed during start-up only for %s", async (_who, session, done, asked) => {
+    const platform = installTestPlatform();
+    await EnvConfig.initialize();
+    if (session === 'token') await EncryptedStorage.setToken('bearer-123');
+    if (session === 'older token') await (await platform.boxes.openBox('user')).put('token', 'old');
+    if (done) await platform.preferences.setBool('onboarding_done_v1', true);
+    TokenStore._reset();
+    EnvConfig._reset();
+    _resetEarlyHomeFeed();
+    const home = jest
+      .spyOn(CatalogService.instance, 'home')
+      .mockResolvedValue(HomeData.fromJson({}));
+
+    await startUp();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(home).toHaveBeenCalledTimes(asked);
+    home.mockRestore();
   });
 
   it('logs a failed font load and carries on', async () => {

@@ -11,12 +11,16 @@ import { debugLog } from '@/platform/debug_log';
 import { preferences } from '@/platform/preferences';
 import { orientationLock } from '@/platform/screen_orientation';
 import { systemOverlay } from '@/platform/system_overlay';
+import { LEGACY_TOKEN_KEY } from '@/data/providers/auth_provider';
 import { AppProviders } from '@/presentation/app_providers';
 import type { StartedBoxes } from '@/presentation/app_providers';
 import { AppRoot } from '@/presentation/app/app_root';
 import { whenFirstScreenShown } from '@/presentation/navigation/lazy_page';
 import { requestHomeFeedEarly } from '@/presentation/screens/home/home_feed_state';
-import { ONBOARDING_DONE_KEY } from '@/presentation/screens/shell/onboarding_flag';
+import {
+  ONBOARDING_DONE_KEY,
+  peekOnboardingDone,
+} from '@/presentation/screens/shell/onboarding_flag';
 import { StartupErrorPage } from '@/presentation/screens/startup/startup_error_page';
 import { argb } from '@/theme/colors';
 import { loadAppFonts } from '@/theme/app_fonts';
@@ -64,6 +68,12 @@ export async function startUp(): Promise<StartedBoxes> {
 
   handOverCurrency(settings);
 
+  // A guest's request carries no session, which the restore could drop: on a later start a
+  // guest's feed is asked for now, while start-up goes on. A member's waits for the restore.
+  if (!TokenStore.instance.hasToken && !user.containsKey(LEGACY_TOKEN_KEY)) {
+    void askGuestFeedEarly();
+  }
+
   await LocalizationProvider.preloadStoredLanguage(settings);
 
   try {
@@ -101,6 +111,16 @@ function takeStartUp(): Promise<StartedBoxes> {
  * request never carries a token the restore drops), while Home's code and first frame are still
  * on their way.
  */
+async function askGuestFeedEarly(): Promise<void> {
+  try {
+    const done =
+      peekOnboardingDone() ?? (await preferences.get().getBool(ONBOARDING_DONE_KEY)) === true;
+    if (done) requestHomeFeedEarly();
+  } catch (error) {
+    debugLog(`Early feed request error: ${errorText(error)}`);
+  }
+}
+
 async function askHomeFeedEarly(providers: AppProviders): Promise<void> {
   try {
     await providers.auth.restored;
