@@ -51,6 +51,19 @@ export function requestHomeFeedEarly(): void {
 }
 
 /**
+ * Settles when the early feed's reply does, while one is on its way (asked for in `currency`
+ * not too long ago and not arrived); else null.
+ */
+export function earlyFeedOnItsWay(currency: string): Promise<void> | null {
+  const early = earlyFeed;
+  if (!early || early.arrived || !isFresh(early, currency)) return null;
+  return early.reply.then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
+/**
  * The early feed when it has already arrived, in `currency` and not too long ago, taken once:
  * the tab then draws it in its first frame, without a frame of placeholders before it.
  */

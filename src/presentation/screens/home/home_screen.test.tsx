@@ -18,7 +18,7 @@ import { settle } from '@/testing/render_with_theme';
 import { TEST_API_BASE, setUpTestEnv } from '@/testing/test_platform';
 import type { TestPlatform } from '@/testing/test_platform';
 
-import { homeErrorText } from './home_feed_state';
+import { _resetEarlyHomeFeed, homeErrorText, requestHomeFeedEarly } from './home_feed_state';
 import { currencyPillText, greetingText } from './home_header';
 import { HomeScreen } from './home_screen';
 import { NearbyStaysScreen } from './nearby_stays_screen';
@@ -113,6 +113,17 @@ async function show(options: { dark?: boolean } = {}) {
 }
 
 describe('the feed', () => {
+  it('waits for a feed asked for during start-up and draws it at once, asking once', async () => {
+    _resetEarlyHomeFeed();
+    answerFeed({ featured: 3 });
+    requestHomeFeedEarly();
+    await renderInApp(<HomeScreen />);
+    expect(screen.queryByTestId('home-feed')).toBeNull();
+    await waitFor(() => expect(screen.getByTestId('featured-row')).toBeTruthy());
+    expect(screen.getByTestId('featured-row').props.data).toHaveLength(3);
+    expect(homeRequests()).toHaveLength(1);
+  });
+
   it('lays out every section in order, each with what it may show', async () => {
     answerFeed({ featured: 12, popular: 10, recommended: 9, deals: 2, regions: 9 });
     await show();

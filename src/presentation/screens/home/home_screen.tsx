@@ -9,7 +9,7 @@ import { useAppProviders, useAuth, useCurrency, useFavorites } from '@/presentat
 import { useAppState } from '@/presentation/app_state_context';
 import { useCurrencyRefetch } from '@/presentation/hooks/use_currency_refetch';
 import { useViewState } from '@/presentation/hooks/use_view_state';
-import { markFirstScreenShown } from '@/presentation/navigation/lazy_page';
+import { PageLoading, markFirstScreenShown } from '@/presentation/navigation/lazy_page';
 import { SnackBar, useSnackBar } from '@/presentation/widgets/snack_bar';
 import { SocialProofPulse } from '@/presentation/widgets/social_proof_pulse';
 import { BrandColors } from '@/theme/colors';
@@ -18,19 +18,53 @@ import { useZumariTheme } from '@/theme/theme_context';
 import { ErrorBox, Skeleton, feedRows } from './home_feed_rows';
 import type { Row } from './home_feed_rows';
 import { Chips, Greeting, Header, SearchEntry } from './home_header';
-import { HomeFeedState, takeArrivedEarlyFeed } from './home_feed_state';
+import { HomeFeedState, earlyFeedOnItsWay, takeArrivedEarlyFeed } from './home_feed_state';
 import { styles } from './home_styles';
 
 const END_SPACE = 120;
 /** Notices float clear of the shell's tab bar. */
 const NOTICE_BOTTOM = 100;
 
+/** How long the tab's first frame waits for a feed asked for during start-up. */
+export const EARLY_FEED_WAIT_MS = 400;
+
+/**
+ * While the feed asked for during start-up is on its way, for a moment at most, the tab shows
+ * the loading page: drawing the tab with placeholders and then again with the feed would keep a
+ * slow phone busy longer than waiting for it.
+ */
+function useEarlyFeedWait(currency: string): boolean {
+  const [waiting, setWaiting] = useState(() => earlyFeedOnItsWay(currency) !== null);
+  useEffect(() => {
+    if (!waiting) return;
+    const onItsWay = earlyFeedOnItsWay(currency);
+    let live = true;
+    const stop = () => {
+      if (live) setWaiting(false);
+    };
+    const timer = setTimeout(stop, EARLY_FEED_WAIT_MS);
+    if (onItsWay) void onItsWay.then(stop);
+    else stop();
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, [waiting, currency]);
+  return waiting;
+}
+
+/** The first tab; see `HomeTab`. */
+export function HomeScreen() {
+  const waiting = useEarlyFeedWait(useCurrency().selectedCurrency);
+  return waiting ? <PageLoading /> : <HomeTab />;
+}
+
 /**
  * The first tab: the brand header, a greeting, the search entry, the category chips and the
  * home feed. The feed loads when the tab is set up, on a pull, on "Try again" and once after
  * every change of the display currency, since the service prices it in that currency.
  */
-export function HomeScreen() {
+function HomeTab() {
   const theme = useZumariTheme();
   const insets = useSafeAreaInsets();
   const currency = useCurrency();
