@@ -71,7 +71,7 @@ export async function startUp(): Promise<StartedBoxes> {
   // A guest's request carries no session, which the restore could drop: on a later start a
   // guest's feed is asked for now, while start-up goes on. A member's waits for the restore.
   if (!TokenStore.instance.hasToken && !user.containsKey(LEGACY_TOKEN_KEY)) {
-    void askGuestFeedEarly();
+    void askHomeFeedEarly();
   }
 
   await LocalizationProvider.preloadStoredLanguage(settings);
@@ -107,24 +107,16 @@ function takeStartUp(): Promise<StartedBoxes> {
 }
 
 /**
- * A later start opens on Home: its feed is asked for as soon as the session is restored (so the
- * request never carries a token the restore drops), while Home's code and first frame are still
- * on their way.
+ * A later start opens on Home: its feed is asked for once `restored` settles (a member's once the
+ * session is restored, so the request never carries a token the restore drops), while Home's
+ * code and first frame are still on their way.
  */
-async function askGuestFeedEarly(): Promise<void> {
+async function askHomeFeedEarly(restored: Promise<void> = Promise.resolve()): Promise<void> {
   try {
+    await restored;
     const done =
       peekOnboardingDone() ?? (await preferences.get().getBool(ONBOARDING_DONE_KEY)) === true;
     if (done) requestHomeFeedEarly();
-  } catch (error) {
-    debugLog(`Early feed request error: ${errorText(error)}`);
-  }
-}
-
-async function askHomeFeedEarly(providers: AppProviders): Promise<void> {
-  try {
-    await providers.auth.restored;
-    if ((await preferences.get().getBool(ONBOARDING_DONE_KEY)) === true) requestHomeFeedEarly();
   } catch (error) {
     // Home asks for its feed itself.
     debugLog(`Early feed request error: ${errorText(error)}`);
@@ -159,7 +151,7 @@ export function App() {
       const boxes = await takeStartUp();
       const providers = new AppProviders(boxes);
       setPhase({ kind: 'ready', providers });
-      void askHomeFeedEarly(providers);
+      void askHomeFeedEarly(providers.auth.restored);
       lockPortraitAfterFirstScreen();
     } catch (error) {
       debugLog(`Start-up error: ${errorText(error)}`);

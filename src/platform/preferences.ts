@@ -23,13 +23,14 @@ export interface Preferences {
 
 /** What the backend's keys of preferences start with. */
 export const PREFERENCE_KEY_PREFIX = 'pref.';
-const PREFIX = PREFERENCE_KEY_PREFIX;
 
 export class BackendPreferences implements Preferences {
   constructor(private readonly backend: KeyValueBackend) {}
 
   private async read(key: string): Promise<unknown> {
-    const entry = (await this.backend.readAll(PREFIX + key)).find(([k]) => k === PREFIX + key);
+    const entry = (await this.backend.readAll(PREFERENCE_KEY_PREFIX + key)).find(
+      ([k]) => k === PREFERENCE_KEY_PREFIX + key,
+    );
     if (!entry) return null;
     try {
       return JSON.parse(entry[1]);
@@ -39,7 +40,7 @@ export class BackendPreferences implements Preferences {
   }
 
   private write(key: string, value: unknown): Promise<void> {
-    return this.backend.write(PREFIX + key, JSON.stringify(value));
+    return this.backend.write(PREFERENCE_KEY_PREFIX + key, JSON.stringify(value));
   }
 
   async getString(key: string) {
@@ -80,7 +81,7 @@ export class BackendPreferences implements Preferences {
     return this.write(key, [...value]);
   }
   remove(key: string) {
-    return this.backend.remove([PREFIX + key]);
+    return this.backend.remove([PREFERENCE_KEY_PREFIX + key]);
   }
 }
 

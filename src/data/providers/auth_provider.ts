@@ -48,7 +48,6 @@ const USER_KEY = 'user';
 const REMEMBER_ME_KEY = 'remember_me';
 const IS_GUEST_KEY = 'is_guest';
 /** Where versions before the encrypted token store kept the bearer token in plain text. */
-/** Where older versions kept the session's token, in the user box. */
 export const LEGACY_TOKEN_KEY = 'token';
 
 /** Capitals without I and O, small letters without l, digits 2 to 9, "@" and "#". */

@@ -20,6 +20,8 @@ interface EarlyFeed {
   readonly reply: Promise<HomeData>;
   /** The reply's feed once it has arrived. */
   arrived: HomeData | null;
+  /** Settles once the reply has (and `arrived` is set), whether or not it failed. */
+  readonly settled: Promise<void>;
 }
 
 let earlyFeed: EarlyFeed | null = null;
@@ -39,14 +41,14 @@ export function requestHomeFeedEarly(): void {
     sentAt: clock.get().now(),
     reply,
     arrived: null,
+    // A failure is reported by the load that takes the reply.
+    settled: reply.then(
+      (data) => {
+        early.arrived = data;
+      },
+      () => undefined,
+    ),
   };
-  // A failure is reported by the load that takes the reply.
-  reply.then(
-    (data) => {
-      early.arrived = data;
-    },
-    () => undefined,
-  );
   earlyFeed = early;
 }
 
@@ -56,11 +58,7 @@ export function requestHomeFeedEarly(): void {
  */
 export function earlyFeedOnItsWay(currency: string): Promise<void> | null {
   const early = earlyFeed;
-  if (!early || early.arrived || !isFresh(early, currency)) return null;
-  return early.reply.then(
-    () => undefined,
-    () => undefined,
-  );
+  return !early || early.arrived || !isFresh(early, currency) ? null : early.settled;
 }
 
 /**

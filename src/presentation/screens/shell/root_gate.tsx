@@ -23,8 +23,6 @@ const shellPart = lazyPart(() => import('./main_shell'));
   if (first !== 'onboarding') shellPart.load().catch(() => undefined);
 }
 
-export { ONBOARDING_DONE_KEY };
-
 function LoadingPage() {
   const theme = useZumariTheme();
   return (
