@@ -8,6 +8,8 @@ import { TokenStore } from '@/data/services/token_store';
 import { currentLanguageCode } from '@/l10n/current_language';
 import { envAssetLoader } from '@/config/env_asset';
 import { EncryptedStorage } from '@/services/encrypted_storage';
+import * as PreferencePeek from '@/platform/preference_peek';
+import { appNavigatorKey } from '@/presentation/navigation/navigator';
 import { _resetEarlyHomeFeed } from '@/presentation/screens/home/home_feed_state';
 import { TEST_ENV_TEXT, installTestPlatform } from '@/testing/test_platform';
 
@@ -75,7 +77,7 @@ describe('startUp', () => {
     EnvConfig._reset();
     _resetEarlyHomeFeed();
     const home = jest
-      .spyOn(CatalogService.instance, 'home')
+      .spyOn(CatalogService.instance, 'homeDuringStartUp')
       .mockResolvedValue(HomeData.fromJson({}));
 
     await startUp();
@@ -204,5 +206,22 @@ describe('App', () => {
     render(<App />);
     expect(await screen.findByRole('tab', { name: 'الرئيسية' })).toBeTruthy();
     expect(currentLanguageCode()).toBe('ar');
+  });
+
+  it('shows the slides of a first run known at once outside the stack, which opens on the shell after them', async () => {
+    installTestPlatform();
+    // As in the browser, where the onboarding flag is read at once.
+    const peek = jest.spyOn(PreferencePeek, 'peekStoredBool').mockReturnValue(false);
+    try {
+      render(<App />);
+      const skip = await screen.findByRole('button', { name: 'Ruka' });
+      expect(appNavigatorKey.isReady()).toBe(false);
+      fireEvent.press(skip);
+      expect(await screen.findByRole('tab', { name: 'Nyumbani' })).toBeSelected();
+      expect(appNavigatorKey.getRootState()?.routes.map((route) => route.name)).toEqual(['root']);
+      expect(screen.queryByRole('button', { name: 'Ruka' })).toBeNull();
+    } finally {
+      peek.mockRestore();
+    }
   });
 });

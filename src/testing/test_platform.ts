@@ -35,7 +35,8 @@ import { FakeShareSheet } from '@/platform/share_sheet_base';
 import { FakeSystemOverlay, systemOverlay } from '@/platform/system_overlay';
 import { MemoryErrorReporter, uncaughtErrorReporter } from '@/platform/uncaught_error';
 import { FakeUrlLauncher, urlLauncher } from '@/platform/url_launcher';
-import { QuietChatTransport, chatTransport } from '@/presentation/screens/chat/chat_transport';
+import { chatTransport } from '@/presentation/screens/chat/chat_transport';
+import { QuietChatTransport } from '@/testing/quiet_chat_transport';
 
 export const TEST_API_BASE = 'http://api.test/api';
 export const TEST_BLOG_BASE = 'http://api.test/api/blog';

@@ -99,7 +99,7 @@ describe('ApiClient requests', () => {
   ])('a raw request %s', async (_name, token, headers, currency, authorization) => {
     reply(200, {});
     if (token) await TokenStore.instance.save(token);
-    await ApiClient.instance.httpEngine.get('/probe', { headers });
+    await (await ApiClient.instance.engine()).get('/probe', { headers });
     expect(sent[0].headers.get('x-currency')).toBe(currency);
     expect(sent[0].headers.get('authorization')).toBe(authorization);
   });
@@ -318,7 +318,7 @@ describe('ApiClient uploads', () => {
   async function upload(adapter: AxiosAdapter, runMs: number) {
     await setUpTestEnv('API_BASE_URL=http://api.test\nREQUEST_TIMEOUT_MS=30000');
     const { step } = installSteppingClock();
-    ApiClient.instance.httpEngine.defaults.adapter = adapter;
+    (await ApiClient.instance.engine()).defaults.adapter = adapter;
     const progress: number[] = [];
     const result = ApiClient.instance
       .postMultipart('/properties/3/photos', new FormData(), (sent) => progress.push(sent))
@@ -371,3 +371,97 @@ describe('ApiClient transport failures', () => {
     expect(error.statusCode).toBe(0);
   });
 });
+
+// The GET that start-up sends before the HTTP library's code is there must read as `get` does.
+describe('ApiClient plain GET', () => {
+  const both = [
+    ['get', (path: string) => ApiClient.instance.get(path)],
+    ['getPlain', (path: string) => ApiClient.instance.getPlain(path)],
+  ] as const;
+
+  it.each(both)(
+    '%s sends the base URL, the accepted type, the token and the currency',
+    async (_name, get) => {
+      reply(200, { data: [] });
+      await TokenStore.instance.save('tok');
+      ApiClient.instance.setCurrency('usd');
+      await get('/probe');
+      const [request] = sent;
+      expect(request.url.origin + request.url.pathname).toBe(url('/probe'));
+      expect(request.headers.get('accept')).toBe('application/json');
+      expect(request.headers.get('x-requested-with')).toBe('XMLHttpRequest');
+      expect(request.headers.get('x-currency')).toBe('USD');
+      expect(request.headers.get('authorization')).toBe('Bearer tok');
+    },
+  );
+
+  it.each<[string, number, unknown, string, unknown]>([
+    ['an envelope', 200, { data: { featured: [] } }, 'application/json', { featured: [] }],
+    ['an empty body', 200, undefined, 'application/json', {}],
+    ['text that is not JSON', 200, '<html>hi</html>', 'text/html', '<html>hi</html>'],
+    [
+      'a refusal in a 200',
+      200,
+      { success: false, message: 'Closed' },
+      'application/json',
+      'Closed',
+    ],
+    [
+      'a server failure',
+      500,
+      '<h1>Oops</h1>',
+      'text/html',
+      'The server had a problem. Please try again shortly.',
+    ],
+    ['a missing page', 404, { message: 'Not here' }, 'application/json', 'Not here'],
+  ])('answers %s as get does', async (_case, status, body, contentType, expected) => {
+    const outcomes = [];
+    for (const [, get] of both) {
+      reply(status, body, contentType);
+      outcomes.push(
+        await get('/probe').then(
+          (value) => ({ value }),
+          (error: unknown) =>
+            error instanceof ApiException
+              ? { status: error.statusCode, message: error.message }
+              : { error },
+        ),
+      );
+    }
+    expect(outcomes[1]).toEqual(outcomes[0]);
+    expect(outcomes[0]).toEqual(
+      status >= 300 || (isObject(body) && body.success === false)
+        ? { status, message: expected }
+        : { value: expected },
+    );
+  });
+
+  it('ends the session on a 401 and reports an unreachable server or a time-out', async () => {
+    server.use(http.get(url('/probe'), () => new HttpResponse(null, { status: 401 })));
+    await TokenStore.instance.save('old');
+    expect((await failureOf(ApiClient.instance.getPlain('/probe'))).statusCode).toBe(401);
+    expect(TokenStore.instance.token).toBeNull();
+
+    server.use(http.get(url('/probe'), () => HttpResponse.error()));
+    expect((await failureOf(ApiClient.instance.getPlain('/probe'))).message).toBe(
+      'Could not reach the server. Please check your connection.',
+    );
+
+    await setUpTestEnv('API_BASE_URL=http://api.test\nREQUEST_TIMEOUT_MS=50');
+    server.use(
+      http.get(url('/probe'), async () => {
+        await delay(500);
+        return HttpResponse.json({});
+      }),
+    );
+    const late = await failureOf(ApiClient.instance.getPlain('/probe'));
+    expect([late.statusCode, late.message]).toEqual([
+      0,
+      'The connection timed out. Please check your network.',
+    ]);
+  });
+});
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null;
+}

@@ -1,4 +1,3 @@
-import axios from 'axios';
 import type { AxiosInstance, AxiosProgressEvent, AxiosResponse, Method } from 'axios';
 
 import { EnvConfig } from '@/config/env_config';
@@ -7,7 +6,8 @@ import { InvalidPathError, hasDotSegment } from '@/data/helpers/path_segment';
 import { clock } from '@/platform/clock';
 import type { TimerHandle } from '@/platform/clock';
 import { debugLog } from '@/platform/debug_log';
-import { createHttpEngine } from '@/platform/http_engine';
+import { PlainHttpTimeout, plainHttp } from '@/platform/plain_http';
+import { createHttpEngine, isHttpEngineError } from '@/platform/http_engine';
 import type { JsonMap } from '@/data/models/converters';
 import { isMap } from '@/data/models/converters';
 import { TokenStore } from './token_store';
@@ -61,12 +61,11 @@ function isJsonContentType(contentType: unknown): boolean {
 }
 
 /** Turns the raw reply body into the decoded value; `undefined` stands for an empty reply. */
-function decodeRaw(response: AxiosResponse): unknown {
-  const data: unknown = response.data;
+function decodeRaw(data: unknown, contentType: unknown): unknown {
   if (data === undefined || data === null) return undefined;
   if (typeof data !== 'string') return data;
   if (data === '') return undefined;
-  if (isJsonContentType(response.headers['content-type'])) {
+  if (isJsonContentType(contentType)) {
     try {
       const parsed: unknown = JSON.parse(data);
       return parsed === null ? undefined : parsed;
@@ -75,6 +74,12 @@ function decodeRaw(response: AxiosResponse): unknown {
     }
   }
   return data;
+}
+
+/** A path on the base address, or a full address as it is (as the HTTP library joins them). */
+function joinedAddress(base: string, path: string): string {
+  if (/^(?:[a-z][a-z\d+.-]*:)?\/\//i.test(path) || base === '') return path;
+  return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
 }
 
 function originOf(address: string): string {
@@ -142,7 +147,7 @@ export class ApiClient {
     ApiClient.shared = null;
   }
 
-  readonly httpEngine: AxiosInstance;
+  private enginePromise: Promise<AxiosInstance> | null = null;
   private readonly timeoutMs: number;
   private currency: string;
   private listeners: UnauthorizedListener[] = [];
@@ -150,7 +155,26 @@ export class ApiClient {
   private constructor() {
     this.currency = EnvConfig.isLoaded ? EnvConfig.get('DEFAULT_CURRENCY', 'TZS') : 'TZS';
     this.timeoutMs = EnvConfig.requestTimeoutMs;
-    this.httpEngine = createHttpEngine({
+  }
+
+  /**
+   * The HTTP engine every request goes through: the service's base URL, the time-out, the
+   * default headers, and the session and currency headers for the service's own addresses.
+   * Its library is fetched with the first request.
+   */
+  engine(): Promise<AxiosInstance> {
+    if (!this.enginePromise) {
+      this.enginePromise = this.createEngine();
+      // A failed fetch of the library is tried again by the next request.
+      this.enginePromise.catch(() => {
+        this.enginePromise = null;
+      });
+    }
+    return this.enginePromise;
+  }
+
+  private async createEngine(): Promise<AxiosInstance> {
+    const engine = await createHttpEngine({
       baseURL: EnvConfig.apiBaseUrl,
       timeoutMs: this.timeoutMs,
       headers: {
@@ -159,15 +183,55 @@ export class ApiClient {
         'X-Requested-With': 'XMLHttpRequest',
       },
     });
-    const serviceOrigin = originOf(EnvConfig.apiBaseUrl);
-    this.httpEngine.interceptors.request.use((config) => {
-      // The session and the user's settings go to the configured service only.
-      if (!isServiceAddress(config.url ?? '', serviceOrigin)) return config;
-      const token = TokenStore.instance.token;
-      if (token) config.headers.set('Authorization', `Bearer ${token}`);
-      if (!config.headers.has('X-Currency')) config.headers.set('X-Currency', this.currency);
+    engine.interceptors.request.use((config) => {
+      const session = this.sessionHeaders(config.url ?? '');
+      if (!session) return config;
+      if (session.authorization) config.headers.set('Authorization', session.authorization);
+      if (!config.headers.has('X-Currency')) config.headers.set('X-Currency', session.currency);
       return config;
     });
+    return engine;
+  }
+
+  /**
+   * The session and the user's settings, read as a request leaves; null for an address outside
+   * the configured service, which gets neither.
+   */
+  private sessionHeaders(url: string): { authorization?: string; currency: string } | null {
+    if (!isServiceAddress(url, originOf(EnvConfig.apiBaseUrl))) return null;
+    const token = TokenStore.instance.token;
+    return { authorization: token ? `Bearer ${token}` : undefined, currency: this.currency };
+  }
+
+  /**
+   * A GET on the service sent through the platform's plain HTTP client, which needs none of the
+   * HTTP library's code: for the request a first screen waits for during start-up. The same
+   * headers, replies and failures as `get`, without a query.
+   */
+  async getPlain(path: string): Promise<unknown> {
+    if (hasDotSegment(path)) throw new ApiException(new InvalidPathError(path).message, 0);
+    const session = this.sessionHeaders(path);
+    const headers: Record<string, string> = {
+      Accept: 'application/json',
+      'X-Requested-With': 'XMLHttpRequest',
+    };
+    if (session?.authorization) headers.Authorization = session.authorization;
+    if (session) headers['X-Currency'] = session.currency;
+    let reply;
+    try {
+      reply = await plainHttp.get()({
+        method: 'GET',
+        url: joinedAddress(EnvConfig.apiBaseUrl, path),
+        headers,
+        timeoutMs: this.timeoutMs > 0 ? this.timeoutMs : undefined,
+      });
+    } catch (error) {
+      if (error instanceof PlainHttpTimeout) throw new ApiException(TIMEOUT_TEXT, 0);
+      throw new ApiException(UNREACHABLE_TEXT, 0);
+    }
+    return ApiClient._unwrapData(
+      await this._settle(reply.status, decodeRaw(reply.body, reply.headers['content-type']), false),
+    );
   }
 
   get displayCurrency(): string {
@@ -250,9 +314,17 @@ export class ApiClient {
     // An upload may take longer than the time-out as long as its bytes keep moving.
     const stall = multipart ? new StallWatch(this.timeoutMs) : null;
     const onSendProgress = options.onSendProgress;
+    let engine: AxiosInstance;
+    try {
+      engine = await this.engine();
+    } catch (error) {
+      stall?.stop();
+      debugLog(`HTTP library load error: ${describeError(error)}`);
+      throw new ApiException(UNREACHABLE_TEXT, 0);
+    }
     let response: AxiosResponse;
     try {
-      response = await this.httpEngine.request({
+      response = await engine.request({
         method,
         url: path,
         data: options.body,
@@ -281,8 +353,15 @@ export class ApiClient {
       stall?.stop();
     }
 
-    const status = response.status || 0;
-    const raw = decodeRaw(response);
+    return this._settle(
+      response.status || 0,
+      decodeRaw(response.data, response.headers['content-type']),
+      options.requireObject === true,
+    );
+  }
+
+  /** What a reply's status and decoded body come to: the body, or the failure they stand for. */
+  private async _settle(status: number, raw: unknown, requireObject: boolean): Promise<JsonMap> {
     const body = ApiClient._decodeBody(raw);
 
     if (status === 401) {
@@ -293,7 +372,7 @@ export class ApiClient {
       );
     }
     if (status >= 200 && status <= 299 && body.success !== false) {
-      if (options.requireObject && !isMap(raw)) {
+      if (requireObject && !isMap(raw)) {
         throw new ApiException(UNREADABLE_REPLY_TEXT, status);
       }
       return body;
@@ -306,7 +385,7 @@ export class ApiClient {
   }
 
   private static transportFailure(error: unknown): unknown {
-    if (!axios.isAxiosError(error)) return error;
+    if (!isHttpEngineError(error)) return error;
     const status = error.response?.status ?? 0;
     switch (error.code) {
       case 'ECONNABORTED':

@@ -41,7 +41,7 @@ beforeEach(async () => {
   service = await startDemoService({ port: 0 });
   bookingSettings(service.store).confirmMs = 300;
   await setUpTestEnv(`API_BASE_URL=${service.url}\nSTORAGE_PASSPHRASE=demo_flow_passphrase`);
-  ApiClient.instance.httpEngine.defaults.adapter = nodeAxios.getAdapter('http');
+  (await ApiClient.instance.engine()).defaults.adapter = nodeAxios.getAdapter('http');
   clock.set(fastClock());
   await TokenStore.instance.save(service.store.issueToken(service.store.users[0]));
 });

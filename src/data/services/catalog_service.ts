@@ -166,6 +166,11 @@ export class CatalogService {
     return HomeData.fromJson(objectOrEmpty(await this.api.get('/home')));
   }
 
+  /** Home's feed asked for during start-up, before the HTTP library's code is there. */
+  async homeDuringStartUp(): Promise<HomeData> {
+    return HomeData.fromJson(objectOrEmpty(await this.api.getPlain('/home')));
+  }
+
   /** One page of a section's stays, with the rating filter and the order applied to the page. */
   async listings(request: ListingsRequest): Promise<PropertyPage> {
     const sort = request.sort ?? CatalogSort.recommended;

@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
@@ -7,8 +7,14 @@ import { SUPPORTED_LANGUAGE_CODES } from '@/l10n/app_localizations';
 import { applyDocumentLanguage } from '@/platform/layout_direction';
 import { AppStateContext, isRtlLanguage } from '@/presentation/app_state_context';
 import type { AppState } from '@/presentation/app_state_context';
-import { NavigatorHost } from '@/presentation/navigation/navigator_host';
+import {
+  BEHIND_FIRST_SCREEN_MS,
+  PageLoading,
+  lazyPart,
+  useLazyPart,
+} from '@/presentation/navigation/lazy_page';
 import { RootGate } from '@/presentation/screens/shell/root_gate';
+import { peekOnboardingDone } from '@/presentation/screens/shell/onboarding_flag';
 import { activationListener } from '@/presentation/widgets/modal_focus';
 import { ZumariThemeProvider } from '@/theme/theme_context';
 import { ZumariTheme } from '@/theme/zumari_theme';
@@ -17,6 +23,10 @@ import { AppOverlays } from './app_overlays';
 import { appRouteGenerator } from './route_pages';
 
 const APP_TITLE = 'Zumari';
+
+// The stack and its navigation library are a part of their own: on a first run the slides show
+// before it has arrived (they open no page), and it is fetched once they are on screen.
+const stackPart = lazyPart(() => import('@/presentation/navigation/navigator_host'));
 
 export interface ZumariAppProps {
   /** Dark theme when set, light otherwise; the system setting is never followed. */
@@ -48,6 +58,31 @@ export function ZumariApp({ isDarkMode, languageCode, initialized }: ZumariAppPr
     applyDocumentLanguage(locale, rtl);
   }, [locale, rtl]);
 
+  // Known to be a first run at once (in the browser): the slides are the first page, outside
+  // the stack, until they are done; the stack then starts on the shell.
+  const [slidesOutsideStack, setSlidesOutsideStack] = useState(
+    () => peekOnboardingDone() === false,
+  );
+  const stack = useLazyPart(stackPart, slidesOutsideStack ? BEHIND_FIRST_SCREEN_MS : 0);
+  const slidesDone = useCallback(() => setSlidesOutsideStack(false), []);
+
+  let firstPage;
+  if (slidesOutsideStack) {
+    firstPage = <RootGate onOnboardingDone={slidesDone} />;
+  } else if (!stack) {
+    firstPage = <PageLoading />;
+  } else {
+    firstPage = (
+      <stack.NavigatorHost
+        home={RootGate}
+        routes={appRouteGenerator}
+        theme={theme}
+        rtl={rtl}
+        title={APP_TITLE}
+      />
+    );
+  }
+
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <AppStateContext.Provider value={appState}>
@@ -61,13 +96,7 @@ export function ZumariApp({ isDarkMode, languageCode, initialized }: ZumariAppPr
               { direction: rtl ? 'rtl' : 'ltr', backgroundColor: theme.scaffoldBackgroundColor },
             ]}
           >
-            <NavigatorHost
-              home={RootGate}
-              routes={appRouteGenerator}
-              theme={theme}
-              rtl={rtl}
-              title={APP_TITLE}
-            />
+            {firstPage}
             <AppOverlays />
           </View>
           <StatusBar style={theme.appBarTheme.statusBarIcons} />

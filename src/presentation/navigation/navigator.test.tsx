@@ -7,7 +7,7 @@ import { testProviders } from '@/testing/app_harness';
 import { setUpTestEnv } from '@/testing/test_platform';
 import { webViewStandIn } from '@/testing/web_view_stand_in';
 
-import { Navigator, appNavigatorKey, isFirstRoute } from './navigator';
+import { Navigator, appNavigatorKey, isFirstRoute, usePageOnTop } from './navigator';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -39,8 +39,28 @@ function Page({ label }: { label: string }) {
   return <Text>{label}</Text>;
 }
 
+function TopPage({ label }: { label: string }) {
+  const onTop = usePageOnTop();
+  return <Text>{`${label}: ${onTop ? 'on top' : 'covered'}`}</Text>;
+}
+
 describe('Navigator', () => {
   afterEach(() => Navigator._reset());
+
+  it('tells a page whether it is on top as pages open and close above it', async () => {
+    await startApp();
+    act(() => {
+      void Navigator.push(<TopPage label="Edit" />);
+    });
+    expect(await screen.findByText('Edit: on top')).toBeTruthy();
+    act(() => {
+      void Navigator.push(<TopPage label="Country" />);
+    });
+    expect(await screen.findByText('Country: on top')).toBeTruthy();
+    expect(screen.getByText('Edit: covered', { includeHiddenElements: true })).toBeTruthy();
+    act(() => Navigator.pop());
+    expect(await screen.findByText('Edit: on top')).toBeTruthy();
+  });
 
   it('answers a pushed page with the result it was popped with', async () => {
     await startApp();

@@ -1,10 +1,12 @@
-import {
-  CommonActions,
-  StackActions,
-  createNavigationContainerRef,
+// The action creators only: the navigation container itself loads with the stack
+// (navigator_host.tsx), after the first page on a first run.
+import { CommonActions, StackActions } from '@react-navigation/routers';
+import type {
+  NavigationAction,
+  NavigationContainerRef,
+  NavigationState,
 } from '@react-navigation/native';
-import type { NavigationState } from '@react-navigation/native';
-import { isValidElement } from 'react';
+import { createContext, isValidElement, useContext, useSyncExternalStore } from 'react';
 import type { ReactElement } from 'react';
 
 /** The app's one stack: the first page, and every page opened on top of it. */
@@ -13,8 +15,64 @@ export type AppStackParams = {
   page: { pageId: string };
 };
 
+type Container = NavigationContainerRef<AppStackParams>;
+
+/**
+ * The app's one navigation container, once it is mounted: the stack host hands it over through
+ * `attach` and says when it is ready. Before that the navigator is not ready and its state is
+ * absent.
+ */
+export class NavigatorKey {
+  private container: Container | null = null;
+  private readyListeners: (() => void)[] = [];
+
+  /** The navigation container's ref. */
+  readonly attach = (container: Container | null): void => {
+    this.container = container;
+  };
+
+  /** Called by the stack host once the container is ready. */
+  _markReady(): void {
+    const listeners = this.readyListeners;
+    this.readyListeners = [];
+    for (const listener of listeners) listener();
+  }
+
+  isReady(): boolean {
+    return this.container?.isReady() ?? false;
+  }
+
+  /** Calls `listener` once, when the container next becomes ready; returns its cancel. */
+  addListener(event: 'ready', listener: () => void): () => void {
+    this.readyListeners.push(listener);
+    return () => {
+      this.readyListeners = this.readyListeners.filter((other) => other !== listener);
+    };
+  }
+
+  getRootState(): NavigationState<AppStackParams> | undefined {
+    return this.container?.getRootState() as NavigationState<AppStackParams> | undefined;
+  }
+
+  canGoBack(): boolean {
+    return this.container?.canGoBack() ?? false;
+  }
+
+  goBack(): void {
+    this.container?.goBack();
+  }
+
+  dispatch(action: NavigationAction): void {
+    if (!this.container) throw new Error('The navigator is not ready yet');
+    this.container.dispatch(action);
+  }
+}
+
 /** The key of the app's one navigator; its state is absent until the app root is first built. */
-export const appNavigatorKey = createNavigationContainerRef<AppStackParams>();
+export const appNavigatorKey = new NavigatorKey();
+
+/** The id of the pushed page around a part of the tree; null on the first page. */
+export const PageIdContext = createContext<string | null>(null);
 
 /** Builds a page's content; called again on every build of the page. */
 export type PageBuilder = () => ReactElement | null;
@@ -56,6 +114,9 @@ export class AppNavigator {
   private readonly pages = new Map<string, PageEntry>();
   private nextId = 1;
   private generator: RouteGenerator | null = null;
+  // The page on top of the stack (null: the first page), and who follows it.
+  private topPageId: string | null = null;
+  private topListeners = new Set<() => void>();
 
   /** The app root hands over its route table here. */
   setRouteGenerator(generator: RouteGenerator | null): void {
@@ -146,6 +207,12 @@ export class AppNavigator {
       const pageId = pageIdOf(route);
       if (pageId) present.add(pageId);
     }
+    const top = state ? state.routes[state.index] : undefined;
+    const topPageId = top ? pageIdOf(top) : null;
+    if (topPageId !== this.topPageId) {
+      this.topPageId = topPageId;
+      for (const listener of [...this.topListeners]) listener();
+    }
     for (const [pageId, entry] of [...this.pages]) {
       if (present.has(pageId)) continue;
       this.pages.delete(pageId);
@@ -153,16 +220,30 @@ export class AppNavigator {
     }
   }
 
+  /** Whether the page with this id (null: the first page) is on top of the stack. */
+  isOnTop(pageId: string | null): boolean {
+    return this.topPageId === pageId;
+  }
+
+  /** Calls `listener` whenever another page comes on top; returns its cancel. */
+  onTopChange(listener: () => void): () => void {
+    this.topListeners.add(listener);
+    return () => {
+      this.topListeners.delete(listener);
+    };
+  }
+
   /** Forgets every page; for tests. */
   _reset(): void {
     this.pages.clear();
     this.generator = null;
+    this.topPageId = null;
   }
 
   private open<T>(
     build: PageBuilder,
     name: string | null,
-    action: (pageId: string) => Parameters<typeof appNavigatorKey.dispatch>[0],
+    action: (pageId: string) => NavigationAction,
   ): Promise<T | undefined> {
     if (!this.isReady) throw new Error('The navigator is not ready yet');
     const pageId = String(this.nextId++);
@@ -179,8 +260,9 @@ export class AppNavigator {
   }
 
   private state(): StackState {
-    if (!this.isReady) throw new Error('The navigator is not ready yet');
-    return appNavigatorKey.getRootState() as StackState;
+    const state = this.isReady ? appNavigatorKey.getRootState() : undefined;
+    if (!state) throw new Error('The navigator is not ready yet');
+    return state;
   }
 
   private topRoute(): StackRoute | undefined {
@@ -211,3 +293,12 @@ function builderOf(page: ReactElement | PageBuilder): PageBuilder {
 
 /** The app's navigator. */
 export const Navigator = new AppNavigator();
+
+/** Whether the page this is drawn in is the one on top of the stack; follows the stack. */
+export function usePageOnTop(): boolean {
+  const pageId = useContext(PageIdContext);
+  return useSyncExternalStore(
+    (listener) => Navigator.onTopChange(listener),
+    () => Navigator.isOnTop(pageId),
+  );
+}

@@ -10,7 +10,7 @@ import { sora } from '@/theme/fonts';
 import type { ZumariThemeData } from '@/theme/zumari_theme';
 
 import { installAutomationHook } from './automation_hook';
-import { Navigator, appNavigatorKey } from './navigator';
+import { Navigator, PageIdContext, appNavigatorKey } from './navigator';
 import type { AppStackParams, RouteGenerator } from './navigator';
 
 type StackState = Parameters<typeof Navigator._syncWithState>[0];
@@ -20,8 +20,16 @@ const Stack = createNativeStackNavigator<AppStackParams>();
 function PageRoute({ route }: NativeStackScreenProps<AppStackParams, 'page'>) {
   // Read so that every open page is built again when the language or the theme changes.
   useContext(AppStateContext);
-  const entry = Navigator.pageFor(route.params.pageId);
-  return entry ? entry.build() : null;
+  const { pageId } = route.params;
+  const entry = Navigator.pageFor(pageId);
+  return entry ? (
+    <PageIdContext.Provider value={pageId}>{entry.build()}</PageIdContext.Provider>
+  ) : null;
+}
+
+function onContainerReady(): void {
+  appNavigatorKey._markReady();
+  installAutomationHook();
 }
 
 function navigationTheme(theme: ZumariThemeData): Theme {
@@ -69,11 +77,11 @@ export function NavigatorHost({ home, routes, theme, rtl, title }: NavigatorHost
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
   return (
     <NavigationContainer
-      ref={appNavigatorKey}
+      ref={appNavigatorKey.attach}
       theme={navTheme}
       direction={rtl ? 'rtl' : 'ltr'}
       documentTitle={{ formatter: () => title }}
-      onReady={installAutomationHook}
+      onReady={onContainerReady}
       onStateChange={(state) => Navigator._syncWithState(state as StackState | undefined)}
     >
       <Stack.Navigator

@@ -55,8 +55,12 @@ export class ChatScreenState extends ChangeNotifier {
   private identityTicket = this.identities.next();
   private readonly starts = new RequestGeneration();
 
-  constructor(private readonly engine: AxiosInstance = chatTransport.get().engine()) {
+  // The engine arrives with the HTTP library's code; every request waits for it.
+  private readonly engine: Promise<AxiosInstance>;
+
+  constructor(engine: AxiosInstance | Promise<AxiosInstance> = chatTransport.get().engine()) {
     super();
+    this.engine = Promise.resolve(engine);
   }
 
   get messages(): readonly ChatMessage[] {
@@ -124,7 +128,9 @@ export class ChatScreenState extends ChangeNotifier {
         ? null
         : await EncryptedStorage.getString(CHAT_VISITOR_KEY);
       if (!current()) return;
-      const response = await this.engine.post('/chat/start', {
+      const response = await (
+        await this.engine
+      ).post('/chat/start', {
         platform: 'app',
         ...(storedKey !== null && !TokenStore.instance.hasToken ? { visitor_key: storedKey } : {}),
       });
@@ -164,7 +170,9 @@ export class ChatScreenState extends ChangeNotifier {
     if (key === null || this.disposed) return;
     const identity = this.identityTicket;
     try {
-      const response = await this.engine.get('/chat/messages', {
+      const response = await (
+        await this.engine
+      ).get('/chat/messages', {
         params: { visitor_key: key, after_id: String(this._afterId) },
       });
       if (!this.isCurrent(identity) || !isSuccess(response)) return;
@@ -215,7 +223,9 @@ export class ChatScreenState extends ChangeNotifier {
     this._jumpRequests++;
     this.notifyListeners();
     try {
-      const response = await this.engine.post('/chat/message', {
+      const response = await (
+        await this.engine
+      ).post('/chat/message', {
         visitor_key: key,
         message: text,
         platform: 'app',

@@ -35,7 +35,7 @@ let earlyFeedAsked = false;
 export function requestHomeFeedEarly(): void {
   if (earlyFeedAsked) return;
   earlyFeedAsked = true;
-  const reply = CatalogService.instance.home();
+  const reply = CatalogService.instance.homeDuringStartUp();
   const early: EarlyFeed = {
     currency: ApiClient.instance.displayCurrency,
     sentAt: clock.get().now(),

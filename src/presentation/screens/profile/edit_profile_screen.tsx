@@ -1,4 +1,3 @@
-import { useIsFocused } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { TextInputProps } from 'react-native';
@@ -10,7 +9,7 @@ import { tr } from '@/l10n/tr';
 import { useNotifier } from '@/presentation/hooks/use_notifier';
 import { useRefusedFields } from '@/presentation/hooks/use_refused_fields';
 import { useSerialTap } from '@/presentation/hooks/use_serial_tap';
-import { Navigator } from '@/presentation/navigation/navigator';
+import { Navigator, usePageOnTop } from '@/presentation/navigation/navigator';
 import { AppIcon } from '@/presentation/widgets/app_icon';
 import { NO_FOCUS_RING } from '@/presentation/widgets/no_focus_ring';
 import { CountryFlag } from '@/presentation/widgets/country_flag';
@@ -131,7 +130,7 @@ export function EditProfileScreen() {
   const { snack, show: showSnack } = useSnackBar();
   const run = useSerialTap();
 
-  const focused = useIsFocused();
+  const focused = usePageOnTop();
   const shownOnTop = useRef(focused);
   shownOnTop.current = focused;
   const mounted = useMounted();

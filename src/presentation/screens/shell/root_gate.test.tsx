@@ -5,7 +5,7 @@ import { settle } from '@/testing/render_with_theme';
 import { setUpTestEnv } from '@/testing/test_platform';
 import type { TestPlatform } from '@/testing/test_platform';
 
-import { RootGate } from './root_gate';
+import { RootGate, _resetRootGate } from './root_gate';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -36,6 +36,7 @@ describe('RootGate', () => {
   let platform: TestPlatform;
   beforeEach(async () => {
     platform = await setUpTestEnv();
+    _resetRootGate();
   });
 
   it('shows onboarding on a first run, then the shell on Home once it is skipped', async () => {

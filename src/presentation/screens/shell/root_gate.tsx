@@ -39,14 +39,25 @@ function LoadingPage() {
   );
 }
 
+// Set once the slides have been finished in this run: a gate built again after them (the app
+// root moves the first page into the stack then) goes straight to the shell.
+let finishedThisRun = false;
+
+export interface RootGateProps {
+  /** Called once the onboarding slides have been finished or skipped. */
+  onOnboardingDone?: () => void;
+}
+
 /**
  * The first page: waits for the restored session and the onboarding flag, then shows the
  * onboarding slides on a first run and the main shell otherwise. Signing in is never needed.
  */
-export function RootGate() {
+export function RootGate({ onOnboardingDone }: RootGateProps = {}) {
   const { initialized } = useAppState();
   // Where the flag can be read at once, the first frame already shows the right page.
-  const [onboardingDone, setOnboardingDone] = useState<boolean | null>(peekOnboardingDone);
+  const [onboardingDone, setOnboardingDone] = useState<boolean | null>(() =>
+    finishedThisRun ? true : peekOnboardingDone(),
+  );
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -67,7 +78,11 @@ export function RootGate() {
     };
   }, []);
 
-  const finishOnboarding = useCallback(() => setOnboardingDone(true), []);
+  const finishOnboarding = useCallback(() => {
+    finishedThisRun = true;
+    setOnboardingDone(true);
+    onOnboardingDone?.();
+  }, [onOnboardingDone]);
 
   if (onboardingDone === null) return <LoadingPage />;
   return onboardingDone ? (
@@ -88,6 +103,11 @@ function OnboardingPage({ ready, onDone }: { ready: boolean; onDone: () => void 
   const onboarding = useLazyPart(onboardingPart);
   if (!ready || !onboarding) return <LoadingPage />;
   return <onboarding.OnboardingScreen onDone={onDone} />;
+}
+
+/** Forgets that the slides were finished in this run; for tests. */
+export function _resetRootGate(): void {
+  finishedThisRun = false;
 }
 
 const styles = StyleSheet.create({
