@@ -49,9 +49,8 @@ const ONBOARDING_FLAG = 'pref.onboarding_done_v1';
 /** Marks the head's script, so that finishing an export twice adds it once. */
 const PRELOAD_MARK = 'data-first-page-preload';
 
-/** The export's chunk for each name, as a path from the site's root. */
-function chunkPaths(dir: string, names: readonly string[]): string[] {
-  const files = readdirSync(join(dir, CHUNK_DIR));
+/** The export's chunk for each name among its chunk files, as a path from the site's root. */
+function chunkPaths(dir: string, files: readonly string[], names: readonly string[]): string[] {
   return names.map((name) => {
     const found = files.filter((file) => file.startsWith(`${name}-`) && file.endsWith('.js'));
     if (found.length !== 1) {
@@ -94,8 +93,8 @@ export function addFirstPagePreload(dir: string): boolean {
   const html = readFileSync(page, 'utf8');
   if (html.includes(PRELOAD_MARK)) return true;
   const script = firstPagePreloadScript(
-    chunkPaths(dir, FIRST_PAGE_CHUNKS.onboarding),
-    chunkPaths(dir, FIRST_PAGE_CHUNKS.shell),
+    chunkPaths(dir, files, FIRST_PAGE_CHUNKS.onboarding),
+    chunkPaths(dir, files, FIRST_PAGE_CHUNKS.shell),
   );
   const at = html.indexOf('</head>');
   if (at < 0) throw new Error(`The web export in ${dir} has a page without a head.`);

@@ -345,20 +345,29 @@ describe('ApiClient uploads', () => {
   });
 });
 
-describe('ApiClient transport failures', () => {
-  it('reports an unreachable server with status 0 and leaves the token alone', async () => {
-    server.use(http.get(url('/probe'), () => HttpResponse.error()));
-    await TokenStore.instance.save('keep');
-    const listener = jest.fn();
-    ApiClient.instance.addUnauthorizedListener(listener);
-    const error = await failureOf(ApiClient.instance.get('/probe'));
-    expect(error.message).toBe('Could not reach the server. Please check your connection.');
-    expect(error.statusCode).toBe(0);
-    expect(TokenStore.instance.token).toBe('keep');
-    expect(listener).not.toHaveBeenCalled();
-  });
+// `get`, and the GET that start-up sends before the HTTP library's code is there.
+const both = [
+  ['get', (path: string) => ApiClient.instance.get(path)],
+  ['getPlain', (path: string) => ApiClient.instance.getPlain(path)],
+] as const;
 
-  it('reports a time-out with status 0', async () => {
+describe('ApiClient transport failures', () => {
+  it.each(both)(
+    '%s reports an unreachable server with status 0 and leaves the token alone',
+    async (_name, get) => {
+      server.use(http.get(url('/probe'), () => HttpResponse.error()));
+      await TokenStore.instance.save('keep');
+      const listener = jest.fn();
+      ApiClient.instance.addUnauthorizedListener(listener);
+      const error = await failureOf(get('/probe'));
+      expect(error.message).toBe('Could not reach the server. Please check your connection.');
+      expect(error.statusCode).toBe(0);
+      expect(TokenStore.instance.token).toBe('keep');
+      expect(listener).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each(both)('%s reports a time-out with status 0', async (_name, get) => {
     await setUpTestEnv('API_BASE_URL=http://api.test\nREQUEST_TIMEOUT_MS=50');
     server.use(
       http.get(url('/probe'), async () => {
@@ -366,7 +375,7 @@ describe('ApiClient transport failures', () => {
         return HttpResponse.json({});
       }),
     );
-    const error = await failureOf(ApiClient.instance.get('/probe'));
+    const error = await failureOf(get('/probe'));
     expect(error.message).toBe('The connection timed out. Please check your network.');
     expect(error.statusCode).toBe(0);
   });
@@ -374,11 +383,6 @@ describe('ApiClient transport failures', () => {
 
 // The GET that start-up sends before the HTTP library's code is there must read as `get` does.
 describe('ApiClient plain GET', () => {
-  const both = [
-    ['get', (path: string) => ApiClient.instance.get(path)],
-    ['getPlain', (path: string) => ApiClient.instance.getPlain(path)],
-  ] as const;
-
   it.each(both)(
     '%s sends the base URL, the accepted type, the token and the currency',
     async (_name, get) => {
@@ -436,29 +440,11 @@ describe('ApiClient plain GET', () => {
     );
   });
 
-  it('ends the session on a 401 and reports an unreachable server or a time-out', async () => {
+  it('ends the session on a 401', async () => {
     server.use(http.get(url('/probe'), () => new HttpResponse(null, { status: 401 })));
     await TokenStore.instance.save('old');
     expect((await failureOf(ApiClient.instance.getPlain('/probe'))).statusCode).toBe(401);
     expect(TokenStore.instance.token).toBeNull();
-
-    server.use(http.get(url('/probe'), () => HttpResponse.error()));
-    expect((await failureOf(ApiClient.instance.getPlain('/probe'))).message).toBe(
-      'Could not reach the server. Please check your connection.',
-    );
-
-    await setUpTestEnv('API_BASE_URL=http://api.test\nREQUEST_TIMEOUT_MS=50');
-    server.use(
-      http.get(url('/probe'), async () => {
-        await delay(500);
-        return HttpResponse.json({});
-      }),
-    );
-    const late = await failureOf(ApiClient.instance.getPlain('/probe'));
-    expect([late.statusCode, late.message]).toEqual([
-      0,
-      'The connection timed out. Please check your network.',
-    ]);
   });
 });
 

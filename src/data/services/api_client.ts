@@ -76,6 +76,12 @@ function decodeRaw(data: unknown, contentType: unknown): unknown {
   return data;
 }
 
+/** What every request to the service says it accepts and how it is sent. */
+const REQUEST_HEADERS: Readonly<Record<string, string>> = {
+  Accept: 'application/json',
+  'X-Requested-With': 'XMLHttpRequest',
+};
+
 /** A path on the base address, or a full address as it is (as the HTTP library joins them). */
 function joinedAddress(base: string, path: string): string {
   if (/^(?:[a-z][a-z\d+.-]*:)?\/\//i.test(path) || base === '') return path;
@@ -177,11 +183,7 @@ export class ApiClient {
     const engine = await createHttpEngine({
       baseURL: EnvConfig.apiBaseUrl,
       timeoutMs: this.timeoutMs,
-      headers: {
-        Accept: 'application/json',
-        'Content-Type': 'application/json',
-        'X-Requested-With': 'XMLHttpRequest',
-      },
+      headers: { ...REQUEST_HEADERS, 'Content-Type': 'application/json' },
     });
     engine.interceptors.request.use((config) => {
       const session = this.sessionHeaders(config.url ?? '');
@@ -211,10 +213,7 @@ export class ApiClient {
   async getPlain(path: string): Promise<unknown> {
     if (hasDotSegment(path)) throw new ApiException(new InvalidPathError(path).message, 0);
     const session = this.sessionHeaders(path);
-    const headers: Record<string, string> = {
-      Accept: 'application/json',
-      'X-Requested-With': 'XMLHttpRequest',
-    };
+    const headers: Record<string, string> = { ...REQUEST_HEADERS };
     if (session?.authorization) headers.Authorization = session.authorization;
     if (session) headers['X-Currency'] = session.currency;
     let reply;

@@ -56,11 +56,8 @@ export class ChatScreenState extends ChangeNotifier {
   private readonly starts = new RequestGeneration();
 
   // The engine arrives with the HTTP library's code; every request waits for it.
-  private readonly engine: Promise<AxiosInstance>;
-
-  constructor(engine: AxiosInstance | Promise<AxiosInstance> = chatTransport.get().engine()) {
+  constructor(private readonly engine: Promise<AxiosInstance> = chatTransport.get().engine()) {
     super();
-    this.engine = Promise.resolve(engine);
   }
 
   get messages(): readonly ChatMessage[] {

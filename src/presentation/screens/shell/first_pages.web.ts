@@ -11,10 +11,6 @@ const first = likelyFirstPage();
 if (first !== 'shell') {
   void import('@/presentation/screens/onboarding/onboarding_screen').catch(() => undefined);
 }
-if (first !== 'onboarding') {
-  void import('./main_shell').catch(() => undefined);
-  // The stack the shell is shown in; a first run shows its slides without it.
-  void import('@/presentation/navigation/navigator_host').catch(() => undefined);
-}
+if (first !== 'onboarding') void import('./main_shell').catch(() => undefined);
 
 export {};
