@@ -1,8 +1,10 @@
 import { registerRootComponent } from 'expo';
 
-// Before the app's own modules: the first page's code starts downloading at once.
-import './src/presentation/screens/shell/first_pages';
+import { startAfterFirstPagesAsked } from './src/presentation/screens/shell/first_pages';
 import { App, beginStartUp } from './src/main';
 
-beginStartUp();
-registerRootComponent(App);
+// The app's modules start inside `start` (requires are inlined where they are used).
+startAfterFirstPagesAsked(() => {
+  beginStartUp();
+  registerRootComponent(App);
+});

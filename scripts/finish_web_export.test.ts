@@ -2,8 +2,6 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { runInNewContext } from 'node:vm';
-
 import { COMPILE_HINT, finishWebExport } from './finish_web_export';
 
 // An export whose page names two scripts (one with more attributes) beside a chunk it does not.
@@ -40,54 +38,5 @@ describe('finishing a web export', () => {
   it('fails for a page that names no script', () => {
     writeFileSync(join(dir, 'index.html'), '<html><body></body></html>');
     expect(() => finishWebExport(dir)).toThrow('names no scripts');
-  });
-});
-
-describe("the first pages' preload", () => {
-  const chunks = ['onboarding_screen-a1.js', 'main_shell-b2.js', 'navigator_host-c3.js'];
-  const page = () => readFileSync(join(dir, 'index.html'), 'utf8');
-
-  /** Runs the head's script against a page whose storage holds `stored` (throws when 'blocked'). */
-  function preloaded(stored: string | null | 'blocked'): string[] {
-    const script = /<script data-first-page-preload>([\s\S]*?)<\/script>/.exec(page());
-    if (!script) throw new Error('no preload script in the page');
-    const links: { rel: string; as: string; href: string }[] = [];
-    runInNewContext(script[1], {
-      localStorage: {
-        getItem: (key: string) => {
-          if (stored === 'blocked') throw new Error('blocked');
-          return key === 'pref.onboarding_done_v1' ? stored : null;
-        },
-      },
-      document: {
-        createElement: () => ({ rel: '', as: '', href: '' }),
-        head: { appendChild: (link: (typeof links)[number]) => links.push(link) },
-      },
-    });
-    expect(links.every((link) => link.rel === 'preload' && link.as === 'script')).toBe(true);
-    return links.map((link) => link.href.replace('/_expo/static/js/web/', ''));
-  }
-
-  it.each<[string, string | null | 'blocked', string[]]>([
-    ['a later start', 'true', ['main_shell-b2.js', 'navigator_host-c3.js']],
-    ['a first run', null, ['onboarding_screen-a1.js']],
-    ['a first run with the flag stored false', 'false', ['onboarding_screen-a1.js']],
-    ['a flag that is no boolean', '"yes"', []],
-    ['a storage that cannot be read', 'blocked', []],
-  ])('asks for the first page of %s', (_case, stored, expected) => {
-    for (const chunk of chunks) writeFileSync(js(chunk), '__d(function(){},9,[]);');
-    finishWebExport(dir);
-    finishWebExport(dir);
-    expect(page().match(/data-first-page-preload/g)).toHaveLength(1);
-    // In the head, before the scripts it races.
-    expect(page().indexOf('data-first-page-preload')).toBeLessThan(page().indexOf('</head>'));
-    expect(preloaded(stored)).toEqual(expected);
-  });
-
-  it('is left out of a page without those chunks, and fails when only some are there', () => {
-    finishWebExport(dir);
-    expect(page()).not.toContain('data-first-page-preload');
-    writeFileSync(js('main_shell-b2.js'), '');
-    expect(() => finishWebExport(dir)).toThrow('has 0 chunks named onboarding_screen');
   });
 });
