@@ -39,4 +39,23 @@ describe('finishing a web export', () => {
     writeFileSync(join(dir, 'index.html'), '<html><body></body></html>');
     expect(() => finishWebExport(dir)).toThrow('names no scripts');
   });
+
+  describe("the first pages' chunks", () => {
+    const firstPages = ['onboarding_screen-a1.js', 'main_shell-b2.js', 'navigator_host-c3.js'];
+
+    it('get the hint too, once, while other chunks are left as they are', () => {
+      for (const chunk of firstPages) writeFileSync(js(chunk), '__d(function(){},9,[]);');
+      finishWebExport(dir);
+      finishWebExport(dir);
+      for (const chunk of firstPages) {
+        expect(readFileSync(js(chunk), 'utf8')).toBe(`${COMPILE_HINT}\n__d(function(){},9,[]);`);
+      }
+      expect(readFileSync(js('page-3.js'), 'utf8')).toBe('__d(function(){},1,[]);');
+    });
+
+    it('fail the finish when only some of them are there', () => {
+      writeFileSync(js('main_shell-b2.js'), '');
+      expect(() => finishWebExport(dir)).toThrow('has 0 chunks named onboarding_screen');
+    });
+  });
 });
