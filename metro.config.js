@@ -3,6 +3,7 @@
 // ZUMARI_ENV_ASSET bundles another configuration module in place of src/config/env_asset.generated.ts
 // (scripts/write_env_asset.ts with ENV_ASSET_OUT), so that exports with their own settings can be
 // built while other builds and checks read the plain one.
+const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -10,8 +11,28 @@ const config = getDefaultConfig(__dirname);
 
 // Inline requires: a module starts the first time one of its exports is used, not when the
 // file that imports it starts, so the first screen runs only the code it draws with.
+// The shell and Home start everything they import as soon as they start themselves: in the
+// browser the shell's code arrives before the stack's, and its modules then start while the
+// page waits for the stack, instead of one by one while Home draws its first frame.
+const startsWhatItImports = [
+  'src/presentation/screens/shell/main_shell.tsx',
+  'src/presentation/screens/home/home_screen.tsx',
+  'src/presentation/screens/home/home_feed_rows.tsx',
+  'src/presentation/screens/home/home_feed_parts.tsx',
+  'src/presentation/screens/home/home_header.tsx',
+  'src/presentation/screens/home/home_styles.ts',
+].map((file) => path.join(__dirname, file));
+for (const file of startsWhatItImports) {
+  // A renamed file would silently start its imports one by one again.
+  if (!fs.existsSync(file)) throw new Error(`metro.config.js names a missing file: ${file}`);
+}
 config.transformer.getTransformOptions = async () => ({
-  transform: { experimentalImportSupport: true, inlineRequires: true },
+  transform: {
+    experimentalImportSupport: true,
+    inlineRequires: {
+      blockList: Object.fromEntries(startsWhatItImports.map((file) => [file, true])),
+    },
+  },
 });
 
 const navigation = path.join(__dirname, 'src', 'presentation', 'navigation');
