@@ -1,28 +1,9 @@
-import type { AxiosInstance, AxiosStatic } from 'axios';
+import type { AxiosInstance } from 'axios';
 
 export interface HttpEngineOptions {
   baseURL?: string;
   timeoutMs: number;
   headers?: Record<string, string>;
-}
-
-let loading: Promise<AxiosStatic> | null = null;
-
-/**
- * The HTTP library, fetched the first time a request is made: no first page waits for its code.
- * A failed fetch (no network) is tried again by the next request.
- */
-export function loadHttpLibrary(): Promise<AxiosStatic> {
-  if (!loading) {
-    loading = import('axios').then(
-      (module) => module.default,
-      (error: unknown) => {
-        loading = null;
-        throw error;
-      },
-    );
-  }
-  return loading;
 }
 
 /** Whether `error` is the HTTP library's own (a transport failure or a time-out). */
@@ -42,7 +23,9 @@ export function isHttpEngineError(
  * under Node).
  */
 export async function createHttpEngine(options: HttpEngineOptions): Promise<AxiosInstance> {
-  const axios = await loadHttpLibrary();
+  // The library is fetched with the first engine, so no first page waits for its code; a failed
+  // fetch is tried again by the next engine asked for.
+  const { default: axios } = await import('axios');
   return axios.create({
     baseURL: options.baseURL,
     timeout: options.timeoutMs,

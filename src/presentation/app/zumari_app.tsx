@@ -25,10 +25,9 @@ import { appRouteGenerator } from './route_pages';
 const APP_TITLE = 'Zumari';
 
 // The stack and its navigation library are a part of their own: on a first run the slides show
-// before it has arrived (they open no page), and it is fetched once they are on screen.
+// before it has arrived (they open no page), and it is fetched once they are on screen. On any
+// other start the app's entry has already asked for it (first_pages.web.ts).
 const stackPart = lazyPart(() => import('@/presentation/navigation/navigator_host'));
-// Any other start fetches it at once, so that it is there when the app root is first drawn.
-if (peekOnboardingDone() !== false) stackPart.load().catch(() => undefined);
 
 export interface ZumariAppProps {
   /** Dark theme when set, light otherwise; the system setting is never followed. */
