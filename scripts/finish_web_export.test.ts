@@ -35,6 +35,13 @@ describe('finishing a web export', () => {
     expect(readFileSync(js('page-3.js'), 'utf8')).toBe('__d(function(){},1,[]);');
   });
 
+  it("moves a script's map down by the hint's line, once", () => {
+    writeFileSync(js('index-2.js.map'), JSON.stringify({ version: 3, mappings: 'AAAA;AACA' }));
+    finishWebExport(dir);
+    finishWebExport(dir);
+    expect(JSON.parse(readFileSync(js('index-2.js.map'), 'utf8')).mappings).toBe(';AAAA;AACA');
+  });
+
   it('fails for a page that names no script', () => {
     writeFileSync(join(dir, 'index.html'), '<html><body></body></html>');
     expect(() => finishWebExport(dir)).toThrow('names no scripts');

@@ -3,9 +3,13 @@
 // so that the browser compiles its functions while the script still downloads, on another
 // thread, instead of one at a time on the page's thread the first time each runs. The chunks of
 // the first pages (the slides, the shell and its stack) get it too: they are fetched at start.
+// Before that, what the shared chunk holds for the shell or later pages only is moved out of the
+// start (scripts/split_shared_chunk.ts).
 //   tsx scripts/finish_web_export.ts <export dir>
-import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { splitSharedChunk } from './split_shared_chunk';
 
 /** The hint: every function of the file is called soon after it loads. */
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
@@ -41,16 +45,33 @@ function firstPageChunks(dir: string): string[] {
 }
 
 /**
- * Puts the hint at the head of the export's start scripts and its first pages' chunks (once);
- * answers the start scripts' paths.
+ * Splits the shared chunk, then puts the hint at the head of the export's start scripts and its
+ * first pages' chunks (once); answers the start scripts' paths.
  */
 export function finishWebExport(dir: string): string[] {
-  const scripts = startScripts(readFileSync(join(dir, 'index.html'), 'utf8'));
-  if (scripts.length === 0) throw new Error(`The web export in ${dir} names no scripts.`);
-  for (const script of [...scripts, ...firstPageChunks(dir)]) {
+  const page = () => startScripts(readFileSync(join(dir, 'index.html'), 'utf8'));
+  if (page().length === 0) throw new Error(`The web export in ${dir} names no scripts.`);
+  const firstPages = firstPageChunks(dir);
+  // A first run draws the slides; the shell and its stack come after them, or first on a later
+  // start, with the shared code only they use.
+  const [slides, ...shell] = firstPages;
+  const parts = splitSharedChunk(
+    dir,
+    [...page(), ...(slides ? [slides] : [])],
+    shell.length > 0 ? [{ name: '__shell', chunks: shell }] : [],
+  );
+  const scripts = page();
+  for (const script of [...scripts, ...firstPages, ...parts]) {
     const file = join(dir, script);
     const code = readFileSync(file, 'utf8');
-    if (!code.startsWith(COMPILE_HINT)) writeFileSync(file, `${COMPILE_HINT}\n${code}`);
+    if (code.startsWith(COMPILE_HINT)) continue;
+    writeFileSync(file, `${COMPILE_HINT}\n${code}`);
+    // The hint takes a line of its own: the map's lines move down by one with the code's.
+    if (existsSync(`${file}.map`)) {
+      const map = JSON.parse(readFileSync(`${file}.map`, 'utf8')) as { mappings: string };
+      map.mappings = `;${map.mappings}`;
+      writeFileSync(`${file}.map`, JSON.stringify(map));
+    }
   }
   return scripts;
 }

@@ -9,7 +9,11 @@
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('expo/src/async-require');
 
+import { joinLaterCode } from '@/platform/later_code';
+
 import { likelyFirstPage } from './onboarding_flag';
+
+joinLaterCode();
 
 /** Asks for the first page's code, then runs `start` in the next task. */
 export function startAfterFirstPagesAsked(start: () => void): void {
