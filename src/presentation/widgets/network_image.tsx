@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { PixelRatio, StyleSheet, View } from 'react-native';
@@ -6,6 +5,7 @@ import type { LayoutChangeEvent, StyleProp, ViewStyle } from 'react-native';
 
 import { EnvConfig } from '@/config/env_config';
 
+import { NetworkPicture } from './network_picture';
 import { isOnOrigin, sizedPictureAddress } from './picture_address';
 
 export interface NetworkImageProps {
@@ -57,19 +57,11 @@ export function NetworkImage({
       onLayout={typeof styledWidth === 'number' ? undefined : onLayout}
     >
       {waiting ? null : (
-        <Image
+        <NetworkPicture
           testID={testID}
-          source={{
-            uri: sizedPictureAddress(uri, serviceOrigin, boxWidth, PixelRatio.get()),
-          }}
-          style={StyleSheet.absoluteFill}
-          contentFit="cover"
-          transition={220}
-          cachePolicy="disk"
+          uri={sizedPictureAddress(uri, serviceOrigin, boxWidth, PixelRatio.get())}
           recyclingKey={uri}
-          accessible={accessibilityLabel !== undefined}
-          accessibilityLabel={accessibilityLabel ?? ''}
-          loading="lazy"
+          accessibilityLabel={accessibilityLabel}
           onError={() => setFailedUri(uri)}
         />
       )}

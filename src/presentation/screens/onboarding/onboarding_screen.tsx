@@ -1,8 +1,7 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Children, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import { Animated, Image as AssetImage, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tr } from '@/l10n/tr';
@@ -183,7 +182,7 @@ function BrandRow({ animate }: { animate: boolean }) {
   return (
     <View style={styles.brandRow}>
       <Animated.View style={[styles.logo, { transform: [{ translateY: lift }] }]}>
-        <AssetImage
+        <Image
           source={LOGO}
           style={styles.logoImage}
           resizeMode="cover"
@@ -196,10 +195,18 @@ function BrandRow({ animate }: { animate: boolean }) {
   );
 }
 
-/** A slide's picture, slowly zooming while animations are on; a gradient when it fails. */
+/** How long a slide's picture takes to fade in once it has loaded. */
+const PICTURE_FADE_MS = 350;
+
+/**
+ * A slide's picture, fading in once loaded and slowly zooming while animations are on; a
+ * gradient when it fails. The platform's image draws it: the slides are the first run's first
+ * page, and the app's image library comes with the pages after them.
+ */
 function KenBurnsImage({ uri, animate }: { uri: string; animate: boolean }) {
   const [failed, setFailed] = useState(uri === '');
   const scale = useRef(new Animated.Value(animate ? 1.05 : 1)).current;
+  const opacity = useRef(new Animated.Value(animate ? 0 : 1)).current;
 
   useEffect(() => {
     if (!animate) return;
@@ -212,6 +219,15 @@ function KenBurnsImage({ uri, animate }: { uri: string; animate: boolean }) {
     zoom.start();
     return () => zoom.stop();
   }, [animate, scale]);
+
+  const fadeIn = () => {
+    if (!animate) return;
+    Animated.timing(opacity, {
+      toValue: 1,
+      duration: PICTURE_FADE_MS,
+      useNativeDriver: USE_NATIVE_DRIVER,
+    }).start();
+  };
 
   if (failed) {
     return (
@@ -226,15 +242,14 @@ function KenBurnsImage({ uri, animate }: { uri: string; animate: boolean }) {
   }
   return (
     <Animated.View style={[styles.picture, { transform: [{ scale }] }]}>
-      <Image
+      <Animated.Image
         testID="onboarding-picture"
         source={{ uri }}
-        style={StyleSheet.absoluteFill}
-        contentFit="cover"
-        transition={350}
-        cachePolicy="disk"
+        style={[StyleSheet.absoluteFill, { opacity }]}
+        resizeMode="cover"
         accessible={false}
         accessibilityLabel=""
+        onLoad={fadeIn}
         onError={() => setFailed(true)}
       />
     </Animated.View>
