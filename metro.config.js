@@ -41,10 +41,23 @@ const withTestHook = process.env.ZUMARI_BROWSER_TEST_EXPORT === '1';
 const configDir = path.join(__dirname, 'src', 'config');
 const envAsset = process.env.ZUMARI_ENV_ASSET ? path.resolve(process.env.ZUMARI_ENV_ASSET) : null;
 
-if (withTestHook || envAsset) {
+// The navigation library's web views take five colour steps from a general colour package and
+// its conversion tables; in the browser the page's canvas reads the colour and
+// src/platform/browser_color.ts takes the steps (its test checks it covers every one used).
+const browserColor = path.join(__dirname, 'src', 'platform', 'browser_color.ts');
+const navigationLibrary = `${path.sep}node_modules${path.sep}@react-navigation${path.sep}`;
+
+{
   const upstream = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {
     const from = path.dirname(context.originModulePath);
+    if (
+      platform === 'web' &&
+      moduleName === 'color' &&
+      context.originModulePath.includes(navigationLibrary)
+    ) {
+      return { type: 'sourceFile', filePath: browserColor };
+    }
     if (
       withTestHook &&
       platform === 'web' &&
