@@ -9,7 +9,7 @@
 import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { splitSharedChunk } from './split_shared_chunk';
+import { CHUNK_DIR, splitSharedChunk } from './split_shared_chunk';
 
 /** The hint: every function of the file is called soon after it loads. */
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
@@ -18,8 +18,6 @@ export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 export function startScripts(html: string): string[] {
   return [...html.matchAll(/<script[^>]*\ssrc="\/([^"]+\.js)"/g)].map((match) => match[1]);
 }
-
-const CHUNK_DIR = '_expo/static/js/web';
 
 /** The chunks of the first pages, by the name their file starts with. */
 export const FIRST_PAGE_CHUNKS = ['onboarding_screen', 'main_shell', 'navigator_host'] as const;
@@ -50,16 +48,18 @@ function firstPageChunks(dir: string): string[] {
  */
 export function finishWebExport(dir: string): string[] {
   const page = () => startScripts(readFileSync(join(dir, 'index.html'), 'utf8'));
-  if (page().length === 0) throw new Error(`The web export in ${dir} names no scripts.`);
+  const named = page();
+  if (named.length === 0) throw new Error(`The web export in ${dir} names no scripts.`);
   const firstPages = firstPageChunks(dir);
   // A first run draws the slides; the shell and its stack come after them, or first on a later
   // start, with the shared code only they use.
   const [slides, ...shell] = firstPages;
   const parts = splitSharedChunk(
     dir,
-    [...page(), ...(slides ? [slides] : [])],
+    [...named, ...(slides ? [slides] : [])],
     shell.length > 0 ? [{ name: '__shell', chunks: shell }] : [],
   );
+  // The split renames the shared chunk the page names.
   const scripts = page();
   for (const script of [...scripts, ...firstPages, ...parts]) {
     const file = join(dir, script);

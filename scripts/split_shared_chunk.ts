@@ -1,9 +1,9 @@
 // The bundler puts every module that two later chunks share into one shared chunk, and the page
 // loads that chunk at start, beside the main script. Much of it only later pages use (the phone
-// field, the calendars, the map's parts, the booking models). This splits it in two: the
-// modules the start can reach stay in the shared chunk; the others go to a chunk of their own,
-// which the page loads only together with a chunk that needs it (src/platform/later_code.web.ts
-// reads the list this writes into the shared chunk).
+// field, the calendars, the map's parts, the booking models) or only the shell. This splits it:
+// the modules every start reaches stay in the shared chunk; the others go to chunks of their
+// own, which the page loads only together with a chunk that needs them
+// (src/platform/later_code.web.ts reads the list this writes into the shared chunk).
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -49,25 +49,21 @@ export function readModules(code: string): ChunkModule[] {
 }
 
 /**
- * The ids of the shared modules that the start can reach: from the modules of the start's
- * chunks, through the ids each names that the start's chunks or the shared chunk hold. An id
- * the code only loads on demand lies in another chunk, so the walk does not follow it there.
+ * The ids reached from `from` through the ids each module of `within` names. An id that
+ * `within` does not hold (code loaded on demand lies in another chunk) is not followed.
  */
-export function reachedAtStart(start: ChunkModule[][], shared: ChunkModule[]): Set<number> {
-  const byId = new Map<number, ChunkModule>();
-  for (const module of [...start.flat(), ...shared]) byId.set(module.id, module);
-  const sharedIds = new Set(shared.map((module) => module.id));
+function reach(from: number[], within: Map<number, ChunkModule>): Set<number> {
   const seen = new Set<number>();
-  const queue = start.flat().map((module) => module.id);
+  const queue = [...from];
   while (queue.length > 0) {
     const id = queue.pop()!;
     if (seen.has(id)) continue;
-    const module = byId.get(id);
+    const module = within.get(id);
     if (!module) continue;
     seen.add(id);
     queue.push(...module.deps);
   }
-  return new Set([...seen].filter((id) => sharedIds.has(id)));
+  return seen;
 }
 
 // Source maps: one module per line, so a map is cut line by line. Every field but the column
@@ -144,24 +140,25 @@ export function cutMappings(mappings: string, keep: number[]): string {
     .join(';');
 }
 
-const CHUNK_DIR = '_expo/static/js/web';
+/** Where an export keeps its scripts. */
+export const CHUNK_DIR = '_expo/static/js/web';
 
 function hashed(name: string, code: string): string {
   return `${name}-${createHash('md5').update(code).digest('hex')}.js`;
 }
 
 /**
- * Writes `lines` of the chunk `from` as the chunk `name`, and its map when `from` has one;
- * answers the new file's name.
+ * Writes `lines` of the chunk `from` (whose lines are `source`) as the chunk `name`, and its map
+ * when `from` has one; answers the new file's name.
  */
 function writeChunk(
   dir: string,
   from: string,
+  source: string[],
   name: string,
   lines: number[],
   tail: string[],
 ): string {
-  const source = readFileSync(join(dir, CHUNK_DIR, from), 'utf8').split('\n');
   const out = [...lines.map((line) => source[line]), ...tail];
   const file = hashed(name, out.join('\n'));
   const mapFile = join(dir, CHUNK_DIR, `${from}.map`);
@@ -197,11 +194,22 @@ export function splitSharedChunk(
   if (!sharedFile) return [];
   const read = (file: string) => readFileSync(join(dir, CHUNK_DIR, file), 'utf8');
   const sharedPath = `${CHUNK_DIR}/${sharedFile}`;
-  const shared = readModules(read(sharedFile));
-  const modulesOf = (paths: string[]) =>
-    paths
-      .filter((path) => path !== sharedPath)
-      .map((path) => readModules(readFileSync(join(dir, path), 'utf8')));
+  const sharedCode = read(sharedFile);
+  const sharedLines = sharedCode.split('\n');
+  const shared = readModules(sharedCode);
+  const sharedById = new Map(shared.map((module) => [module.id, module]));
+  // The shared modules the given chunks reach, through their own modules and the shared ones.
+  const reachedFrom = (paths: string[]) => {
+    const within = new Map(sharedById);
+    const from: number[] = [];
+    for (const path of paths.filter((other) => other !== sharedPath)) {
+      for (const module of readModules(readFileSync(join(dir, path), 'utf8'))) {
+        within.set(module.id, module);
+        from.push(module.id);
+      }
+    }
+    return [...reach(from, within)].filter((id) => sharedById.has(id));
+  };
 
   // Each module of the shared chunk goes to the first group whose chunks reach it.
   const groupOf = new Map<number, number>();
@@ -209,7 +217,7 @@ export function splitSharedChunk(
   const starts = [always, ...parts.map((part) => [...always, ...part.chunks])];
   [{ name: '__common' }, ...parts].forEach(({ name }, index) => {
     const ids = new Set<number>();
-    for (const id of reachedAtStart(modulesOf(starts[index]), shared)) {
+    for (const id of reachedFrom(starts[index])) {
       if (groupOf.has(id)) continue;
       groupOf.set(id, index);
       ids.add(id);
@@ -222,22 +230,12 @@ export function splitSharedChunk(
   if (groups.slice(1).every((group) => group.ids.size === 0)) return [];
 
   // A chunk loads each group that one of its modules names, and what that group's modules name.
-  const byId = new Map(shared.map((module) => [module.id, module]));
   const needs = (modules: ChunkModule[]): Set<number> => {
-    const found = new Set<number>();
-    const seen = new Set<number>();
-    const queue = modules.flatMap((module) => module.deps);
-    while (queue.length > 0) {
-      const id = queue.pop()!;
-      if (seen.has(id)) continue;
-      seen.add(id);
-      const module = byId.get(id);
-      if (!module) continue;
-      const group = groupOf.get(id)!;
-      if (group > 0) found.add(group);
-      queue.push(...module.deps);
-    }
-    return found;
+    const reached = reach(
+      modules.flatMap((module) => module.deps),
+      sharedById,
+    );
+    return new Set([...reached].map((id) => groupOf.get(id)!).filter((group) => group > 0));
   };
   const alwaysFiles = new Set(always.map((path) => path.split('/').pop()));
   const needing = groups.map(() => [] as string[]);
@@ -252,6 +250,7 @@ export function splitSharedChunk(
       : writeChunk(
           dir,
           sharedFile,
+          sharedLines,
           group.name,
           shared.filter((module) => group.ids.has(module.id)).map((module) => module.line),
           [],
@@ -260,10 +259,10 @@ export function splitSharedChunk(
   const list: LaterCode = groups.flatMap((_, index) =>
     written[index] ? [{ src: `/${CHUNK_DIR}/${written[index]}`, for: needing[index] }] : [],
   );
-  const sharedLines = read(sharedFile).split('\n');
   const keptFile = writeChunk(
     dir,
     sharedFile,
+    sharedLines,
     '__common',
     shared.filter((module) => groupOf.get(module.id) === 0).map((module) => module.line),
     [
